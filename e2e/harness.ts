@@ -1,0 +1,121 @@
+// Starts the real app (built host, shell layer, headless Chromium) with its settings pointed at
+// the local fakes, and connects Playwright to it over the DevTools port opened for tests.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+export const APP_ORIGIN = 'https://app.orvex.localhost';
+const HOST_ENTRY = join(import.meta.dirname, '..', 'build', 'host', 'main.js');
+
+export interface AppProcess {
+  process: ChildProcess;
+  /** Everything the host printed so far. */
+  output: () => string;
+  waitForOutput: (pattern: RegExp, timeoutMs?: number) => Promise<RegExpMatchArray>;
+  exited: Promise<number | null>;
+}
+
+/** Starts one host process. */
+export function spawnHost(userData: string, env: Record<string, string> = {}, args: string[] = []): AppProcess {
+  const child = spawn(process.execPath, [HOST_ENTRY, '--headless', ...args], {
+    env: { ...process.env, ORVEX_USER_DATA: userData, ORVEX_DEVTOOLS_PORT: '0', ORVEX_HEADLESS: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  const waiters = new Set<() => void>();
+  const collect = (chunk: Buffer) => {
+    text += chunk.toString('utf8');
+    for (const waiter of waiters) {
+      waiter();
+    }
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return {
+    process: child,
+    output: () => text,
+    exited,
+    waitForOutput(pattern, timeoutMs = 15_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          const match = pattern.exec(text);
+          if (match) {
+            waiters.delete(check);
+            clearTimeout(timer);
+            resolve(match);
+          }
+        };
+        const timer = setTimeout(() => {
+          waiters.delete(check);
+          reject(new Error(`host did not print ${pattern} within ${timeoutMs} ms; output:\n${text}`));
+        }, timeoutMs);
+        waiters.add(check);
+        check();
+      });
+    },
+  };
+}
+
+export interface RunningApp {
+  host: AppProcess;
+  browser: Browser;
+  page: Page;
+  userData: string;
+  stop: () => Promise<void>;
+}
+
+export function makeUserData(): string {
+  return mkdtempSync(join(tmpdir(), 'orvex-e2e-'));
+}
+
+/** Starts the app and answers once its main page shows the app origin. */
+export async function launchApp(options: { env?: Record<string, string>; userData?: string } = {}): Promise<RunningApp> {
+  const userData = options.userData ?? makeUserData();
+  const host = spawnHost(userData, options.env);
+  const [, devtoolsUrl] = await host.waitForOutput(/devtools: (ws:\/\/\S+)/);
+  const browser = await chromium.connectOverCDP(devtoolsUrl ?? '');
+  const page = await appPage(browser);
+  return {
+    host,
+    browser,
+    page,
+    userData,
+    async stop() {
+      await stopHost(host);
+      await browser.close().catch(() => undefined);
+      if (!options.userData) {
+        rmSync(userData, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+export async function appPage(browser: Browser): Promise<Page> {
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline) {
+    for (const context of browser.contexts()) {
+      for (const page of context.pages()) {
+        if (page.url().startsWith(APP_ORIGIN)) {
+          await page.waitForLoadState('load');
+          return page;
+        }
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the app page did not appear');
+}
+
+export async function stopHost(host: AppProcess): Promise<number | null> {
+  if (host.process.exitCode !== null) {
+    return host.process.exitCode;
+  }
+  host.process.kill('SIGTERM');
+  const timer = setTimeout(() => host.process.kill('SIGKILL'), 8000);
+  const code = await host.exited;
+  clearTimeout(timer);
+  return code;
+}

@@ -1,0 +1,108 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { APP_ORIGIN, spawnHost } from './harness.js';
+import { expect, test } from './fixtures.js';
+
+async function windowState(page: Page): Promise<string> {
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+  const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState: string } };
+  await session.detach();
+  return bounds.windowState;
+}
+
+async function setWindowState(page: Page, windowState: 'minimized' | 'normal'): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+  await session.detach();
+}
+
+/** The user closing the window: the browser runs the page's unload guard first. */
+async function requestClose(page: Page): Promise<void> {
+  // A listener that answers nothing leaves the guard's dialog to the host.
+  page.on('dialog', () => undefined);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.close').catch(() => undefined);
+}
+
+test.describe('main window', () => {
+  test('shows the app origin with the app title', async ({ app }) => {
+    expect(app.page.url()).toBe(APP_ORIGIN + '/');
+    await expect(app.page).toHaveTitle('Orvex VRC');
+  });
+
+  test('a second start shows the running window again and exits', async ({ app }) => {
+    await setWindowState(app.page, 'minimized');
+    expect(await windowState(app.page)).toBe('minimized');
+    const second = spawnHost(app.userData);
+    expect(await second.exited).toBe(0);
+    await expect.poll(() => windowState(app.page)).toBe('normal');
+    expect(app.host.process.exitCode).toBeNull();
+  });
+
+  test('closing the window with no background service quits the app', async ({ app }) => {
+    await requestClose(app.page);
+    expect(await app.host.exited).toBe(0);
+  });
+
+  test('the app keeps its page title and origin after a refused reload key', async ({ app }) => {
+    await app.page.keyboard.press('F5');
+    await app.page.keyboard.press('Control+R');
+    expect(app.host.process.exitCode).toBeNull();
+    expect(app.page.url()).toBe(APP_ORIGIN + '/');
+  });
+});
+
+test.describe('links and navigation', () => {
+  test.use({ appEnv: { ORVEX_RECORD_OPEN_EXTERNAL: join(process.env.TMPDIR ?? '/tmp', `orvex-open-${process.pid}-${Date.now()}.txt`) } });
+
+  test('a web link opens in the system browser and the window stays on the app', async ({ app, appEnv }) => {
+    await app.page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'https://example.org/page?x=1';
+      link.textContent = 'lien';
+      document.body.append(link);
+    });
+    await app.page.click('text=lien');
+    await app.page.evaluate(() => window.open('https://example.org/popup', '_blank'));
+    const record = appEnv.ORVEX_RECORD_OPEN_EXTERNAL ?? '';
+    await expect.poll(() => (existsSync(record) ? readFileSync(record, 'utf8') : '')).toBe(
+      'https://example.org/page?x=1\nhttps://example.org/popup\n',
+    );
+    expect(app.page.url()).toBe(APP_ORIGIN + '/');
+    expect(app.browser.contexts().flatMap((context) => context.pages())).toHaveLength(1);
+    expect(app.host.process.exitCode).toBeNull();
+  });
+
+  test('a navigation to another origin is refused and other schemes open nothing', async ({ app, appEnv, vrchat }) => {
+    await app.page.evaluate((target) => {
+      location.href = target;
+    }, vrchat.apiRoot + '/__echo/navigated');
+    await app.page.evaluate(() => {
+      location.href = 'mailto:someone@example.org';
+    });
+    await app.page.waitForTimeout(500);
+    expect(app.page.url()).toBe(APP_ORIGIN + '/');
+    expect(vrchat.requests).toEqual([]);
+    const record = appEnv.ORVEX_RECORD_OPEN_EXTERNAL ?? '';
+    expect(existsSync(record) ? readFileSync(record, 'utf8') : '').toBe(vrchat.apiRoot + '/__echo/navigated\n');
+    expect(app.host.process.exitCode).toBeNull();
+  });
+
+  test('a page of another origin cannot read the app origin', async ({ app, vrchat }) => {
+    const foreign = await app.browser.contexts()[0]!.newPage();
+    await foreign.goto(vrchat.apiRoot + '/__echo/foreign');
+    const outcome = await foreign.evaluate(async (origin) => {
+      try {
+        const response = await fetch(origin + '/index.html');
+        return `read ${response.status}`;
+      } catch {
+        return 'refused';
+      }
+    }, APP_ORIGIN);
+    expect(outcome).toBe('refused');
+    await foreign.close();
+  });
+});

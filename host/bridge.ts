@@ -1,0 +1,2 @@
+// Runs in every app page before the page's own scripts.
+export {};

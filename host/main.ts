@@ -1,0 +1,171 @@
+// The host's entry: one copy per user, the app origin (interface files and VRChat relay), the
+// guarded bridge channel, the main window with its tray, and the services' shutdown at quit.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { APP_HOST, APP_SCHEME, PLUGIN_INVOKE_CHANNEL } from '../common/constants.js';
+import {
+  crasherAlertsEnabled,
+  invoke,
+  magicChatboxRunning,
+  shutdown,
+  startCrasherGuard,
+  startUpdater,
+} from './native/plugins.js';
+import { USER_AGENT, VRCHAT_API, useSession } from './native/vrchatApi.js';
+import { relayToVrchat } from './relay.js';
+import { createSchemeHandler } from './scheme.js';
+import { app, BrowserWindow, ipcMain, Menu, protocol, session, shell, Tray, type CloseEvent } from './shell/index.js';
+
+const HOST_DIR = dirname(fileURLToPath(import.meta.url));
+const SCHEME = APP_SCHEME;
+const HOST = APP_HOST;
+const ROOT_ADDRESS = `${SCHEME}://${HOST}/`;
+const DIST_DIR = join(dirname(HOST_DIR), 'dist');
+const ICON = join(HOST_DIR, process.platform === 'win32' ? 'icon.ico' : 'icon.png');
+const BRIDGE_SCRIPT = join(HOST_DIR, 'bridge.js');
+
+const WINDOW_TITLE = 'Orvex VRC';
+const BACKGROUND_COLOR = '#0b0b12';
+const TRAY_TOOLTIP = 'Orvex VRC — toujours actif en arrière-plan';
+const TRAY_SHOW_LABEL = 'Afficher Orvex VRC';
+const TRAY_QUIT_LABEL = 'Quitter';
+const GATE_ERROR_TEXT = "Appel refusé : cette page n'appartient pas à l'application.";
+const USER_MODEL_ID = 'fr.orvex.vrc';
+
+let mainWindow: BrowserWindow | null = null;
+let quitting = false;
+let tray: Tray | null = null;
+
+useSession(() => session.defaultSession);
+
+// Keeps the interface's timers at pace while the window is covered by other windows.
+app.commandLine.appendSwitch('disable-features', 'CalculateNativeWinOcclusion');
+if (process.platform === 'win32') {
+  app.setAppUserModelId(USER_MODEL_ID);
+}
+
+protocol.registerAppOrigin({
+  scheme: SCHEME,
+  host: HOST,
+  privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, stream: true },
+});
+
+if (!(await app.requestSingleInstanceLock())) {
+  app.exit(0);
+} else {
+  app.on('second-instance', showWindow);
+  void app.whenReady().then(onAppReady);
+  app.on('before-quit', () => {
+    quitting = true;
+  });
+  app.on('will-quit', () => shutdown());
+  // The app lives on in the tray; only the main window's own close quits it.
+  app.on('window-all-closed', () => undefined);
+}
+
+function onAppReady(): void {
+  protocol.handle(
+    createSchemeHandler({
+      distDir: DIST_DIR,
+      relay: (request, url) =>
+        relayToVrchat(request, url, { session: session.defaultSession, apiRoot: VRCHAT_API, userAgent: USER_AGENT }),
+    }),
+  );
+  ipcMain.handle(PLUGIN_INVOKE_CHANNEL, (event, plugin, method, argument) => {
+    const frameUrl = event.senderFrame?.url;
+    if (!frameUrl || !frameUrl.startsWith(ROOT_ADDRESS)) {
+      throw new Error(GATE_ERROR_TEXT);
+    }
+    return invoke(String(plugin), String(method), argument, event.sender);
+  });
+  createWindow();
+  startCrasherGuard(showWindow);
+  startUpdater();
+  app.on('activate', () => {
+    if (!mainWindow) {
+      createWindow();
+    }
+  });
+}
+
+function createWindow(): void {
+  const window = new BrowserWindow({
+    width: 1400,
+    height: 880,
+    minWidth: 1000,
+    minHeight: 640,
+    title: WINDOW_TITLE,
+    backgroundColor: BACKGROUND_COLOR,
+    autoHideMenuBar: true,
+    icon: ICON,
+    webPreferences: {
+      preload: BRIDGE_SCRIPT,
+      contextIsolation: true,
+      nodeIntegration: false,
+      sandbox: true,
+      backgroundThrottling: false,
+    },
+  });
+  window.removeMenu();
+  window.webContents.setWindowOpenHandler(({ url }) => {
+    if (url.startsWith('http://') || url.startsWith('https://')) {
+      void shell.openExternal(url).catch(() => undefined);
+    }
+    return { action: 'deny' };
+  });
+  window.webContents.on('will-navigate', (event: { preventDefault: () => void }, url: string) => {
+    if (url.startsWith(ROOT_ADDRESS)) {
+      return;
+    }
+    event.preventDefault();
+    if (url.startsWith('http://') || url.startsWith('https://')) {
+      void shell.openExternal(url).catch(() => undefined);
+    }
+  });
+  mainWindow = window;
+  window.on('close', (event: CloseEvent) => {
+    if (quitting || !(crasherAlertsEnabled() || magicChatboxRunning())) {
+      return;
+    }
+    event.preventDefault();
+    window.hide();
+    enterTray();
+  });
+  window.on('closed', () => {
+    mainWindow = null;
+    app.quit();
+  });
+  void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
+    console.error('[main] interface not loaded:', error instanceof Error ? error.message : String(error));
+  });
+}
+
+function enterTray(): void {
+  if (tray) {
+    return;
+  }
+  tray = new Tray(ICON);
+  tray.setToolTip(TRAY_TOOLTIP);
+  tray.setContextMenu(
+    Menu.buildFromTemplate([
+      { label: TRAY_SHOW_LABEL, click: showWindow },
+      { type: 'separator' },
+      { label: TRAY_QUIT_LABEL, click: () => app.quit() },
+    ]),
+  );
+  tray.on('click', showWindow);
+}
+
+function showWindow(): void {
+  if (!mainWindow) {
+    createWindow();
+  } else {
+    if (mainWindow.isMinimized()) {
+      mainWindow.restore();
+    }
+    mainWindow.show();
+    mainWindow.focus();
+  }
+  tray?.destroy();
+  tray = null;
+}

@@ -1,0 +1,41 @@
+// VRChat's web API as the host reaches it: its root address, the app's user agent, and signed-in
+// reads through the host's one cookie-keeping session.
+import { appVersion } from '../shell/paths.js';
+import { readSetting } from '../settings.js';
+
+/** What the host needs of a network session: a fetch that keeps cookies. */
+export interface CookieSession {
+  fetch: (url: string, init?: RequestInit) => Promise<Response>;
+}
+
+export const VRCHAT_API = readSetting('vrchatApi').replace(/\/+$/, '');
+
+/** VRChat asks every client for "AppName/Version contact". */
+export const USER_AGENT = `OrvexVRC/${appVersion()} ${readSetting('userAgentContact')}`;
+
+let sessionSource: (() => CookieSession) | null = null;
+
+/** Hands the module the session it reads through (the host's default session). */
+export function useSession(source: () => CookieSession): void {
+  sessionSource = source;
+}
+
+/** GET of a VRChat path ("/users/usr_…"); the parsed body on success, null on any other answer. */
+export async function vrchatGetJson(path: string): Promise<unknown> {
+  if (!sessionSource || !path.startsWith('/')) {
+    return null;
+  }
+  const response = await sessionSource().fetch(VRCHAT_API + path, {
+    method: 'GET',
+    headers: { 'user-agent': USER_AGENT, accept: 'application/json' },
+  });
+  if (!response.ok) {
+    void response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  try {
+    return await response.json();
+  } catch {
+    return null;
+  }
+}

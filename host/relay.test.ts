@@ -1,0 +1,99 @@
+import { describe, expect, test } from 'vitest';
+import { relayToVrchat } from './relay.js';
+
+const ORIGIN = 'https://app.orvex.localhost';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+function makeRelay(answer: () => Response = () => new Response('{}', { status: 200 })) {
+  const sent: Sent[] = [];
+  const session = {
+    async fetch(url: string, init: RequestInit = {}) {
+      const body = init.body === undefined ? null : new TextDecoder().decode(init.body as ArrayBuffer);
+      sent.push({ url, method: init.method ?? 'GET', headers: Object.fromEntries(new Headers(init.headers)), body });
+      return answer();
+    },
+  };
+  const relay = (request: Request) =>
+    relayToVrchat(request, new URL(request.url), { session, apiRoot: 'https://vrchat.test/api/1', userAgent: 'OrvexVRC/1.0 test@example.org' });
+  return { relay, sent };
+}
+
+describe('relayToVrchat', () => {
+  test.each([
+    { path: '/api/vrchat', target: 'https://vrchat.test/api/1' },
+    { path: '/api/vrchat?n=1&offset=20', target: 'https://vrchat.test/api/1?n=1&offset=20' },
+    { path: '/api/vrchat/users?search=%C3%A9lo%20die&n=10#frag', target: 'https://vrchat.test/api/1/users?search=%C3%A9lo%20die&n=10' },
+    { path: '/api/vrchat/auth/user', target: 'https://vrchat.test/api/1/auth/user' },
+  ])('sends $path to $target', async ({ path, target }) => {
+    const { relay, sent } = makeRelay();
+    await relay(new Request(ORIGIN + path));
+    expect(sent[0]?.url).toBe(target);
+  });
+
+  test('drops the page connection headers in any case, keeps the rest and sets the user agent', async () => {
+    const { relay, sent } = makeRelay();
+    const request = new Request(ORIGIN + '/api/vrchat/auth/user', {
+      headers: {
+        Origin: ORIGIN,
+        REFERER: ORIGIN + '/',
+        Cookie: 'auth=page',
+        'User-Agent': 'Mozilla/5.0',
+        Authorization: 'Basic YTpi',
+        'X-Custom': 'kept',
+        'Accept-Encoding': 'gzip, deflate, br, zstd',
+      },
+    });
+    await relay(request);
+    expect(sent[0]?.headers).toEqual({
+      authorization: 'Basic YTpi',
+      'x-custom': 'kept',
+      'accept-encoding': 'gzip, deflate, br',
+      'user-agent': 'OrvexVRC/1.0 test@example.org',
+    });
+  });
+
+  test.each([
+    { method: 'PUT', body: '{"note":"héhé"}', expected: '{"note":"héhé"}' },
+    { method: 'POST', body: '', expected: '' },
+    { method: 'GET', body: undefined, expected: null },
+    { method: 'HEAD', body: undefined, expected: null },
+  ])('$method forwards its body: $expected', async ({ method, body, expected }) => {
+    const { relay, sent } = makeRelay();
+    await relay(new Request(ORIGIN + '/api/vrchat/x', { method, body }));
+    expect(sent[0]).toMatchObject({ method, body: expected });
+  });
+
+  test('passes status, body and headers back, without encoding, length and cookies', async () => {
+    const upstream = new Headers([
+      ['content-type', 'application/json'],
+      ['content-encoding', 'gzip'],
+      ['content-length', '99'],
+      ['set-cookie', 'auth=secret; Path=/'],
+      ['x-ratelimit', '1'],
+    ]);
+    const { relay } = makeRelay(() => new Response('{"error":{"status_code":429}}', { status: 429, statusText: 'Too Many Requests', headers: upstream }));
+    const response = await relay(new Request(ORIGIN + '/api/vrchat/x'));
+    expect({ status: response.status, statusText: response.statusText, headers: [...response.headers], body: await response.text() }).toEqual({
+      status: 429,
+      statusText: 'Too Many Requests',
+      headers: [
+        ['content-type', 'application/json'],
+        ['x-ratelimit', '1'],
+      ],
+      body: '{"error":{"status_code":429}}',
+    });
+  });
+
+  test('fails when VRChat cannot be reached', async () => {
+    const { relay } = makeRelay(() => {
+      throw new TypeError('fetch failed');
+    });
+    await expect(relay(new Request(ORIGIN + '/api/vrchat/x'))).rejects.toThrow('fetch failed');
+  });
+});

@@ -1,0 +1,63 @@
+// Answers every request made on the app origin: the relay prefix goes to VRChat, everything else
+// is a file of the built interface, with the entry page for any path that names no file.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, sep } from 'node:path';
+import { VRCHAT_PREFIX } from '../common/constants.js';
+
+export const MIME_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+export const FALLBACK_MIME_TYPE = 'application/octet-stream';
+export const ENTRY_PAGE = 'index.html';
+
+export function isRelayPath(pathname: string): boolean {
+  return pathname === VRCHAT_PREFIX || pathname.startsWith(VRCHAT_PREFIX + '/');
+}
+
+/** Fails (throws) only for a path whose percent-escapes cannot be decoded. */
+export async function serveFile(url: URL, distDir: string): Promise<Response> {
+  const decoded = decodeURIComponent(url.pathname);
+  const candidate = join(distDir, decoded);
+  const file = (await isServableFile(candidate, distDir)) ? candidate : join(distDir, ENTRY_PAGE);
+  const body = await readFile(file);
+  const type = MIME_TYPES[extname(file).toLowerCase()] ?? FALLBACK_MIME_TYPE;
+  return new Response(body, { status: 200, headers: { 'Content-Type': type } });
+}
+
+async function isServableFile(candidate: string, distDir: string): Promise<boolean> {
+  if (!candidate.startsWith(distDir + sep)) {
+    return false;
+  }
+  try {
+    return (await stat(candidate)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function createSchemeHandler(options: {
+  distDir: string;
+  relay: (request: Request, url: URL) => Promise<Response>;
+}): (request: Request) => Promise<Response> {
+  return (request) => {
+    const url = new URL(request.url);
+    if (isRelayPath(url.pathname)) {
+      return options.relay(request, url);
+    }
+    return serveFile(url, options.distDir);
+  };
+}

@@ -1,0 +1,20 @@
+// The host's settings, read from ORVEX_* environment variables over committed defaults that are
+// not secrets. Keys and passwords have no default.
+
+interface Setting {
+  key: string;
+  defaultValue: string;
+}
+
+export const HOST_SETTINGS = {
+  vrchatApi: { key: 'ORVEX_VRCHAT_API', defaultValue: 'https://api.vrchat.cloud/api/1' },
+  userAgentContact: { key: 'ORVEX_USER_AGENT_CONTACT', defaultValue: 'contact@orvex-vrc.app' },
+} satisfies Record<string, Setting>;
+
+export type HostSettingName = keyof typeof HOST_SETTINGS;
+
+export function readSetting(name: HostSettingName, env: NodeJS.ProcessEnv = process.env): string {
+  const setting: Setting = HOST_SETTINGS[name];
+  const value = env[setting.key];
+  return value === undefined || value === '' ? setting.defaultValue : value;
+}

@@ -1,0 +1,55 @@
+import { describe, expect, test } from 'vitest';
+import { browserArguments, findBrowser } from './browser.js';
+
+describe('findBrowser', () => {
+  test.each([
+    { name: 'the setting first', platform: 'linux', env: { ORVEX_BROWSER: '/opt/edge', PATH: '/usr/bin' }, files: ['/opt/edge', '/usr/bin/chromium'], found: '/opt/edge' },
+    { name: 'a missing setting as none', platform: 'linux', env: { ORVEX_BROWSER: '/opt/none', PATH: '/usr/bin' }, files: ['/usr/bin/chromium'], found: null },
+    { name: 'chromium before chrome on PATH', platform: 'linux', env: { PATH: '/a:/b' }, files: ['/b/chromium', '/a/google-chrome'], found: '/b/chromium' },
+    { name: 'nothing on PATH', platform: 'linux', env: { PATH: '/a' }, files: [], found: null },
+    {
+      name: 'the registry on Windows',
+      platform: 'win32',
+      env: { PROGRAMFILES: 'C:\\PF' },
+      files: ['C:\\Reg\\msedge.exe', 'C:\\PF\\Google\\Chrome\\Application\\chrome.exe'],
+      found: 'C:\\Reg\\msedge.exe',
+    },
+    {
+      name: 'the program folders on Windows',
+      platform: 'win32',
+      env: { PROGRAMFILES: 'C:\\PF', LOCALAPPDATA: 'C:\\L' },
+      files: ['C:\\L\\Google\\Chrome\\Application\\chrome.exe'],
+      found: 'C:\\L\\Google\\Chrome\\Application\\chrome.exe',
+    },
+  ] as const)('takes $name', ({ platform, env, files, found }) => {
+    const exists = (path: string) => (files as readonly string[]).includes(path);
+    const readAppPath = (exe: string) => (exe === 'msedge.exe' && exists('C:\\Reg\\msedge.exe') ? 'C:\\Reg\\msedge.exe' : null);
+    expect(findBrowser({ platform, env: { ...env }, exists, readAppPath })).toBe(found);
+  });
+});
+
+describe('browserArguments', () => {
+  const options = {
+    executable: 'chromium',
+    profileDir: '/data/browser',
+    headless: false,
+    startUrl: 'data:text/html,',
+    windowSize: { width: 1400, height: 880 },
+    extraSwitches: ['--disable-features=X'],
+  };
+
+  test('turns the sandbox off only for root, and opens no port unless asked', () => {
+    const user = browserArguments(options, false);
+    const root = browserArguments(options, true);
+    expect(user).not.toContain('--no-sandbox');
+    expect(root).toEqual(expect.arrayContaining(['--no-sandbox', '--test-type']));
+    expect(user.some((arg) => arg.startsWith('--remote-debugging-port'))).toBe(false);
+    expect(user).toEqual(expect.arrayContaining(['--remote-debugging-pipe', '--user-data-dir=/data/browser', '--disable-features=X']));
+  });
+
+  test('a test port listens on loopback only', () => {
+    expect(browserArguments({ ...options, devtoolsPort: 0, headless: true }, false)).toEqual(
+      expect.arrayContaining(['--remote-debugging-port=0', '--remote-debugging-address=127.0.0.1', '--headless']),
+    );
+  });
+});

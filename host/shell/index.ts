@@ -1,0 +1,16 @@
+// The desktop shell layer: what the host needs of a desktop shell, over an installed
+// Chromium-family browser driven through the DevTools protocol.
+export { app, protocol, ipcMain, session } from './app.js';
+export type { QuitEvent, OriginPrivileges } from './app.js';
+export { BrowserWindow } from './window.js';
+export type { BrowserWindowOptions, CloseEvent } from './window.js';
+export { Tray, Menu, activeTrays } from './tray.js';
+export type { MenuItem } from './tray.js';
+export { openExternal, isOpenableExternally } from './openExternal.js';
+export type { WebContents, NavigationEvent } from './webContents.js';
+export type { IpcInvokeEvent } from './runtime.js';
+export type { Session } from './session.js';
+
+import { openExternal } from './openExternal.js';
+
+export const shell = { openExternal };

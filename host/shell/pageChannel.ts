@@ -1,0 +1,24 @@
+// Names shared by the host and the scripts it runs in pages: the raw bindings and the receiver
+// through which the host answers. Page scripts capture the bindings and delete them at once.
+
+/** Binding of the bridge: one JSON message per call. */
+export const IPC_BINDING = '__orvexIpc';
+/** Function the bridge defines to receive answers and events from the host. */
+export const IPC_RECEIVER = '__orvexIpcReceive';
+/** Binding of the shell's own page support (window resize reports). */
+export const SHELL_BINDING = '__orvexShell';
+/** Function the page support defines to arm or disarm the close guard. */
+export const SHELL_GUARD = '__orvexShellGuard';
+
+/** A call from a page. */
+export interface IpcCallMessage {
+  id: number;
+  channel: string;
+  args: unknown[];
+}
+
+/** What the host sends back into a page: the answer to one call, or an event. */
+export type IpcDelivery =
+  | { kind: 'answer'; id: number; ok: true; value: unknown }
+  | { kind: 'answer'; id: number; ok: false; error: string }
+  | { kind: 'event'; channel: string; payload: unknown };

@@ -1,0 +1,39 @@
+// The shell's own script, run in every page before anything else: the close guard that turns a
+// window close into a request the host can refuse, reload keys blocked (a reload would raise
+// the same guard), and size reports so the host can hold the minimum window size.
+import { SHELL_BINDING, SHELL_GUARD } from './pageChannel.js';
+
+export const PAGE_SUPPORT_SCRIPT = `(() => {
+  const report = globalThis[${JSON.stringify(SHELL_BINDING)}];
+  try { delete globalThis[${JSON.stringify(SHELL_BINDING)}]; } catch {}
+  if (window.top !== window || typeof report !== 'function') return;
+  let armed = false;
+  Object.defineProperty(globalThis, ${JSON.stringify(SHELL_GUARD)}, {
+    value: (on) => { armed = on === true; },
+    enumerable: false, configurable: false, writable: false,
+  });
+  addEventListener('beforeunload', (event) => {
+    if (armed) { event.preventDefault(); event.returnValue = ''; }
+  });
+  addEventListener('keydown', (event) => {
+    const key = event.key;
+    if (key === 'F5' || ((event.ctrlKey || event.metaKey) && (key === 'r' || key === 'R'))) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    }
+  }, true);
+  // Leaving the app origin is the host's decision: it would otherwise raise the close guard.
+  globalThis.navigation?.addEventListener('navigate', (event) => {
+    const url = event.destination.url;
+    let origin = '';
+    try { origin = new URL(url).origin; } catch {}
+    if (origin === location.origin || !event.cancelable) return;
+    event.preventDefault();
+    report(JSON.stringify({ kind: 'navigate', url }));
+  });
+  let pending = 0;
+  addEventListener('resize', () => {
+    clearTimeout(pending);
+    pending = setTimeout(() => report(JSON.stringify({ kind: 'resize' })), 150);
+  });
+})();`;

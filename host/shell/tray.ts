@@ -1,0 +1,154 @@
+// Tray icon. On Windows a small PowerShell NotifyIcon helper draws it; elsewhere an in-process
+// stand-in keeps the same state, since no tray is guaranteed there.
+import { EventEmitter } from 'node:events';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export interface MenuItem {
+  label?: string;
+  type?: 'normal' | 'separator';
+  click?: () => void;
+}
+
+export class Menu {
+  readonly items: readonly MenuItem[];
+
+  private constructor(items: MenuItem[]) {
+    this.items = items;
+  }
+
+  static buildFromTemplate(items: MenuItem[]): Menu {
+    return new Menu(items);
+  }
+}
+
+const liveTrays = new Set<Tray>();
+
+/** The tray icons that exist now (tests and diagnostics read it). */
+export function activeTrays(): readonly Tray[] {
+  return [...liveTrays];
+}
+
+export class Tray extends EventEmitter {
+  readonly icon: string;
+  #tooltip = '';
+  #menu: Menu | null = null;
+  #destroyed = false;
+  #helper: ChildProcess | null = null;
+
+  constructor(icon: string) {
+    super();
+    this.icon = icon;
+    liveTrays.add(this);
+    if (process.platform === 'win32') {
+      this.#helper = startWindowsHelper(icon, this);
+    }
+    console.log('[tray] created');
+  }
+
+  get tooltip(): string {
+    return this.#tooltip;
+  }
+
+  get menu(): Menu | null {
+    return this.#menu;
+  }
+
+  setToolTip(text: string): void {
+    this.#tooltip = text;
+    this.#tell({ tooltip: text });
+  }
+
+  setContextMenu(menu: Menu): void {
+    this.#menu = menu;
+    this.#tell({ menu: menu.items.map((item) => (item.type === 'separator' ? '-' : (item.label ?? ''))) });
+  }
+
+  /** Runs a menu entry, as the helper does when the user picks it. */
+  activateMenuItem(index: number): void {
+    this.#menu?.items[index]?.click?.();
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  destroy(): void {
+    if (this.#destroyed) {
+      return;
+    }
+    this.#destroyed = true;
+    liveTrays.delete(this);
+    this.#helper?.kill();
+    this.#helper = null;
+    console.log('[tray] destroyed');
+  }
+
+  #tell(message: Record<string, unknown>): void {
+    this.#helper?.stdin?.write(JSON.stringify(message) + '\n');
+  }
+}
+
+const WINDOWS_TRAY_SCRIPT = String.raw`
+Add-Type -AssemblyName System.Windows.Forms
+Add-Type -AssemblyName System.Drawing
+$icon = New-Object System.Windows.Forms.NotifyIcon
+$icon.Icon = New-Object System.Drawing.Icon($env:ORVEX_TRAY_ICON)
+$icon.Visible = $true
+$menu = New-Object System.Windows.Forms.ContextMenuStrip
+$icon.ContextMenuStrip = $menu
+$icon.add_MouseClick({ param($s, $e) if ($e.Button -eq 'Left') { [Console]::Out.WriteLine('{"click":true}'); [Console]::Out.Flush() } })
+$reader = [Console]::In
+$timer = New-Object System.Windows.Forms.Timer
+$timer.Interval = 100
+$pending = $reader.ReadLineAsync()
+$timer.add_Tick({
+  if ($pending.IsCompleted) {
+    $line = $pending.Result
+    if ($null -eq $line) { $icon.Visible = $false; [System.Windows.Forms.Application]::Exit(); return }
+    $message = $line | ConvertFrom-Json
+    if ($message.tooltip) { $icon.Text = $message.tooltip.Substring(0, [Math]::Min(63, $message.tooltip.Length)) }
+    if ($message.menu) {
+      $menu.Items.Clear()
+      for ($i = 0; $i -lt $message.menu.Count; $i++) {
+        $label = $message.menu[$i]
+        if ($label -eq '-') { [void]$menu.Items.Add((New-Object System.Windows.Forms.ToolStripSeparator)) }
+        else {
+          $item = $menu.Items.Add($label)
+          $item.Tag = $i
+          $item.add_Click({ param($s, $e) [Console]::Out.WriteLine('{"menu":' + $s.Tag + '}'); [Console]::Out.Flush() })
+        }
+      }
+    }
+    $pending = $reader.ReadLineAsync()
+  }
+})
+$timer.Start()
+[System.Windows.Forms.Application]::Run()
+$icon.Dispose()
+`;
+
+function startWindowsHelper(icon: string, tray: Tray): ChildProcess {
+  const encoded = Buffer.from(WINDOWS_TRAY_SCRIPT, 'utf16le').toString('base64');
+  const child = spawn('powershell.exe', ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', encoded], {
+    stdio: ['pipe', 'pipe', 'ignore'],
+    windowsHide: true,
+    env: { ...process.env, ORVEX_TRAY_ICON: icon },
+  });
+  child.on('error', (error) => console.warn('[tray] helper failed:', error.message));
+  if (child.stdout) {
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      try {
+        const message = JSON.parse(line) as { click?: boolean; menu?: number };
+        if (message.click) {
+          tray.emit('click');
+        } else if (typeof message.menu === 'number') {
+          tray.activateMenuItem(message.menu);
+        }
+      } catch {
+        // Not one of ours.
+      }
+    });
+  }
+  return child;
+}

@@ -1,0 +1,231 @@
+// One page of the browser as the host sees it: its DevTools session, its frames and script
+// contexts (the host's own records, which the bridge gate trusts), navigation and events.
+import { EventEmitter } from 'node:events';
+import type { CdpConnection } from './cdp.js';
+import { IPC_RECEIVER, SHELL_GUARD, type IpcDelivery } from './pageChannel.js';
+
+export interface NavigationEvent {
+  url: string;
+  defaultPrevented: boolean;
+  preventDefault: () => void;
+}
+
+export type WindowOpenHandler = (details: { url: string }) => { action: 'deny' };
+
+/** A frame of a page, as recorded from the browser's own navigation events. */
+export interface FrameRecord {
+  id: string;
+  url: string;
+}
+
+interface ContextRecord {
+  frameId: string;
+  /** The DevTools session the context lives in: the page's own, or an out-of-process frame's. */
+  sessionId: string;
+  isDefault: boolean;
+}
+
+let nextWebContentsId = 1;
+
+export class WebContents extends EventEmitter {
+  readonly id = nextWebContentsId++;
+  targetId = '';
+  sessionId = '';
+  #connection: CdpConnection | null = null;
+  readonly #bound: Promise<void>;
+  #markBound: () => void = () => undefined;
+  readonly #frames = new Map<string, string>();
+  readonly #contexts = new Map<number, ContextRecord>();
+  #destroyed = false;
+  #windowOpenHandler: WindowOpenHandler = () => ({ action: 'deny' });
+  /** Set between the page asking to navigate and the navigation starting (see the close guard). */
+  pendingNavigation: string | null = null;
+  /** The host itself is unloading the page (its own close or reload): the guard lets it go. */
+  allowUnload = false;
+
+  constructor() {
+    super();
+    this.#bound = new Promise((resolve) => {
+      this.#markBound = resolve;
+    });
+  }
+
+  /** Ties this object to the browser's page target once it exists. */
+  bind(connection: CdpConnection, targetId: string, sessionId: string, initialUrl: string): void {
+    this.#connection = connection;
+    this.targetId = targetId;
+    this.sessionId = sessionId;
+    this.#frames.set(targetId, initialUrl);
+    this.#markBound();
+  }
+
+  /** Resolves once the page target exists. */
+  whenBound(): Promise<void> {
+    return this.#bound;
+  }
+
+  getURL(): string {
+    return this.#frames.get(this.targetId) ?? '';
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  /** The URL the host recorded for a frame of this page, or null when the frame is not this page's. */
+  frameUrl(frameId: string): string | null {
+    return this.#frames.get(frameId) ?? null;
+  }
+
+  /** The URL the host recorded for a script context, or null when the context is unknown. */
+  frameForContext(sessionId: string, contextId: number): FrameRecord | null {
+    const context = this.#contexts.get(contextId);
+    if (!context || context.sessionId !== sessionId) {
+      return null;
+    }
+    const url = this.#frames.get(context.frameId);
+    return url === undefined ? null : { id: context.frameId, url };
+  }
+
+  async loadURL(url: string): Promise<void> {
+    const connection = await this.#live();
+    const result = await connection.send('Page.navigate', { url }, this.sessionId);
+    if (typeof result.errorText === 'string' && result.errorText) {
+      throw new Error(`Chargement impossible (${result.errorText})`);
+    }
+  }
+
+  async reload(): Promise<void> {
+    const connection = await this.#live();
+    this.allowUnload = true;
+    await connection.send('Page.reload', {}, this.sessionId);
+  }
+
+  /** Runs an expression in the page's main frame; `userGesture` counts as a user action. */
+  async executeJavaScript(expression: string, userGesture = false): Promise<unknown> {
+    const connection = await this.#live();
+    const result = await connection.send(
+      'Runtime.evaluate',
+      { expression, userGesture, awaitPromise: true, returnByValue: true },
+      this.sessionId,
+    );
+    const details = result.exceptionDetails as { exception?: { description?: string }; text?: string } | undefined;
+    if (details) {
+      throw new Error(details.exception?.description ?? details.text ?? 'Erreur de script');
+    }
+    return (result.result as { value?: unknown } | undefined)?.value;
+  }
+
+  setWindowOpenHandler(handler: WindowOpenHandler): void {
+    this.#windowOpenHandler = handler;
+  }
+
+  /** Sends an event to the page's main frame; dropped when the page is gone. */
+  send(channel: string, payload: unknown): void {
+    if (this.#destroyed) {
+      return;
+    }
+    const context = this.#mainContext();
+    if (context === null) {
+      return;
+    }
+    void this.deliver(this.sessionId, context, { kind: 'event', channel, payload }).catch(() => undefined);
+  }
+
+  /** Hands a message to the bridge receiver of one script context. */
+  async deliver(sessionId: string, contextId: number, delivery: IpcDelivery): Promise<void> {
+    if (this.#destroyed || !this.#connection) {
+      return;
+    }
+    const expression = `globalThis[${JSON.stringify(IPC_RECEIVER)}]?.(${JSON.stringify(delivery)})`;
+    await this.#connection.send('Runtime.evaluate', { expression, contextId, returnByValue: true }, sessionId);
+  }
+
+  /** Arms the close guard; it needs a user activation in each new document. */
+  async armCloseGuard(on: boolean): Promise<void> {
+    if (this.#destroyed || !this.#connection) {
+      return;
+    }
+    const expression = `globalThis[${JSON.stringify(SHELL_GUARD)}]?.(${on ? 'true' : 'false'})`;
+    await this.#connection.send('Runtime.evaluate', { expression, userGesture: true }, this.sessionId).catch(() => undefined);
+  }
+
+  // Records kept from the browser's events (called by the shell runtime).
+
+  recordFrame(frameId: string, url: string): void {
+    this.#frames.set(frameId, url);
+    if (frameId === this.targetId) {
+      this.pendingNavigation = null;
+      this.allowUnload = false;
+    }
+  }
+
+  forgetFrame(frameId: string): void {
+    this.#frames.delete(frameId);
+  }
+
+  recordContext(sessionId: string, contextId: number, frameId: string, isDefault: boolean): void {
+    this.#contexts.set(contextId, { frameId, sessionId, isDefault });
+  }
+
+  forgetContext(sessionId: string, contextId: number): void {
+    if (this.#contexts.get(contextId)?.sessionId === sessionId) {
+      this.#contexts.delete(contextId);
+    }
+  }
+
+  forgetSessionContexts(sessionId: string): void {
+    for (const [id, context] of this.#contexts) {
+      if (context.sessionId === sessionId) {
+        this.#contexts.delete(id);
+      }
+    }
+  }
+
+  /** Asks the navigation listeners; false when one of them cancelled it. */
+  approveNavigation(url: string): boolean {
+    const event: NavigationEvent = {
+      url,
+      defaultPrevented: false,
+      preventDefault() {
+        event.defaultPrevented = true;
+      },
+    };
+    this.emit('will-navigate', event, url);
+    return !event.defaultPrevented;
+  }
+
+  handleWindowOpen(url: string): void {
+    try {
+      this.#windowOpenHandler({ url });
+    } catch (error) {
+      console.warn('[shell] window-open handler failed:', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  markDestroyed(): void {
+    if (this.#destroyed) {
+      return;
+    }
+    this.#destroyed = true;
+    this.#contexts.clear();
+    this.emit('destroyed');
+  }
+
+  #mainContext(): number | null {
+    for (const [id, context] of this.#contexts) {
+      if (context.frameId === this.targetId && context.isDefault && context.sessionId === this.sessionId) {
+        return id;
+      }
+    }
+    return null;
+  }
+
+  async #live(): Promise<CdpConnection> {
+    await this.#bound;
+    if (this.#destroyed || !this.#connection) {
+      throw new Error('La page a été fermée');
+    }
+    return this.#connection;
+  }
+}

@@ -1,0 +1,30 @@
+// Builds the interface (Vite), the host and the bridge script (esbuild) into build/.
+import { build as viteBuild } from 'vite';
+import { build as esbuild } from 'esbuild';
+import { cpSync, mkdirSync } from 'node:fs';
+
+const quiet = process.argv.includes('--quiet');
+
+await viteBuild({ configFile: 'vite.config.ts', logLevel: quiet ? 'warn' : 'info' });
+mkdirSync('build/host', { recursive: true });
+await esbuild({
+  entryPoints: ['host/main.ts'],
+  outfile: 'build/host/main.js',
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  packages: 'external',
+  sourcemap: true,
+  logLevel: quiet ? 'warning' : 'info',
+});
+await esbuild({
+  entryPoints: ['host/bridge.ts'],
+  outfile: 'build/host/bridge.js',
+  bundle: true,
+  platform: 'browser',
+  format: 'iife',
+  target: 'chrome120',
+  logLevel: quiet ? 'warning' : 'info',
+});
+cpSync('host/assets', 'build/host', { recursive: true });

@@ -1,0 +1,77 @@
+// Installs what a fresh machine lacks before the app can build and run: the npm dependencies and
+// a Chromium-family browser. Node's standard library only: it runs before node_modules exists.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+export function findBrowserOnPath(env = process.env) {
+  if (env.ORVEX_BROWSER) {
+    return existsSync(env.ORVEX_BROWSER) ? env.ORVEX_BROWSER : null;
+  }
+  for (const folder of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of BROWSER_NAMES) {
+      if (existsSync(join(folder, name))) {
+        return join(folder, name);
+      }
+    }
+  }
+  return null;
+}
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: process.platform === 'win32' });
+  return result.status === 0;
+}
+
+function dependenciesUpToDate() {
+  const installed = 'node_modules/.package-lock.json';
+  if (!existsSync(installed)) {
+    return false;
+  }
+  return !existsSync('package-lock.json') || statSync(installed).mtimeMs >= statSync('package-lock.json').mtimeMs;
+}
+
+export function ensureDependencies() {
+  if (dependenciesUpToDate()) {
+    return;
+  }
+  console.log('[setup] installation des dépendances npm…');
+  if (!run('npm', existsSync('package-lock.json') ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund'])) {
+    console.error('[setup] échec de l’installation des dépendances npm.');
+    process.exit(1);
+  }
+}
+
+export function ensureBrowser() {
+  if (findBrowserOnPath()) {
+    return;
+  }
+  if (process.platform === 'win32') {
+    // On Windows the host finds Edge or Chrome itself, through the registry.
+    return;
+  }
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/usr/bin/apt-get')) {
+    console.log('[setup] aucun navigateur Chromium trouvé : installation du paquet Debian « chromium »…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const ok =
+      spawnSync('apt-get', ['update'], { stdio: 'inherit', env }).status === 0 &&
+      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit', env }).status === 0;
+    if (ok && findBrowserOnPath()) {
+      return;
+    }
+  }
+  console.error(
+    '[setup] aucun navigateur Chromium, Chrome ou Edge trouvé. Installez-en un (Debian : « sudo apt-get install chromium ») ' +
+      'ou indiquez son chemin dans la variable ORVEX_BROWSER.',
+  );
+  process.exit(1);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  ensureDependencies();
+  ensureBrowser();
+}

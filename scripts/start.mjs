@@ -1,0 +1,15 @@
+// `npm start`: installs what is missing, builds, then runs the app (extra arguments, such as
+// --headless, go to the app).
+import { spawn, spawnSync } from 'node:child_process';
+import { ensureBrowser, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+ensureBrowser();
+if (spawnSync(process.execPath, ['scripts/build.mjs', '--quiet'], { stdio: 'inherit' }).status !== 0) {
+  process.exit(1);
+}
+const child = spawn(process.execPath, ['build/host/main.js', ...process.argv.slice(2)], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => child.kill(signal));
+}
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,0 +1,13 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  root: 'ui',
+  base: '/',
+  plugins: [react()],
+  build: {
+    outDir: '../build/dist',
+    emptyOutDir: true,
+    target: 'chrome120',
+  },
+});
