@@ -45,7 +45,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/ui/**', 'node:*', '../*', '!../common/*', './native/*'], message: 'The bridge runs in the page: it may import only the page channel names and common/.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/ui/**', 'node:*', '**/native/**', '**/shell/index*', '**/shell/runtime*', '**/shell/app*'],
+              message: 'The bridge runs in the page: it may import only the page channel names and common/.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -15,13 +15,15 @@ export interface AppProcess {
   output: () => string;
   waitForOutput: (pattern: RegExp, timeoutMs?: number) => Promise<RegExpMatchArray>;
   exited: Promise<number | null>;
+  /** Sends one automation command to the host and waits until it has been carried out. */
+  control: (command: Record<string, unknown>) => Promise<void>;
 }
 
 /** Starts one host process. */
 export function spawnHost(userData: string, env: Record<string, string> = {}, args: string[] = []): AppProcess {
   const child = spawn(process.execPath, [HOST_ENTRY, '--headless', ...args], {
-    env: { ...process.env, ORVEX_USER_DATA: userData, ORVEX_DEVTOOLS_PORT: '0', ORVEX_HEADLESS: '1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ORVEX_USER_DATA: userData, ORVEX_DEVTOOLS_PORT: '0', ORVEX_HEADLESS: '1', ORVEX_TEST_CONTROL: '1', ...env },
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   let text = '';
   const waiters = new Set<() => void>();
@@ -34,10 +36,19 @@ export function spawnHost(userData: string, env: Record<string, string> = {}, ar
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return {
+  const doneCount = () => text.split('[test control] done').length - 1;
+  const host: AppProcess = {
     process: child,
     output: () => text,
     exited,
+    async control(command) {
+      const before = doneCount();
+      child.stdin?.write(JSON.stringify(command) + '\n');
+      const deadline = Date.now() + 10_000;
+      while (doneCount() === before && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
     waitForOutput(pattern, timeoutMs = 15_000) {
       return new Promise((resolve, reject) => {
         const check = () => {
@@ -57,6 +68,7 @@ export function spawnHost(userData: string, env: Record<string, string> = {}, ar
       });
     },
   };
+  return host;
 }
 
 export interface RunningApp {

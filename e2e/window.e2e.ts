@@ -47,6 +47,30 @@ test.describe('main window', () => {
     expect(await app.host.exited).toBe(0);
   });
 
+  test('with the chatbox running, closing hides to the tray; the tray, a second start or its quit entry end that', async ({ app }) => {
+    const count = (text: string) => app.host.output().split(text).length - 1;
+    await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'start', { intervalSeconds: 3 }));
+
+    await requestClose(app.page);
+    await expect.poll(() => count('[tray] created')).toBe(1);
+    expect(await windowState(app.page)).toBe('minimized');
+    await app.host.control({ command: 'tray-click' });
+    await expect.poll(() => count('[tray] destroyed')).toBe(1);
+    await expect.poll(() => windowState(app.page)).toBe('normal');
+
+    await requestClose(app.page);
+    await expect.poll(() => count('[tray] created')).toBe(2);
+    const second = spawnHost(app.userData);
+    expect(await second.exited).toBe(0);
+    await expect.poll(() => count('[tray] destroyed')).toBe(2);
+    await expect.poll(() => windowState(app.page)).toBe('normal');
+
+    await requestClose(app.page);
+    await expect.poll(() => count('[tray] created')).toBe(3);
+    await app.host.control({ command: 'tray-menu', item: 2 });
+    expect(await app.host.exited).toBe(0);
+  });
+
   test('the app keeps its page title and origin after a refused reload key', async ({ app }) => {
     await app.page.keyboard.press('F5');
     await app.page.keyboard.press('Control+R');

@@ -1,2 +1,101 @@
-// Runs in every app page before the page's own scripts.
-export {};
+// The bridge: run in every app page before the page's own scripts. It gives the page one frozen
+// `desktopBridge` object and keeps the raw binding to itself.
+import { PLUGIN_INVOKE_CHANNEL, pluginEventChannel } from '../common/constants.js';
+import { IPC_BINDING, IPC_RECEIVER, type IpcDelivery } from './shell/pageChannel.js';
+
+/** Values the host hands to this script when it installs it. */
+declare const __orvexPreloadArguments: { platform: string } | undefined;
+
+type Listener = (payload: unknown) => void;
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+(() => {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  const binding = scope[IPC_BINDING];
+  try {
+    delete scope[IPC_BINDING];
+  } catch {
+    // Not deletable in this frame: it is still never handed out.
+  }
+  if (typeof binding !== 'function') {
+    return;
+  }
+  const send = binding as (message: string) => void;
+  const platform = typeof __orvexPreloadArguments === 'object' && __orvexPreloadArguments ? __orvexPreloadArguments.platform : '';
+  const pending = new Map<number, Pending>();
+  const listeners = new Map<string, Set<Listener>>();
+  let nextId = 1;
+
+  function receive(delivery: IpcDelivery): void {
+    if (delivery.kind === 'answer') {
+      const call = pending.get(delivery.id);
+      if (!call) {
+        return;
+      }
+      pending.delete(delivery.id);
+      if (delivery.ok) {
+        call.resolve(delivery.value);
+      } else {
+        call.reject(new Error(delivery.error));
+      }
+      return;
+    }
+    for (const listener of [...(listeners.get(delivery.channel) ?? [])]) {
+      try {
+        listener(delivery.payload);
+      } catch (error) {
+        // One failing listener must not keep the event from the others.
+        setTimeout(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  function invoke(plugin: string, method: string, argument?: unknown): Promise<unknown> {
+    if (typeof plugin !== 'string' || typeof method !== 'string') {
+      return Promise.reject(new TypeError('desktopBridge.invoke : le nom du plug-in et de la méthode doivent être des textes.'));
+    }
+    const id = nextId++;
+    const args = argument === undefined ? [plugin, method] : [plugin, method, argument];
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      try {
+        send(JSON.stringify({ id, channel: PLUGIN_INVOKE_CHANNEL, args }));
+      } catch (error) {
+        pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  function on(plugin: string, event: string, listener: Listener): () => void {
+    if (typeof plugin !== 'string' || typeof event !== 'string' || typeof listener !== 'function') {
+      throw new TypeError('desktopBridge.on : plug-in, événement et fonction attendus.');
+    }
+    const channel = pluginEventChannel(plugin, event);
+    // A wrapper per subscription, so subscribing one function twice gives two deliveries.
+    const subscription: Listener = (payload) => listener(payload);
+    let set = listeners.get(channel);
+    if (!set) {
+      set = new Set();
+      listeners.set(channel, set);
+    }
+    set.add(subscription);
+    return () => {
+      listeners.get(channel)?.delete(subscription);
+    };
+  }
+
+  Object.defineProperty(globalThis, IPC_RECEIVER, { value: receive, enumerable: false, configurable: false, writable: false });
+  Object.defineProperty(globalThis, 'desktopBridge', {
+    value: Object.freeze({ platform, invoke, on }),
+    enumerable: true,
+    configurable: false,
+    writable: false,
+  });
+})();

@@ -14,6 +14,7 @@ import {
 import { USER_AGENT, VRCHAT_API, useSession } from './native/vrchatApi.js';
 import { relayToVrchat } from './relay.js';
 import { createSchemeHandler } from './scheme.js';
+import { startTestControl } from './testControl.js';
 import { app, BrowserWindow, ipcMain, Menu, protocol, session, shell, Tray, type CloseEvent } from './shell/index.js';
 
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
@@ -86,6 +87,9 @@ function onAppReady(): void {
       createWindow();
     }
   });
+  if (process.env.ORVEX_TEST_CONTROL === '1') {
+    startTestControl(() => mainWindow?.webContents ?? null);
+  }
 }
 
 function createWindow(): void {

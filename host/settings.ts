@@ -9,6 +9,9 @@ interface Setting {
 export const HOST_SETTINGS = {
   vrchatApi: { key: 'ORVEX_VRCHAT_API', defaultValue: 'https://api.vrchat.cloud/api/1' },
   userAgentContact: { key: 'ORVEX_USER_AGENT_CONTACT', defaultValue: 'contact@orvex-vrc.app' },
+  presenceUrl: { key: 'ORVEX_PRESENCE_URL', defaultValue: 'https://api.orvex-vrc.app/api/presence' },
+  // The community backend's key is a deployment secret: never committed, logged or shown.
+  communityApiKey: { key: 'ORVEX_COMMUNITY_API_KEY', defaultValue: '' },
 } satisfies Record<string, Setting>;
 
 export type HostSettingName = keyof typeof HOST_SETTINGS;

@@ -18,6 +18,8 @@ export interface AppOrigin {
 /** What a page window asks of the runtime when its page target appears. */
 export interface PageSetup {
   preloadSource: string | null;
+  /** Plain data the preload script reads as `__orvexPreloadArguments`. */
+  preloadArguments: Record<string, unknown>;
   backgroundColor: string | null;
 }
 
@@ -327,7 +329,7 @@ class ShellRuntime extends EventEmitter {
       send('Runtime.addBinding', { name: SHELL_BINDING }),
       send('Runtime.addBinding', { name: IPC_BINDING }),
       send('Page.addScriptToEvaluateOnNewDocument', {
-        source: PAGE_SUPPORT_SCRIPT + '\n' + (setup?.preloadSource ?? ''),
+        source: PAGE_SUPPORT_SCRIPT + '\n' + preloadScript(setup),
         runImmediately: true,
       }),
       send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
@@ -433,7 +435,7 @@ class ShellRuntime extends EventEmitter {
         throw new Error(`No handler registered for '${message.channel}'`);
       }
       const value = await handler({ sender: contents, senderFrame }, ...message.args);
-      await contents.deliver(sessionId, contextId, { kind: 'answer', id: message.id, ok: true, value: value ?? null });
+      await contents.deliver(sessionId, contextId, { kind: 'answer', id: message.id, ok: true, value });
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       await contents.deliver(sessionId, contextId, { kind: 'answer', id: message.id, ok: false, error: text }).catch(() => undefined);
@@ -484,6 +486,14 @@ class ShellRuntime extends EventEmitter {
       // The page or the browser went away while the request was paused.
     }
   }
+}
+
+// A block scope keeps the arguments out of the page's own globals.
+function preloadScript(setup: PageSetup | null): string {
+  if (!setup?.preloadSource) {
+    return '';
+  }
+  return `{ const __orvexPreloadArguments = ${JSON.stringify(setup.preloadArguments)};\n${setup.preloadSource}\n}`;
 }
 
 interface FrameTreeNode {

@@ -22,7 +22,12 @@ interface ContextRecord {
   frameId: string;
   /** The DevTools session the context lives in: the page's own, or an out-of-process frame's. */
   sessionId: string;
+  contextId: number;
   isDefault: boolean;
+}
+
+function contextKey(sessionId: string, contextId: number): string {
+  return `${sessionId}:${contextId}`;
 }
 
 let nextWebContentsId = 1;
@@ -35,7 +40,8 @@ export class WebContents extends EventEmitter {
   readonly #bound: Promise<void>;
   #markBound: () => void = () => undefined;
   readonly #frames = new Map<string, string>();
-  readonly #contexts = new Map<number, ContextRecord>();
+  /** Keyed by session and context id: out-of-process frames number their contexts on their own. */
+  readonly #contexts = new Map<string, ContextRecord>();
   #destroyed = false;
   #windowOpenHandler: WindowOpenHandler = () => ({ action: 'deny' });
   /** Set between the page asking to navigate and the navigation starting (see the close guard). */
@@ -79,8 +85,8 @@ export class WebContents extends EventEmitter {
 
   /** The URL the host recorded for a script context, or null when the context is unknown. */
   frameForContext(sessionId: string, contextId: number): FrameRecord | null {
-    const context = this.#contexts.get(contextId);
-    if (!context || context.sessionId !== sessionId) {
+    const context = this.#contexts.get(contextKey(sessionId, contextId));
+    if (!context) {
       return null;
     }
     const url = this.#frames.get(context.frameId);
@@ -165,13 +171,11 @@ export class WebContents extends EventEmitter {
   }
 
   recordContext(sessionId: string, contextId: number, frameId: string, isDefault: boolean): void {
-    this.#contexts.set(contextId, { frameId, sessionId, isDefault });
+    this.#contexts.set(contextKey(sessionId, contextId), { frameId, sessionId, contextId, isDefault });
   }
 
   forgetContext(sessionId: string, contextId: number): void {
-    if (this.#contexts.get(contextId)?.sessionId === sessionId) {
-      this.#contexts.delete(contextId);
-    }
+    this.#contexts.delete(contextKey(sessionId, contextId));
   }
 
   forgetSessionContexts(sessionId: string): void {
@@ -213,9 +217,9 @@ export class WebContents extends EventEmitter {
   }
 
   #mainContext(): number | null {
-    for (const [id, context] of this.#contexts) {
+    for (const context of this.#contexts.values()) {
       if (context.frameId === this.targetId && context.isDefault && context.sessionId === this.sessionId) {
-        return id;
+        return context.contextId;
       }
     }
     return null;

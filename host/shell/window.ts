@@ -165,6 +165,7 @@ export class BrowserWindow extends EventEmitter {
       contents,
       {
         preloadSource: preload ? readFileSync(preload, 'utf8') : null,
+        preloadArguments: { platform: process.platform },
         backgroundColor: this.options.backgroundColor,
       },
     );

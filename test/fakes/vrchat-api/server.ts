@@ -535,7 +535,7 @@ export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrch
       timers.clear();
       server.close(() => resolve());
       // Keep-alive sockets and endless streams would otherwise hold close() open.
-
+      server.closeAllConnections();
     });
     return closing;
   }

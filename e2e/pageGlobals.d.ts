@@ -1,0 +1,2 @@
+// Pages of the app carry the host's bridge; the tests evaluate code in them.
+import type {} from '../ui/platform/bridge.js';

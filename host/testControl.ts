@@ -1,0 +1,35 @@
+// Automation of the running host for the end-to-end tests only: one JSON command per line on
+// standard input. Off unless ORVEX_TEST_CONTROL=1; pages can never reach it.
+import { createInterface } from 'node:readline';
+import { sendEvent } from './native/plugins.js';
+import { activeTrays, type WebContents } from './shell/index.js';
+
+interface Command {
+  command?: unknown;
+  plugin?: unknown;
+  event?: unknown;
+  payloads?: unknown;
+  item?: unknown;
+}
+
+export function startTestControl(mainPage: () => WebContents | null): void {
+  createInterface({ input: process.stdin }).on('line', (line) => {
+    let command: Command;
+    try {
+      command = JSON.parse(line) as Command;
+    } catch {
+      return;
+    }
+    const page = mainPage();
+    if (command.command === 'emit' && page && typeof command.plugin === 'string' && typeof command.event === 'string' && Array.isArray(command.payloads)) {
+      for (const payload of command.payloads) {
+        sendEvent(page, command.plugin, command.event, payload);
+      }
+    } else if (command.command === 'tray-click') {
+      activeTrays()[0]?.emit('click');
+    } else if (command.command === 'tray-menu' && typeof command.item === 'number') {
+      activeTrays()[0]?.activateMenuItem(command.item);
+    }
+    console.log(`[test control] done ${String(command.command)}`);
+  });
+}
