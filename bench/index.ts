@@ -1,0 +1,173 @@
+// Benchmarks of the running app, printed (never asserted): start-up, relay cost and throughput,
+// memory at rest, bridge calls and events.
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { appPage, launchApp, makeUserData, spawnHost, stopHost } from '../e2e/harness.js';
+import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+}
+
+function median(values: number[]): number {
+  return percentile(values, 0.5);
+}
+
+function format(ms: number): string {
+  return `${ms.toFixed(2)} ms`;
+}
+
+function residentMb(pid: number): number {
+  try {
+    const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return match ? Number(match[1]) / 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+function descendants(pid: number): number[] {
+  const children: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) {
+      continue;
+    }
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (parent === pid) {
+        children.push(Number(entry), ...descendants(Number(entry)));
+      }
+    } catch {
+      // The process ended while being read.
+    }
+  }
+  return children;
+}
+
+async function startupToFirstPaint(): Promise<number> {
+  const userData = makeUserData();
+  const spawnedAt = Date.now();
+  const host = spawnHost(userData);
+  const [, url] = await host.waitForOutput(/devtools: (ws:\/\/\S+)/);
+  const browser = await chromium.connectOverCDP(url ?? '');
+  const page = await appPage(browser);
+  const paintAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen) {
+          resolve(performance.timeOrigin + seen.startTime);
+          return;
+        }
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) {
+            resolve(performance.timeOrigin + entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await stopHost(host);
+  await browser.close().catch(() => undefined);
+  rmSync(userData, { recursive: true, force: true });
+  return paintAt - spawnedAt;
+}
+
+const vrchat = await startFakeVrchatApi();
+
+const startups: number[] = [];
+for (let run = 0; run < 5; run++) {
+  startups.push(await startupToFirstPaint());
+}
+console.log(`host start to first paint: median ${format(median(startups))} (runs: ${startups.map((value) => value.toFixed(0)).join(', ')} ms; goal ≤ 1000 ms)`);
+
+const app = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot } });
+try {
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  const hostPid = app.host.process.pid ?? 0;
+  const browserPids = descendants(hostPid);
+  const browserMb = browserPids.reduce((sum, pid) => sum + (residentMb(pid) || 0), 0);
+  console.log(
+    `memory at rest: host ${residentMb(hostPid).toFixed(0)} MB resident (goal ≤ 80 MB); browser ${browserMb.toFixed(0)} MB resident over ${browserPids.length} processes (shared pages counted in each)`,
+  );
+
+  const timings = await app.page.evaluate(async (direct) => {
+    const relay: number[] = [];
+    const straight: number[] = [];
+    for (let index = 0; index < 300; index++) {
+      let start = performance.now();
+      await (await fetch('/api/vrchat/__bytes?size=1024')).arrayBuffer();
+      relay.push(performance.now() - start);
+      start = performance.now();
+      await (await fetch(direct, { mode: 'no-cors' })).arrayBuffer();
+      straight.push(performance.now() - start);
+    }
+    return { relay: relay.slice(50), straight: straight.slice(50) };
+  }, `${vrchat.apiRoot}/__bytes?size=1024`);
+  const added = median(timings.relay) - median(timings.straight);
+  console.log(
+    `relay, 1 KB reply: p50 ${format(median(timings.relay))}, p99 ${format(percentile(timings.relay, 0.99))}; ` +
+      `direct from the page: p50 ${format(median(timings.straight))}, p99 ${format(percentile(timings.straight, 0.99))}; ` +
+      `added at p50 ${format(added)} (goal ≤ 2 ms)`,
+  );
+
+  const size = 50_000_000;
+  const seconds = await app.page.evaluate(async (bytes) => {
+    const start = performance.now();
+    const response = await fetch(`/api/vrchat/__bytes?size=${bytes}`);
+    const reader = response.body!.getReader();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        break;
+      }
+      received += value.byteLength;
+    }
+    if (received !== bytes) {
+      throw new Error(`received ${received} bytes`);
+    }
+    return (performance.now() - start) / 1000;
+  }, size);
+  console.log(`relay throughput, 50 MB streamed: ${(size / 1e6 / seconds).toFixed(0)} MB/s (goal ≥ 100 MB/s)`);
+
+  const calls = await app.page.evaluate(async () => {
+    const durations: number[] = [];
+    for (let index = 0; index < 1000; index++) {
+      const start = performance.now();
+      await window.desktopBridge!.invoke('MagicChatbox', 'isRunning');
+      durations.push(performance.now() - start);
+    }
+    return durations;
+  });
+  console.log(`bridge, 1000 sequential invokes: p50 ${format(median(calls))}, p99 ${format(percentile(calls, 0.99))} (goal p50 ≤ 1 ms, p99 ≤ 5 ms)`);
+
+  await app.page.evaluate(() => {
+    const state = { received: [] as number[], first: 0, last: 0 };
+    (window as unknown as { eventBench: typeof state }).eventBench = state;
+    window.desktopBridge!.on('AppUpdater', 'statusChanged', (payload) => {
+      if (state.received.length === 0) {
+        state.first = performance.now();
+      }
+      state.received.push(payload as number);
+      state.last = performance.now();
+    });
+  });
+  const sentAt = await app.page.evaluate(() => performance.now());
+  await app.host.control({ command: 'emit', plugin: 'AppUpdater', event: 'statusChanged', payloads: Array.from({ length: 1000 }, (_, index) => index) });
+  let events = { count: 0, inOrder: false, last: 0 };
+  for (let wait = 0; wait < 200 && events.count < 1000; wait++) {
+    events = await app.page.evaluate(() => {
+      const state = (window as unknown as { eventBench: { received: number[]; last: number } }).eventBench;
+      return { count: state.received.length, inOrder: state.received.every((value, index) => value === index), last: state.last };
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  console.log(`bridge, 1000 events host to page: ${events.count} received, in order: ${events.inOrder}, ${format(events.last - sentAt)} in all`);
+
+} finally {
+  await app.stop();
+  await vrchat.close();
+}
