@@ -12,6 +12,9 @@ export const HOST_SETTINGS = {
   presenceUrl: { key: 'ORVEX_PRESENCE_URL', defaultValue: 'https://api.orvex-vrc.app/api/presence' },
   // The community backend's key is a deployment secret: never committed, logged or shown.
   communityApiKey: { key: 'ORVEX_COMMUNITY_API_KEY', defaultValue: '' },
+  updateManifestUrl: { key: 'ORVEX_UPDATE_MANIFEST_URL', defaultValue: 'https://updates.orvex-vrc.app/latest.json' },
+  // Tests only: "1" lets the updater use plain http on loopback, where the fake update server runs.
+  updateAllowLoopbackHttp: { key: 'ORVEX_UPDATE_ALLOW_LOOPBACK_HTTP', defaultValue: '' },
 } satisfies Record<string, Setting>;
 
 export type HostSettingName = keyof typeof HOST_SETTINGS;

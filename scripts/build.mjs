@@ -28,3 +28,5 @@ await esbuild({
   logLevel: quiet ? 'warning' : 'info',
 });
 cpSync('host/assets', 'build/host', { recursive: true });
+// PowerShell reads the probe scripts as plain files beside the bundled host.
+cpSync('host/native/scripts', 'build/host/scripts', { recursive: true });

@@ -1,7 +1,22 @@
-// PC probes: processor load between two readings, memory in use, battery.
+// PC probes: processor load between two readings, memory in use, and the battery, read by a
+// background query at most once a minute.
 import { cpus, freemem, totalmem } from 'node:os';
+import { isWindows, runCommand } from './processes.js';
 
 const BYTES_PER_GB = 1e9;
+const BATTERY_CACHE_MS = 60000;
+const BATTERY_TIMEOUT_MS = 15000;
+// Prints nothing on a PC without a battery.
+const BATTERY_COMMAND = 'powershell.exe';
+const BATTERY_ARGS = [
+  '-NoProfile',
+  '-NonInteractive',
+  '-Command',
+  'Get-CimInstance -ClassName Win32_Battery | Select-Object -First 1 EstimatedChargeRemaining,BatteryStatus | ConvertTo-Json -Compress',
+];
+// Win32_Battery status codes with mains power coming in: 2 (on AC, not discharging) and 6 to 9
+// (charging, at any charge level).
+const CHARGING_STATUSES = new Set([2, 6, 7, 8, 9]);
 
 export interface BatteryInfo {
   level: number;
@@ -47,12 +62,57 @@ function sumTimes(list: { times: Record<string, number> }[]): CpuTimes {
 }
 
 /** [used, total] memory in units of 10^9 bytes. */
-export function ramUsageGb(): [number, number] {
-  const total = totalmem();
-  return [(total - freemem()) / BYTES_PER_GB, total / BYTES_PER_GB];
+export function ramUsageGb(readTotal: () => number = totalmem, readFree: () => number = freemem): [number, number] {
+  const total = readTotal();
+  return [(total - readFree()) / BYTES_PER_GB, total / BYTES_PER_GB];
 }
 
-/** The last known battery reading; none is read in this version. */
+let battery: BatteryInfo | null = null;
+/** When the last query ended, in ms since the epoch. */
+let batteryFetchedAt = 0;
+let batteryPending = false;
+
+/** The last battery reading, null without one; a stale reading starts a query for later calls. */
 export function batteryStatus(): BatteryInfo | null {
-  return null;
+  if (Date.now() - batteryFetchedAt > BATTERY_CACHE_MS) {
+    void refreshBattery();
+  }
+  return battery;
+}
+
+async function refreshBattery(): Promise<void> {
+  if (batteryPending || !isWindows()) {
+    return;
+  }
+  batteryPending = true;
+  try {
+    battery = parseBattery(await runCommand(BATTERY_COMMAND, BATTERY_ARGS, BATTERY_TIMEOUT_MS));
+  } catch {
+    // A failed query says nothing about the battery: the previous reading stands.
+  } finally {
+    batteryPending = false;
+    batteryFetchedAt = Date.now();
+  }
+}
+
+function parseBattery(output: string): BatteryInfo | null {
+  const text = output.trim();
+  if (!text) {
+    return null;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return null;
+  }
+  const level: unknown = Reflect.get(value, 'EstimatedChargeRemaining');
+  const status: unknown = Reflect.get(value, 'BatteryStatus');
+  if (typeof level !== 'number' || !Number.isFinite(level)) {
+    return null;
+  }
+  return { level, charging: typeof status === 'number' && CHARGING_STATUSES.has(status) };
 }

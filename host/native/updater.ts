@@ -1,22 +1,342 @@
-// Updater. Not part of this version: it never checks, so nothing is ever ready to install.
+// Updater: keeps the installed app current. Shortly after start and then every two hours it reads
+// the update manifest, downloads a newer version's installer, checks its SHA-256 and tells the
+// watching pages that an update is ready. The installer then runs at once and starts the app
+// again (installNow), or runs silently once the app has quit (installOnQuit).
+import type { ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Readable, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { app, type WebContents } from '../shell/index.js';
+import { readSetting } from '../settings.js';
+import { sendEvent } from './plugins.js';
+import { isWindows, spawnProcess } from './processes.js';
+
+export const FIRST_CHECK_DELAY_MS = 20_000;
+export const CHECK_INTERVAL_MS = 7_200_000;
+export const SILENT_SWITCH = '/S';
+export const RELAUNCH_SWITCH = '--force-run';
+const MANIFEST_TIMEOUT_MS = 30_000;
+const DOWNLOAD_TIMEOUT_MS = 30 * 60_000;
+const DOWNLOAD_FOLDER = 'updates';
+const INSTALLER_PREFIX = 'Orvex-VRC-Setup-';
+const INSTALLER_SUFFIX = '.exe';
+const PARTIAL_SUFFIX = '.part';
+const PLUGIN_NAME = 'AppUpdater';
+const STATUS_EVENT = 'statusChanged';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '[::1]', 'localhost']);
+const VERSION_RE = /^\d+(\.\d+)*$/;
+const LEADING_ZEROS_RE = /^0+(?=\d)/;
+// Node's fetch keeps no cache of its own; these headers make proxies and CDNs revalidate.
+const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
+
+export type UpdaterStatus = 'idle' | 'downloading' | 'ready';
 
 export interface UpdaterSnapshot {
-  status: string;
+  status: UpdaterStatus;
   version: string | null;
   currentVersion: string;
 }
 
-const STATUS_IDLE = 'idle';
-
-export function start(): void {}
-
-export function stop(): void {}
-
-export function watch(_page: WebContents): UpdaterSnapshot {
-  return { status: STATUS_IDLE, version: null, currentVersion: app.getVersion() };
+interface Manifest {
+  version: string;
+  installerUrl: string;
+  digest: string;
 }
 
-export function installNow(): void {}
+/** Tests only: what stands in for the network, the shell's packaged flag, version, folder and quit. */
+export interface UpdaterTestOverrides {
+  fetch?: typeof fetch;
+  isPackaged?: boolean;
+  currentVersion?: string;
+  downloadDir?: string;
+  quit?: () => void;
+}
 
-export function installOnQuit(): void {}
+let status: UpdaterStatus = 'idle';
+let readyVersion: string | null = null;
+let installerPath: string | null = null;
+let installing = false;
+let checking = false;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let warnedNotWindows = false;
+const subscribers = new Set<WebContents>();
+let overrides: UpdaterTestOverrides = {};
+
+export function start(): void {
+  if (!(overrides.isPackaged ?? app.isPackaged) || timer !== null) {
+    return;
+  }
+  schedule(FIRST_CHECK_DELAY_MS);
+}
+
+export function stop(): void {
+  if (timer !== null) {
+    clearTimeout(timer);
+    timer = null;
+  }
+}
+
+export function watch(page: WebContents): UpdaterSnapshot {
+  subscribers.add(page);
+  return snapshot();
+}
+
+/** Runs the ready installer now and quits once it has started; it starts the app again when done. */
+export function installNow(): void {
+  startInstaller([SILENT_SWITCH, RELAUNCH_SWITCH], quitApp);
+}
+
+/** Runs the ready installer silently; it waits for nothing, so it suits the app's last moments. */
+export function installOnQuit(): void {
+  startInstaller([SILENT_SWITCH]);
+}
+
+/**
+ * Orders dot-separated whole-number versions; missing parts count as 0. A version with any other
+ * part ("1.x", "2.0-beta", "", "1..2") compares equal to everything, so it is never newer.
+ */
+export function compareVersions(a: string, b: string): number {
+  if (!VERSION_RE.test(a) || !VERSION_RE.test(b)) {
+    return 0;
+  }
+  const left = a.split('.');
+  const right = b.split('.');
+  for (let index = 0; index < Math.max(left.length, right.length); index++) {
+    const order = compareWholeNumbers(left[index] ?? '0', right[index] ?? '0');
+    if (order !== 0) {
+      return order;
+    }
+  }
+  return 0;
+}
+
+/** Runs one check now (the timer's work). Never rejects; does nothing while one runs or an update is in hand. */
+export async function checkForUpdates(): Promise<void> {
+  if (checking || status !== 'idle') {
+    return;
+  }
+  checking = true;
+  try {
+    await runCheck();
+  } catch (error) {
+    warn(`the update check failed: ${describe(error)}`);
+  } finally {
+    checking = false;
+  }
+}
+
+/** Tests only: replaces the network, packaged flag, version, download folder and quit. */
+export function configureUpdaterForTests(next: UpdaterTestOverrides): void {
+  overrides = next;
+}
+
+/** Tests only: forgets every state of this run, the timer and the test overrides. */
+export function resetUpdaterForTests(): void {
+  stop();
+  status = 'idle';
+  readyVersion = null;
+  installerPath = null;
+  installing = false;
+  checking = false;
+  warnedNotWindows = false;
+  subscribers.clear();
+  overrides = {};
+}
+
+// A fresh time-out per check keeps a single pending timer that stop() can always clear.
+function schedule(delayMs: number): void {
+  timer = setTimeout(() => {
+    schedule(CHECK_INTERVAL_MS);
+    void checkForUpdates();
+  }, delayMs);
+}
+
+async function runCheck(): Promise<void> {
+  const manifestAddress = allowedAddress(readSetting('updateManifestUrl'));
+  const manifest = await readManifest(manifestAddress);
+  if (compareVersions(manifest.version, currentVersion()) <= 0) {
+    return;
+  }
+  const installerAddress = allowedAddress(manifest.installerUrl, manifestAddress);
+  // The name comes from the checked version, never from the address, so nothing lands elsewhere.
+  const file = join(downloadDir(), `${INSTALLER_PREFIX}${manifest.version}${INSTALLER_SUFFIX}`);
+  setStatus('downloading');
+  try {
+    await download(installerAddress, file, manifest.digest);
+  } catch (error) {
+    await Promise.all([rm(file, { force: true }), rm(file + PARTIAL_SUFFIX, { force: true })]).catch(() => undefined);
+    setStatus('idle');
+    warn(`the installer of version ${manifest.version} was not kept: ${describe(error)}`);
+    return;
+  }
+  readyVersion = manifest.version;
+  installerPath = file;
+  setStatus('ready');
+}
+
+async function readManifest(address: URL): Promise<Manifest> {
+  const response = await fetchFunction()(address, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(MANIFEST_TIMEOUT_MS) });
+  checkFinalAddress(response);
+  const text = await response.text();
+  if (!response.ok) {
+    throw new Error(`the manifest answered HTTP ${response.status}`);
+  }
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null) {
+    throw new Error('the manifest is not a JSON object');
+  }
+  const version = textField(value, 'version');
+  const installerUrl = textField(value, 'installerUrl');
+  const digest = textField(value, 'digest');
+  if (version === null || installerUrl === null || digest === null) {
+    throw new Error('the manifest lacks version, installerUrl or digest');
+  }
+  if (!VERSION_RE.test(version)) {
+    throw new Error(`the manifest's version "${version}" is not dot-separated whole numbers`);
+  }
+  return { version, installerUrl, digest };
+}
+
+async function download(address: URL, file: string, digest: string): Promise<void> {
+  await mkdir(downloadDir(), { recursive: true });
+  const response = await fetchFunction()(address, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+  if (!response.ok || !response.body) {
+    await response.body?.cancel();
+    throw new Error(`the installer answered HTTP ${response.status}`);
+  }
+  checkFinalAddress(response);
+  const hash = createHash('sha256');
+  const hashing = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      hash.update(chunk);
+      done(null, chunk);
+    },
+  });
+  await pipeline(Readable.fromWeb(response.body), hashing, createWriteStream(file + PARTIAL_SUFFIX));
+  const actual = hash.digest('hex');
+  // The manifest carries exactly this lower-case hex form; any other text is a mismatch.
+  if (actual !== digest) {
+    throw new Error(`digest mismatch: the manifest says ${digest}, the download is ${actual}`);
+  }
+  await rename(file + PARTIAL_SUFFIX, file);
+}
+
+/** Parses an address (relative ones against `base`) and refuses all but https and test loopback http. */
+function allowedAddress(text: string, base?: URL): URL {
+  const address = new URL(text, base);
+  if (!isAllowed(address)) {
+    throw new Error(`refused address ${address.href}: only https is allowed`);
+  }
+  return address;
+}
+
+// A redirect to plain http would let anyone on the way hand in their own manifest.
+function checkFinalAddress(response: Response): void {
+  if (response.url && !isAllowed(new URL(response.url))) {
+    throw new Error(`refused redirect to ${response.url}: only https is allowed`);
+  }
+}
+
+function isAllowed(address: URL): boolean {
+  if (address.protocol === 'https:') {
+    return true;
+  }
+  return address.protocol === 'http:' && readSetting('updateAllowLoopbackHttp') === '1' && LOOPBACK_HOSTS.has(address.hostname);
+}
+
+function startInstaller(args: readonly string[], onStarted: () => void = () => undefined): void {
+  if (status !== 'ready' || installerPath === null || installing) {
+    return;
+  }
+  if (!isWindows()) {
+    if (!warnedNotWindows) {
+      warnedNotWindows = true;
+      warn('installing an update is a Windows feature: the downloaded installer is left unused.');
+    }
+    return;
+  }
+  // Claimed before the spawn settles so a quit right after installNow cannot start a second one.
+  installing = true;
+  let child: ChildProcess;
+  try {
+    child = spawnProcess(installerPath, args, { detached: true, stdio: 'ignore' });
+  } catch (error) {
+    installing = false;
+    warn(`the installer could not be started: ${describe(error)}`);
+    return;
+  }
+  let started = false;
+  child.once('spawn', () => {
+    started = true;
+    onStarted();
+  });
+  child.on('error', (error) => {
+    if (!started) {
+      installing = false;
+      warn(`the installer could not be started: ${describe(error)}`);
+    }
+  });
+  child.unref();
+}
+
+function setStatus(next: UpdaterStatus): void {
+  status = next;
+  const current = snapshot();
+  for (const page of subscribers) {
+    if (page.isDestroyed()) {
+      subscribers.delete(page);
+    } else {
+      sendEvent(page, PLUGIN_NAME, STATUS_EVENT, current);
+    }
+  }
+}
+
+function snapshot(): UpdaterSnapshot {
+  return { status, version: readyVersion, currentVersion: currentVersion() };
+}
+
+function compareWholeNumbers(a: string, b: string): number {
+  // Compared as digit strings, so parts longer than a safe integer still order correctly.
+  const left = a.replace(LEADING_ZEROS_RE, '');
+  const right = b.replace(LEADING_ZEROS_RE, '');
+  if (left.length !== right.length) {
+    return left.length < right.length ? -1 : 1;
+  }
+  return left === right ? 0 : left < right ? -1 : 1;
+}
+
+function textField(record: object, name: keyof Manifest): string | null {
+  const value: unknown = Reflect.get(record, name);
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function currentVersion(): string {
+  return overrides.currentVersion ?? app.getVersion();
+}
+
+function downloadDir(): string {
+  return overrides.downloadDir ?? join(app.getPath('userData'), DOWNLOAD_FOLDER);
+}
+
+function quitApp(): void {
+  if (overrides.quit) {
+    overrides.quit();
+  } else {
+    app.quit();
+  }
+}
+
+function fetchFunction(): typeof fetch {
+  return overrides.fetch ?? fetch;
+}
+
+function warn(message: string): void {
+  console.warn(`[updater] ${message}`);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

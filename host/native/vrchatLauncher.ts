@@ -1,13 +1,80 @@
-// VRChat launcher. Not part of this version: VRChat reads as not installed and is never started.
+// Starts VRChat on the player's PC, into an instance or plainly at app start, and never twice:
+// while VRChat runs every launch answers false and the interface joins by invitation instead.
+import { app, shell } from '../shell/index.js';
+import { isWindows, runCommand } from './processes.js';
 
-export function status(): { installed: boolean; running: boolean } {
-  return { installed: false, running: false };
+export const STEAM_APP_ID = '438100';
+export const LOCATION_RE = /^wrld_[0-9a-f-]+:[a-z0-9_~().,-]+$/i;
+
+const VRCHAT_SCHEME = 'vrchat';
+const STEAM_SCHEME = 'steam';
+const VRCHAT_LAUNCH_PREFIX = 'vrchat://launch?ref=vrchat.com&id=';
+const VRCHAT_START_LINK = 'vrchat://launch?ref=vrchat.com';
+const STEAM_RUN_PREFIX = 'steam://rungameid/';
+const PROCESS_NAME = 'vrchat.exe';
+const PROCESS_LIST_COMMAND = 'tasklist';
+const PROCESS_LIST_ARGUMENTS = ['/FI', 'IMAGENAME eq VRChat.exe', '/FO', 'CSV', '/NH'];
+const PROCESS_LIST_TIMEOUT_MS = 10_000;
+
+export interface LauncherDependencies {
+  applicationForScheme: (url: string) => string;
+  openLink: (link: string) => Promise<void>;
 }
 
-export function launchInto(_location: unknown): { launched: boolean } {
-  return { launched: false };
+const defaults: LauncherDependencies = {
+  applicationForScheme: (url) => app.getApplicationNameForProtocol(url),
+  openLink: (link) => shell.openExternal(link, [`${VRCHAT_SCHEME}:`, `${STEAM_SCHEME}:`]),
+};
+
+let dependencies: LauncherDependencies = defaults;
+let startupLaunchDone = false;
+
+export async function status(): Promise<{ installed: boolean; running: boolean }> {
+  return { installed: isInstalled(), running: await isRunning() };
 }
 
-export function launchOnStartup(): { launched: boolean } {
-  return { launched: false };
+export async function launchInto(location: unknown): Promise<{ launched: boolean }> {
+  if (typeof location !== 'string' || !LOCATION_RE.test(location)) {
+    return { launched: false };
+  }
+  if (!isInstalled() || (await isRunning())) {
+    return { launched: false };
+  }
+  await dependencies.openLink(VRCHAT_LAUNCH_PREFIX + location);
+  return { launched: true };
+}
+
+export async function launchOnStartup(): Promise<{ launched: boolean }> {
+  if (startupLaunchDone) {
+    return { launched: false };
+  }
+  startupLaunchDone = true;
+  if (!isInstalled() || (await isRunning())) {
+    return { launched: false };
+  }
+  const link = dependencies.applicationForScheme(`${STEAM_SCHEME}://`) ? STEAM_RUN_PREFIX + STEAM_APP_ID : VRCHAT_START_LINK;
+  await dependencies.openLink(link);
+  return { launched: true };
+}
+
+function isInstalled(): boolean {
+  return isWindows() && dependencies.applicationForScheme(`${VRCHAT_SCHEME}://`) !== '';
+}
+
+async function isRunning(): Promise<boolean> {
+  if (!isWindows()) {
+    return false;
+  }
+  try {
+    const output = await runCommand(PROCESS_LIST_COMMAND, PROCESS_LIST_ARGUMENTS, PROCESS_LIST_TIMEOUT_MS);
+    return output.toLowerCase().includes(PROCESS_NAME);
+  } catch {
+    return false;
+  }
+}
+
+/** Tests only: replaces the scheme lookup and the link opener, and forgets the start-up launch. */
+export function configureLauncherForTests(overrides: Partial<LauncherDependencies> | null): void {
+  dependencies = overrides ? { ...defaults, ...overrides } : defaults;
+  startupLaunchDone = false;
 }

@@ -1,4 +1,5 @@
 // Application lifecycle: ready, single instance, quitting, and the app origin that serves the pages.
+import { spawnSync } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { join } from 'node:path';
 import type { AppRequestHandler } from './appServer.js';
@@ -89,6 +90,11 @@ class App extends EventEmitter {
     return this.#userModelId;
   }
 
+  /** The application registered for a URL scheme ("vrchat://"), or "" when none. */
+  getApplicationNameForProtocol(url: string): string {
+    return applicationForScheme(url);
+  }
+
   isReady(): boolean {
     return this.#ready;
   }
@@ -165,6 +171,17 @@ class App extends EventEmitter {
     this.#lock?.release();
     process.exit(0);
   }
+}
+
+// Windows keeps URL scheme handlers under HKEY_CLASSES_ROOT; other systems are not asked.
+function applicationForScheme(url: string): string {
+  const scheme = url.replace(/:.*$/s, '');
+  if (process.platform !== 'win32' || !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) {
+    return '';
+  }
+  const result = spawnSync('reg', ['query', `HKCR\\${scheme}\\shell\\open\\command`, '/ve'], { encoding: 'utf8', windowsHide: true, timeout: 5000 });
+  const match = /REG_(?:EXPAND_)?SZ\s+(.+)$/m.exec(result.stdout ?? '');
+  return match?.[1]?.trim() ?? '';
 }
 
 function wantsHeadless(): boolean {

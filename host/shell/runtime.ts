@@ -508,12 +508,13 @@ function recordFrameTree(contents: WebContents, node: FrameTreeNode): void {
   }
 }
 
-function hexToRgba(hex: string): { r: number; g: number; b: number; a: number } {
-  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+export function hexToRgba(hex: string): { r: number; g: number; b: number; a: number } {
+  const match = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(hex);
   if (!match) {
     return { r: 0, g: 0, b: 0, a: 1 };
   }
-  return { r: parseInt(match[1] ?? '0', 16), g: parseInt(match[2] ?? '0', 16), b: parseInt(match[3] ?? '0', 16), a: 1 };
+  const alpha = match[4] === undefined ? 1 : parseInt(match[4], 16) / 255;
+  return { r: parseInt(match[1] ?? '0', 16), g: parseInt(match[2] ?? '0', 16), b: parseInt(match[3] ?? '0', 16), a: alpha };
 }
 
 /** The one runtime of this process. */

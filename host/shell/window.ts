@@ -1,7 +1,7 @@
 // Application windows: the browser's app-style windows, driven through their page target.
 import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
-import { runtime } from './runtime.js';
+import { hexToRgba, runtime } from './runtime.js';
 import { WebContents } from './webContents.js';
 
 export interface BrowserWindowOptions {
@@ -43,8 +43,15 @@ export class BrowserWindow extends EventEmitter {
   /** Set once `close` has decided to let the window go. */
   #closing = false;
 
+  /** The browser's protocol offers no window background material (Windows' mica, acrylic…). */
+  static readonly supportsBackgroundMaterial = false;
+
   static getAllWindows(): BrowserWindow[] {
     return [...allWindows];
+  }
+
+  static fromWebContents(contents: WebContents): BrowserWindow | null {
+    return [...allWindows].find((window) => window.webContents === contents) ?? null;
   }
 
   constructor(options: BrowserWindowOptions) {
@@ -78,6 +85,17 @@ export class BrowserWindow extends EventEmitter {
   async loadURL(url: string): Promise<void> {
     const contents = await this.#ready;
     await contents.loadURL(url);
+  }
+
+  /** The colour shown where the page paints nothing. */
+  setBackgroundColor(color: string): void {
+    void this.#ready
+      .then((contents) => runtime.send('Emulation.setDefaultBackgroundColorOverride', { color: hexToRgba(color) }, contents.sessionId))
+      .catch(() => undefined);
+  }
+
+  setBackgroundMaterial(_material: 'none' | 'mica' | 'acrylic' | 'tabbed'): void {
+    throw new Error('Matériau de fond de fenêtre non pris en charge par ce navigateur');
   }
 
   /** Window menus do not exist in app-style browser windows; kept so callers read as usual. */

@@ -1,0 +1,367 @@
+import { ChildProcess } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { pluginEventChannel } from '../../common/constants.js';
+import { startFakeUpdateServer, type FakeManifest, type FakeUpdateServer } from '../../test/fakes/update-server/server.js';
+import { WebContents } from '../shell/webContents.js';
+import { setProcessEnvironmentForTests } from './processes.js';
+import {
+  CHECK_INTERVAL_MS,
+  FIRST_CHECK_DELAY_MS,
+  checkForUpdates,
+  compareVersions,
+  configureUpdaterForTests,
+  installNow,
+  installOnQuit,
+  resetUpdaterForTests,
+  start,
+  stop,
+  watch,
+  type UpdaterSnapshot,
+} from './updater.js';
+
+const STATUS_CHANNEL = pluginEventChannel('AppUpdater', 'statusChanged');
+const CURRENT = '1.0.0';
+const OFFERED = '1.2.0';
+const BASE_PATH = '/channel/stable';
+const INSTALLER_NAME = `Orvex-VRC-Setup-${OFFERED}.exe`;
+const INSTALLER_BYTES = Buffer.from(Array.from({ length: 70_001 }, (_value, index) => (index * 7) % 256));
+const IDLE: UpdaterSnapshot = { status: 'idle', version: null, currentVersion: CURRENT };
+const DOWNLOADING: UpdaterSnapshot = { status: 'downloading', version: null, currentVersion: CURRENT };
+const READY: UpdaterSnapshot = { status: 'ready', version: OFFERED, currentVersion: CURRENT };
+
+class FakePage extends WebContents {
+  readonly received: unknown[] = [];
+  gone = false;
+
+  override isDestroyed(): boolean {
+    return this.gone;
+  }
+
+  override send(channel: string, payload: unknown): void {
+    this.received.push(channel === STATUS_CHANNEL ? payload : `unexpected ${channel}`);
+  }
+}
+
+let server: FakeUpdateServer;
+let folder: string;
+let updates: string;
+let quits: number;
+let warn: ReturnType<typeof vi.spyOn>;
+
+function configure(overrides: { fetch?: typeof fetch; isPackaged?: boolean } = {}): void {
+  configureUpdaterForTests({ isPackaged: true, currentVersion: CURRENT, downloadDir: updates, quit: () => quits++, ...overrides });
+}
+
+function offer(fields: FakeManifest = {}): void {
+  server.setManifest({ version: OFFERED, installerUrl: 'download/setup.exe', digest: server.installerDigest(), ...fields });
+}
+
+/** A fake spawn: the child reports it started, or failed, on the next tick like a real one. */
+function installer({ platform = 'win32', failure = 'none' }: { platform?: NodeJS.Platform; failure?: 'none' | 'error' | 'throw' } = {}) {
+  const spawned: string[][] = [];
+  setProcessEnvironmentForTests({
+    platform,
+    spawn: (command, args) => {
+      spawned.push([command, ...args]);
+      if (failure === 'throw') {
+        throw new Error('spawn EACCES');
+      }
+      const child = new ChildProcess();
+      process.nextTick(() => (failure === 'error' ? child.emit('error', new Error('spawn ENOENT')) : child.emit('spawn')));
+      return child;
+    },
+  });
+  return spawned;
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+async function readyUpdate(): Promise<string> {
+  offer();
+  await checkForUpdates();
+  expect(watch(new FakePage())).toEqual(READY);
+  return join(updates, INSTALLER_NAME);
+}
+
+beforeEach(async () => {
+  server = await startFakeUpdateServer({ basePath: BASE_PATH, installer: INSTALLER_BYTES });
+  folder = await mkdtemp(join(tmpdir(), 'orvex-updater-'));
+  updates = join(folder, 'updates');
+  quits = 0;
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.stubEnv('ORVEX_UPDATE_MANIFEST_URL', server.manifestUrl);
+  vi.stubEnv('ORVEX_UPDATE_ALLOW_LOOPBACK_HTTP', '1');
+  configure();
+});
+
+afterEach(async () => {
+  resetUpdaterForTests();
+  setProcessEnvironmentForTests();
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+  await server.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe('compareVersions', () => {
+  test.each([
+    { a: '1.8', b: '1.8.0', order: 0 },
+    { a: '1.10', b: '1.9', order: 1 },
+    { a: '1.9', b: '1.10', order: -1 },
+    { a: '2.0.0', b: '1.99.99', order: 1 },
+    { a: '1.0.1', b: '1.0', order: 1 },
+    { a: '01.2', b: '1.2', order: 0 },
+    { a: '12345678901234567890.1', b: '12345678901234567889.9', order: 1 },
+  ])('$a against $b: $order', ({ a, b, order }) => {
+    expect(compareVersions(a, b)).toBe(order);
+  });
+
+  test.each([
+    { a: '1.x', b: '1.0' },
+    { a: '2.0-beta', b: '1.0' },
+    { a: '', b: '0' },
+    { a: '1..2', b: '1.0' },
+    { a: 'v2.0', b: '1.0' },
+    { a: ' 2.0', b: '1.0' },
+    { a: '2.0.', b: '1.0' },
+  ])('"$a" is never newer than $b', ({ a, b }) => {
+    expect(compareVersions(a, b)).toBeLessThanOrEqual(0);
+  });
+});
+
+describe('checking for an update', () => {
+  test.each([
+    { name: 'no manifest (404)', manifest: null },
+    { name: 'broken JSON', manifest: '{"version": "1.2.0",' },
+    { name: 'a JSON array', manifest: '[]' },
+    { name: 'no version', manifest: { installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) } },
+    { name: 'no installer address', manifest: { version: OFFERED, digest: 'a'.repeat(64) } },
+    { name: 'an empty digest', manifest: { version: OFFERED, installerUrl: 'download/setup.exe', digest: '' } },
+    { name: 'a number as version', manifest: { version: 2, installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) } },
+    { name: 'a version that is not whole numbers', manifest: { version: '2.0-beta', installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) } },
+  ])('a manifest with $name leaves the updater idle with a warning', async ({ manifest }) => {
+    const page = new FakePage();
+    watch(page);
+    server.setManifest(manifest);
+    await checkForUpdates();
+    expect({ snapshot: watch(page), events: page.received, requests: server.requests, warned: warn.mock.calls.length }).toEqual({
+      snapshot: IDLE,
+      events: [],
+      requests: [`GET ${BASE_PATH}/latest.json`],
+      warned: 1,
+    });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] /));
+  });
+
+  test.each([{ version: CURRENT }, { version: '1.0' }, { version: '0.9.12' }])('version $version is not newer: nothing is downloaded', async ({ version }) => {
+    const page = new FakePage();
+    watch(page);
+    offer({ version });
+    await checkForUpdates();
+    expect({ snapshot: watch(page), events: page.received, requests: server.requests, warned: warn.mock.calls.length }).toEqual({
+      snapshot: IDLE,
+      events: [],
+      requests: [`GET ${BASE_PATH}/latest.json`],
+      warned: 0,
+    });
+  });
+
+  test.each([
+    { installerUrl: 'download/setup.exe', fetched: `${BASE_PATH}/download/setup.exe` },
+    { installerUrl: './download/setup.exe?v=1.2.0', fetched: `${BASE_PATH}/download/setup.exe?v=1.2.0` },
+    { installerUrl: '../stable/download/setup.exe', fetched: `${BASE_PATH}/download/setup.exe` },
+    { installerUrl: `${BASE_PATH}/download/setup.exe`, fetched: `${BASE_PATH}/download/setup.exe` },
+  ])('the relative installer address $installerUrl is resolved against the manifest URL', async ({ installerUrl, fetched }) => {
+    offer({ installerUrl });
+    await checkForUpdates();
+    expect({ snapshot: watch(new FakePage()), requests: server.requests }).toEqual({
+      snapshot: READY,
+      requests: [`GET ${BASE_PATH}/latest.json`, `GET ${fetched}`],
+    });
+  });
+
+  test.each([
+    { name: 'an http manifest without the test setting', allowLoopback: '', installerUrl: 'download/setup.exe', requests: [] },
+    { name: 'an http installer off loopback', allowLoopback: '1', installerUrl: 'http://updates.example.test/setup.exe', requests: [`GET ${BASE_PATH}/latest.json`] },
+    { name: 'a file: installer', allowLoopback: '1', installerUrl: 'file:///C:/Windows/Temp/setup.exe', requests: [`GET ${BASE_PATH}/latest.json`] },
+  ])('$name is refused and nothing is downloaded', async ({ allowLoopback, installerUrl, requests }) => {
+    vi.stubEnv('ORVEX_UPDATE_ALLOW_LOOPBACK_HTTP', allowLoopback);
+    const page = new FakePage();
+    watch(page);
+    offer({ installerUrl });
+    await checkForUpdates();
+    expect({ snapshot: watch(page), events: page.received, requests: server.requests, files: await readdir(folder) }).toEqual({
+      snapshot: IDLE,
+      events: [],
+      requests,
+      files: [],
+    });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*only https/));
+  });
+
+  test.each([
+    { name: 'a wrong digest', fields: (digest: string): FakeManifest => ({ digest: digest.replace(/^./, (first) => (first === '0' ? '1' : '0')) }) },
+    { name: 'the digest in upper case', fields: (digest: string): FakeManifest => ({ digest: digest.toUpperCase() }) },
+    { name: 'the digest with spaces around', fields: (digest: string): FakeManifest => ({ digest: ` ${digest} ` }) },
+    { name: 'a missing installer', fields: (): FakeManifest => ({ installerUrl: 'download/missing.exe' }) },
+  ])('$name deletes the download and goes back to idle', async ({ fields }) => {
+    const page = new FakePage();
+    watch(page);
+    offer(fields(server.installerDigest()));
+    await checkForUpdates();
+    expect({ snapshot: watch(page), events: page.received, files: await readdir(updates) }).toEqual({
+      snapshot: IDLE,
+      events: [DOWNLOADING, IDLE],
+      files: [],
+    });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] /));
+  });
+
+  test('a good download is ready: watchers hear downloading then ready, later checks do nothing', async () => {
+    const before = new FakePage();
+    const closed = new FakePage();
+    watch(before);
+    watch(closed);
+    closed.gone = true;
+    offer();
+    await checkForUpdates();
+    await checkForUpdates();
+    expect({
+      events: before.received,
+      closed: closed.received,
+      late: watch(new FakePage()),
+      files: await readdir(updates),
+      bytes: await readFile(join(updates, INSTALLER_NAME)),
+      requests: server.requests,
+    }).toEqual({
+      events: [DOWNLOADING, READY],
+      closed: [],
+      late: READY,
+      files: [INSTALLER_NAME],
+      bytes: INSTALLER_BYTES,
+      requests: [`GET ${BASE_PATH}/latest.json`, `GET ${BASE_PATH}/download/setup.exe`],
+    });
+  });
+
+  test('two checks at once read the manifest once', async () => {
+    offer();
+    await Promise.all([checkForUpdates(), checkForUpdates()]);
+    expect(server.requests).toEqual([`GET ${BASE_PATH}/latest.json`, `GET ${BASE_PATH}/download/setup.exe`]);
+  });
+
+  test('the installer keeps its fixed name whatever the address ends in', async () => {
+    offer({ installerUrl: 'download/setup.exe?name=../../evil.exe' });
+    await checkForUpdates();
+    const spawned = installer();
+    installOnQuit();
+    expect({ folder: await readdir(folder), updates: await readdir(updates), spawned }).toEqual({
+      folder: ['updates'],
+      updates: [INSTALLER_NAME],
+      spawned: [[join(updates, INSTALLER_NAME), '/S']],
+    });
+  });
+});
+
+describe('installing', () => {
+  test.each([
+    { name: 'installNow', run: installNow },
+    { name: 'installOnQuit', run: installOnQuit },
+  ])('$name before an update is ready starts nothing', async ({ run }) => {
+    const spawned = installer();
+    run();
+    await settle();
+    expect({ spawned, quits }).toEqual({ spawned: [], quits: 0 });
+  });
+
+  test('installNow starts the installer once with the relaunch switch, then quits', async () => {
+    const file = await readyUpdate();
+    const spawned = installer();
+    installNow();
+    installNow();
+    await settle();
+    expect({ spawned, quits }).toEqual({ spawned: [[file, '/S', '--force-run']], quits: 1 });
+  });
+
+  test('installOnQuit runs the installer silently without the relaunch switch and does not quit', async () => {
+    const file = await readyUpdate();
+    const spawned = installer();
+    installOnQuit();
+    await settle();
+    expect({ spawned, quits }).toEqual({ spawned: [[file, '/S']], quits: 0 });
+  });
+
+  test('the quit after installNow starts no second installer', async () => {
+    const file = await readyUpdate();
+    const spawned = installer();
+    installNow();
+    installOnQuit();
+    await settle();
+    installOnQuit();
+    expect({ spawned, quits }).toEqual({ spawned: [[file, '/S', '--force-run']], quits: 1 });
+  });
+
+  test.each<{ failure: 'error' | 'throw' }>([{ failure: 'error' }, { failure: 'throw' }])(
+    'a spawn that fails ($failure) warns, does not quit and leaves the quit install possible',
+    async ({ failure }) => {
+      const file = await readyUpdate();
+      const spawned = installer({ failure });
+      installNow();
+      await settle();
+      installOnQuit();
+      await settle();
+      expect({ spawned, quits, snapshot: watch(new FakePage()) }).toEqual({ spawned: [[file, '/S', '--force-run'], [file, '/S']], quits: 0, snapshot: READY });
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] the installer could not be started/));
+    },
+  );
+
+  test('off Windows nothing is spawned and the warning comes once', async () => {
+    await readyUpdate();
+    const spawned = installer({ platform: 'linux' });
+    installNow();
+    installOnQuit();
+    await settle();
+    expect({ spawned, quits, warned: warn.mock.calls.length }).toEqual({ spawned: [], quits: 0, warned: 1 });
+  });
+});
+
+describe('scheduling', () => {
+  function recordingFetch(asked: string[]): typeof fetch {
+    return async (input) => {
+      asked.push(String(input));
+      return new Response('', { status: 404 });
+    };
+  }
+
+  test('checks 20 s after start, then every two hours; a second start adds nothing and stop leaves no timer', async () => {
+    vi.useFakeTimers();
+    const asked: string[] = [];
+    configure({ fetch: recordingFetch(asked) });
+    start();
+    start();
+    const counts: number[] = [vi.getTimerCount()];
+    for (const step of [FIRST_CHECK_DELAY_MS - 1, 1, CHECK_INTERVAL_MS - 1, 1]) {
+      await vi.advanceTimersByTimeAsync(step);
+      counts.push(asked.length);
+    }
+    stop();
+    const timersAfterStop = vi.getTimerCount();
+    await vi.advanceTimersByTimeAsync(2 * CHECK_INTERVAL_MS);
+    expect({ counts, timersAfterStop, asked }).toEqual({ counts: [1, 0, 1, 1, 2], timersAfterStop: 0, asked: [server.manifestUrl, server.manifestUrl] });
+  });
+
+  test('an app that is not packaged never checks', async () => {
+    vi.useFakeTimers();
+    const asked: string[] = [];
+    configure({ fetch: recordingFetch(asked), isPackaged: false });
+    start();
+    const timers = vi.getTimerCount();
+    await vi.advanceTimersByTimeAsync(FIRST_CHECK_DELAY_MS + CHECK_INTERVAL_MS);
+    expect({ timers, asked }).toEqual({ timers: 0, asked: [] });
+  });
+});

@@ -1,0 +1,123 @@
+import { EventEmitter } from 'node:events';
+import { PassThrough } from 'node:stream';
+import type { ChildProcess } from 'node:child_process';
+import { afterEach, describe, expect, test } from 'vitest';
+import { setProcessEnvironmentForTests } from './processes.js';
+import { configureLauncherForTests, launchInto, launchOnStartup, LOCATION_RE, status } from './vrchatLauncher.js';
+
+interface Machine {
+  platform?: NodeJS.Platform;
+  schemes?: string[];
+  running?: boolean;
+  processListFails?: boolean;
+}
+
+function machine({ platform = 'win32', schemes = ['vrchat'], running = false, processListFails = false }: Machine = {}) {
+  const opened: string[] = [];
+  const spawned: string[] = [];
+  setProcessEnvironmentForTests({
+    platform,
+    spawn: (command, args) => {
+      spawned.push([command, ...args].join(' '));
+      const child = new EventEmitter() as ChildProcess;
+      const stdout = new PassThrough();
+      Object.assign(child, { stdout, kill: () => true });
+      setImmediate(() => {
+        if (processListFails) {
+          child.emit('error', new Error('spawn tasklist ENOENT'));
+          return;
+        }
+        stdout.end(running ? '"VRChat.exe","1234","Console","1","2 000 000 K"\r\n' : 'INFO: No tasks are running which match the specified criteria.\r\n');
+        child.emit('close', 0);
+      });
+      return child;
+    },
+  });
+  configureLauncherForTests({
+    applicationForScheme: (url) => (schemes.some((scheme) => url.startsWith(`${scheme}:`)) ? `${url} handler` : ''),
+    openLink: async (link) => {
+      opened.push(link);
+    },
+  });
+  return { opened, spawned };
+}
+
+afterEach(() => {
+  setProcessEnvironmentForTests();
+  configureLauncherForTests(null);
+});
+
+describe('LOCATION_RE', () => {
+  test.each([
+    { location: 'wrld_4432ea9b-729c-46e3-8eaf-846aa0a37fdd:12345~private(usr_c1644b5b-3ca4-45b4-97c6-a2a0de70d469)~region(eu)', accepted: true },
+    { location: 'WRLD_4432EA9B-729C-46E3-8EAF-846AA0A37FDD:12345~hidden(USR_C1644B5B)~region(USE)', accepted: true },
+    { location: 'wrld_4432ea9b-729c-46e3-8eaf-846aa0a37fdd:my.instance,1', accepted: true },
+    { location: 'wrld_4432ea9b-729c-46e3-8eaf-846aa0a37fdd', accepted: false },
+    { location: 'wrld_4432ea9b-729c-46e3-8eaf-846aa0a37fdd:123 45', accepted: false },
+    { location: 'offline', accepted: false },
+    { location: 'usr_c1644b5b-3ca4-45b4-97c6-a2a0de70d469:12345', accepted: false },
+    { location: 'wrld_4432ea9b-729c-46e3-8eaf-846aa0a37fdd:12345&x=1', accepted: false },
+  ])('$location → $accepted', ({ location, accepted }) => {
+    expect(LOCATION_RE.test(location)).toBe(accepted);
+  });
+});
+
+const LOCATION = 'wrld_4432ea9b-729c-46e3-8eaf-846aa0a37fdd:12345~region(eu)';
+
+describe('launching', () => {
+  test('launches into a location with the link unchanged', async () => {
+    const { opened } = machine();
+    expect(await launchInto(LOCATION)).toEqual({ launched: true });
+    expect(opened).toEqual([`vrchat://launch?ref=vrchat.com&id=${LOCATION}`]);
+  });
+
+  test.each([
+    { name: 'a number', location: 42 },
+    { name: 'a missing field', location: undefined },
+    { name: 'an injected parameter', location: `${LOCATION}&ref=evil` },
+  ])('refuses $name and opens nothing', async ({ location }) => {
+    const { opened, spawned } = machine();
+    expect(await launchInto(location)).toEqual({ launched: false });
+    expect([opened, spawned]).toEqual([[], []]);
+  });
+
+  test('with VRChat running, neither launch opens anything', async () => {
+    const { opened } = machine({ running: true });
+    expect([await launchInto(LOCATION), await launchOnStartup()]).toEqual([{ launched: false }, { launched: false }]);
+    expect(opened).toEqual([]);
+    expect(await status()).toEqual({ installed: true, running: true });
+  });
+
+  test('a failing process list counts as VRChat not running', async () => {
+    machine({ processListFails: true });
+    expect(await status()).toEqual({ installed: true, running: false });
+  });
+
+  test.each([
+    { name: 'with Steam registered', schemes: ['vrchat', 'steam'], link: 'steam://rungameid/438100' },
+    { name: 'without Steam', schemes: ['vrchat'], link: 'vrchat://launch?ref=vrchat.com' },
+  ])('the start-up launch opens the right link $name', async ({ schemes, link }) => {
+    const { opened } = machine({ schemes });
+    expect(await launchOnStartup()).toEqual({ launched: true });
+    expect(opened).toEqual([link]);
+  });
+
+  test('the second start-up launch of a run answers false, even after VRChat was missing', async () => {
+    const schemes: string[] = [];
+    const { opened } = machine({ schemes });
+    expect(await launchOnStartup()).toEqual({ launched: false });
+    schemes.push('vrchat');
+    expect(await launchOnStartup()).toEqual({ launched: false });
+    expect(opened).toEqual([]);
+  });
+
+  test('off Windows VRChat reads as not installed and nothing is started', async () => {
+    const { opened, spawned } = machine({ platform: 'linux' });
+    expect([await status(), await launchInto(LOCATION), await launchOnStartup()]).toEqual([
+      { installed: false, running: false },
+      { launched: false },
+      { launched: false },
+    ]);
+    expect([opened, spawned]).toEqual([[], []]);
+  });
+});
