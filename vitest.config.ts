@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'ui',
           environment: 'jsdom',
           include: ['ui/**/*.test.ts', 'ui/**/*.test.tsx'],
+          setupFiles: ['ui/testing/setup.ts'],
         },
       },
     ],

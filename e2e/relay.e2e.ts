@@ -29,7 +29,7 @@ test.describe('VRChat relay, from a page of the app', () => {
       await fetch('/api/vrchat/__echo/get');
       await fetch('/api/vrchat/__echo/head', { method: 'HEAD' });
     }, body);
-    expect(vrchat.requests.map((request) => [request.method, request.path, request.body])).toEqual([
+    expect(vrchat.requests.filter((request) => request.path.includes('__echo')).map((request) => [request.method, request.path, request.body])).toEqual([
       ['PUT', '/api/1/__echo/put', body],
       ['GET', '/api/1/__echo/get', ''],
       ['HEAD', '/api/1/__echo/head', ''],

@@ -109,7 +109,7 @@ test.describe('links and navigation', () => {
     });
     await app.page.waitForTimeout(500);
     expect(app.page.url()).toBe(APP_ORIGIN + '/');
-    expect(vrchat.requests).toEqual([]);
+    expect(vrchat.requests.filter((request) => request.path.includes('navigated'))).toEqual([]);
     const record = appEnv.ORVEX_RECORD_OPEN_EXTERNAL ?? '';
     expect(existsSync(record) ? readFileSync(record, 'utf8') : '').toBe(vrchat.apiRoot + '/__echo/navigated\n');
     expect(app.host.process.exitCode).toBeNull();

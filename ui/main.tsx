@@ -1,20 +1,37 @@
-// Bootstrap of the interface.
+// Bootstrap of the interface: the alert popup window, or the app.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { TooltipProvider } from './components/tooltip';
+import { AppShell } from './core/AppShell';
+import { ComingSoon } from './components/coming-soon';
+import { isDesktop } from './platform/bridge';
+import './styles.css';
 
-function App() {
-  return (
-    <main style={{ display: 'grid', placeItems: 'center', height: '100vh', margin: 0, background: '#0b0b12', color: '#e8e8f0', fontFamily: 'system-ui, sans-serif' }}>
-      <h1 style={{ fontWeight: 600 }}>Orvex VRC</h1>
-    </main>
-  );
+const DESKTOP_CLASS = 'desktop';
+const POPUP_CLASS = 'alert-popup';
+const POPUP_CRASHER = 'crasher';
+
+const desktop = isDesktop();
+if (desktop) {
+  document.documentElement.classList.add(DESKTOP_CLASS);
 }
-
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  if (desktop && new URLSearchParams(window.location.search).get('popup') === POPUP_CRASHER) {
+    document.documentElement.classList.add(POPUP_CLASS);
+    root.render(
+      <StrictMode>
+        <ComingSoon title="Alerte" />
+      </StrictMode>,
+    );
+  } else {
+    root.render(
+      <StrictMode>
+        <TooltipProvider delayDuration={0}>
+          <AppShell />
+        </TooltipProvider>
+      </StrictMode>,
+    );
+  }
 }

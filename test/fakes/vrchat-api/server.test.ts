@@ -5,7 +5,7 @@ import { get } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { startFakeVrchatApi } from './server.js';
+import { FAKE_TWO_FACTOR_CODE, startFakeVrchatApi } from './server.js';
 import type { FakeVrchatApi } from './server.js';
 
 let fake: FakeVrchatApi;
@@ -31,14 +31,18 @@ function authCookieOf(res: Response): string | undefined {
   return res.headers.getSetCookie().find((cookie) => cookie.startsWith('auth='));
 }
 
-async function signIn(): Promise<string> {
-  const res = await call('/auth/user', { headers: { authorization: basic('alice', 'motdepasse', true) } });
+async function signIn(user = 'alice', cookie?: string): Promise<string> {
+  const headers: Record<string, string> = { authorization: basic(user, 'motdepasse', true) };
+  if (cookie !== undefined) {
+    headers.cookie = cookie;
+  }
+  const res = await call('/auth/user', { headers });
   expect(res.status).toBe(200);
-  const cookie = authCookieOf(res);
-  if (cookie === undefined) {
+  const set = authCookieOf(res);
+  if (set === undefined) {
     throw new Error('no auth cookie');
   }
-  return cookie.split(';')[0] ?? '';
+  return set.split(';')[0] ?? '';
 }
 
 interface UserReply {
@@ -89,7 +93,7 @@ describe('sign-in and sessions', () => {
 
   test.each<FailureRow>([
     { name: 'wrong password', method: 'GET', path: '/auth/user', headers: { authorization: basic('alice', 'wrong', true) }, message: 'Invalid Username/Email or Password' },
-    { name: 'unknown user', method: 'GET', path: '/auth/user', headers: { authorization: basic('bob', 'motdepasse', true) }, message: 'Invalid Username/Email or Password' },
+    { name: 'unknown user', method: 'GET', path: '/auth/user', headers: { authorization: basic('mallory', 'motdepasse', true) }, message: 'Invalid Username/Email or Password' },
     { name: "another account's password", method: 'GET', path: '/auth/user', headers: { authorization: basic('alice', 'mot:de passe é', true) }, message: 'Invalid Username/Email or Password' },
     { name: 'no credentials', method: 'GET', path: '/auth/user', headers: {}, message: '"Missing Credentials"' },
     { name: 'a cookie the fake never issued', method: 'GET', path: '/auth/user', headers: { cookie: 'auth=authcookie_00000000-0000-0000-0000-000000000000' }, message: '"Missing Credentials"' },
@@ -387,5 +391,297 @@ describe('cli', () => {
     }
     expect(await exited).toBe(0);
     expect(stdout.split('\n')).toHaveLength(2);
+  });
+});
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) {
+    await sleep(5);
+  }
+}
+
+// Settles with "waiting" if the reply has not come while a short real wait passes.
+function stillWaiting(reply: Promise<unknown>): Promise<string> {
+  return Promise.race([reply.then(() => 'answered'), sleep(200).then(() => 'waiting')]);
+}
+
+async function currentUser(cookie: string): Promise<unknown> {
+  const res = await call('/auth/user', { headers: { cookie } });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+function postCode(path: string, cookie: string | undefined, code: string): Promise<Response> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (cookie !== undefined) {
+    headers.cookie = cookie;
+  }
+  return call(path, { method: 'POST', headers, body: JSON.stringify({ code }) });
+}
+
+function cookieNamed(res: Response, name: string): string | undefined {
+  return res.headers.getSetCookie().find((cookie) => cookie.startsWith(`${name}=`));
+}
+
+const VERIFY = {
+  emailOtp: '/auth/twofactorauth/emailotp/verify',
+  totp: '/auth/twofactorauth/totp/verify',
+  otp: '/auth/twofactorauth/otp/verify',
+};
+
+async function verifiedDevice(user: string, path: string): Promise<string> {
+  const res = await postCode(path, await signIn(user), FAKE_TWO_FACTOR_CODE);
+  expect(res.status).toBe(200);
+  return (cookieNamed(res, 'twoFactorAuth') ?? '').split(';')[0] ?? '';
+}
+
+describe('second factor', () => {
+  test.each([
+    { name: 'e-mailed code', user: 'bob', required: ['emailOtp'], path: VERIFY.emailOtp, emailed: ['bob'], totpEnabled: false },
+    { name: 'authenticator code', user: 'carol', required: ['totp', 'otp'], path: VERIFY.totp, emailed: [], totpEnabled: true },
+    { name: 'recovery code', user: 'carol', required: ['totp', 'otp'], path: VERIFY.otp, emailed: [], totpEnabled: true },
+  ])('$name: pending until the right code, then the whole user', async ({ user, required, path, emailed, totpEnabled }) => {
+    const first = await call('/auth/user', { headers: { authorization: basic(user, 'motdepasse', true) } });
+    expect(first.status).toBe(200);
+    expect(await first.json()).toEqual({ requiresTwoFactorAuth: required });
+    const cookie = (authCookieOf(first) ?? '').split(';')[0] ?? '';
+    const pending = { requiresTwoFactorAuth: required };
+    expect(await currentUser(cookie)).toEqual(pending);
+    expect(fake.sentEmailCodes).toEqual(emailed.map((username) => ({ username, code: FAKE_TWO_FACTOR_CODE, at: expect.any(Number) })));
+
+    const wrong = await postCode(path, cookie, '654321');
+    expect(wrong.status).toBe(400);
+    expect(await wrong.json()).toEqual({ verified: false, error: { message: 'Invalid two-factor code', status_code: 400 } });
+    expect(cookieNamed(wrong, 'twoFactorAuth')).toBeUndefined();
+    expect(await currentUser(cookie)).toEqual(pending);
+
+    const right = await postCode(path, cookie, FAKE_TWO_FACTOR_CODE);
+    expect(right.status).toBe(200);
+    expect(await right.json()).toEqual({ verified: true });
+    expect(cookieNamed(right, 'twoFactorAuth')).toMatch(/^twoFactorAuth=[\w-]{20,}; Path=\/; HttpOnly; Max-Age=\d+$/);
+    expect(await currentUser(cookie)).toMatchObject({ username: user, requiresTwoFactorAuth: [], twoFactorAuthEnabled: totpEnabled });
+  });
+
+  test.each([
+    { user: 'bob', path: VERIFY.totp },
+    { user: 'bob', path: VERIFY.otp },
+    { user: 'carol', path: VERIFY.emailOtp },
+    { user: 'alice', path: VERIFY.totp },
+  ])("$user's right code sent to $path is refused and changes nothing", async ({ user, path }) => {
+    const cookie = await signIn(user);
+    const before = await currentUser(cookie);
+    const res = await postCode(path, cookie, FAKE_TWO_FACTOR_CODE);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({
+      verified: false,
+      error: { message: 'This account does not use this kind of two-factor code', status_code: 400 },
+    });
+    expect(await currentUser(cookie)).toEqual(before);
+  });
+
+  test.each([
+    { name: 'no cookie', cookie: undefined },
+    { name: 'a cookie the fake never issued', cookie: 'auth=authcookie_00000000-0000-0000-0000-000000000000' },
+  ])('verifying with $name gives 401 Missing Credentials on every path', async ({ cookie }) => {
+    for (const path of Object.values(VERIFY)) {
+      const res = await postCode(path, cookie, FAKE_TWO_FACTOR_CODE);
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual({ error: { message: '"Missing Credentials"', status_code: 401 } });
+    }
+  });
+
+  test('each password sign-in of an e-mail-code account sends one code, readable over HTTP too', async () => {
+    const pending = await signIn('bob');
+    await currentUser(pending);
+    await signIn('bob');
+    await signIn('carol');
+    await signIn('alice');
+    expect(fake.sentEmailCodes).toEqual([
+      { username: 'bob', code: FAKE_TWO_FACTOR_CODE, at: expect.any(Number) },
+      { username: 'bob', code: FAKE_TWO_FACTOR_CODE, at: expect.any(Number) },
+    ]);
+    const listed = await (await fetch(`${fake.origin}/__control/sent-email-codes`)).json();
+    expect(listed).toEqual(fake.sentEmailCodes);
+  });
+
+  test("a verified device's twoFactorAuth cookie skips the second factor for that account only", async () => {
+    const device = await verifiedDevice('bob', VERIFY.emailOtp);
+    expect(await currentUser(await signIn('bob', device))).toMatchObject({ username: 'bob', requiresTwoFactorAuth: [] });
+    expect(fake.sentEmailCodes).toHaveLength(1);
+    expect(await currentUser(await signIn('carol', device))).toEqual({ requiresTwoFactorAuth: ['totp', 'otp'] });
+  });
+});
+
+interface ControlRule {
+  path: string;
+  ms?: number;
+  status?: number;
+  times?: number;
+  method?: string;
+  message?: string;
+}
+
+async function postControl(name: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${fake.origin}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+// The same controls, set over HTTP (other processes) and through the returned object (in-process tests).
+const controlVias = [
+  {
+    via: 'HTTP',
+    delay: async (rule: ControlRule): Promise<unknown> => postControl('delay', rule),
+    fail: async (rule: ControlRule): Promise<unknown> => postControl('fail', rule),
+    reset: async (): Promise<unknown> => postControl('reset', {}),
+  },
+  {
+    via: 'object methods',
+    delay: async ({ path, ms, times, method }: ControlRule): Promise<unknown> => fake.delay(path, ms ?? 0, times, { method }),
+    fail: async ({ path, status, times, method, message }: ControlRule): Promise<unknown> =>
+      fake.fail(path, status ?? 0, times, { method, message }),
+    reset: async (): Promise<unknown> => fake.reset(),
+  },
+];
+
+describe('delay control', () => {
+  test.each(controlVias)('$via: holds only the next `times` requests to that path, query ignored', async ({ delay }) => {
+    await delay({ path: '/__echo/a', ms: 1000, times: 1 });
+    const order: string[] = [];
+    const slow = call('/__echo/a?n=1').then((res) => {
+      order.push('delayed');
+      return res;
+    });
+    await until(() => fake.requests.length === 1);
+    const next = await call('/__echo/a?n=2');
+    order.push('next');
+    expect(next.status).toBe(200);
+    expect(await stillWaiting(slow)).toBe('waiting');
+    const answered = await slow;
+    expect(answered.status).toBe(200);
+    expect(((await answered.json()) as EchoReply).query).toBe('n=1');
+    expect(order).toEqual(['next', 'delayed']);
+  });
+
+  test.each(controlVias)('$via: without `times` holds every request to exactly that path until cleared', async ({ delay }) => {
+    await delay({ path: '/auth/user', ms: 60_000 });
+    const held = [call('/auth/user'), call('/auth/user')].map((reply) => reply.catch(() => 'ended by close()'));
+    await until(() => fake.requests.length === 2);
+    expect(await stillWaiting(Promise.race(held))).toBe('waiting');
+    const others = await Promise.all(['/auth/user/friends', '/auth', '/__echo/auth/user'].map(async (other) => (await call(other)).status));
+    expect(others).toEqual([404, 404, 200]);
+    await delay({ path: '/auth/user', ms: 0 });
+    expect((await call('/auth/user')).status).toBe(401);
+  });
+
+  test('close() ends delayed replies at once', async () => {
+    fake.delay('/auth/user', 3_600_000);
+    const held = call('/auth/user');
+    await until(() => fake.requests.length === 1);
+    await fake.close();
+    await expect(held).rejects.toThrow();
+  });
+});
+
+describe('fail control', () => {
+  test.each(controlVias)('$via: `times: 1` fails once, then the route works again', async ({ fail }) => {
+    await fail({ path: '/auth/user', status: 500, times: 1 });
+    const headers = { authorization: basic('alice', 'motdepasse', true) };
+    const failed = await call('/auth/user', { headers });
+    expect(failed.status).toBe(500);
+    expect(await failed.json()).toEqual({ error: { message: 'Internal Server Error', status_code: 500 } });
+    expect(authCookieOf(failed)).toBeUndefined();
+    expect(fake.sentEmailCodes).toEqual([]);
+    const next = await call('/auth/user', { headers });
+    expect(next.status).toBe(200);
+    expect(authCookieOf(next)).toBeDefined();
+  });
+
+  test.each(controlVias)('$via: without `times` fails every request until cleared with status 0', async ({ fail }) => {
+    await fail({ path: '/__echo/x', status: 503 });
+    for (const query of ['', '?again=1']) {
+      expect((await call(`/__echo/x${query}`)).status).toBe(503);
+    }
+    expect((await call('/__echo/y')).status).toBe(200);
+    await fail({ path: '/__echo/x', status: 0 });
+    expect((await call('/__echo/x')).status).toBe(200);
+  });
+
+  test.each(controlVias)('$via: a method and message narrow the failure', async ({ fail }) => {
+    await fail({ path: '/__echo/x', status: 429, method: 'put', message: 'Slow down' });
+    expect((await call('/__echo/x')).status).toBe(200);
+    const put = await call('/__echo/x', { method: 'PUT' });
+    expect(put.status).toBe(429);
+    expect(await put.json()).toEqual({ error: { message: 'Slow down', status_code: 429 } });
+  });
+
+  test('applies to paths no route answers, and failed requests are still logged', async () => {
+    fake.fail('/worlds/wrld_1', 502, 1);
+    expect((await call('/worlds/wrld_1')).status).toBe(502);
+    expect((await call('/worlds/wrld_1')).status).toBe(404);
+    expect(fake.requests.map(({ path }) => path)).toEqual(['/api/1/worlds/wrld_1', '/api/1/worlds/wrld_1']);
+  });
+});
+
+describe('control routes', () => {
+  test.each([
+    {
+      name: 'delay',
+      body: { path: '/auth/user', ms: 13000, times: 1 },
+      reply: { path: '/auth/user', method: null, ms: 13000, times: 1 },
+    },
+    { name: 'delay', body: { path: '/auth/user', ms: 0 }, reply: { path: '/auth/user', method: null, ms: 0, times: null } },
+    {
+      name: 'fail',
+      body: { path: '/auth/user', status: 500, method: 'GET' },
+      reply: { path: '/auth/user', method: 'GET', status: 500, message: 'Internal Server Error', times: null },
+    },
+    { name: 'reset', body: {}, reply: { delays: 0, failures: 0, sessions: 0 } },
+  ])('POST /__control/$name $body answers the rule it set', async ({ name, body, reply }) => {
+    expect(await postControl(name, body)).toEqual(reply);
+  });
+
+  test.each([
+    { name: 'delay', body: '{"ms":10}' },
+    { name: 'delay', body: '{"path":"auth/user","ms":10}' },
+    { name: 'delay', body: '{"path":"/auth/user?x=1","ms":10}' },
+    { name: 'delay', body: '{"path":"/auth/user","ms":-1}' },
+    { name: 'delay', body: '{"path":"/auth/user","ms":10,"times":0}' },
+    { name: 'fail', body: '{"path":"/auth/user","status":200}' },
+    { name: 'fail', body: '{"path":"/auth/user","status":500,"method":"G T"}' },
+    { name: 'fail', body: 'not json' },
+  ])('POST /__control/$name with $body gives 400 and sets nothing', async ({ name, body }) => {
+    const res = await fetch(`${fake.origin}/__control/${name}`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: { status_code: number } }).error.status_code).toBe(400);
+    expect((await call('/auth/user')).status).toBe(401);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('the object methods refuse the same mistakes', () => {
+    expect(() => fake.fail('/auth/user', 200)).toThrow(/status/);
+    expect(() => fake.delay('/auth/user', 10, 0)).toThrow(/times/);
+  });
+
+  test.each(controlVias)('$via: reset clears delays, failures, sessions and verified devices, not the logs', async ({ delay, fail, reset }) => {
+    await delay({ path: '/__echo/slow', ms: 3_600_000 });
+    await fail({ path: '/__echo/broken', status: 500 });
+    const alice = await signIn('alice');
+    const device = await verifiedDevice('bob', VERIFY.emailOtp);
+    expect(await reset()).toEqual({ delays: 1, failures: 1, sessions: 2 });
+    expect((await call('/__echo/slow')).status).toBe(200);
+    expect((await call('/__echo/broken')).status).toBe(200);
+    expect((await call('/auth/user', { headers: { cookie: alice } })).status).toBe(401);
+    expect(await currentUser(await signIn('bob', device))).toEqual({ requiresTwoFactorAuth: ['emailOtp'] });
+    expect(fake.sentEmailCodes).toHaveLength(2);
+    expect(fake.requests.length).toBeGreaterThan(0);
   });
 });

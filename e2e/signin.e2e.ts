@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { rmSync } from 'node:fs';
+import { launchApp, makeUserData } from './harness.js';
+import { expect, test } from './fixtures.js';
+
+const REFUSED = "Nom d'utilisateur ou mot de passe incorrect.";
+const WRONG_CODE = 'Code incorrect ou expiré.';
+
+async function signIn(page: Page, username: string, password = 'motdepasse'): Promise<void> {
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const [index, digit] of [...code].entries()) {
+    await page.getByLabel(`Chiffre ${index + 1}`).fill(digit);
+  }
+  await page.getByRole('button', { name: 'Vérifier le code' }).click();
+}
+
+test.describe('signing in to VRChat', () => {
+  test('a wrong password shows the refusal and keeps the fields', async ({ app }) => {
+    await signIn(app.page, 'alice', 'pas le bon');
+    await expect(app.page.getByRole('alert')).toHaveText(REFUSED);
+    await expect(app.page.getByLabel("Nom d'utilisateur ou e-mail")).toHaveValue('alice');
+    await app.page.screenshot({ path: test.info().outputPath('sign-in-refused.png') });
+  });
+
+  for (const { account, name, method } of [
+    { account: 'bob', name: 'Bob', method: 'e-mail' },
+    { account: 'carol', name: 'Carol', method: 'authenticator' },
+  ]) {
+    test(`the ${method} second factor: a wrong code is refused, the right one signs in`, async ({ app, vrchat }) => {
+      await signIn(app.page, account);
+      await expect(app.page.getByRole('heading', { name: 'Vérification en deux étapes' })).toBeVisible();
+      if (method === 'e-mail') {
+        await expect(app.page.getByText('VRChat a envoyé un code par e-mail.', { exact: false })).toBeVisible();
+        await expect(app.page.getByText('00:4')).toBeVisible();
+        expect(vrchat.sentEmailCodes).toHaveLength(1);
+      }
+      await app.page.screenshot({ path: test.info().outputPath(`two-factor-${account}.png`) });
+      await typeCode(app.page, '000000');
+      await expect(app.page.getByRole('alert')).toHaveText(WRONG_CODE);
+      for (let index = 1; index <= 6; index++) {
+        await app.page.getByLabel(`Chiffre ${index}`).fill('');
+      }
+      await typeCode(app.page, '123456');
+      await expect(app.page.getByTestId('signed-in')).toHaveText(`Connecté en tant que ${name}`);
+    });
+  }
+
+  test('a restart goes straight to the signed-in layout', async ({ vrchat }) => {
+    const userData = makeUserData();
+    try {
+      const first = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot }, userData });
+      await signIn(first.page, 'alice');
+      await expect(first.page.getByTestId('signed-in')).toBeVisible();
+      await first.stop();
+      const second = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot }, userData });
+      await expect(second.page.getByTestId('signed-in')).toHaveText('Connecté en tant que Alice');
+      await second.stop();
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
+  });
+
+  test('a failing session check shows the error screen, and retry recovers', async ({ vrchat }) => {
+    vrchat.fail('/auth/user', 500, 1);
+    const app = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot } });
+    try {
+      await expect(app.page.getByRole('heading', { name: 'Impossible de vérifier votre session' })).toBeVisible();
+      await expect(app.page.getByText('code 500')).toBeVisible();
+      await app.page.screenshot({ path: test.info().outputPath('check-error.png') });
+      await app.page.getByRole('button', { name: 'Réessayer' }).click();
+      await expect(app.page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
+    } finally {
+      await app.stop();
+    }
+  });
+
+  test('VRChat answering after 12 s shows the time-out text', async ({ app, vrchat }) => {
+    await expect(app.page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
+    vrchat.delay('/auth/user', 13_000, 1);
+    await signIn(app.page, 'alice');
+    await expect(app.page.getByRole('alert')).toHaveText('VRChat ne répond pas. Vérifiez votre connexion internet et réessayez.', { timeout: 15_000 });
+    await expect(app.page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+  });
+});

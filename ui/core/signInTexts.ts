@@ -1,0 +1,34 @@
+// Texts and small rules of the two sign-in screens.
+
+export const MISSING_FIELDS_TEXT = "Saisissez votre nom d'utilisateur et votre mot de passe.";
+export const CODE_INCOMPLETE_TEXT = 'Saisissez les 6 chiffres du code.';
+export const SESSION_EXPIRED_TEXT = 'Votre session VRChat a expiré. Reconnectez-vous pour continuer.';
+export const EMAIL_CODE_EXPLANATION = 'VRChat a envoyé un code par e-mail. Saisissez-le ci-dessous pour terminer la connexion.';
+export const TOTP_CODE_EXPLANATION = "Ouvrez votre application d'authentification et saisissez le code à 6 chiffres affiché pour VRChat.";
+export const LOGIN_FOOTER_TEXT =
+  "Orvex VRC est une application non officielle, non affiliée à VRChat Inc. Votre mot de passe sert uniquement à vous connecter directement à VRChat et n'est jamais stocké.";
+
+export const TWO_FACTOR_CODE_LENGTH = 6;
+export const TWO_FACTOR_RESEND_SECONDS = 47;
+
+/** What a digit box keeps of its new text: its last digit, or nothing. */
+export function digitFromInput(text: string): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits.slice(-1);
+}
+
+/** Where the focus goes after typing into box `index`; null keeps it. */
+export function focusAfterInput(index: number, storedDigit: string): number | null {
+  return storedDigit !== '' && index < TWO_FACTOR_CODE_LENGTH - 1 ? index + 1 : null;
+}
+
+/** Where the focus goes after a key in box `index`; null keeps it. */
+export function focusAfterKey(index: number, key: string, boxValue: string): number | null {
+  return key === 'Backspace' && boxValue === '' && index > 0 ? index - 1 : null;
+}
+
+/** Minutes and seconds, two digits each: 47 → "00:47". */
+export function formatCountdown(seconds: number): string {
+  const safe = Math.max(0, Math.floor(seconds));
+  return `${String(Math.floor(safe / 60)).padStart(2, '0')}:${String(safe % 60).padStart(2, '0')}`;
+}
