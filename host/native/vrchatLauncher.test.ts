@@ -3,7 +3,8 @@ import { PassThrough } from 'node:stream';
 import type { ChildProcess } from 'node:child_process';
 import { afterEach, describe, expect, test } from 'vitest';
 import { setProcessEnvironmentForTests } from './processes.js';
-import { configureLauncherForTests, launchInto, launchOnStartup, LOCATION_RE, status } from './vrchatLauncher.js';
+import { LOCATION_RE } from '../../common/vrchatIds.js';
+import { configureLauncherForTests, launchInto, launchOnStartup, status } from './vrchatLauncher.js';
 
 interface Machine {
   platform?: NodeJS.Platform;

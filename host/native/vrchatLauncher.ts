@@ -1,10 +1,10 @@
 // Starts VRChat on the player's PC, into an instance or plainly at app start, and never twice:
 // while VRChat runs every launch answers false and the interface joins by invitation instead.
 import { app, shell } from '../shell/index.js';
+import { isLocation } from '../../common/vrchatIds.js';
 import { isWindows, runCommand } from './processes.js';
 
 export const STEAM_APP_ID = '438100';
-export const LOCATION_RE = /^wrld_[0-9a-f-]+:[a-z0-9_~().,-]+$/i;
 
 const VRCHAT_SCHEME = 'vrchat';
 const STEAM_SCHEME = 'steam';
@@ -34,7 +34,7 @@ export async function status(): Promise<{ installed: boolean; running: boolean }
 }
 
 export async function launchInto(location: unknown): Promise<{ launched: boolean }> {
-  if (typeof location !== 'string' || !LOCATION_RE.test(location)) {
+  if (!isLocation(location)) {
     return { launched: false };
   }
   if (!isInstalled() || (await isRunning())) {
