@@ -1,13 +1,30 @@
-// Playwright fixtures: a fake VRChat API per test and the real app pointed at it.
+// Playwright fixtures: a fake VRChat API and a fake community backend per test, and the real app
+// pointed at both.
 import { test as base } from '@playwright/test';
+import { startFakeCommunity, type FakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi, type FakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { launchApp, type RunningApp } from './harness.js';
 
+/** The two founders the fake community knows; alice is one of them. */
+export const FOUNDER_IDS = ['usr_a11ce000-0000-4000-8000-000000000001', 'usr_f0f0f0f0-0000-4000-8000-00000000000f'];
+
 export interface AppFixtures {
   vrchat: FakeVrchatApi;
+  community: FakeCommunity;
   /** Extra host environment for the `app` fixture. */
   appEnv: Record<string, string>;
   app: RunningApp;
+}
+
+/** The host settings that point the app at the fakes. */
+export function fakeEnvironment(vrchat: FakeVrchatApi, community: FakeCommunity): Record<string, string> {
+  return {
+    ORVEX_VRCHAT_API: vrchat.apiRoot,
+    ORVEX_COMMUNITY_API_BASE: community.origin,
+    ORVEX_COMMUNITY_API_KEY: community.apiKey,
+    ORVEX_PRESENCE_URL: `${community.origin}/api/presence`,
+    ORVEX_FOUNDER_USER_IDS: FOUNDER_IDS.join(','),
+  };
 }
 
 export const test = base.extend<AppFixtures>({
@@ -17,9 +34,15 @@ export const test = base.extend<AppFixtures>({
     await use(fake);
     await fake.close();
   },
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  community: async ({}, use) => {
+    const fake = await startFakeCommunity({ founderUserIds: FOUNDER_IDS });
+    await use(fake);
+    await fake.close();
+  },
   appEnv: [{}, { option: true }],
-  app: async ({ vrchat, appEnv }, use) => {
-    const app = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot, ...appEnv } });
+  app: async ({ vrchat, community, appEnv }, use) => {
+    const app = await launchApp({ env: { ...fakeEnvironment(vrchat, community), ...appEnv } });
     await use(app);
     await app.stop();
   },

@@ -17,6 +17,8 @@ export interface AppProcess {
   exited: Promise<number | null>;
   /** Sends one automation command to the host and waits until it has been carried out. */
   control: (command: Record<string, unknown>) => Promise<void>;
+  /** The host state the tests look at: the presence user and whether the chatbox engine runs. */
+  hostState: () => Promise<{ presenceUserId: string; chatboxRunning: boolean }>;
 }
 
 /** Starts one host process. */
@@ -48,6 +50,12 @@ export function spawnHost(userData: string, env: Record<string, string> = {}, ar
       while (doneCount() === before && Date.now() < deadline) {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
+    },
+    async hostState() {
+      const before = text.length;
+      await host.control({ command: 'state' });
+      const match = /\[test control\] state (\{.*\})/.exec(text.slice(before));
+      return match?.[1] ? JSON.parse(match[1]) : { presenceUserId: '', chatboxRunning: false };
     },
     waitForOutput(pattern, timeoutMs = 15_000) {
       return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { launchApp, makeUserData } from './harness.js';
-import { expect, test } from './fixtures.js';
+import { expect, fakeEnvironment, test } from './fixtures.js';
 
 const REFUSED = "Nom d'utilisateur ou mot de passe incorrect.";
 const WRONG_CODE = 'Code incorrect ou expiré.';
@@ -46,28 +46,28 @@ test.describe('signing in to VRChat', () => {
         await app.page.getByLabel(`Chiffre ${index}`).fill('');
       }
       await typeCode(app.page, '123456');
-      await expect(app.page.getByTestId('signed-in')).toHaveText(`Connecté en tant que ${name}`);
+      await expect(app.page.getByTestId('sidebar-user-name')).toHaveText(name);
     });
   }
 
-  test('a restart goes straight to the signed-in layout', async ({ vrchat }) => {
+  test('a restart goes straight to the signed-in layout', async ({ vrchat, community }) => {
     const userData = makeUserData();
     try {
-      const first = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot }, userData });
+      const first = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
       await signIn(first.page, 'alice');
-      await expect(first.page.getByTestId('signed-in')).toBeVisible();
+      await expect(first.page.getByTestId('sidebar-user-name')).toBeVisible();
       await first.stop();
-      const second = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot }, userData });
-      await expect(second.page.getByTestId('signed-in')).toHaveText('Connecté en tant que Alice');
+      const second = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
+      await expect(second.page.getByTestId('sidebar-user-name')).toHaveText('Alice');
       await second.stop();
     } finally {
       rmSync(userData, { recursive: true, force: true });
     }
   });
 
-  test('a failing session check shows the error screen, and retry recovers', async ({ vrchat }) => {
+  test('a failing session check shows the error screen, and retry recovers', async ({ vrchat, community }) => {
     vrchat.fail('/auth/user', 500, 1);
-    const app = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot } });
+    const app = await launchApp({ env: fakeEnvironment(vrchat, community) });
     try {
       await expect(app.page.getByRole('heading', { name: 'Impossible de vérifier votre session' })).toBeVisible();
       await expect(app.page.getByText('code 500')).toBeVisible();

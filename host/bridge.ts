@@ -4,7 +4,10 @@ import { PLUGIN_INVOKE_CHANNEL, pluginEventChannel } from '../common/constants.j
 import { IPC_BINDING, IPC_RECEIVER, type IpcDelivery } from './shell/pageChannel.js';
 
 /** Values the host hands to this script when it installs it. */
-declare const __orvexPreloadArguments: { platform: string } | undefined;
+declare const __orvexPreloadArguments: { platform: string; settings?: Record<string, unknown> } | undefined;
+
+/** Where the host's interface settings are given to the page. */
+const SETTINGS_GLOBAL = 'orvexSettings';
 
 type Listener = (payload: unknown) => void;
 
@@ -25,7 +28,8 @@ interface Pending {
     return;
   }
   const send = binding as (message: string) => void;
-  const platform = typeof __orvexPreloadArguments === 'object' && __orvexPreloadArguments ? __orvexPreloadArguments.platform : '';
+  const preloadArguments = typeof __orvexPreloadArguments === 'object' && __orvexPreloadArguments ? __orvexPreloadArguments : null;
+  const platform = preloadArguments?.platform ?? '';
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<Listener>>();
   let nextId = 1;
@@ -92,6 +96,12 @@ interface Pending {
   }
 
   Object.defineProperty(globalThis, IPC_RECEIVER, { value: receive, enumerable: false, configurable: false, writable: false });
+  Object.defineProperty(globalThis, SETTINGS_GLOBAL, {
+    value: Object.freeze({ ...preloadArguments?.settings }),
+    enumerable: false,
+    configurable: false,
+    writable: false,
+  });
   Object.defineProperty(globalThis, 'desktopBridge', {
     value: Object.freeze({ platform, invoke, on }),
     enumerable: true,

@@ -13,6 +13,7 @@ import {
 } from './native/plugins.js';
 import { USER_AGENT, VRCHAT_API, useSession } from './native/vrchatApi.js';
 import { relayToVrchat } from './relay.js';
+import { interfaceSettingsOverrides } from './settings.js';
 import { createSchemeHandler } from './scheme.js';
 import { startTestControl } from './testControl.js';
 import { app, BrowserWindow, ipcMain, Menu, protocol, session, shell, Tray, type CloseEvent } from './shell/index.js';
@@ -104,6 +105,7 @@ function createWindow(): void {
     icon: ICON,
     webPreferences: {
       preload: BRIDGE_SCRIPT,
+      preloadArguments: { settings: interfaceSettingsOverrides() },
       contextIsolation: true,
       nodeIntegration: false,
       sandbox: true,

@@ -1,3 +1,4 @@
+import { parseIdList, type InterfaceSettings } from '../common/interfaceSettings.js';
 // The host's settings, read from ORVEX_* environment variables over committed defaults that are
 // not secrets. Keys and passwords have no default.
 
@@ -9,6 +10,8 @@ interface Setting {
 export const HOST_SETTINGS = {
   vrchatApi: { key: 'ORVEX_VRCHAT_API', defaultValue: 'https://api.vrchat.cloud/api/1' },
   userAgentContact: { key: 'ORVEX_USER_AGENT_CONTACT', defaultValue: 'contact@orvex-vrc.app' },
+  communityApiBase: { key: 'ORVEX_COMMUNITY_API_BASE', defaultValue: '' },
+  founderUserIds: { key: 'ORVEX_FOUNDER_USER_IDS', defaultValue: '' },
   presenceUrl: { key: 'ORVEX_PRESENCE_URL', defaultValue: 'https://api.orvex-vrc.app/api/presence' },
   // The community backend's key is a deployment secret: never committed, logged or shown.
   communityApiKey: { key: 'ORVEX_COMMUNITY_API_KEY', defaultValue: '' },
@@ -23,4 +26,22 @@ export function readSetting(name: HostSettingName, env: NodeJS.ProcessEnv = proc
   const setting: Setting = HOST_SETTINGS[name];
   const value = env[setting.key];
   return value === undefined || value === '' ? setting.defaultValue : value;
+}
+
+/** The interface settings the host hands to its pages: only those the environment sets. */
+export function interfaceSettingsOverrides(env: NodeJS.ProcessEnv = process.env): Partial<InterfaceSettings> {
+  const overrides: Partial<InterfaceSettings> = {};
+  const base = readSetting('communityApiBase', env);
+  if (base) {
+    overrides.communityApiBase = base.replace(/\/+$/, '');
+  }
+  const key = readSetting('communityApiKey', env);
+  if (key) {
+    overrides.communityApiKey = key;
+  }
+  const founders = parseIdList(readSetting('founderUserIds', env));
+  if (founders.length > 0) {
+    overrides.founderUserIds = founders;
+  }
+  return overrides;
 }

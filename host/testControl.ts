@@ -1,7 +1,8 @@
 // Automation of the running host for the end-to-end tests only: one JSON command per line on
 // standard input. Off unless ORVEX_TEST_CONTROL=1; pages can never reach it.
 import { createInterface } from 'node:readline';
-import { sendEvent } from './native/plugins.js';
+import { magicChatboxRunning, sendEvent } from './native/plugins.js';
+import { getUserId } from './native/presence.js';
 import { activeTrays, type WebContents } from './shell/index.js';
 
 interface Command {
@@ -25,6 +26,8 @@ export function startTestControl(mainPage: () => WebContents | null): void {
       for (const payload of command.payloads) {
         sendEvent(page, command.plugin, command.event, payload);
       }
+    } else if (command.command === 'state') {
+      console.log(`[test control] state ${JSON.stringify({ presenceUserId: getUserId(), chatboxRunning: magicChatboxRunning() })}`);
     } else if (command.command === 'tray-click') {
       activeTrays()[0]?.emit('click');
     } else if (command.command === 'tray-menu' && typeof command.item === 'number') {

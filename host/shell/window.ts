@@ -16,6 +16,8 @@ export interface BrowserWindowOptions {
   webPreferences?: {
     /** Script file run in each page before the page's own scripts. */
     preload?: string;
+    /** Plain data handed to the preload script with the platform name. */
+    preloadArguments?: Record<string, unknown>;
     contextIsolation?: boolean;
     nodeIntegration?: boolean;
     sandbox?: boolean;
@@ -183,7 +185,7 @@ export class BrowserWindow extends EventEmitter {
       contents,
       {
         preloadSource: preload ? readFileSync(preload, 'utf8') : null,
-        preloadArguments: { platform: process.platform },
+        preloadArguments: { ...this.options.webPreferences?.preloadArguments, platform: process.platform },
         backgroundColor: this.options.backgroundColor,
       },
     );

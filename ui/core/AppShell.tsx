@@ -1,15 +1,29 @@
-// The app root: carries the player from the session check to the signed-in layout.
-import { LogOut, RefreshCw, TriangleAlert } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+// The app root: carries the player from the session check to the layout, registers them with
+// the community, keeps their presence and community status current, and routes the pages.
+import { RefreshCw, TriangleAlert } from 'lucide-react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from '../components/button';
 import { Progress } from '../components/progress';
+import { Spinner } from '../components/spinner';
+import { cn } from '../lib/cn';
+import { autoLaunchVrchat, clearPresence, reportPresence } from '../platform/clients';
 import { AppLogo } from './AppLogo';
+import { disableChatbox } from './chatboxStore';
+import { CommunityDialog } from './CommunityDialog';
+import { getUserStatus, isFounder, registerUser } from './community';
+import { FounderGate } from './FounderGate';
 import { LoginScreen } from './LoginScreen';
+import { isGatedPage, KEPT_MOUNTED_PAGES, START_PAGE, type PageId } from './pageIds';
+import { renderPage, type PageContext } from './pageTable';
+import { Sidebar } from './Sidebar';
 import { TwoFactorScreen } from './TwoFactorScreen';
-import { useAuthSession } from './useAuthSession';
-import { EMAIL_TWO_FACTOR_METHOD, type LoginResult, type TwoFactorMethod } from './vrchatAuth';
+import { useAuthSession, type UseAuthSessionResult } from './useAuthSession';
+import { EMAIL_TWO_FACTOR_METHOD, type CurrentUser, type LoginResult, type TwoFactorMethod } from './vrchatAuth';
+
+export const STATUS_POLL_MS = 5000;
 
 type SignInView = 'login' | 'verify2fa';
+type KeptMountedPage = (typeof KEPT_MOUNTED_PAGES)[number];
 
 interface PendingCredentials {
   username: string;
@@ -18,10 +32,22 @@ interface PendingCredentials {
 
 export function AppShell() {
   const session = useAuthSession();
+  const [page, setPage] = useState<PageId>(START_PAGE);
+  const [returnPage, setReturnPage] = useState<PageId>(START_PAGE);
+  const [profileUserId, setProfileUserId] = useState<string | null>(null);
+  const [authorQuery, setAuthorQuery] = useState<string | null>(null);
+  const [staffRole, setStaffRole] = useState<string | null>(null);
+  const [visited, setVisited] = useState<ReadonlySet<KeptMountedPage>>(new Set());
   const [signInView, setSignInView] = useState<SignInView>('login');
   const [pending, setPending] = useState<PendingCredentials | null>(null);
   const [twoFactorMethod, setTwoFactorMethod] = useState<TwoFactorMethod>(EMAIL_TWO_FACTOR_METHOD);
-  const { login, verifyTwoFactor, logout, retryCheck, sessionExpired, suspended } = session;
+  const { login, verifyTwoFactor, logout, retryCheck, markSuspended, sessionExpired, suspended, user } = session;
+
+  useEffect(() => {
+    void autoLaunchVrchat();
+  }, []);
+
+  useCommunityMembership(user, markSuspended, setStaffRole);
 
   useEffect(() => {
     if (sessionExpired || suspended) {
@@ -29,6 +55,12 @@ export function AppShell() {
       setPending(null);
     }
   }, [sessionExpired, suspended]);
+
+  useEffect(() => {
+    if ((KEPT_MOUNTED_PAGES as readonly string[]).includes(page)) {
+      setVisited((current) => (current.has(page as KeptMountedPage) ? current : new Set([...current, page as KeptMountedPage])));
+    }
+  }, [page]);
 
   const handleLogin = useCallback(
     async (username: string, password: string): Promise<LoginResult> => {
@@ -43,13 +75,19 @@ export function AppShell() {
     [login],
   );
 
-  const handleResend = useCallback(() => (pending ? login(pending.username, pending.password) : Promise.resolve<LoginResult>({ status: 'unauthorized' })), [login, pending]);
-
   const handleLogout = useCallback(() => {
     void logout();
+    setStaffRole(null);
     setSignInView('login');
     setPending(null);
+    setPage(START_PAGE);
   }, [logout]);
+
+  const openProfileFrom = useCallback((from: PageId, id: string) => {
+    setProfileUserId(id);
+    setReturnPage(from);
+    setPage('profile');
+  }, []);
 
   if (session.checking) {
     return <SplashScreen />;
@@ -61,7 +99,59 @@ export function AppShell() {
     return <SuspensionScreen reason={session.suspensionReason} onRetry={() => retryCheck()} />;
   }
   if (session.authenticated) {
-    return session.user ? <SignedInPlaceholder displayName={session.user.displayName} onLogout={handleLogout} /> : null;
+    if (!user) {
+      return null;
+    }
+    const context = (shownPage: PageId): PageContext => ({
+      user,
+      staffRole,
+      isStaffViewer: isFounder(user.id) || staffRole !== null,
+      profileUserId: profileUserId ?? user.id,
+      authorQuery,
+      onOpenProfile: (id) => openProfileFrom(shownPage, id),
+      onOpenAvatarSearch: (query) => {
+        setAuthorQuery(query);
+        setPage('avatars-discover');
+      },
+      onAuthorQueryConsumed: () => setAuthorQuery(null),
+      onAvatarChanged: session.updateUser,
+      onBack: () => setPage(returnPage),
+      onProfileChange: setProfileUserId,
+      onLogout: handleLogout,
+    });
+    return (
+      <div className="flex h-screen min-h-0">
+        <Sidebar
+          page={page}
+          onNavigate={setPage}
+          user={user}
+          staffRole={staffRole}
+          onOpenProfile={() => openProfileFrom(page, user.id)}
+          onLogout={handleLogout}
+        />
+        <main className="relative min-w-0 flex-1 overflow-y-auto" data-testid="content">
+          <Suspense fallback={<PageLoading />}>
+            {KEPT_MOUNTED_PAGES.filter((kept) => visited.has(kept) || page === kept).map((kept) => (
+              <div key={kept} hidden={page !== kept} className={cn('h-full', page !== kept && 'hidden')} data-page={kept}>
+                {renderPage(kept, context(kept))}
+              </div>
+            ))}
+            {(KEPT_MOUNTED_PAGES as readonly string[]).includes(page) ? null : isGatedPage(page) ? (
+              <FounderGate userId={user.id}>
+                <div key={page} className="h-full" data-page={page}>
+                  {renderPage(page, context(page))}
+                </div>
+              </FounderGate>
+            ) : (
+              <div key={page} className="h-full" data-page={page}>
+                {renderPage(page, context(page))}
+              </div>
+            )}
+          </Suspense>
+        </main>
+        <CommunityDialog />
+      </div>
+    );
   }
   if (signInView === 'login') {
     return <LoginScreen onSubmit={handleLogin} sessionExpired={session.sessionExpired} />;
@@ -70,12 +160,71 @@ export function AppShell() {
     <TwoFactorScreen
       method={twoFactorMethod}
       onVerify={(code) => verifyTwoFactor(code, twoFactorMethod)}
-      onResend={pending ? handleResend : undefined}
+      onResend={pending ? () => login(pending.username, pending.password) : undefined}
       onBack={() => {
         setSignInView('login');
         setPending(null);
       }}
     />
+  );
+}
+
+/**
+ * Registers the signed-in player and reports their presence whenever their id changes, clears the
+ * presence while nobody is signed in, and polls their community status.
+ */
+function useCommunityMembership(
+  user: CurrentUser | null,
+  markSuspended: UseAuthSessionResult['markSuspended'],
+  setStaffRole: (role: string | null) => void,
+): void {
+  const userRef = useRef(user);
+  userRef.current = user;
+  const userId = user?.id ?? null;
+
+  useEffect(() => {
+    const current = userRef.current;
+    if (!userId || !current) {
+      void clearPresence();
+      return;
+    }
+    void registerUser(current);
+    void reportPresence(current);
+    let stopped = false;
+    let inFlight = false;
+    const tick = () => {
+      // A tick while the previous request is pending sends nothing.
+      if (inFlight) {
+        return;
+      }
+      inFlight = true;
+      void getUserStatus(userId).then((status) => {
+        inFlight = false;
+        if (stopped || !status) {
+          return;
+        }
+        if (status.suspended) {
+          markSuspended(status.suspensionReason);
+          void disableChatbox();
+          return;
+        }
+        setStaffRole(status.staffRole ?? null);
+      });
+    };
+    tick();
+    const timer = setInterval(tick, STATUS_POLL_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }, [userId, markSuspended, setStaffRole]);
+}
+
+function PageLoading() {
+  return (
+    <div className="flex h-full items-center justify-center">
+      <Spinner aria-label="Chargement" />
+    </div>
   );
 }
 
@@ -114,7 +263,7 @@ function CheckErrorScreen({ message, onRetry }: { message: string; onRetry: () =
 function SuspensionScreen({ reason, onRetry }: { reason: string | null; onRetry: () => void }) {
   return (
     <CenteredScreen>
-      <span className="flex size-16 items-center justify-center rounded-2xl bg-destructive/15 text-destructive ring-1 ring-destructive/30">
+      <span className="flex size-16 items-center justify-center rounded-2xl bg-destructive/15 text-destructive-text ring-1 ring-destructive/30">
         <TriangleAlert className="size-8" aria-hidden="true" />
       </span>
       <div className="max-w-md space-y-2">
@@ -127,24 +276,6 @@ function SuspensionScreen({ reason, onRetry }: { reason: string | null; onRetry:
       <Button onClick={onRetry}>
         <RefreshCw aria-hidden="true" />
         Réessayer
-      </Button>
-    </CenteredScreen>
-  );
-}
-
-function SignedInPlaceholder({ displayName, onLogout }: { displayName: string; onLogout: () => void }) {
-  return (
-    <CenteredScreen>
-      <AppLogo className="size-16" />
-      <div className="space-y-1">
-        <h1 className="text-lg font-semibold" data-testid="signed-in">
-          Connecté en tant que {displayName}
-        </h1>
-        <p className="text-sm text-muted-foreground">Les pages de l'application arrivent bientôt.</p>
-      </div>
-      <Button variant="secondary" onClick={onLogout}>
-        <LogOut aria-hidden="true" />
-        Se déconnecter
       </Button>
     </CenteredScreen>
   );

@@ -576,7 +576,7 @@ describe('delay control', () => {
     const held = [call('/auth/user'), call('/auth/user')].map((reply) => reply.catch(() => 'ended by close()'));
     await until(() => fake.requests.length === 2);
     expect(await stillWaiting(Promise.race(held))).toBe('waiting');
-    const others = await Promise.all(['/auth/user/friends', '/auth', '/__echo/auth/user'].map(async (other) => (await call(other)).status));
+    const others = await Promise.all(['/auth/user/nothing', '/auth', '/__echo/auth/user'].map(async (other) => (await call(other)).status));
     expect(others).toEqual([404, 404, 200]);
     await delay({ path: '/auth/user', ms: 0 });
     expect((await call('/auth/user')).status).toBe(401);
@@ -624,10 +624,10 @@ describe('fail control', () => {
   });
 
   test('applies to paths no route answers, and failed requests are still logged', async () => {
-    fake.fail('/worlds/wrld_1', 502, 1);
-    expect((await call('/worlds/wrld_1')).status).toBe(502);
-    expect((await call('/worlds/wrld_1')).status).toBe(404);
-    expect(fake.requests.map(({ path }) => path)).toEqual(['/api/1/worlds/wrld_1', '/api/1/worlds/wrld_1']);
+    fake.fail('/nothing/wrld_1', 502, 1);
+    expect((await call('/nothing/wrld_1')).status).toBe(502);
+    expect((await call('/nothing/wrld_1')).status).toBe(404);
+    expect(fake.requests.map(({ path }) => path)).toEqual(['/api/1/nothing/wrld_1', '/api/1/nothing/wrld_1']);
   });
 });
 

@@ -7,7 +7,9 @@ import type { AddressInfo } from 'node:net';
 import { authRoutes } from './auth.js';
 import { controlRoutes } from './controls.js';
 import type { ControlOptions, DelayRule, FailOptions, FailRule } from './controls.js';
+import { dataRoutes } from './dataRoutes.js';
 import { diagnosticRoutes } from './diagnostics.js';
+import { groupRoutes } from './groups.js';
 import { API_PREFIX, BadRequest, errorReply, parseQuery, readBody, Router, sendJson } from './http.js';
 import type { Route } from './http.js';
 import { FakeState } from './state.js';
@@ -43,7 +45,7 @@ export interface StartOptions {
 
 const CONTROL_PREFIX = '/__control';
 
-const apiRoutes: readonly Route[] = [...authRoutes, ...diagnosticRoutes];
+const apiRoutes: readonly Route[] = [...authRoutes, ...diagnosticRoutes, ...groupRoutes, ...dataRoutes];
 
 export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrchatApi> {
   const state = new FakeState();

@@ -1,0 +1,25 @@
+// The interface's settings. They are fixed when the interface is built, and the desktop host may
+// hand its own values to the pages at run time (deployment and tests point them elsewhere).
+
+export interface InterfaceSettings {
+  /** Base address of the community backend, without a trailing slash. */
+  communityApiBase: string;
+  /** The backend's access key; a deployment secret, never committed, logged or shown. */
+  communityApiKey: string;
+  /** The two VRChat user ids of the community's founders. */
+  founderUserIds: string[];
+}
+
+export const DEFAULT_INTERFACE_SETTINGS: InterfaceSettings = {
+  communityApiBase: 'https://api.orvex-vrc.app',
+  communityApiKey: '',
+  founderUserIds: [],
+};
+
+/** Reads a comma-separated id list, dropping blanks. */
+export function parseIdList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}

@@ -1,0 +1,435 @@
+// The fake community's API routes and who may call them. Founder tokens are bound to the user id
+// that unlocked: the identity header alone proves nothing, and a token only counts together with
+// the id it was issued to.
+// Node code: the reference holds even where the interface's type check follows a test's import.
+import { randomBytes, createHash, timingSafeEqual } from 'node:crypto';
+import { isUserId } from '../../../common/vrchatIds.js';
+import { memberCountHistory, RANKS, recentMilestones, ROLES, seedCommunity } from './data.js';
+import type { CommunityData, LogAction, Profile, Rank, Role, Status } from './data.js';
+
+export const DEFAULT_UNLOCK_CODE = 'orvex-2026';
+export const FOUNDER_TOKEN_HEADER = 'x-founder-token';
+export const MAX_UNLOCK_FAILURES = 5;
+export const UNLOCK_LOCK_MS = 15 * 60_000;
+const MAX_ANNOUNCEMENT_LENGTH = 2000;
+
+export interface Reply {
+  status: number;
+  /** Sent as JSON; no body when absent. */
+  body?: unknown;
+}
+
+export interface UnlockAttempts {
+  failures: number;
+  lockedUntil: number;
+}
+
+export interface CommunityState {
+  data: CommunityData;
+  readonly founderUserIds: readonly string[];
+  readonly unlockCode: string;
+  /** Founder token → the user id it was issued to. */
+  tokens: Map<string, string>;
+  unlockAttempts: Map<string, UnlockAttempts>;
+  /** The fake's `control` record itself, so tests that set it directly are obeyed. */
+  control: { presenceHangs: boolean };
+}
+
+export interface RouteContext {
+  state: CommunityState;
+  params: string[];
+  body: string;
+  /** The x-vrchat-user-id header, empty when absent. */
+  userId: string;
+  token: string;
+  now: number;
+}
+
+/** Who may call a route: the key alone, the holder of a bound token, staff, or a founder. */
+export type Access = 'key' | 'session' | 'staff' | 'founder';
+
+export interface Route {
+  method: string;
+  pattern: RegExp;
+  access: Access;
+  /** null: the request is held open and never answered. */
+  handle: (context: RouteContext) => Reply | null;
+}
+
+export class BadRequest extends Error {}
+
+export function createState(founderUserIds: readonly string[], unlockCode: string, now: number): CommunityState {
+  return {
+    data: seedCommunity(founderUserIds, now),
+    founderUserIds,
+    unlockCode,
+    tokens: new Map(),
+    unlockAttempts: new Map(),
+    control: { presenceHangs: false },
+  };
+}
+
+/** Restores the seed and forgets every token and failed unlock. */
+export function resetState(state: CommunityState, now: number): void {
+  state.data = seedCommunity(state.founderUserIds, now);
+  state.tokens.clear();
+  state.unlockAttempts.clear();
+  state.control.presenceHangs = false;
+}
+
+export function issueToken(state: CommunityState, userId: string): string {
+  const token = randomBytes(24).toString('base64url');
+  state.tokens.set(token, userId);
+  return token;
+}
+
+export function setStatus(state: CommunityState, userId: string, changes: unknown): Status {
+  const fields = jsonObject(changes);
+  const status = state.data.statuses.get(userId) ?? untrackedStatus();
+  const next: Status = { ...status };
+  if ('suspended' in fields) {
+    next.suspended = booleanField(fields.suspended, 'suspended');
+  }
+  if ('suspensionReason' in fields) {
+    next.suspensionReason = nullableText(fields.suspensionReason, 'suspensionReason');
+  }
+  if ('staffRole' in fields) {
+    next.staffRole = roleField(fields.staffRole);
+  }
+  if ('rank' in fields) {
+    next.rank = rankField(fields.rank);
+  }
+  if ('tracked' in fields) {
+    next.tracked = booleanField(fields.tracked, 'tracked');
+  }
+  state.data.statuses.set(userId, next);
+  return next;
+}
+
+/** The route for a method and path, with the decoded path parameters. */
+export function findRoute(method: string, path: string): { route: Route; params: string[] } | null {
+  for (const route of ROUTES) {
+    const match = route.method === method ? route.pattern.exec(path) : null;
+    if (match) {
+      return { route, params: match.slice(1).map(decodeParam) };
+    }
+  }
+  return null;
+}
+
+/** 401 without a token bound to the caller's id; 403 for a bound caller without the rights. */
+export function refusal(route: Route, context: RouteContext): Reply | null {
+  if (route.access === 'key') {
+    return null;
+  }
+  const owner = context.token === '' ? undefined : context.state.tokens.get(context.token);
+  if (owner === undefined || context.userId === '' || owner !== context.userId) {
+    return { status: 401, body: { error: 'Session fondateur invalide.' } };
+  }
+  const founder = context.state.founderUserIds.includes(context.userId);
+  if (route.access === 'founder' && !founder) {
+    return { status: 403, body: { error: 'Réservé aux fondateurs.' } };
+  }
+  if (route.access === 'staff' && !founder && !context.state.data.statuses.get(context.userId)?.staffRole) {
+    return { status: 403, body: { error: 'Réservé au staff.' } };
+  }
+  return null;
+}
+
+const ROUTES: readonly Route[] = [
+  { method: 'POST', pattern: /^\/api\/presence$/, access: 'key', handle: ({ state }) => (state.control.presenceHangs ? null : { status: 200, body: { ok: true } }) },
+  { method: 'POST', pattern: /^\/api\/users\/register$/, access: 'key', handle: register },
+  { method: 'GET', pattern: /^\/api\/users\/status\/([^/]+)$/, access: 'key', handle: userStatus },
+  { method: 'GET', pattern: /^\/api\/staff\/members$/, access: 'staff', handle: ({ state }) => ok(members(state).map(communityMember)) },
+  { method: 'PATCH', pattern: /^\/api\/staff\/members\/([^/]+)$/, access: 'staff', handle: patchStaffMember },
+  { method: 'GET', pattern: /^\/api\/founder\/logs$/, access: 'staff', handle: ({ state }) => ok([...state.data.logs].reverse()) },
+  { method: 'GET', pattern: /^\/api\/founder\/users$/, access: 'founder', handle: ({ state }) => ok(members(state).map(founderMember)) },
+  { method: 'GET', pattern: /^\/api\/founder\/staff$/, access: 'founder', handle: staffList },
+  { method: 'PUT', pattern: /^\/api\/founder\/staff\/([^/]+)\/role$/, access: 'founder', handle: setRole },
+  { method: 'GET', pattern: /^\/api\/announcements$/, access: 'key', handle: ({ state }) => ok([...state.data.announcements].reverse()) },
+  { method: 'POST', pattern: /^\/api\/announcements$/, access: 'founder', handle: postAnnouncement },
+  { method: 'DELETE', pattern: /^\/api\/announcements\/([^/]+)$/, access: 'founder', handle: deleteAnnouncement },
+  { method: 'GET', pattern: /^\/api\/founder\/member-count-history$/, access: 'founder', handle: ({ now }) => ok(memberCountHistory(now)) },
+  { method: 'GET', pattern: /^\/api\/founder\/milestones\/recent$/, access: 'founder', handle: ({ state, now }) => ok(recentMilestones(state.data, now)) },
+  { method: 'PATCH', pattern: /^\/api\/founder\/members\/([^/]+)$/, access: 'founder', handle: patchFounderMember },
+  { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'session', handle: ({ userId }) => ok({ valid: true, userId }) },
+  { method: 'POST', pattern: /^\/api\/founder\/unlock$/, access: 'key', handle: unlock },
+];
+
+function register({ state, body, now }: RouteContext): Reply {
+  const fields = jsonObject(parseJson(body));
+  if (!isUserId(fields.vrchatUserId)) {
+    throw new BadRequest('vrchatUserId must be a VRChat user id');
+  }
+  const id = fields.vrchatUserId;
+  const seen = new Date(now).toISOString();
+  const known = state.data.profiles.get(id);
+  const profile: Profile = known ?? {
+    vrchatUserId: id,
+    displayName: '',
+    username: '',
+    avatarThumbnailUrl: null,
+    firstSeenAt: seen,
+    lastSeenAt: seen,
+    rankSince: seen,
+    appVersion: null,
+    platform: null,
+    notes: '',
+    activeSeconds: 0,
+  };
+  profile.displayName = textOr(fields.displayName, profile.displayName);
+  profile.username = textOr(fields.username, profile.username);
+  profile.avatarThumbnailUrl = typeof fields.avatarThumbnailUrl === 'string' ? fields.avatarThumbnailUrl : null;
+  profile.platform = typeof fields.platform === 'string' ? fields.platform : profile.platform;
+  profile.appVersion = typeof fields.appVersion === 'string' ? fields.appVersion : profile.appVersion;
+  profile.lastSeenAt = seen;
+  state.data.profiles.set(id, profile);
+  const status = state.data.statuses.get(id);
+  if (!status?.tracked) {
+    state.data.statuses.set(id, { ...(status ?? untrackedStatus()), tracked: true });
+  }
+  if (!known) {
+    addLog(state, now, 'new_user', null, profile, null);
+  }
+  return ok({ ok: true });
+}
+
+function userStatus({ state, params }: RouteContext): Reply {
+  const status = state.data.statuses.get(params[0] ?? '') ?? untrackedStatus();
+  const { suspensionReason, ...rest } = status;
+  // The reason is absent, not null, for a player who is not suspended.
+  return ok(status.suspended && suspensionReason !== null ? { ...rest, suspensionReason } : rest);
+}
+
+function patchStaffMember(context: RouteContext): Reply {
+  const { state, params, body, now, userId } = context;
+  const target = state.data.profiles.get(params[0] ?? '');
+  const status = target ? state.data.statuses.get(target.vrchatUserId) : undefined;
+  if (!target || !status) {
+    return { status: 404, body: { error: 'Membre introuvable.' } };
+  }
+  const fields = jsonObject(parseJson(body));
+  const actor = actorOf(state, userId);
+  if (typeof fields.notes === 'string') {
+    target.notes = fields.notes;
+    addLog(state, now, 'note', actor, target, fields.notes);
+  } else if (fields.suspended === true) {
+    if (typeof fields.reason !== 'string' || fields.reason.trim() === '') {
+      throw new BadRequest('Indique la raison de la suspension.');
+    }
+    if (state.founderUserIds.includes(target.vrchatUserId)) {
+      return { status: 403, body: { error: 'Un fondateur ne peut pas être suspendu.' } };
+    }
+    status.suspended = true;
+    status.suspensionReason = fields.reason.trim();
+    addLog(state, now, 'suspend', actor, target, status.suspensionReason);
+  } else if (fields.suspended === false) {
+    status.suspended = false;
+    status.suspensionReason = null;
+    addLog(state, now, 'unsuspend', actor, target, null);
+  } else {
+    throw new BadRequest('Modification invalide.');
+  }
+  return ok(communityMember({ profile: target, status }));
+}
+
+function staffList({ state }: RouteContext): Reply {
+  const staff = members(state).flatMap(({ profile, status }) =>
+    status.staffRole
+      ? [{ vrchatUserId: profile.vrchatUserId, role: status.staffRole, displayName: profile.displayName, avatarThumbnailUrl: profile.avatarThumbnailUrl }]
+      : [],
+  );
+  return ok(staff);
+}
+
+function setRole({ state, params, body }: RouteContext): Reply {
+  const id = params[0] ?? '';
+  const status = state.data.profiles.has(id) ? state.data.statuses.get(id) : undefined;
+  if (!status) {
+    return { status: 404, body: { error: 'Membre introuvable.' } };
+  }
+  status.staffRole = roleField(jsonObject(parseJson(body)).role);
+  return ok({ vrchatUserId: id, role: status.staffRole });
+}
+
+function postAnnouncement({ state, body, now }: RouteContext): Reply {
+  const text = jsonObject(parseJson(body)).text;
+  if (typeof text !== 'string' || text.trim() === '' || text.length > MAX_ANNOUNCEMENT_LENGTH) {
+    throw new BadRequest(`text must be 1 to ${MAX_ANNOUNCEMENT_LENGTH} characters`);
+  }
+  const announcement = { id: state.data.nextAnnouncementId, text: text.trim(), createdAt: new Date(now).toISOString() };
+  state.data.nextAnnouncementId += 1;
+  state.data.announcements.push(announcement);
+  return { status: 201, body: announcement };
+}
+
+function deleteAnnouncement({ state, params }: RouteContext): Reply {
+  const index = state.data.announcements.findIndex((announcement) => String(announcement.id) === params[0]);
+  if (index < 0) {
+    return { status: 404, body: { error: 'Annonce introuvable.' } };
+  }
+  state.data.announcements.splice(index, 1);
+  return { status: 204 };
+}
+
+function patchFounderMember({ state, params, body, now, userId }: RouteContext): Reply {
+  const target = state.data.profiles.get(params[0] ?? '');
+  if (!target) {
+    return { status: 404, body: { error: 'Membre introuvable.' } };
+  }
+  const fields = jsonObject(parseJson(body));
+  if ('notes' in fields) {
+    if (typeof fields.notes !== 'string') {
+      throw new BadRequest('notes must be a text');
+    }
+    target.notes = fields.notes;
+    addLog(state, now, 'note', actorOf(state, userId), target, fields.notes);
+  }
+  const status = state.data.statuses.get(target.vrchatUserId) ?? untrackedStatus();
+  return ok(founderMember({ profile: target, status }));
+}
+
+// Order of checks: founders only, then the lock, then the code, so a locked account learns
+// nothing about the code it tries.
+function unlock({ state, body, userId, now }: RouteContext): Reply {
+  if (!state.founderUserIds.includes(userId)) {
+    return { status: 403, body: { error: 'Réservé aux fondateurs.' } };
+  }
+  const attempts = state.unlockAttempts.get(userId) ?? { failures: 0, lockedUntil: 0 };
+  if (attempts.lockedUntil > now) {
+    return { status: 429, body: { error: 'Trop de tentatives.' } };
+  }
+  const code = jsonObject(parseJson(body)).code;
+  if (typeof code !== 'string' || !sameText(code, state.unlockCode)) {
+    attempts.failures += 1;
+    if (attempts.failures >= MAX_UNLOCK_FAILURES) {
+      attempts.failures = 0;
+      attempts.lockedUntil = now + UNLOCK_LOCK_MS;
+    }
+    state.unlockAttempts.set(userId, attempts);
+    return { status: 401, body: { error: 'Code incorrect.' } };
+  }
+  state.unlockAttempts.delete(userId);
+  return ok({ token: issueToken(state, userId) });
+}
+
+interface Member {
+  profile: Profile;
+  status: Status;
+}
+
+function members(state: CommunityState): Member[] {
+  return [...state.data.profiles.values()].flatMap((profile) => {
+    const status = state.data.statuses.get(profile.vrchatUserId);
+    return status?.tracked ? [{ profile, status }] : [];
+  });
+}
+
+function founderMember({ profile, status }: Member): Record<string, unknown> {
+  const { platform: _platform, ...fields } = profile;
+  return { ...fields, rank: status.rank, staffRole: status.staffRole };
+}
+
+// The staff see neither the active time nor the rank progress, but do see the suspension.
+function communityMember({ profile, status }: Member): Record<string, unknown> {
+  const { activeSeconds: _active, rankSince: _since, ...fields } = profile;
+  return { ...fields, rank: status.rank, staffRole: status.staffRole, suspended: status.suspended, suspensionReason: status.suspensionReason };
+}
+
+interface Actor {
+  id: string;
+  name: string | null;
+}
+
+/** The caller as a log names them: their id always, their name when the community knows them. */
+function actorOf(state: CommunityState, userId: string): Actor {
+  return { id: userId, name: state.data.profiles.get(userId)?.displayName ?? null };
+}
+
+function addLog(state: CommunityState, now: number, action: LogAction, actor: Actor | null, target: Profile, reason: string | null): void {
+  state.data.logs.push({
+    id: state.data.nextLogId,
+    action,
+    actorName: actor?.name ?? null,
+    actorId: actor?.id ?? null,
+    targetName: target.displayName,
+    targetId: target.vrchatUserId,
+    reason,
+    createdAt: new Date(now).toISOString(),
+  });
+  state.data.nextLogId += 1;
+}
+
+function untrackedStatus(): Status {
+  return { suspended: false, suspensionReason: null, staffRole: null, rank: 'nouveau', tracked: false };
+}
+
+function ok(body: unknown): Reply {
+  return { status: 200, body };
+}
+
+// Compared through digests, so the time taken says nothing about how much of the code matched.
+function sameText(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+function decodeParam(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    throw new BadRequest('malformed percent-encoding in the path');
+  }
+}
+
+export function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new BadRequest('the body must be JSON');
+  }
+}
+
+export function jsonObject(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new BadRequest('the body must be a JSON object');
+  }
+  return Object.fromEntries(Object.entries(value));
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function booleanField(value: unknown, name: string): boolean {
+  if (typeof value !== 'boolean') {
+    throw new BadRequest(`${name} must be true or false`);
+  }
+  return value;
+}
+
+function nullableText(value: unknown, name: string): string | null {
+  if (value !== null && typeof value !== 'string') {
+    throw new BadRequest(`${name} must be a text or null`);
+  }
+  return value;
+}
+
+function roleField(value: unknown): Role | null {
+  if (value === null) {
+    return null;
+  }
+  const role = ROLES.find((candidate) => candidate === value);
+  if (!role) {
+    throw new BadRequest(`role must be one of ${ROLES.join(', ')}, or null`);
+  }
+  return role;
+}
+
+function rankField(value: unknown): Rank {
+  const rank = RANKS.find((candidate) => candidate === value);
+  if (!rank) {
+    throw new BadRequest(`rank must be one of ${RANKS.join(', ')}`);
+  }
+  return rank;
+}

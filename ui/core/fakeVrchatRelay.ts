@@ -1,0 +1,97 @@
+// For the interface's tests: runs the fake VRChat API (test/fakes/vrchat-api), signs an account in
+// and stands in for the host's relay, so the data calls' requests reach the fake with the session
+// cookie. The fake is loaded through Vite's glob import, which the interface's type check does not
+// follow: its Node modules stay out of the interface's program.
+import { vi } from 'vitest';
+import { basicAuthorization } from './vrchatAuth.js';
+import { VRCHAT_BASE_PATH } from './vrchatRequest.js';
+
+export interface FakeRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  body: string;
+}
+
+/** The part of the fake's controls these tests use; see FakeVrchatApi in server.ts. */
+export interface FakeVrchatServer {
+  apiRoot: string;
+  requests: readonly FakeRequest[];
+  clearRequests(): void;
+  fail(path: string, status: number, times?: number, options?: { method?: string }): unknown;
+  reset(): unknown;
+  close(): Promise<void>;
+}
+
+export interface FakeVrchatRelay {
+  server: FakeVrchatServer;
+  /** The requests the fake received since the last clear, as "METHOD /path?query". */
+  sent(): string[];
+  /** While false, every request fails as if VRChat could not be reached. */
+  setReachable(reachable: boolean): void;
+  stop(): Promise<void>;
+}
+
+interface FakeServerModule {
+  startFakeVrchatApi: () => Promise<FakeVrchatServer>;
+}
+
+const FAKE_API_PREFIX = '/api/1';
+const serverModules: Record<string, unknown> = import.meta.glob('../../test/fakes/vrchat-api/server.ts', { eager: true });
+
+export async function startFakeVrchatRelay(username = 'alice', password = 'motdepasse'): Promise<FakeVrchatRelay> {
+  const server = await fakeServerModule().startFakeVrchatApi();
+  const realFetch = globalThis.fetch;
+  const signIn = await realFetch(`${server.apiRoot}/auth/user`, { headers: { Authorization: basicAuthorization(username, password) } });
+  const cookie = signIn.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0] ?? '')
+    .find((pair) => pair.startsWith('auth='));
+  if (!cookie) {
+    await server.close();
+    throw new Error(`the fake VRChat API did not sign ${username} in (${signIn.status})`);
+  }
+  let reachable = true;
+  vi.stubGlobal('fetch', async (input: string | URL | Request, init: RequestInit = {}): Promise<Response> => {
+    if (!reachable) {
+      throw new TypeError('fetch failed');
+    }
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.startsWith(`${VRCHAT_BASE_PATH}/`)) {
+      throw new TypeError(`unexpected request outside the VRChat relay: ${url}`);
+    }
+    const headers = new Headers(init.headers);
+    headers.set('Cookie', cookie);
+    // The page's abort signal stays behind, as it does at the host's relay.
+    return realFetch(server.apiRoot + url.slice(VRCHAT_BASE_PATH.length), { method: init.method ?? 'GET', headers, body: init.body ?? null });
+  });
+  server.clearRequests();
+  return {
+    server,
+    sent: () => server.requests.map((request) => `${request.method} ${request.path.slice(FAKE_API_PREFIX.length)}${queryText(request.query)}`),
+    setReachable(value) {
+      reachable = value;
+    },
+    async stop() {
+      vi.unstubAllGlobals();
+      await server.close();
+    },
+  };
+}
+
+function fakeServerModule(): FakeServerModule {
+  const loaded = Object.values(serverModules)[0];
+  if (!isFakeServerModule(loaded)) {
+    throw new Error('test/fakes/vrchat-api/server.ts does not export startFakeVrchatApi');
+  }
+  return loaded;
+}
+
+function isFakeServerModule(value: unknown): value is FakeServerModule {
+  return typeof value === 'object' && value !== null && 'startFakeVrchatApi' in value && typeof value.startFakeVrchatApi === 'function';
+}
+
+function queryText(query: Record<string, string | string[]>): string {
+  const pairs = Object.entries(query).flatMap(([name, value]) => (Array.isArray(value) ? value : [value]).map((one) => `${name}=${one}`));
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
