@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ALICE_ID, avatarId, DELETED_AVATAR_ID } from '../../test/fakes/vrchat-api/data.js';
-import { startFakeVrchatRelay } from './fakeVrchatRelay.js';
-import type { FakeVrchatRelay } from './fakeVrchatRelay.js';
+import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import { avatarPlatforms, getAvatar, listAvatars, SELECT_NOT_FOUND_TEXT, SELECT_UNREACHABLE_TEXT, selectAvatar } from './vrchatAvatars.js';
 import type { AvatarPlatform } from './vrchatAvatars.js';
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EMPTY_WORLD_ID, PRIVATE_LOCATION, TIED_WORLD_ID } from '../../test/fakes/vrchat-api/data.js';
 import type { DesktopBridge } from '../platform/bridge.js';
-import { startFakeVrchatRelay } from './fakeVrchatRelay.js';
-import type { FakeVrchatRelay } from './fakeVrchatRelay.js';
+import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import { inviteSelf, INSTANCE_INVALID_TEXT, joinInstance, joinWorld, NO_PUBLIC_INSTANCE_TEXT, WORLD_UNAVAILABLE_TEXT } from './vrchatJoin.js';
 
 const LOCATION = `${TIED_WORLD_ID}:10293~region(eu)`;

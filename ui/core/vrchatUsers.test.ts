@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { isGroupId } from '../../common/vrchatIds.js';
 import { ALICE_ID, friendId, strangerId } from '../../test/fakes/vrchat-api/data.js';
-import { startFakeVrchatRelay } from './fakeVrchatRelay.js';
-import type { FakeVrchatRelay } from './fakeVrchatRelay.js';
+import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import { getMutualCounts, getMutualFriends, getUserGroups, getUserProfile, saveUserNote, searchUsers } from './vrchatUsers.js';
 
 const TRAVERSING_ID = 'usr_../../auth/user';

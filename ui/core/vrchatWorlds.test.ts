@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_ID, TIED_WORLD_ID, worldId } from '../../test/fakes/vrchat-api/data.js';
-import { startFakeVrchatRelay } from './fakeVrchatRelay.js';
-import type { FakeVrchatRelay } from './fakeVrchatRelay.js';
+import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import type { VrchatRecord } from './vrchatReply.js';
 import { getInstanceUserCount, getUserWorlds, getWorld, getWorldName, listWorlds } from './vrchatWorlds.js';
 

@@ -1,27 +1,12 @@
 // For the interface's tests: runs the fake VRChat API (test/fakes/vrchat-api), signs an account in
 // and stands in for the host's relay, so the data calls' requests reach the fake with the session
-// cookie. The fake is loaded through Vite's glob import, which the interface's type check does not
-// follow: its Node modules stay out of the interface's program.
+// cookie.
 import { vi } from 'vitest';
-import { basicAuthorization } from './vrchatAuth.js';
-import { VRCHAT_BASE_PATH } from './vrchatRequest.js';
+import { startFakeVrchatApi, type FakeVrchatApi } from '../../test/fakes/vrchat-api/server.js';
+import { basicAuthorization } from '../core/vrchatAuth.js';
+import { VRCHAT_BASE_PATH } from '../core/vrchatRequest.js';
 
-export interface FakeRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  body: string;
-}
-
-/** The part of the fake's controls these tests use; see FakeVrchatApi in server.ts. */
-export interface FakeVrchatServer {
-  apiRoot: string;
-  requests: readonly FakeRequest[];
-  clearRequests(): void;
-  fail(path: string, status: number, times?: number, options?: { method?: string }): unknown;
-  reset(): unknown;
-  close(): Promise<void>;
-}
+export type FakeVrchatServer = FakeVrchatApi;
 
 export interface FakeVrchatRelay {
   server: FakeVrchatServer;
@@ -32,15 +17,10 @@ export interface FakeVrchatRelay {
   stop(): Promise<void>;
 }
 
-interface FakeServerModule {
-  startFakeVrchatApi: () => Promise<FakeVrchatServer>;
-}
-
 const FAKE_API_PREFIX = '/api/1';
-const serverModules: Record<string, unknown> = import.meta.glob('../../test/fakes/vrchat-api/server.ts', { eager: true });
 
 export async function startFakeVrchatRelay(username = 'alice', password = 'motdepasse'): Promise<FakeVrchatRelay> {
-  const server = await fakeServerModule().startFakeVrchatApi();
+  const server = await startFakeVrchatApi();
   const realFetch = globalThis.fetch;
   const signIn = await realFetch(`${server.apiRoot}/auth/user`, { headers: { Authorization: basicAuthorization(username, password) } });
   const cookie = signIn.headers
@@ -77,18 +57,6 @@ export async function startFakeVrchatRelay(username = 'alice', password = 'motde
       await server.close();
     },
   };
-}
-
-function fakeServerModule(): FakeServerModule {
-  const loaded = Object.values(serverModules)[0];
-  if (!isFakeServerModule(loaded)) {
-    throw new Error('test/fakes/vrchat-api/server.ts does not export startFakeVrchatApi');
-  }
-  return loaded;
-}
-
-function isFakeServerModule(value: unknown): value is FakeServerModule {
-  return typeof value === 'object' && value !== null && 'startFakeVrchatApi' in value && typeof value.startFakeVrchatApi === 'function';
 }
 
 function queryText(query: Record<string, string | string[]>): string {
