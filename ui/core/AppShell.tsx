@@ -8,6 +8,7 @@ import { Spinner } from '../components/spinner';
 import { cn } from '../lib/cn';
 import { autoLaunchVrchat, clearPresence, reportPresence } from '../platform/clients';
 import { AppLogo } from './AppLogo';
+import { backgroundStyle } from './appearance';
 import { disableChatbox } from './chatboxStore';
 import { CommunityDialog } from './CommunityDialog';
 import { getUserStatus, isFounder, registerUser } from './community';
@@ -17,6 +18,7 @@ import { isGatedPage, KEPT_MOUNTED_PAGES, START_PAGE, type PageId } from './page
 import { renderPage, type PageContext } from './pageTable';
 import { Sidebar } from './Sidebar';
 import { TwoFactorScreen } from './TwoFactorScreen';
+import { useAppearance, type AppearanceState } from './useAppearance';
 import { useAuthSession, type UseAuthSessionResult } from './useAuthSession';
 import { EMAIL_TWO_FACTOR_METHOD, type CurrentUser, type LoginResult, type TwoFactorMethod } from './vrchatAuth';
 
@@ -32,6 +34,16 @@ interface PendingCredentials {
 
 export function AppShell() {
   const session = useAuthSession();
+  const look = useAppearance();
+  const style = backgroundStyle(look.appearance, look.backgroundUrl, look.glassActive);
+  return (
+    <div className="flex min-h-screen flex-col bg-cover bg-center [&>*]:flex-1" style={style} data-testid="app-background">
+      <AppScreens session={session} look={look} />
+    </div>
+  );
+}
+
+function AppScreens({ session, look }: { session: UseAuthSessionResult; look: AppearanceState }) {
   const [page, setPage] = useState<PageId>(START_PAGE);
   const [returnPage, setReturnPage] = useState<PageId>(START_PAGE);
   const [profileUserId, setProfileUserId] = useState<string | null>(null);
@@ -104,6 +116,10 @@ export function AppShell() {
     }
     const context = (shownPage: PageId): PageContext => ({
       user,
+      appearance: look.appearance,
+      setAppearance: look.setAppearance,
+      glassAvailable: look.glassAvailable,
+      backgroundSaveFailed: look.backgroundSaveFailed,
       staffRole,
       isStaffViewer: isFounder(user.id) || staffRole !== null,
       profileUserId: profileUserId ?? user.id,
@@ -120,7 +136,7 @@ export function AppShell() {
       onLogout: handleLogout,
     });
     return (
-      <div className="flex h-screen min-h-0">
+      <div className="flex h-screen min-h-0 flex-1">
         <Sidebar
           page={page}
           onNavigate={setPage}

@@ -2,12 +2,19 @@
 // page is shown; a page not built yet shows the shared placeholder.
 import type { ReactNode } from 'react';
 import { ComingSoon } from '../components/coming-soon';
+import type { Appearance } from './appearance';
 import type { PageId } from './pageIds';
+import type { AppearanceUpdate } from './useAppearance';
 import type { CurrentUser } from './vrchatAuth';
 
 /** What the root hands to the pages. */
 export interface PageContext {
   user: CurrentUser;
+  appearance: Appearance;
+  setAppearance: (next: AppearanceUpdate) => void;
+  glassAvailable: boolean;
+  /** The imported picture could not be kept for the next start. */
+  backgroundSaveFailed: boolean;
   staffRole: string | null;
   isStaffViewer: boolean;
   profileUserId: string;
