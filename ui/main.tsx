@@ -3,6 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TooltipProvider } from './components/tooltip';
 import { AppShell } from './core/AppShell';
+import { UpdateReadyToast } from './core/UpdateReadyToast';
+import { VersionNotice } from './core/VersionNotice';
 import { ComingSoon } from './components/coming-soon';
 import { isDesktop } from './platform/bridge';
 import './styles.css';
@@ -30,6 +32,7 @@ if (container) {
       <StrictMode>
         <TooltipProvider delayDuration={0}>
           <AppShell />
+          {desktop ? <UpdateReadyToast /> : <VersionNotice />}
         </TooltipProvider>
       </StrictMode>,
     );

@@ -1,6 +1,7 @@
 // The fake community's data: what it knows of each member, and the seed a fresh or reset fake
 // starts from (two founders, staff of each role, members of each rank, logs, announcements,
-// 60 days of member counts and recent rank milestones). Dates are relative to the seed time.
+// 60 days of member counts and recent rank milestones, empty release settings). Dates are relative
+// to the seed time.
 
 export type Rank = 'fondateur' | 'veteran' | 'habitue' | 'nouveau';
 export type Role = 'admin' | 'moderateur' | 'test';
@@ -63,6 +64,14 @@ export interface Milestone {
   reachedAt: string;
 }
 
+/** The app's release settings; an empty text means not published. */
+export interface AppConfig {
+  latest: string;
+  minimum: string;
+  storeItemId: string;
+  message: string;
+}
+
 export interface CommunityData {
   profiles: Map<string, Profile>;
   statuses: Map<string, Status>;
@@ -72,6 +81,7 @@ export interface CommunityData {
   announcements: Announcement[];
   nextLogId: number;
   nextAnnouncementId: number;
+  appConfig: AppConfig;
 }
 
 interface SeedMember {
@@ -182,7 +192,9 @@ export function seedCommunity(founderIds: readonly string[], now: number): Commu
     { id: 1, text: 'Bienvenue sur Orvex VRC ! Rejoignez le Discord pour suivre les nouveautés.', createdAt: iso(20 * DAY_MS) },
     { id: 2, text: 'Soirée communautaire samedi à 21 h au Orvex Lounge, venez nombreux !', createdAt: iso(2 * DAY_MS) },
   ];
-  return { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1 };
+  // Nothing published: a fresh fake raises no update dialog.
+  const appConfig: AppConfig = { latest: '', minimum: '', storeItemId: '', message: '' };
+  return { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1, appConfig };
 }
 
 /** One total per day for the last 60 days, oldest first, ending today; weekends grow faster. */

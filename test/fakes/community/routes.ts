@@ -5,13 +5,18 @@
 import { randomBytes, createHash, timingSafeEqual } from 'node:crypto';
 import { isUserId } from '../../../common/vrchatIds.js';
 import { memberCountHistory, RANKS, recentMilestones, ROLES, seedCommunity } from './data.js';
-import type { CommunityData, LogAction, Profile, Rank, Role, Status } from './data.js';
+import type { AppConfig, CommunityData, LogAction, Profile, Rank, Role, Status } from './data.js';
 
 export const DEFAULT_UNLOCK_CODE = 'orvex-2026';
 export const FOUNDER_TOKEN_HEADER = 'x-founder-token';
 export const MAX_UNLOCK_FAILURES = 5;
 export const UNLOCK_LOCK_MS = 15 * 60_000;
 const MAX_ANNOUNCEMENT_LENGTH = 2000;
+/** Where the app's release settings are read and saved. */
+export const APP_CONFIG_PATH = '/api/app-config';
+const MAX_RELEASE_MESSAGE_LENGTH = 300;
+const DOTTED_VERSION = /^\d+(\.\d+)*$/;
+const STORE_ITEM_ID = /^\d*$/;
 
 export interface Reply {
   status: number;
@@ -154,6 +159,8 @@ const ROUTES: readonly Route[] = [
   { method: 'PATCH', pattern: /^\/api\/founder\/members\/([^/]+)$/, access: 'founder', handle: patchFounderMember },
   { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'session', handle: ({ userId }) => ok({ valid: true, userId }) },
   { method: 'POST', pattern: /^\/api\/founder\/unlock$/, access: 'key', handle: unlock },
+  { method: 'GET', pattern: /^\/api\/app-config$/, access: 'key', handle: ({ state }) => ok(state.data.appConfig) },
+  { method: 'PUT', pattern: /^\/api\/app-config$/, access: 'founder', handle: saveAppConfig },
 ];
 
 function register({ state, body, now }: RouteContext): Reply {
@@ -311,6 +318,53 @@ function unlock({ state, body, userId, now }: RouteContext): Reply {
   }
   state.unlockAttempts.delete(userId);
   return ok({ token: issueToken(state, userId) });
+}
+
+// Checked field by field in the order the founder page lists them; the first fault is answered.
+function saveAppConfig({ state, body }: RouteContext): Reply {
+  const fields = jsonObject(parseJson(body));
+  const text = (name: keyof AppConfig): string | null => {
+    const value = fields[name] ?? '';
+    return typeof value === 'string' ? value : null;
+  };
+  const latest = text('latest');
+  const minimum = text('minimum');
+  const storeItemId = text('storeItemId');
+  const message = text('message');
+  const refused = (error: string): Reply => ({ status: 400, body: { error } });
+  if (latest === null || (latest !== '' && !DOTTED_VERSION.test(latest))) {
+    return refused('invalid latest version');
+  }
+  if (minimum === null || (minimum !== '' && !DOTTED_VERSION.test(minimum))) {
+    return refused('invalid minimum version');
+  }
+  if (latest !== '' && minimum !== '' && compareDotted(minimum, latest) > 0) {
+    return refused('minimum is above latest');
+  }
+  if (storeItemId === null || !STORE_ITEM_ID.test(storeItemId)) {
+    return refused('invalid store item id');
+  }
+  if (message === null) {
+    throw new BadRequest('message must be a text');
+  }
+  if (message.length > MAX_RELEASE_MESSAGE_LENGTH) {
+    return refused('message too long');
+  }
+  state.data.appConfig = { latest, minimum, storeItemId, message };
+  return ok(state.data.appConfig);
+}
+
+/** Two dotted versions already checked as digits; missing parts count as 0. */
+function compareDotted(a: string, b: string): number {
+  const left = a.split('.').map(Number);
+  const right = b.split('.').map(Number);
+  for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
+    const difference = (left[index] ?? 0) - (right[index] ?? 0);
+    if (difference !== 0) {
+      return difference;
+    }
+  }
+  return 0;
 }
 
 interface Member {
