@@ -53,6 +53,8 @@ class ShellRuntime extends EventEmitter {
 
   #server: AppServer | null = null;
   #browser: ChildProcess | null = null;
+  /** The browser after its pipe closed: it may still be writing its profile. */
+  #exitingBrowser: ChildProcess | null = null;
   #connection: CdpConnection | null = null;
   #starting: Promise<CdpConnection> | null = null;
   readonly #pages = new Map<string, WebContents>();
@@ -102,15 +104,15 @@ class ShellRuntime extends EventEmitter {
     return connection.send(method, params, sessionId);
   }
 
+  /** Ends the browser and waits for it, so its profile (storage, cookies) is written out whole. */
   async closeBrowser(): Promise<void> {
-    const connection = this.connection;
-    const browser = this.#browser;
-    if (!connection || !browser) {
+    const browser = this.#browser ?? this.#exitingBrowser;
+    if (!browser || browser.exitCode !== null || browser.signalCode !== null) {
       return;
     }
     const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
-    await connection.send('Browser.close').catch(() => undefined);
-    const timer = setTimeout(() => browser.kill('SIGKILL'), 3000);
+    await this.connection?.send('Browser.close').catch(() => undefined);
+    const timer = setTimeout(() => browser.kill('SIGKILL'), 5000);
     await exited;
     clearTimeout(timer);
   }
@@ -163,6 +165,7 @@ class ShellRuntime extends EventEmitter {
 
   #onBrowserGone(): void {
     this.#connection = null;
+    this.#exitingBrowser = this.#browser;
     this.#browser = null;
     for (const contents of this.#pages.values()) {
       contents.markDestroyed();

@@ -37,7 +37,7 @@ export function AppShell() {
   const look = useAppearance();
   const style = backgroundStyle(look.appearance, look.backgroundUrl, look.glassActive);
   return (
-    <div className="flex min-h-screen flex-col bg-cover bg-center [&>*]:flex-1" style={style} data-testid="app-background">
+    <div className="flex h-screen flex-col overflow-y-auto bg-cover bg-center [&>*]:flex-1" style={style} data-testid="app-background">
       <AppScreens session={session} look={look} />
     </div>
   );
@@ -136,7 +136,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
       onLogout: handleLogout,
     });
     return (
-      <div className="flex h-screen min-h-0 flex-1">
+      <div className="flex min-h-0 flex-1">
         <Sidebar
           page={page}
           onNavigate={setPage}

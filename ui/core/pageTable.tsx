@@ -2,6 +2,7 @@
 // page is shown; a page not built yet shows the shared placeholder.
 import type { ReactNode } from 'react';
 import { ComingSoon } from '../components/coming-soon';
+import { SettingsPage } from '../pages/lazyPages';
 import type { Appearance } from './appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from './useAppearance';
@@ -52,6 +53,20 @@ export const PAGE_TITLES: Record<PageId, string> = {
   'founder-logs': 'Logs',
 };
 
-export function renderPage(page: PageId, _context: PageContext): ReactNode {
-  return <ComingSoon title={PAGE_TITLES[page]} />;
+export function renderPage(page: PageId, context: PageContext): ReactNode {
+  switch (page) {
+    case 'settings':
+      return (
+        <SettingsPage
+          appearance={context.appearance}
+          setAppearance={context.setAppearance}
+          glassAvailable={context.glassAvailable}
+          backgroundSaveFailed={context.backgroundSaveFailed}
+          user={context.user}
+          onLogout={context.onLogout}
+        />
+      );
+    default:
+      return <ComingSoon title={PAGE_TITLES[page]} />;
+  }
 }

@@ -1,0 +1,196 @@
+// The Settings page: account, appearance, crasher protection and "À propos", one tab each. It keeps
+// only what the page shows; the appearance belongs to the app root, the rest to the plug-in clients.
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from '../../components/alert-dialog';
+import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../components/tabs';
+import type { Appearance } from '../../core/appearance';
+import { getUserStatus, type CommunityRank } from '../../core/community';
+import type { CurrentUser } from '../../core/vrchatAuth';
+import { isDesktop } from '../../platform/bridge';
+import {
+  getAutoLaunchVrchat,
+  getCrasherGuardEnabled,
+  isCrasherGuardAvailable,
+  isVrchatInstalled,
+  setAutoLaunchVrchat,
+  setCrasherGuardEnabled,
+} from '../../platform/clients';
+import { hasLogAccess } from '../../platform/vrchatLog';
+import { AboutTab } from './AboutTab';
+import { AccountTab } from './AccountTab';
+import { AppearanceTab } from './AppearanceTab';
+import type { SetAppearance } from './appearanceChoices';
+import { communityRankOf } from './communityRank';
+import { BACKGROUND_FILE_TYPES, importBackgroundImage, MAX_BACKGROUND_BYTES } from './importBackgroundImage';
+import { SecurityTab } from './SecurityTab';
+import { activeSettingsTab, FIRST_SETTINGS_TAB, visibleSettingsTabs } from './settingsTabs';
+
+const BYTES_PER_MEBIBYTE = 1024 * 1024;
+
+export const SETTINGS_TITLE = 'Paramètres';
+export const SETTINGS_SUBTITLE = "Votre compte, l'apparence d'Orvex VRC et ses protections.";
+export const TOO_LARGE_TITLE = 'Image trop volumineuse';
+export const TOO_LARGE_TEXT = `Cette image dépasse la limite de ${MAX_BACKGROUND_BYTES / BYTES_PER_MEBIBYTE} Mo. Choisissez un fichier plus léger.`;
+export const TOO_LARGE_ACTION = 'Compris';
+export const FILE_INPUT_LABEL = 'Choisir une image de fond';
+
+export interface SettingsProps {
+  appearance: Appearance;
+  setAppearance: SetAppearance;
+  glassAvailable: boolean;
+  user: CurrentUser;
+  onLogout: () => void;
+  /** The picture could not be stored: it holds for this run only. */
+  backgroundSaveFailed?: boolean;
+}
+
+/** The rank belongs to the user it was asked for, so a late answer for an old id is never shown. */
+interface RankAnswer {
+  userId: string;
+  rank: CommunityRank | null;
+}
+
+export function Settings({ appearance, setAppearance, glassAvailable, user, onLogout, backgroundSaveFailed = false }: SettingsProps) {
+  const desktop = isDesktop();
+  const crasherGuardAvailable = isCrasherGuardAvailable();
+  const tabs = visibleSettingsTabs(crasherGuardAvailable);
+  const [activeId, setActiveId] = useState<string>(FIRST_SETTINGS_TAB);
+  const [rankAnswer, setRankAnswer] = useState<RankAnswer | null>(null);
+  const [autoLaunch, setAutoLaunch] = useState(() => getAutoLaunchVrchat());
+  const [vrchatInstalled, setVrchatInstalled] = useState(true);
+  const [crasherGuardOn, setCrasherGuardOn] = useState(true);
+  const [logAccess, setLogAccess] = useState(true);
+  const [tooLargeOpen, setTooLargeOpen] = useState(false);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const userId = user.id;
+  const activeTab = activeSettingsTab(tabs, activeId);
+  const rank = rankAnswer?.userId === userId ? rankAnswer.rank : null;
+
+  useEffect(() => {
+    let current = true;
+    void getUserStatus(userId).then((status) => {
+      if (current) {
+        setRankAnswer({ userId, rank: communityRankOf(status) });
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [userId]);
+
+  useEffect(() => {
+    if (crasherGuardAvailable) {
+      void getCrasherGuardEnabled().then(setCrasherGuardOn);
+      void hasLogAccess().then(setLogAccess);
+    }
+    if (desktop) {
+      void isVrchatInstalled().then(setVrchatInstalled);
+    }
+  }, [crasherGuardAvailable, desktop]);
+
+  function handleAutoLaunchChange(enabled: boolean) {
+    setAutoLaunch(enabled);
+    setAutoLaunchVrchat(enabled);
+  }
+
+  function handleCrasherGuardChange(enabled: boolean) {
+    setCrasherGuardOn(enabled);
+    setCrasherGuardEnabled(enabled).catch(() => setCrasherGuardOn(!enabled));
+  }
+
+  function handlePickImage() {
+    fileInput.current?.click();
+  }
+
+  function handleFileChange(event: ChangeEvent<HTMLInputElement>) {
+    const input = event.currentTarget;
+    const file = input.files?.[0];
+    // Emptied at once, so choosing the same file again fires a new change.
+    input.value = '';
+    if (file) {
+      void importBackgroundImage(file, { setAppearance, onTooLarge: () => setTooLargeOpen(true) });
+    }
+  }
+
+  return (
+    <div data-testid="settings-page" className="mx-auto flex w-full max-w-3xl flex-col gap-6 px-8 pt-8 pb-12">
+      <header className="flex flex-col gap-1">
+        <h1 className="text-2xl font-semibold tracking-tight">{SETTINGS_TITLE}</h1>
+        <p className="text-sm text-muted-foreground">{SETTINGS_SUBTITLE}</p>
+      </header>
+
+      <Tabs value={activeTab} onValueChange={setActiveId} className="gap-6">
+        <TabsList variant="line">
+          {tabs.map((tab) => (
+            <TabsTrigger key={tab.id} value={tab.id}>
+              <tab.icon aria-hidden="true" />
+              {tab.label}
+            </TabsTrigger>
+          ))}
+        </TabsList>
+        <TabsContent value="compte">
+          <AccountTab
+            user={user}
+            rank={rank}
+            onLogout={onLogout}
+            desktop={desktop}
+            vrchatInstalled={vrchatInstalled}
+            autoLaunch={autoLaunch}
+            onAutoLaunchChange={handleAutoLaunchChange}
+          />
+        </TabsContent>
+        <TabsContent value="apparence">
+          <AppearanceTab
+            appearance={appearance}
+            setAppearance={setAppearance}
+            glassAvailable={glassAvailable}
+            desktop={desktop}
+            backgroundSaveFailed={backgroundSaveFailed}
+            onPickImage={handlePickImage}
+          />
+        </TabsContent>
+        {crasherGuardAvailable ? (
+          <TabsContent value="securite">
+            <SecurityTab desktop={desktop} crasherGuardOn={crasherGuardOn} logAccess={logAccess} onCrasherGuardChange={handleCrasherGuardChange} />
+          </TabsContent>
+        ) : null}
+        <TabsContent value="apropos">
+          <AboutTab desktop={desktop} />
+        </TabsContent>
+      </Tabs>
+
+      <input
+        ref={fileInput}
+        type="file"
+        accept={BACKGROUND_FILE_TYPES}
+        aria-label={FILE_INPUT_LABEL}
+        data-testid="settings-file-input"
+        tabIndex={-1}
+        className="hidden"
+        onChange={handleFileChange}
+      />
+
+      <AlertDialog open={tooLargeOpen} onOpenChange={setTooLargeOpen}>
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>{TOO_LARGE_TITLE}</AlertDialogTitle>
+            <AlertDialogDescription>{TOO_LARGE_TEXT}</AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <AlertDialogAction>{TOO_LARGE_ACTION}</AlertDialogAction>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </div>
+  );
+}
+
+export default Settings;

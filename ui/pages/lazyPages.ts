@@ -1,0 +1,4 @@
+// The pages, each fetched the first time it is shown; one entry per page module.
+import { lazy } from 'react';
+
+export const SettingsPage = lazy(() => import('./Settings/index'));
