@@ -1,37 +1,14 @@
-import { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { PassThrough } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { fakeSpawn } from './testing/fakeSpawn.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-
-interface Spawned {
-  args: readonly string[];
-  child: ChildProcess;
-  stdout: PassThrough;
-  killed: boolean;
-}
 
 /** A fresh media module (its state starts over) on a machine whose spawn hands out controllable children. */
 async function load(platform: NodeJS.Platform = 'win32') {
   vi.resetModules();
   const processes = await import('./processes.js');
-  const spawned: Spawned[] = [];
-  processes.setProcessEnvironmentForTests({
-    platform,
-    spawn: (_command, args) => {
-      const child = new ChildProcess();
-      const stdout = new PassThrough();
-      const record: Spawned = { args, child, stdout, killed: false };
-      child.stdout = stdout;
-      child.kill = () => {
-        record.killed = true;
-        child.emit('exit', null, 'SIGTERM');
-        return true;
-      };
-      spawned.push(record);
-      return child;
-    },
-  });
+  const { spawn, spawned: spawned } = fakeSpawn({ exitOnKill: true });
+  processes.setProcessEnvironmentForTests({ platform, spawn });
   restoreEnvironment = () => processes.setProcessEnvironmentForTests();
   const media = await import('./media.js');
   const print = (line: unknown) => spawned.at(-1)?.stdout.write(`${JSON.stringify(line)}\n`);

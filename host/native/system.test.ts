@@ -1,5 +1,4 @@
-import { ChildProcess } from 'node:child_process';
-import { PassThrough } from 'node:stream';
+import { fakeSpawn } from './testing/fakeSpawn.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createCpuTracker, ramUsageGb } from './system.js';
 
@@ -55,33 +54,12 @@ describe('ramUsageGb', () => {
   });
 });
 
-interface Query {
-  args: readonly string[];
-  child: ChildProcess;
-  stdout: PassThrough;
-  killed: boolean;
-}
-
 /** A fresh system module (no reading, no query yet) whose battery queries the test answers. */
 async function load(platform: NodeJS.Platform = 'win32') {
   vi.resetModules();
   const processes = await import('./processes.js');
-  const queries: Query[] = [];
-  processes.setProcessEnvironmentForTests({
-    platform,
-    spawn: (command, args) => {
-      const child = new ChildProcess();
-      const stdout = new PassThrough();
-      const query: Query = { args: [command, ...args], child, stdout, killed: false };
-      child.stdout = stdout;
-      child.kill = () => {
-        query.killed = true;
-        return true;
-      };
-      queries.push(query);
-      return child;
-    },
-  });
+  const { spawn, spawned: queries } = fakeSpawn();
+  processes.setProcessEnvironmentForTests({ platform, spawn });
   restoreEnvironment = () => processes.setProcessEnvironmentForTests();
   const system = await import('./system.js');
   /** Ends the latest query with this output and exit code, and lets its result land. */
@@ -113,9 +91,9 @@ describe('batteryStatus', () => {
   test('the first call gives null and starts one PowerShell query of Win32_Battery', async () => {
     const machine = await load();
     expect(machine.batteryStatus()).toBeNull();
-    expect(machine.queries.map(({ args }) => args.slice(0, 4))).toEqual([['powershell.exe', '-NoProfile', '-NonInteractive', '-Command']]);
-    expect(machine.queries[0]?.args).toHaveLength(5);
-    expect(machine.queries[0]?.args[4]).toContain('Win32_Battery');
+    expect(machine.queries.map(({ command, args }) => [command, ...args.slice(0, 3)])).toEqual([['powershell.exe', '-NoProfile', '-NonInteractive', '-Command']]);
+    expect(machine.queries[0]?.args).toHaveLength(4);
+    expect(machine.queries[0]?.args[3]).toContain('Win32_Battery');
   });
 
   test('a reading is kept for 60 s from the end of its query', async () => {

@@ -3,6 +3,7 @@
 // instances, roles) and the changes made there. None throws: readers answer null, changes false.
 import { isGroupId, isGroupPostId, isGroupRoleId, isUserId } from '../../common/vrchatIds.js';
 import { fetchAllPages } from './pager.js';
+import { pickUserImage } from './vrchatUserRecords.js';
 import { CREATE_METHOD, REMOVE_METHOD, UPDATE_METHOD, vrchatRequest } from './vrchatRequest.js';
 
 export { FETCH_MAX_PAGES, FETCH_PAGE_SIZE, fetchAllPages } from './pager.js';
@@ -43,7 +44,6 @@ const AUDIT_LOG_COUNT = 60;
 const AUDIT_LOG_QUERY = '&offset=0';
 const POSTS_QUERY = '?n=60&offset=0';
 // The user-icon field is `userIcon` on user records and `iconUrl` on group member records.
-const USER_IMAGE_FIELDS = ['profilePicOverride', 'currentAvatarThumbnailImageUrl', 'userIcon', 'iconUrl'];
 
 /** VRChat's two answers to a join request. */
 export type JoinRequestAction = 'accept' | 'reject';
@@ -471,14 +471,5 @@ function displayNameOf(user: unknown, userId: string): string {
 
 /** The player's picture: the first image field that is set, in the order the user calls use. */
 function userImageOf(user: unknown): string | undefined {
-  if (!isRecord(user)) {
-    return undefined;
-  }
-  for (const field of USER_IMAGE_FIELDS) {
-    const image = filledTextOf(user[field]);
-    if (image !== undefined) {
-      return image;
-    }
-  }
-  return undefined;
+  return isRecord(user) ? (pickUserImage(user) ?? undefined) : undefined;
 }
