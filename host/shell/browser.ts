@@ -160,7 +160,7 @@ export function launchBrowser(options: LaunchOptions): LaunchedBrowser {
   return { process: child, connection, devtoolsUrl };
 }
 
-// Without this Chromium preconnects to 127.0.0.1:443 for the app host.
+// Without the prediction setting Chromium preconnects to 127.0.0.1:443 for the app host.
 function writePreferences(profileDir: string): void {
   const file = join(profileDir, 'Default', 'Preferences');
   let preferences: Record<string, unknown> = {};
@@ -174,5 +174,8 @@ function writePreferences(profileDir: string): void {
   }
   const net = (preferences.net && typeof preferences.net === 'object' ? preferences.net : {}) as Record<string, unknown>;
   preferences.net = { ...net, network_prediction_options: 2 };
+  // The app is French whatever the system's language: no offer to translate it.
+  const translate = (preferences.translate && typeof preferences.translate === 'object' ? preferences.translate : {}) as Record<string, unknown>;
+  preferences.translate = { ...translate, enabled: false };
   writeFileSync(file, JSON.stringify(preferences));
 }
