@@ -35,7 +35,6 @@ class App extends EventEmitter {
   #readyPromise: Promise<void> | null = null;
   #lock: InstanceLock | null = null;
   #quitting = false;
-  #userModelId: string | null = null;
 
   constructor() {
     super();
@@ -65,30 +64,16 @@ class App extends EventEmitter {
     return isPackaged();
   }
 
-  get isHeadless(): boolean {
-    return runtime.headless;
-  }
-
   getVersion(): string {
     return appVersion();
-  }
-
-  getName(): string {
-    return 'Orvex VRC';
   }
 
   getPath(name: 'userData' | 'temp'): string {
     return name === 'userData' ? runtime.userData : join(runtime.userData, 'temp');
   }
 
-  /** Windows taskbar grouping id; recorded only, the browser's windows carry their own. */
-  setAppUserModelId(id: string): void {
-    this.#userModelId = id;
-  }
-
-  get appUserModelId(): string | null {
-    return this.#userModelId;
-  }
+  /** Windows taskbar grouping id. The browser's windows carry the browser's own, so nothing is set. */
+  setAppUserModelId(_id: string): void {}
 
   /** The application registered for a URL scheme ("vrchat://"), or "" when none. */
   getApplicationNameForProtocol(url: string): string {
@@ -210,9 +195,6 @@ export const protocol = {
 export const ipcMain = {
   handle(channel: string, handler: IpcHandler): void {
     runtime.ipcHandlers.set(channel, handler);
-  },
-  removeHandler(channel: string): void {
-    runtime.ipcHandlers.delete(channel);
   },
 };
 

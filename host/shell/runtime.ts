@@ -200,9 +200,6 @@ class ShellRuntime extends EventEmitter {
       case 'Page.frameNavigated': {
         const frame = params.frame as { id: string; url: string; urlFragment?: string };
         contents.recordFrame(frame.id, frame.url + (frame.urlFragment ?? ''));
-        if (frame.id === contents.targetId) {
-          contents.emit('did-navigate', frame.url);
-        }
         return;
       }
       case 'Page.navigatedWithinDocument':

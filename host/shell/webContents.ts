@@ -101,27 +101,6 @@ export class WebContents extends EventEmitter {
     }
   }
 
-  async reload(): Promise<void> {
-    const connection = await this.#live();
-    this.allowUnload = true;
-    await connection.send('Page.reload', {}, this.sessionId);
-  }
-
-  /** Runs an expression in the page's main frame; `userGesture` counts as a user action. */
-  async executeJavaScript(expression: string, userGesture = false): Promise<unknown> {
-    const connection = await this.#live();
-    const result = await connection.send(
-      'Runtime.evaluate',
-      { expression, userGesture, awaitPromise: true, returnByValue: true },
-      this.sessionId,
-    );
-    const details = result.exceptionDetails as { exception?: { description?: string }; text?: string } | undefined;
-    if (details) {
-      throw new Error(details.exception?.description ?? details.text ?? 'Erreur de script');
-    }
-    return (result.result as { value?: unknown } | undefined)?.value;
-  }
-
   setWindowOpenHandler(handler: WindowOpenHandler): void {
     this.#windowOpenHandler = handler;
   }

@@ -40,7 +40,6 @@ export class BrowserWindow extends EventEmitter {
   #ready: Promise<WebContents>;
   #windowId: number | null = null;
   #destroyed = false;
-  #hidden = false;
   #state: WindowState = 'normal';
   /** Set once `close` has decided to let the window go. */
   #closing = false;
@@ -76,10 +75,6 @@ export class BrowserWindow extends EventEmitter {
     return this.#destroyed;
   }
 
-  isVisible(): boolean {
-    return !this.#destroyed && !this.#hidden;
-  }
-
   isMinimized(): boolean {
     return this.#state === 'minimized';
   }
@@ -103,15 +98,12 @@ export class BrowserWindow extends EventEmitter {
   /** Window menus do not exist in app-style browser windows; kept so callers read as usual. */
   removeMenu(): void {}
 
-  // A browser window cannot be taken off the screen through the protocol; minimising it is the
-  // nearest, and it stays marked hidden until shown again.
+  // A browser window cannot be taken off the screen through the protocol; minimising it is the nearest.
   hide(): void {
-    this.#hidden = true;
     void this.#setState('minimized');
   }
 
   show(): void {
-    this.#hidden = false;
     void this.#currentState().then((state) => {
       if (state === 'minimized') {
         return this.#setState('normal');
@@ -120,12 +112,7 @@ export class BrowserWindow extends EventEmitter {
     });
   }
 
-  minimize(): void {
-    void this.#setState('minimized');
-  }
-
   restore(): void {
-    this.#hidden = false;
     void this.#setState('normal');
   }
 
@@ -156,13 +143,6 @@ export class BrowserWindow extends EventEmitter {
     }
     this.#closing = true;
     void this.#closeTarget();
-  }
-
-  async getBounds(): Promise<{ x: number; y: number; width: number; height: number }> {
-    const windowId = await this.#window();
-    const result = await runtime.send('Browser.getWindowBounds', { windowId });
-    const bounds = result.bounds as { left: number; top: number; width: number; height: number };
-    return { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
   }
 
   async #open(): Promise<WebContents> {
