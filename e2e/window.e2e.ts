@@ -71,6 +71,19 @@ test.describe('main window', () => {
     expect(await app.host.exited).toBe(0);
   });
 
+  test('a window made smaller than 1000 × 640 grows back to that size', async ({ app }) => {
+    const session = await app.page.context().newCDPSession(app.page);
+    const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { width: 800, height: 500 } });
+    await expect
+      .poll(async () => {
+        const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: { width: number; height: number } };
+        return [bounds.width, bounds.height];
+      })
+      .toEqual([1000, 640]);
+    await session.detach();
+  });
+
   test('the app keeps its page title and origin after a refused reload key', async ({ app }) => {
     await app.page.keyboard.press('F5');
     await app.page.keyboard.press('Control+R');
