@@ -98,7 +98,7 @@ test.describe('VRChat relay, from a page of the app', () => {
     expect(chunks.join('')).toBe('chunk 0\nchunk 1\nchunk 2\n');
   });
 
-  test('signs in through the relay while the page holds no VRChat cookie, and stays signed in after a restart', async ({ vrchat }) => {
+  test('signs in through the relay while the page holds no VRChat cookie; the host reads signed in too, also after a restart', async ({ vrchat }) => {
     const userData = makeUserData();
     const first = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot }, userData });
     const signedIn = await first.page.evaluate(async () => {
@@ -108,6 +108,10 @@ test.describe('VRChat relay, from a page of the app', () => {
       return { before, signIn: signIn.status, after: after.status, name: (await after.json()).displayName, cookie: document.cookie };
     });
     expect(signedIn).toEqual({ before: 401, signIn: 200, after: 200, name: 'Alice', cookie: '' });
+    const printed = first.host.output().length;
+    await first.host.control({ command: 'vrchat-get', path: '/auth/user' });
+    const hostRead = /\[test control\] vrchat (.*)/.exec(first.host.output().slice(printed))?.[1] ?? 'null';
+    expect(JSON.parse(hostRead)).toMatchObject({ displayName: 'Alice' });
     await first.stop();
 
     const second = await launchApp({ env: { ORVEX_VRCHAT_API: vrchat.apiRoot }, userData });

@@ -3,6 +3,7 @@
 import { createInterface } from 'node:readline';
 import { magicChatboxRunning, sendEvent } from './native/plugins.js';
 import { getUserId } from './native/presence.js';
+import { vrchatGetJson } from './native/vrchatApi.js';
 import { activeTrays, type WebContents } from './shell/index.js';
 
 interface Command {
@@ -11,28 +12,34 @@ interface Command {
   event?: unknown;
   payloads?: unknown;
   item?: unknown;
+  path?: unknown;
 }
 
 export function startTestControl(mainPage: () => WebContents | null): void {
-  createInterface({ input: process.stdin }).on('line', (line) => {
-    let command: Command;
-    try {
-      command = JSON.parse(line) as Command;
-    } catch {
-      return;
+  createInterface({ input: process.stdin }).on('line', (line) => void run(line, mainPage));
+}
+
+async function run(line: string, mainPage: () => WebContents | null): Promise<void> {
+  let command: Command;
+  try {
+    command = JSON.parse(line) as Command;
+  } catch {
+    return;
+  }
+  const page = mainPage();
+  if (command.command === 'emit' && page && typeof command.plugin === 'string' && typeof command.event === 'string' && Array.isArray(command.payloads)) {
+    for (const payload of command.payloads) {
+      sendEvent(page, command.plugin, command.event, payload);
     }
-    const page = mainPage();
-    if (command.command === 'emit' && page && typeof command.plugin === 'string' && typeof command.event === 'string' && Array.isArray(command.payloads)) {
-      for (const payload of command.payloads) {
-        sendEvent(page, command.plugin, command.event, payload);
-      }
-    } else if (command.command === 'state') {
-      console.log(`[test control] state ${JSON.stringify({ presenceUserId: getUserId(), chatboxRunning: magicChatboxRunning() })}`);
-    } else if (command.command === 'tray-click') {
-      activeTrays()[0]?.emit('click');
-    } else if (command.command === 'tray-menu' && typeof command.item === 'number') {
-      activeTrays()[0]?.activateMenuItem(command.item);
-    }
-    console.log(`[test control] done ${String(command.command)}`);
-  });
+  } else if (command.command === 'vrchat-get' && typeof command.path === 'string') {
+    const answer = await vrchatGetJson(command.path).catch(() => null);
+    console.log(`[test control] vrchat ${JSON.stringify(answer)}`);
+  } else if (command.command === 'state') {
+    console.log(`[test control] state ${JSON.stringify({ presenceUserId: getUserId(), chatboxRunning: magicChatboxRunning() })}`);
+  } else if (command.command === 'tray-click') {
+    activeTrays()[0]?.emit('click');
+  } else if (command.command === 'tray-menu' && typeof command.item === 'number') {
+    activeTrays()[0]?.activateMenuItem(command.item);
+  }
+  console.log(`[test control] done ${String(command.command)}`);
 }
