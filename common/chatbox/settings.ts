@@ -8,6 +8,7 @@ import {
   type ModuleOptionsById,
   type SavedChatboxSettings,
 } from './types.js';
+import { isRecord } from '../records.js';
 
 type UnknownRecord = Record<string, unknown>;
 
@@ -117,6 +118,3 @@ function isSameKind<T>(value: unknown, fallback: T): value is T {
   return typeof value === typeof fallback && (typeof value !== 'number' || Number.isFinite(value));
 }
 
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

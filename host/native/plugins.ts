@@ -14,6 +14,7 @@ import * as updater from './updater.js';
 import * as vrchatLauncher from './vrchatLauncher.js';
 import * as vrchatLog from './vrchatLog.js';
 import * as windowEffect from './windowEffect.js';
+import { isRecord } from '../../common/records.js';
 
 type Argument = Record<string, unknown>;
 type Handler = (argument: Argument, page: WebContents) => unknown;
@@ -150,6 +151,3 @@ function performanceStats(): PerformanceStats {
   };
 }
 
-function isRecord(value: unknown): value is Argument {
-  return typeof value === 'object' && value !== null;
-}

@@ -5,6 +5,7 @@ import type { ChildProcess } from 'node:child_process';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isWindows, readLines, spawnProcess } from './processes.js';
+import { isRecord } from '../../common/records.js';
 
 export const RESPAWN_DELAY_MS = 5000;
 const POWERSHELL = 'powershell.exe';
@@ -132,6 +133,3 @@ function parseObject(line: string): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -2,6 +2,7 @@
 // version order and status, the last release the news dialog was closed for, and what the
 // version notice shows of them.
 import { APP_VERSION, COMMUNITY_CONNECTION_ERROR_TEXT, communityFetch, communityHeaders, communityUrl } from './community.js';
+import { isRecord } from '../../common/records.js';
 
 export const APP_CONFIG_PATH = '/api/app-config';
 export const APP_CONFIG_SEEN_KEY = 'orvex-app-config-seen';
@@ -170,6 +171,3 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

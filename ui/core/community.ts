@@ -16,6 +16,7 @@ import type { StaffRole } from './communityTables.js';
 import { platformLabel } from './platformLabel.js';
 import { readInterfaceSetting } from './settings.js';
 import type { CurrentUser } from './vrchatAuth.js';
+import { isRecord } from '../../common/records.js';
 
 export { APP_VERSION } from './appVersion.js';
 export { platformLabel } from './platformLabel.js';
@@ -382,6 +383,3 @@ async function readJson<Reply>(response: Response): Promise<Reply | null> {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,6 +1,7 @@
 // VRChat's sign-in requests: password, second factor, current user and sign-out. Each answers a
 // LoginResult instead of throwing; the sign-out never fails.
 import { CREATE_METHOD, transportErrorMessage, vrchatFetch, VRCHAT_TRANSPORT_ERROR_TEXT } from './vrchatRequest.js';
+import { isRecord } from '../../common/records.js';
 
 export const EMAIL_TWO_FACTOR_METHOD = 'emailOtp';
 export const TOTP_TWO_FACTOR_METHOD = 'totp';
@@ -129,6 +130,3 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

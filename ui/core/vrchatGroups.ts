@@ -5,6 +5,7 @@ import { isGroupId, isGroupPostId, isGroupRoleId, isUserId } from '../../common/
 import { fetchAllPages } from './pager.js';
 import { pickUserImage } from './vrchatUserRecords.js';
 import { CREATE_METHOD, REMOVE_METHOD, UPDATE_METHOD, vrchatRequest } from './vrchatRequest.js';
+import { isRecord } from '../../common/records.js';
 
 export { FETCH_MAX_PAGES, FETCH_PAGE_SIZE, fetchAllPages } from './pager.js';
 
@@ -435,10 +436,6 @@ function recordsOf(value: unknown): JsonRecord[] {
 
 function listOrEmpty(value: unknown): JsonRecord[] {
   return value === undefined || value === null ? [] : recordsOf(value);
-}
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isGroupRole(value: unknown): value is GroupRole {

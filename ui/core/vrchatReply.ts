@@ -2,6 +2,9 @@
 // and the small shape checks that decide whether a reply can be used. A reply of the wrong shape
 // counts as a failure, like a failed request.
 import { vrchatRequest } from './vrchatRequest.js';
+import { isRecord } from '../../common/records.js';
+
+export { isRecord };
 
 /** A VRChat record kept as parsed; only its id is known to be there. */
 export interface VrchatRecord {
@@ -71,10 +74,6 @@ export async function readVrchatList(path: string): Promise<unknown[] | null> {
 export async function readVrchatRecords(path: string): Promise<VrchatRecord[] | null> {
   const list = await readVrchatList(path);
   return list ? list.filter(isVrchatRecord) : null;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isVrchatRecord(value: unknown): value is VrchatRecord {
