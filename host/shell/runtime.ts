@@ -43,6 +43,9 @@ interface PageClaim {
   setup: PageSetup;
 }
 
+/** The longest wait for a new app document to commit before its subresources are judged. */
+const COMMIT_WAIT_MS = 2000;
+
 class ShellRuntime extends EventEmitter {
   origin: AppOrigin | null = null;
   requestHandler: AppRequestHandler | null = null;
@@ -61,6 +64,8 @@ class ShellRuntime extends EventEmitter {
   readonly #setups = new Map<string, PageSetup>();
   readonly #sessions = new Map<string, TargetSession>();
   #firstPageClaim: PageClaim | null = null;
+  /** Frames whose app-origin document request went out and has not committed yet. */
+  readonly #committing = new Set<string>();
 
   get originUrl(): string {
     if (!this.origin) {
@@ -200,6 +205,7 @@ class ShellRuntime extends EventEmitter {
       case 'Page.frameNavigated': {
         const frame = params.frame as { id: string; url: string; urlFragment?: string };
         contents.recordFrame(frame.id, frame.url + (frame.urlFragment ?? ''));
+        this.#committing.delete(frame.id);
         return;
       }
       case 'Page.navigatedWithinDocument':
@@ -442,6 +448,18 @@ class ShellRuntime extends EventEmitter {
     }
   }
 
+  /**
+   * Waits for a frame that is loading an app-origin document to commit it: the browser may pause
+   * the new document's first subresources before its commit event reaches the host.
+   */
+  async #frameWillBeOnOrigin(frameId: string): Promise<boolean> {
+    const deadline = Date.now() + COMMIT_WAIT_MS;
+    while (this.#committing.has(frameId) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return this.#frameIsOnOrigin(frameId);
+  }
+
   #frameIsOnOrigin(frameId: string): boolean {
     const prefix = this.originUrl + '/';
     for (const contents of this.#pages.values()) {
@@ -466,7 +484,9 @@ class ShellRuntime extends EventEmitter {
       }
       const origin = this.originUrl;
       if ((request.url === origin || request.url.startsWith(origin + '/')) && this.#server) {
-        if (params.resourceType !== 'Document' && !this.#frameIsOnOrigin(frameId)) {
+        if (params.resourceType === 'Document') {
+          this.#committing.add(frameId);
+        } else if (!this.#frameIsOnOrigin(frameId) && !(await this.#frameWillBeOnOrigin(frameId))) {
           // Only the app's own pages may fetch from the app origin (and so reach the relay).
           await this.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' });
           return;
