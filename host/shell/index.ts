@@ -8,7 +8,7 @@ export { Tray, Menu, activeTrays } from './tray.js';
 export type { MenuItem } from './tray.js';
 export { openExternal, isOpenableExternally } from './openExternal.js';
 export type { WebContents, NavigationEvent } from './webContents.js';
-export type { IpcInvokeEvent } from './runtime.js';
+export type { IpcInvokeEvent } from './pageCalls.js';
 export type { Session } from './session.js';
 
 import { openExternal } from './openExternal.js';

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { findBrowser, launchBrowser, BROWSER_NOT_FOUND_TEXT } from './browser.js';
 import type { CdpConnection, CdpEvent } from './cdp.js';
 import { startAppServer, FRAME_HEADER, SECRET_HEADER, type AppRequestHandler, type AppServer } from './appServer.js';
-import { IPC_BINDING, SHELL_BINDING, type IpcCallMessage } from './pageChannel.js';
+import { handleBindingCall, type IpcHandler } from './pageCalls.js';
+import { IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
 import { PAGE_SUPPORT_SCRIPT } from './pageSupport.js';
 import { WebContents } from './webContents.js';
 
@@ -23,14 +24,6 @@ export interface PageSetup {
   backgroundColor: string | null;
 }
 
-export interface IpcInvokeEvent {
-  /** The page that made the call. */
-  sender: WebContents;
-  /** The frame that made the call, from the host's own records; null when unknown. */
-  senderFrame: { url: string } | null;
-}
-
-export type IpcHandler = (event: IpcInvokeEvent, ...args: unknown[]) => unknown;
 
 interface TargetSession {
   sessionId: string;
@@ -246,7 +239,7 @@ class ShellRuntime extends EventEmitter {
         contents.forgetSessionContexts(sessionId);
         return;
       case 'Runtime.bindingCalled':
-        this.#onBinding(contents, sessionId, params);
+        handleBindingCall(this.ipcHandlers, contents, sessionId, params);
         return;
     }
   }
@@ -387,65 +380,6 @@ class ShellRuntime extends EventEmitter {
       },
     });
     answer(!prevented);
-  }
-
-  #onBinding(contents: WebContents, sessionId: string, params: Record<string, unknown>): void {
-    const contextId = Number(params.executionContextId);
-    if (params.name === SHELL_BINDING) {
-      if (sessionId === contents.sessionId && typeof params.payload === 'string') {
-        this.#onShellReport(contents, params.payload);
-      }
-      return;
-    }
-    if (params.name !== IPC_BINDING || typeof params.payload !== 'string') {
-      return;
-    }
-    let message: IpcCallMessage;
-    try {
-      message = JSON.parse(params.payload) as IpcCallMessage;
-    } catch {
-      return;
-    }
-    if (typeof message.id !== 'number' || typeof message.channel !== 'string' || !Array.isArray(message.args)) {
-      return;
-    }
-    const frame = contents.frameForContext(sessionId, contextId);
-    void this.#answerCall(contents, sessionId, contextId, message, frame ? { url: frame.url } : null);
-  }
-
-  #onShellReport(contents: WebContents, payload: string): void {
-    let report: { kind?: unknown; url?: unknown };
-    try {
-      report = JSON.parse(payload) as { kind?: unknown; url?: unknown };
-    } catch {
-      return;
-    }
-    if (report.kind === 'resize') {
-      contents.emit('page-resized');
-    } else if (report.kind === 'navigate' && typeof report.url === 'string' && contents.approveNavigation(report.url)) {
-      contents.allowUnload = true;
-      void contents.loadURL(report.url).catch(() => undefined);
-    }
-  }
-
-  async #answerCall(
-    contents: WebContents,
-    sessionId: string,
-    contextId: number,
-    message: IpcCallMessage,
-    senderFrame: { url: string } | null,
-  ): Promise<void> {
-    const handler = this.ipcHandlers.get(message.channel);
-    try {
-      if (!handler) {
-        throw new Error(`No handler registered for '${message.channel}'`);
-      }
-      const value = await handler({ sender: contents, senderFrame }, ...message.args);
-      await contents.deliver(sessionId, contextId, { kind: 'answer', id: message.id, ok: true, value });
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      await contents.deliver(sessionId, contextId, { kind: 'answer', id: message.id, ok: false, error: text }).catch(() => undefined);
-    }
   }
 
   /**
