@@ -3,7 +3,7 @@
 import { test as base } from '@playwright/test';
 import { startFakeCommunity, type FakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi, type FakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
-import { launchApp, type RunningApp } from './harness.js';
+import { launchApp, stopLeftoverApps, type RunningApp } from './harness.js';
 
 /** The two founders the fake community knows; alice is one of them. */
 export const FOUNDER_IDS = ['usr_a11ce000-0000-4000-8000-000000000001', 'usr_f0f0f0f0-0000-4000-8000-00000000000f'];
@@ -14,6 +14,8 @@ export interface AppFixtures {
   /** Extra host environment for the `app` fixture. */
   appEnv: Record<string, string>;
   app: RunningApp;
+  /** Stops every app a test started and left running. */
+  leftovers: void;
 }
 
 /** The host settings that point the app at the fakes. */
@@ -41,6 +43,14 @@ export const test = base.extend<AppFixtures>({
     await fake.close();
   },
   appEnv: [{}, { option: true }],
+  leftovers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      await use();
+      await stopLeftoverApps();
+    },
+    { auto: true },
+  ],
   app: async ({ vrchat, community, appEnv }, use) => {
     const app = await launchApp({ env: { ...fakeEnvironment(vrchat, community), ...appEnv } });
     await use(app);

@@ -87,6 +87,14 @@ export interface RunningApp {
   stop: () => Promise<void>;
 }
 
+/** Apps started in this worker and not stopped yet. */
+const runningApps = new Set<RunningApp>();
+
+/** Stops whatever a test left running (a failed test may not reach its own stop). */
+export async function stopLeftoverApps(): Promise<void> {
+  await Promise.all([...runningApps].map((app) => app.stop()));
+}
+
 export function makeUserData(): string {
   return mkdtempSync(join(tmpdir(), 'orvex-e2e-'));
 }
@@ -95,15 +103,23 @@ export function makeUserData(): string {
 export async function launchApp(options: { env?: Record<string, string>; userData?: string } = {}): Promise<RunningApp> {
   const userData = options.userData ?? makeUserData();
   const host = spawnHost(userData, options.env);
-  const [, devtoolsUrl] = await host.waitForOutput(/devtools: (ws:\/\/\S+)/);
-  const browser = await chromium.connectOverCDP(devtoolsUrl ?? '');
-  const page = await appPage(browser);
-  return {
+  let browser: Browser;
+  let page: Page;
+  try {
+    const [, devtoolsUrl] = await host.waitForOutput(/devtools: (ws:\/\/\S+)/);
+    browser = await chromium.connectOverCDP(devtoolsUrl ?? '');
+    page = await appPage(browser);
+  } catch (error) {
+    await stopHost(host);
+    throw error;
+  }
+  const app: RunningApp = {
     host,
     browser,
     page,
     userData,
     async stop() {
+      runningApps.delete(app);
       await stopHost(host);
       await browser.close().catch(() => undefined);
       if (!options.userData) {
@@ -111,6 +127,8 @@ export async function launchApp(options: { env?: Record<string, string>; userDat
       }
     },
   };
+  runningApps.add(app);
+  return app;
 }
 
 export async function appPage(browser: Browser): Promise<Page> {
