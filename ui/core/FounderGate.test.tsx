@@ -1,21 +1,19 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startFakeCommunity, type FakeCommunity } from '../../test/fakes/community/server.js';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { FakeCommunity } from '../../test/fakes/community/server.js';
+import { setUpFakeCommunity } from '../testing/fakeCommunity.js';
 import { FOUNDER_TOKEN_KEY, setFounderUnlockedUserId } from './community';
 import { FounderGate } from './FounderGate';
 
 const FOUNDER = 'usr_a11ce000-0000-4000-8000-000000000001';
 let community: FakeCommunity;
 
-beforeAll(async () => {
-  community = await startFakeCommunity({ founderUserIds: [FOUNDER] });
+setUpFakeCommunity([FOUNDER], (started) => {
+  community = started;
 });
-afterAll(() => community.close());
 beforeEach(() => {
-  community.reset();
   setFounderUnlockedUserId(null);
-  (window as { orvexSettings?: unknown }).orvexSettings = { communityApiBase: community.origin, communityApiKey: community.apiKey, founderUserIds: [FOUNDER] };
 });
 
 function renderGate() {

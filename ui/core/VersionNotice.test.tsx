@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startFakeCommunity, type FakeCommunity } from '../../test/fakes/community/server.js';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FakeCommunity } from '../../test/fakes/community/server.js';
+import { setUpFakeCommunity } from '../testing/fakeCommunity.js';
 import { APP_CONFIG_PATH, APP_CONFIG_SEEN_KEY, CONFIG_POLL_MS, type AppConfig } from './appConfig.js';
 import { APP_VERSION, FOUNDER_TOKEN_HEADER } from './community.js';
 import { VersionNotice } from './VersionNotice';
@@ -15,17 +16,11 @@ const realSetTimeout = globalThis.setTimeout;
 
 let fake: FakeCommunity;
 
-beforeAll(async () => {
-  fake = await startFakeCommunity({ founderUserIds: [FOUNDER] });
-});
-afterAll(async () => {
-  Reflect.deleteProperty(window, 'orvexSettings');
-  await fake.close();
+setUpFakeCommunity([FOUNDER], (started) => {
+  fake = started;
 });
 beforeEach(() => {
-  fake.reset();
   delete window.desktopBridge;
-  Object.assign(window, { orvexSettings: { communityApiBase: fake.origin, communityApiKey: fake.apiKey, founderUserIds: [FOUNDER] } });
   // Only the poll's clock is fake: requests, their time-out and the dialogs keep real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });

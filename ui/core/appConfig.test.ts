@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { startFakeCommunity, type FakeCommunity } from '../../test/fakes/community/server.js';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { FakeCommunity } from '../../test/fakes/community/server.js';
 import {
   APP_CONFIG_NETWORK_ERROR,
   APP_CONFIG_PATH,
@@ -14,6 +14,7 @@ import {
   type AppConfig,
 } from './appConfig.js';
 import { APP_VERSION, COMMUNITY_TIMEOUT_MS, FOUNDER_TOKEN_HEADER, FOUNDER_TOKEN_KEY } from './community.js';
+import { setUpFakeCommunity } from '../testing/fakeCommunity.js';
 
 const FOUNDER = 'usr_0b6c9f1e-2a3d-4e5f-8a9b-0c1d2e3f4a5b';
 const OTHER_FOUNDER = 'usr_7e8f9a0b-1c2d-4e3f-9a4b-5c6d7e8f9a0b';
@@ -24,16 +25,8 @@ const realSetTimeout = globalThis.setTimeout;
 
 let fake: FakeCommunity;
 
-beforeAll(async () => {
-  fake = await startFakeCommunity({ founderUserIds: [FOUNDER, OTHER_FOUNDER] });
-});
-afterAll(async () => {
-  Reflect.deleteProperty(window, 'orvexSettings');
-  await fake.close();
-});
-beforeEach(() => {
-  fake.reset();
-  Object.assign(window, { orvexSettings: { communityApiBase: fake.origin, communityApiKey: fake.apiKey, founderUserIds: [FOUNDER, OTHER_FOUNDER] } });
+setUpFakeCommunity([FOUNDER, OTHER_FOUNDER], (started) => {
+  fake = started;
 });
 afterEach(() => {
   vi.useRealTimers();

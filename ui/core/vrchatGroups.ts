@@ -201,11 +201,8 @@ export async function getGroupDetail(groupId: string): Promise<GroupDetail | nul
 
 export async function getGroupMembers(groupId: string): Promise<GroupMember[] | null> {
   return readPagedList(groupId, 'members', (entry) => {
-    const userId = textOf(entry.userId) ?? '';
     return {
-      userId,
-      displayName: displayNameOf(entry.user, userId),
-      avatarUrl: userImageOf(entry.user),
+      ...memberIdentityOf(entry),
       roleIds: textsOf(entry.roleIds),
       joinedAt: nullableTextOf(entry.joinedAt),
     };
@@ -214,11 +211,8 @@ export async function getGroupMembers(groupId: string): Promise<GroupMember[] | 
 
 export async function getGroupJoinRequests(groupId: string): Promise<GroupJoinRequest[] | null> {
   return readPagedList(groupId, 'requests', (entry) => {
-    const userId = textOf(entry.userId) ?? '';
     return {
-      userId,
-      displayName: displayNameOf(entry.user, userId),
-      avatarUrl: userImageOf(entry.user),
+      ...memberIdentityOf(entry),
       createdAt: nullableTextOf(entry.createdAt),
     };
   });
@@ -226,11 +220,8 @@ export async function getGroupJoinRequests(groupId: string): Promise<GroupJoinRe
 
 export async function getGroupBans(groupId: string): Promise<GroupBan[] | null> {
   return readPagedList(groupId, 'bans', (entry) => {
-    const userId = textOf(entry.userId) ?? '';
     return {
-      userId,
-      displayName: displayNameOf(entry.user, userId),
-      avatarUrl: userImageOf(entry.user),
+      ...memberIdentityOf(entry),
       bannedAt: filledTextOf(entry.bannedAt) ?? filledTextOf(entry.createdAt) ?? '',
     };
   });
@@ -467,6 +458,12 @@ function displayNameOf(user: unknown, userId: string): string {
 }
 
 /** The player's picture: the first image field that is set, in the order the user calls use. */
+/** Who a member, join-request or ban entry is about. */
+function memberIdentityOf(entry: JsonRecord): { userId: string; displayName: string; avatarUrl: string | undefined } {
+  const userId = textOf(entry.userId) ?? '';
+  return { userId, displayName: displayNameOf(entry.user, userId), avatarUrl: userImageOf(entry.user) };
+}
+
 function userImageOf(user: unknown): string | undefined {
   return isRecord(user) ? (pickUserImage(user) ?? undefined) : undefined;
 }
