@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ALICE_ID, avatarId, DELETED_AVATAR_ID } from '../../test/fakes/vrchat-api/data.js';
-import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import { setUpFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import { avatarPlatforms, getAvatar, listAvatars, SELECT_NOT_FOUND_TEXT, SELECT_UNREACHABLE_TEXT, selectAvatar } from './vrchatAvatars.js';
 import type { AvatarPlatform } from './vrchatAvatars.js';
@@ -9,17 +9,8 @@ const TRAVERSING_ID = `avtr_${'../'.repeat(12)}`;
 
 let relay: FakeVrchatRelay;
 
-beforeAll(async () => {
-  relay = await startFakeVrchatRelay();
-});
-
-afterAll(async () => {
-  await relay.stop();
-});
-
-beforeEach(() => {
-  relay.server.clearRequests();
-  relay.setReachable(true);
+setUpFakeVrchatRelay((started) => {
+  relay = started;
 });
 
 describe('avatarPlatforms', () => {

@@ -1,24 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_OFFLINE_FRIEND_COUNT, ALICE_ONLINE_FRIEND_COUNT, friendId, strangerId } from '../../test/fakes/vrchat-api/data.js';
 import { friendsPageControlPath } from '../../test/fakes/vrchat-api/friendPages.js';
-import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import { setUpFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import { FRIENDS_MAX_PAGES, getFriends, getPlayerModerations, setPlayerModeration } from './vrchatFriends.js';
 import { setUnauthorizedHandler } from './vrchatRequest.js';
 
 let relay: FakeVrchatRelay;
 
-beforeAll(async () => {
-  relay = await startFakeVrchatRelay();
-});
-
-afterAll(async () => {
-  await relay.stop();
-});
-
-beforeEach(() => {
-  relay.server.clearRequests();
-  relay.setReachable(true);
+setUpFakeVrchatRelay((started) => {
+  relay = started;
 });
 
 afterEach(() => {

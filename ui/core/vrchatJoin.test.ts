@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EMPTY_WORLD_ID, PRIVATE_LOCATION, TIED_WORLD_ID } from '../../test/fakes/vrchat-api/data.js';
 import type { DesktopBridge } from '../platform/bridge.js';
-import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import { setUpFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import { inviteSelf, INSTANCE_INVALID_TEXT, joinInstance, joinWorld, NO_PUBLIC_INSTANCE_TEXT, WORLD_UNAVAILABLE_TEXT } from './vrchatJoin.js';
 
@@ -9,17 +9,11 @@ const LOCATION = `${TIED_WORLD_ID}:10293~region(eu)`;
 
 let relay: FakeVrchatRelay;
 
-beforeAll(async () => {
-  relay = await startFakeVrchatRelay();
-});
-
-afterAll(async () => {
-  await relay.stop();
+setUpFakeVrchatRelay((started) => {
+  relay = started;
 });
 
 beforeEach(() => {
-  relay.server.clearRequests();
-  relay.setReachable(true);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

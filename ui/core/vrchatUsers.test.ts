@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { isGroupId } from '../../common/vrchatIds.js';
 import { ALICE_ID, friendId, strangerId } from '../../test/fakes/vrchat-api/data.js';
-import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import { setUpFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import { getMutualCounts, getMutualFriends, getUserGroups, getUserProfile, saveUserNote, searchUsers } from './vrchatUsers.js';
 
@@ -11,17 +11,11 @@ const UNKNOWN_ID = 'usr_00000000-0000-4000-8000-00000000dead';
 let relay: FakeVrchatRelay;
 let warn: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  relay = await startFakeVrchatRelay();
-});
-
-afterAll(async () => {
-  await relay.stop();
+setUpFakeVrchatRelay((started) => {
+  relay = started;
 });
 
 beforeEach(() => {
-  relay.server.clearRequests();
-  relay.setReachable(true);
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

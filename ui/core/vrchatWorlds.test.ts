@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_ID, TIED_WORLD_ID, worldId } from '../../test/fakes/vrchat-api/data.js';
-import { startFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import { setUpFakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import type { FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import type { VrchatRecord } from './vrchatReply.js';
 import { getInstanceUserCount, getUserWorlds, getWorld, getWorldName, listWorlds } from './vrchatWorlds.js';
@@ -10,17 +10,11 @@ const UNKNOWN_WORLD = 'wrld_00000000-0000-4000-8000-00000000dead';
 let relay: FakeVrchatRelay;
 let warn: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  relay = await startFakeVrchatRelay();
-});
-
-afterAll(async () => {
-  await relay.stop();
+setUpFakeVrchatRelay((started) => {
+  relay = started;
 });
 
 beforeEach(() => {
-  relay.server.clearRequests();
-  relay.setReachable(true);
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 

@@ -1,7 +1,7 @@
 // For the interface's tests: runs the fake VRChat API (test/fakes/vrchat-api), signs an account in
 // and stands in for the host's relay, so the data calls' requests reach the fake with the session
 // cookie.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startFakeVrchatApi, type FakeVrchatApi } from '../../test/fakes/vrchat-api/server.js';
 import { basicAuthorization } from '../core/vrchatAuth.js';
 import { VRCHAT_BASE_PATH } from '../core/vrchatRequest.js';
@@ -62,4 +62,20 @@ export async function startFakeVrchatRelay(username = 'alice', password = 'motde
 function queryText(query: Record<string, string | string[]>): string {
   const pairs = Object.entries(query).flatMap(([name, value]) => (Array.isArray(value) ? value : [value]).map((one) => `${name}=${one}`));
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+/** Registers the file's hooks: one relay for the file, reachable and with an empty log before each test. */
+export function setUpFakeVrchatRelay(onStart: (relay: FakeVrchatRelay) => void): void {
+  let relay: FakeVrchatRelay | null = null;
+  beforeAll(async () => {
+    relay = await startFakeVrchatRelay();
+    onStart(relay);
+  });
+  afterAll(async () => {
+    await relay?.stop();
+  });
+  beforeEach(() => {
+    relay?.server.clearRequests();
+    relay?.setReachable(true);
+  });
 }
