@@ -231,11 +231,9 @@ function statusOf(group: FakeGroup, userId: string): MembershipStatus {
   return group.bans.some((entry) => entry.userId === userId) ? 'banned' : 'inactive';
 }
 
-function groupRecord(group: FakeGroup, viewer: FakeAccount, includeRoles: boolean): Record<string, unknown> {
-  const member = membershipOf(group, viewer.id);
-  const lastPost = group.posts[0];
+/** The fields a group record and a user's group entry both show. */
+function groupFace(group: FakeGroup): Record<string, unknown> {
   return {
-    id: group.id,
     name: group.name,
     shortCode: group.shortCode,
     discriminator: group.discriminator,
@@ -246,6 +244,15 @@ function groupRecord(group: FakeGroup, viewer: FakeAccount, includeRoles: boolea
     bannerUrl: group.bannerUrl,
     privacy: group.privacy,
     ownerId: group.ownerId,
+  };
+}
+
+function groupRecord(group: FakeGroup, viewer: FakeAccount, includeRoles: boolean): Record<string, unknown> {
+  const member = membershipOf(group, viewer.id);
+  const lastPost = group.posts[0];
+  return {
+    id: group.id,
+    ...groupFace(group),
     rules: group.rules,
     links: [],
     languages: [...group.languages],
@@ -293,16 +300,7 @@ function userGroupRecord(group: FakeGroup, member: FakeMembership, viewer: FakeA
   return {
     id: member.id,
     groupId: group.id,
-    name: group.name,
-    shortCode: group.shortCode,
-    discriminator: group.discriminator,
-    description: group.description,
-    iconId: group.iconId,
-    iconUrl: group.iconUrl,
-    bannerId: group.bannerId,
-    bannerUrl: group.bannerUrl,
-    privacy: group.privacy,
-    ownerId: group.ownerId,
+    ...groupFace(group),
     memberCount: group.members.length,
     memberVisibility: 'visible',
     isRepresenting: member.isRepresenting,
