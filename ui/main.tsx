@@ -2,9 +2,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TooltipProvider } from './components/tooltip';
-import { AppShell } from './core/AppShell';
-import { UpdateReadyToast } from './core/UpdateReadyToast';
-import { VersionNotice } from './core/VersionNotice';
+import { AppShell } from './core/frame/AppShell';
+import { UpdateReadyToast } from './core/frame/UpdateReadyToast';
+import { VersionNotice } from './core/frame/VersionNotice';
 import { ComingSoon } from './components/coming-soon';
 import { isDesktop } from './platform/bridge';
 import './styles.css';

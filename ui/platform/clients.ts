@@ -1,7 +1,7 @@
 // One small client per native operation, so no screen talks to a plug-in directly. Each decides
 // what a failure, or the absence of the desktop host, means for its caller.
-import { APP_VERSION } from '../core/appVersion.js';
-import { platformLabel } from '../core/platformLabel.js';
+import { APP_VERSION } from './appVersion.js';
+import { platformLabel } from './platformLabel.js';
 import { desktopBridge, isDesktop } from './bridge.js';
 import {
   AppUpdater,

@@ -3,8 +3,8 @@
 // cookie.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startFakeVrchatApi, type FakeVrchatApi } from '../../test/fakes/vrchat-api/server.js';
-import { basicAuthorization } from '../core/vrchatAuth.js';
-import { VRCHAT_BASE_PATH } from '../core/vrchatRequest.js';
+import { basicAuthorization } from '../core/vrchat/vrchatAuth.js';
+import { VRCHAT_BASE_PATH } from '../core/vrchat/vrchatRequest.js';
 
 export type FakeVrchatServer = FakeVrchatApi;
 

@@ -1,7 +1,7 @@
 // The "À propos" tab: the app's version, its edition and, on the desktop, how it updates.
 import { Info, Monitor, RefreshCw } from 'lucide-react';
 import { Badge } from '../../components/badge';
-import { APP_VERSION } from '../../core/community';
+import { APP_VERSION } from '../../core/community/community';
 import { SettingsRow, SettingsSeparator } from './SettingsRow';
 import { SettingsSection } from './SettingsSection';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { TooltipProvider } from '../../components/tooltip';
-import { ACCENT_COLORS, BACKGROUND_PRESETS, DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance';
+import { ACCENT_COLORS, BACKGROUND_PRESETS, DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance/appearance';
 import type { AppearanceChange } from './appearanceChoices';
 import { AppearanceTab, type AppearanceTabProps } from './AppearanceTab';
 

@@ -7,7 +7,7 @@ import { Button } from '../../components/button';
 import { Slider } from '../../components/slider';
 import { Switch } from '../../components/switch';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import { ACCENT_COLORS, BACKGROUND_PRESETS, type Appearance } from '../../core/appearance';
+import { ACCENT_COLORS, BACKGROUND_PRESETS, type Appearance } from '../../core/appearance/appearance';
 import { cn } from '../../lib/cn';
 import {
   backgroundPreviewOf,

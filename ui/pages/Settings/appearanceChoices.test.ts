@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { BACKGROUND_PRESETS, DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance';
+import { BACKGROUND_PRESETS, DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance/appearance';
 import {
   backgroundPreviewOf,
   dimPercentOf,

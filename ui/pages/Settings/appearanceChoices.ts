@@ -1,6 +1,6 @@
 // The appearance changes the Settings page makes, and what its background controls show. Every
 // change copies the previous record and touches only the fields it names.
-import { presetByName, type Appearance, type BackgroundPreset } from '../../core/appearance';
+import { presetByName, type Appearance, type BackgroundPreset } from '../../core/appearance/appearance';
 
 export const ANIMATED_IMAGE_TYPE = 'image/gif';
 const PERCENT = 100;

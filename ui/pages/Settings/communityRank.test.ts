@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { CommunityUserStatus } from '../../core/community';
+import type { CommunityUserStatus } from '../../core/community/community';
 import { communityRankOf } from './communityRank';
 
 /** As the backend sends it: nothing checks the rank against the app's table. */

@@ -1,5 +1,5 @@
 // Which community rank the account tab shows for the backend's answer about the player.
-import { COMMUNITY_RANKS, type CommunityRank, type CommunityUserStatus } from '../../core/community';
+import { COMMUNITY_RANKS, type CommunityRank, type CommunityUserStatus } from '../../core/community/community';
 
 export function isCommunityRank(value: unknown): value is CommunityRank {
   return typeof value === 'string' && Object.hasOwn(COMMUNITY_RANKS, value);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance';
+import { DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance/appearance';
 import type { AppearanceChange } from './appearanceChoices';
 import { importBackgroundImage, MAX_BACKGROUND_BYTES } from './importBackgroundImage';
 

@@ -4,15 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TooltipProvider } from '../../components/tooltip';
-import { DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance';
-import { getUserStatus, type CommunityUserStatus } from '../../core/community';
-import type { CurrentUser } from '../../core/vrchatAuth';
+import { DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance/appearance';
+import { getUserStatus, type CommunityUserStatus } from '../../core/community/community';
+import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import type { AppearanceChange } from './appearanceChoices';
 import { MAX_BACKGROUND_BYTES } from './importBackgroundImage';
 import { Settings } from './index';
 
-vi.mock('../../core/community', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/community')>()),
+vi.mock('../../core/community/community', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/community/community')>()),
   getUserStatus: vi.fn(async () => null),
 }));
 

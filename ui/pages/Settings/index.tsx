@@ -11,9 +11,9 @@ import {
   AlertDialogTitle,
 } from '../../components/alert-dialog';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../components/tabs';
-import type { Appearance } from '../../core/appearance';
-import { getUserStatus, type CommunityRank } from '../../core/community';
-import type { CurrentUser } from '../../core/vrchatAuth';
+import type { Appearance } from '../../core/appearance/appearance';
+import { getUserStatus, type CommunityRank } from '../../core/community/community';
+import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { isDesktop } from '../../platform/bridge';
 import {
   getAutoLaunchVrchat,

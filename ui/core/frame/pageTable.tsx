@@ -1,0 +1,72 @@
+// What the content area shows for each page id. Each page module is fetched the first time its
+// page is shown; a page not built yet shows the shared placeholder.
+import type { ReactNode } from 'react';
+import { ComingSoon } from '../../components/coming-soon';
+import { SettingsPage } from '../../pages/lazyPages';
+import type { Appearance } from '../appearance/appearance';
+import type { PageId } from './pageIds';
+import type { AppearanceUpdate } from '../appearance/useAppearance';
+import type { CurrentUser } from '../vrchat/vrchatAuth';
+
+/** What the root hands to the pages. */
+export interface PageContext {
+  user: CurrentUser;
+  appearance: Appearance;
+  setAppearance: (next: AppearanceUpdate) => void;
+  glassAvailable: boolean;
+  /** The imported picture could not be kept for the next start. */
+  backgroundSaveFailed: boolean;
+  staffRole: string | null;
+  isStaffViewer: boolean;
+  profileUserId: string;
+  authorQuery: string | null;
+  onOpenProfile: (userId: string) => void;
+  onOpenAvatarSearch: (query: string) => void;
+  onAuthorQueryConsumed: () => void;
+  onAvatarChanged: (user: CurrentUser) => void;
+  onBack: () => void;
+  onProfileChange: (userId: string) => void;
+  onLogout: () => void;
+}
+
+export const PAGE_TITLES: Record<PageId, string> = {
+  home: 'Accueil',
+  discover: 'Découvrir des mondes',
+  instance: 'Instance',
+  amis: 'Amis',
+  recherche: 'Recherche de joueurs',
+  groupe: 'Groupe',
+  'avatars-discover': 'Recherche d’avatars',
+  'avatars-favorites': 'Avatars favoris',
+  'avatars-mine': 'Mes avatars',
+  'chatbox-magic': 'Chatbox magique',
+  'chatbox-presets': 'Préréglages de chatbox',
+  'chatbox-osc': 'Cible OSC',
+  settings: 'Paramètres',
+  profile: 'Profil',
+  'staff-members': 'Membres (staff)',
+  'founder-overview': "Vue d'ensemble",
+  'founder-members': 'Membres',
+  'founder-staff': 'Gestion du staff',
+  'founder-announcements': 'Annonces',
+  'founder-active-members': 'Membres actifs',
+  'founder-logs': 'Logs',
+};
+
+export function renderPage(page: PageId, context: PageContext): ReactNode {
+  switch (page) {
+    case 'settings':
+      return (
+        <SettingsPage
+          appearance={context.appearance}
+          setAppearance={context.setAppearance}
+          glassAvailable={context.glassAvailable}
+          backgroundSaveFailed={context.backgroundSaveFailed}
+          user={context.user}
+          onLogout={context.onLogout}
+        />
+      );
+    default:
+      return <ComingSoon title={PAGE_TITLES[page]} />;
+  }
+}

@@ -1,0 +1,131 @@
+// The VRChat sign-in screen: user name and password, sent straight to VRChat through the host.
+import { ArrowRight, Eye, EyeOff, Lock, ShieldCheck, Sparkles, User } from 'lucide-react';
+import { useState, type FormEvent } from 'react';
+import { Alert } from '../../components/alert';
+import { Button } from '../../components/button';
+import { Checkbox } from '../../components/checkbox';
+import { Input } from '../../components/input';
+import { Label } from '../../components/label';
+import { AppLogo } from '../frame/AppLogo';
+import { LOGIN_FOOTER_TEXT, MISSING_FIELDS_TEXT, SESSION_EXPIRED_TEXT } from './signInTexts';
+import type { LoginResult } from '../vrchat/vrchatAuth';
+
+export interface LoginScreenProps {
+  onSubmit: (username: string, password: string) => Promise<LoginResult>;
+  sessionExpired: boolean;
+}
+
+const FORGOT_PASSWORD_URL = 'https://vrchat.com/home/password';
+
+export function LoginScreen({ onSubmit, sessionExpired }: LoginScreenProps) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [stayConnected, setStayConnected] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  async function handleSubmit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (!username.trim() || !password.trim()) {
+      setError(MISSING_FIELDS_TEXT);
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    try {
+      const result = await onSubmit(username.trim(), password);
+      if (result.status === 'error') {
+        setError(result.message);
+      }
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return (
+    <div className="flex min-h-full items-center justify-center p-6">
+      <div className="w-full max-w-[400px] rounded-2xl border border-border/70 bg-card/85 p-8 shadow-2xl shadow-black/40 backdrop-blur-xl">
+        <div className="flex flex-col items-center text-center">
+          <AppLogo />
+          <h1 className="mt-5 text-xl font-semibold tracking-tight">Connexion à VRChat</h1>
+          <p className="mt-1 text-sm text-muted-foreground">Utilisez votre compte VRChat pour continuer.</p>
+          <p className="mt-4 inline-flex items-center gap-1.5 rounded-full border border-primary/30 bg-primary/10 px-3 py-1 text-xs font-medium text-primary">
+            <Sparkles className="size-3.5" aria-hidden="true" />
+            Instance, chatbox et communauté
+          </p>
+        </div>
+
+        <form className="mt-7 space-y-4" onSubmit={handleSubmit} noValidate>
+          <div className="space-y-1.5">
+            <Label htmlFor="login-username">Nom d'utilisateur ou e-mail</Label>
+            <Input
+              id="login-username"
+              leadingIcon={<User />}
+              placeholder="Votre identifiant VRChat"
+              autoComplete="username"
+              autoCapitalize="none"
+              spellCheck={false}
+              value={username}
+              onChange={(event) => setUsername(event.target.value)}
+              aria-invalid={error === MISSING_FIELDS_TEXT && !username.trim() ? true : undefined}
+            />
+          </div>
+          <div className="space-y-1.5">
+            <Label htmlFor="login-password">Mot de passe</Label>
+            <Input
+              id="login-password"
+              type={passwordShown ? 'text' : 'password'}
+              leadingIcon={<Lock />}
+              placeholder="Votre mot de passe"
+              autoComplete="current-password"
+              value={password}
+              onChange={(event) => setPassword(event.target.value)}
+              aria-invalid={error === MISSING_FIELDS_TEXT && !password.trim() ? true : undefined}
+              trailing={
+                <Button
+                  type="button"
+                  variant="ghost"
+                  size="icon"
+                  className="size-7"
+                  onClick={() => setPasswordShown((shown) => !shown)}
+                  aria-label={passwordShown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
+                  aria-pressed={passwordShown}
+                >
+                  {passwordShown ? <EyeOff /> : <Eye />}
+                </Button>
+              }
+            />
+          </div>
+
+          {sessionExpired && !error ? <Alert variant="warning">{SESSION_EXPIRED_TEXT}</Alert> : null}
+          {error ? <Alert variant="error">{error}</Alert> : null}
+
+          <div className="flex items-center justify-between text-sm">
+            <label className="flex cursor-pointer items-center gap-2 text-muted-foreground select-none">
+              <Checkbox checked={stayConnected} onCheckedChange={(checked) => setStayConnected(checked === true)} />
+              Rester connecté
+            </label>
+            <a href={FORGOT_PASSWORD_URL} className="text-primary hover:underline" rel="noreferrer">
+              Mot de passe oublié ?
+            </a>
+          </div>
+
+          <Button type="submit" size="lg" className="w-full" disabled={busy}>
+            {busy ? 'Connexion…' : (
+              <>
+                Se connecter
+                <ArrowRight aria-hidden="true" />
+              </>
+            )}
+          </Button>
+        </form>
+
+        <p className="mt-6 flex gap-2 text-xs leading-relaxed text-muted-foreground">
+          <ShieldCheck className="mt-0.5 size-4 shrink-0 text-success-text" aria-hidden="true" />
+          {LOGIN_FOOTER_TEXT}
+        </p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// The interface's one holder of the VRChat sign-in state.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { stateAfterCheck, stateAfterSignIn, stateAfterUnauthorized, type AuthState } from './authSession.js';
+import { fetchCurrentUser, loginWithPassword, logoutVrchat, verifyTwoFactorCode, type CurrentUser, type LoginResult, type TwoFactorMethod } from '../vrchat/vrchatAuth.js';
+import { setUnauthorizedHandler } from '../vrchat/vrchatRequest.js';
+
+export interface UseAuthSessionResult {
+  checking: boolean;
+  authenticated: boolean;
+  sessionExpired: boolean;
+  suspended: boolean;
+  suspensionReason: string | null;
+  checkError: string | null;
+  user: CurrentUser | null;
+  /** Runs the session check again; the returned function makes its answer change nothing. */
+  retryCheck: () => () => void;
+  login: (username: string, password: string) => Promise<LoginResult>;
+  verifyTwoFactor: (code: string, method: TwoFactorMethod) => Promise<LoginResult>;
+  logout: () => Promise<void>;
+  updateUser: (user: CurrentUser) => void;
+  /** Signs out of VRChat in the background and shows the suspension at once. */
+  markSuspended: (reason: string | null | undefined) => void;
+}
+
+export function useAuthSession(): UseAuthSessionResult {
+  const [state, setState] = useState<AuthState>({ status: 'checking' });
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  const apply = useCallback((next: AuthState) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const retryCheck = useCallback(() => {
+    let cancelled = false;
+    apply({ status: 'checking' });
+    void fetchCurrentUser().then((result) => {
+      if (!cancelled) {
+        apply(stateAfterCheck(result));
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [apply]);
+
+  useEffect(() => {
+    setUnauthorizedHandler(() => apply(stateAfterUnauthorized(stateRef.current)));
+    const cancel = retryCheck();
+    return () => {
+      cancel();
+      setUnauthorizedHandler(null);
+    };
+  }, [apply, retryCheck]);
+
+  const login = useCallback(
+    async (username: string, password: string) => {
+      const result = await loginWithPassword(username, password);
+      apply(stateAfterSignIn(stateRef.current, result));
+      return result;
+    },
+    [apply],
+  );
+
+  const verifyTwoFactor = useCallback(
+    async (code: string, method: TwoFactorMethod) => {
+      const result = await verifyTwoFactorCode(code, method);
+      apply(stateAfterSignIn(stateRef.current, result));
+      return result;
+    },
+    [apply],
+  );
+
+  const logout = useCallback(async () => {
+    await logoutVrchat();
+    apply({ status: 'signedOut' });
+  }, [apply]);
+
+  const updateUser = useCallback((user: CurrentUser) => apply({ status: 'signedIn', user }), [apply]);
+
+  const markSuspended = useCallback(
+    (reason: string | null | undefined) => {
+      void logoutVrchat();
+      apply({ status: 'suspended', reason: reason ?? null });
+    },
+    [apply],
+  );
+
+  return useMemo(
+    () => ({
+      checking: state.status === 'checking',
+      authenticated: state.status === 'signedIn',
+      sessionExpired: state.status === 'sessionExpired',
+      suspended: state.status === 'suspended',
+      suspensionReason: state.status === 'suspended' ? state.reason : null,
+      checkError: state.status === 'checkFailed' ? state.message : null,
+      user: state.status === 'signedIn' ? state.user : null,
+      retryCheck,
+      login,
+      verifyTwoFactor,
+      logout,
+      updateUser,
+      markSuspended,
+    }),
+    [state, retryCheck, login, verifyTwoFactor, logout, updateUser, markSuspended],
+  );
+}

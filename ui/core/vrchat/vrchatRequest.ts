@@ -1,0 +1,75 @@
+// The interface's only road to VRChat's web API: every call is one request to the relay path of
+// the app's own origin, with JSON headers and a time-out. VRChat's cookies never reach the page.
+import { VRCHAT_PREFIX } from '../../../common/constants.js';
+import { isDesktop } from '../../platform/bridge.js';
+
+/** Off the desktop, the phone edition's own relay. */
+const PHONE_BASE_PATH = '/vrchat-api/1';
+
+export const VRCHAT_BASE_PATH = isDesktop() ? VRCHAT_PREFIX : PHONE_BASE_PATH;
+export const VRCHAT_TIMEOUT_MS = 12_000;
+
+export const CREATE_METHOD = 'POST';
+export const UPDATE_METHOD = 'PUT';
+export const REMOVE_METHOD = 'DELETE';
+
+export const VRCHAT_TIMEOUT_TEXT = 'VRChat ne répond pas. Vérifiez votre connexion internet et réessayez.';
+export const VRCHAT_TRANSPORT_ERROR_TEXT = 'Impossible de joindre VRChat. Vérifiez votre connexion internet et réessayez.';
+
+/** The one failure raised by the time-out; its message is never shown. */
+export class VrchatTimeoutError extends Error {
+  constructor() {
+    super(`VRChat request timed out after ${VRCHAT_TIMEOUT_MS} ms`);
+    this.name = 'VrchatTimeoutError';
+  }
+}
+
+let unauthorizedHandler: (() => void) | null = null;
+
+/**
+ * One request, raced against the time-out. Resolves with the reply whatever its status; a request
+ * that timed out is abandoned, its late reply changes nothing.
+ */
+export async function vrchatFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  const controller = new AbortController();
+  const headers = new Headers({ 'Content-Type': 'application/json' });
+  new Headers(init.headers).forEach((value, name) => headers.set(name, value));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new VrchatTimeoutError());
+      controller.abort();
+    }, VRCHAT_TIMEOUT_MS);
+  });
+  const request = fetch(VRCHAT_BASE_PATH + path, {
+    ...init,
+    headers,
+    credentials: 'same-origin',
+    cache: 'no-store',
+    signal: controller.signal,
+  });
+  // The loser of the race must not surface as an unhandled rejection.
+  request.catch(() => undefined);
+  try {
+    return await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** `vrchatFetch`, telling the sign-in state about a 401 before handing the reply back. */
+export async function vrchatRequest(path: string, init: RequestInit = {}): Promise<Response> {
+  const response = await vrchatFetch(path, init);
+  if (response.status === 401 && unauthorizedHandler) {
+    unauthorizedHandler();
+  }
+  return response;
+}
+
+export function setUnauthorizedHandler(handler: (() => void) | null | undefined): void {
+  unauthorizedHandler = handler ?? null;
+}
+
+export function transportErrorMessage(error: unknown): string {
+  return error instanceof VrchatTimeoutError ? VRCHAT_TIMEOUT_TEXT : VRCHAT_TRANSPORT_ERROR_TEXT;
+}
