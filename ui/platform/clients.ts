@@ -16,6 +16,7 @@ import {
   type UpdaterSnapshot,
 } from './plugins.js';
 import type { PluginListenerHandle } from './registry.js';
+import { browserStorage } from '../lib/browserStorage.js';
 
 export const AUTO_LAUNCH_VRCHAT_KEY = 'orvex-auto-launch-vrchat';
 const STORE_PAGE_PREFIX = 'https://apps.apple.com/app/id';
@@ -72,7 +73,7 @@ export async function launchIntoLocation(location: string): Promise<boolean> {
   }
 }
 
-export function getAutoLaunchVrchat(storage: Storage | undefined = safeLocalStorage()): boolean {
+export function getAutoLaunchVrchat(storage: Storage | undefined = browserStorage()): boolean {
   try {
     return storage?.getItem(AUTO_LAUNCH_VRCHAT_KEY) === '1';
   } catch {
@@ -80,7 +81,7 @@ export function getAutoLaunchVrchat(storage: Storage | undefined = safeLocalStor
   }
 }
 
-export function setAutoLaunchVrchat(enabled: boolean, storage: Storage | undefined = safeLocalStorage()): void {
+export function setAutoLaunchVrchat(enabled: boolean, storage: Storage | undefined = browserStorage()): void {
   try {
     storage?.setItem(AUTO_LAUNCH_VRCHAT_KEY, enabled ? '1' : '0');
   } catch {
@@ -189,13 +190,5 @@ export async function openStoreItem(itemId: string): Promise<void> {
     await Store.openItem({ itemId });
   } catch {
     window.open(`${STORE_PAGE_PREFIX}${encodeURIComponent(itemId)}/`, STORE_WINDOW_TARGET, STORE_WINDOW_FEATURES);
-  }
-}
-
-function safeLocalStorage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
   }
 }

@@ -2,6 +2,7 @@
 // writing to local storage, the conversion of an imported picture into an object URL, and the
 // background style that the app root lays on every screen.
 import type { CSSProperties } from 'react';
+import { browserStorage } from '../../lib/browserStorage.js';
 
 export const APPEARANCE_STORAGE_KEY = 'orvex-appearance';
 export const APPEARANCE_SAVE_DELAY_MS = 300;
@@ -239,12 +240,4 @@ function hexDigitValue(byte: number | undefined): number {
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function browserStorage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
 }

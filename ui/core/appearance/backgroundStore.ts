@@ -1,6 +1,7 @@
 // Where the imported background picture is kept, apart from the appearance record, so that a
 // picture too large to keep never stops the other appearance fields from being saved. IndexedDB
 // where the page has it; else a local-storage key of its own; an in-memory store for tests.
+import { browserStorage } from '../../lib/browserStorage.js';
 
 export const BACKGROUND_DATABASE_NAME = 'orvex-appearance';
 export const BACKGROUND_STORAGE_KEY = 'orvex-appearance-background';
@@ -132,14 +133,6 @@ function writePicture(database: IDBDatabase, dataUrl: string | null): Promise<bo
 function browserIndexedDb(): IDBFactory | undefined {
   try {
     return typeof indexedDB === 'undefined' ? undefined : indexedDB;
-  } catch {
-    return undefined;
-  }
-}
-
-function browserStorage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
   } catch {
     return undefined;
   }

@@ -6,6 +6,7 @@ import { applyDesktopLimits, normalizeChatboxSettings } from '../../../common/ch
 import type { ChatboxLayoutInput, SavedChatboxSettings } from '../../../common/chatbox/types.js';
 import { isDesktop } from '../../platform/bridge.js';
 import { stopChatbox } from '../../platform/clients.js';
+import { browserStorage } from '../../lib/browserStorage.js';
 
 export { CHATBOX_DEFAULTS };
 
@@ -62,12 +63,4 @@ export function disableChatbox(): void {
   setChatboxSettings((current) => ({ ...current, enabled: false }));
   // Off the desktop, or with the engine already gone, the stop fails; the wish is saved either way.
   stopChatbox().catch(() => undefined);
-}
-
-function browserStorage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
 }

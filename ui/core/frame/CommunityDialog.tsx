@@ -5,12 +5,13 @@ import { Button } from '../../components/button';
 import { Checkbox } from '../../components/checkbox';
 import { Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../components/dialog';
 import { DiscordLogo } from './DiscordLogo';
+import { browserStorage } from '../../lib/browserStorage';
 
 export const COMMUNITY_INVITE_URL = 'https://discord.gg/orvex-vrc';
 export const COMMUNITY_DISMISSED_KEY = 'rarirude-discord-announcement-dismissed';
 export const JOIN_COMMUNITY_LABEL = 'Rejoindre le Discord';
 
-export function isCommunityDialogDismissed(storage: Pick<Storage, 'getItem'> | undefined = safeStorage()): boolean {
+export function isCommunityDialogDismissed(storage: Pick<Storage, 'getItem'> | undefined = browserStorage()): boolean {
   try {
     return storage?.getItem(COMMUNITY_DISMISSED_KEY) === '1';
   } catch {
@@ -31,7 +32,7 @@ export function CommunityDialog() {
   function close() {
     if (dontShowAgain) {
       try {
-        safeStorage()?.setItem(COMMUNITY_DISMISSED_KEY, '1');
+        browserStorage()?.setItem(COMMUNITY_DISMISSED_KEY, '1');
       } catch {
         // The dialog simply shows again next time.
       }
@@ -80,12 +81,4 @@ export function CommunityDialog() {
       </DialogContent>
     </Dialog>
   );
-}
-
-function safeStorage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
 }
