@@ -4,8 +4,8 @@
 import { isGroupId, isGroupPostId, isGroupRoleId, isUserId } from '../../../common/vrchatIds.js';
 import { fetchAllPages } from './listPages.js';
 import { pickUserImage } from './vrchatUserRecords.js';
-import { CREATE_METHOD, REMOVE_METHOD, UPDATE_METHOD, vrchatRequest } from './vrchatRequest.js';
-import { isRecord } from '../../../common/records.js';
+import { changeVrchat, isRecord, requestVrchat, textsOf, type ReplyOutcome } from './vrchatReply.js';
+import { CREATE_METHOD, REMOVE_METHOD, UPDATE_METHOD } from './vrchatRequest.js';
 
 export { FETCH_MAX_PAGES, FETCH_PAGE_SIZE, fetchAllPages } from './listPages.js';
 
@@ -44,7 +44,6 @@ export const UNKNOWN_WORLD_TEXT = 'Monde inconnu';
 const AUDIT_LOG_COUNT = 60;
 const AUDIT_LOG_QUERY = '&offset=0';
 const POSTS_QUERY = '?n=60&offset=0';
-// The user-icon field is `userIcon` on user records and `iconUrl` on group member records.
 
 /** VRChat's two answers to a join request. */
 export type JoinRequestAction = 'accept' | 'reject';
@@ -161,15 +160,15 @@ export async function getManageableGroups(userId: string): Promise<GroupSummary[
   }
   return attempt(async () => {
     const [groupsReply, permissionsReply] = await Promise.all([
-      vrchatRequest(`/users/${userId}/groups`),
-      vrchatRequest(`/users/${userId}/groups/permissions`),
+      requestVrchat(`/users/${userId}/groups`),
+      requestVrchat(`/users/${userId}/groups/permissions`),
     ]);
-    if (!groupsReply.ok) {
+    if (groupsReply.kind === 'status') {
       return null;
     }
-    const groups = recordsOf(await groupsReply.json());
+    const groups = recordsOf(bodyOf(groupsReply));
     // Without the rights map every group reads as one without rights, and is left out.
-    const permissions = permissionsReply.ok ? permissionMapOf(await permissionsReply.json()) : new Map<string, string[]>();
+    const permissions = permissionsReply.kind === 'status' ? new Map<string, string[]>() : permissionMapOf(bodyOf(permissionsReply));
     return groups.map((group) => summaryOf(group, permissions)).filter((group) => hasGroupAdminPermission(group.permissions));
   });
 }
@@ -295,45 +294,45 @@ export async function createGroupPost(groupId: string, title: string, text: stri
     return false;
   }
   const body = { title, text, sendNotification, visibility: POST_VISIBILITY, ...(imageId ? { imageId } : {}) };
-  return change(`/groups/${groupId}/posts`, CREATE_METHOD, body);
+  return changeVrchat(`/groups/${groupId}/posts`, CREATE_METHOD, body);
 }
 
 export async function deleteGroupPost(groupId: string, postId: string): Promise<boolean> {
   if (!isGroupId(groupId) || !isGroupPostId(postId)) {
     return false;
   }
-  return change(`/groups/${groupId}/posts/${postId}`, REMOVE_METHOD);
+  return changeVrchat(`/groups/${groupId}/posts/${postId}`, REMOVE_METHOD);
 }
 
 export async function answerJoinRequest(groupId: string, userId: string, action: JoinRequestAction): Promise<boolean> {
   if (!isGroupId(groupId) || !isUserId(userId)) {
     return false;
   }
-  return change(`/groups/${groupId}/requests/${userId}`, UPDATE_METHOD, { action });
+  return changeVrchat(`/groups/${groupId}/requests/${userId}`, UPDATE_METHOD, { action });
 }
 
 export async function addGroupRole(groupId: string, userId: string, roleId: string): Promise<boolean> {
   const path = memberRolePath(groupId, userId, roleId);
-  return path === null ? false : change(path, UPDATE_METHOD);
+  return path === null ? false : changeVrchat(path, UPDATE_METHOD);
 }
 
 export async function removeGroupRole(groupId: string, userId: string, roleId: string): Promise<boolean> {
   const path = memberRolePath(groupId, userId, roleId);
-  return path === null ? false : change(path, REMOVE_METHOD);
+  return path === null ? false : changeVrchat(path, REMOVE_METHOD);
 }
 
 export async function banGroupMember(groupId: string, userId: string): Promise<boolean> {
   if (!isGroupId(groupId) || !isUserId(userId)) {
     return false;
   }
-  return change(`/groups/${groupId}/bans`, CREATE_METHOD, { userId });
+  return changeVrchat(`/groups/${groupId}/bans`, CREATE_METHOD, { userId });
 }
 
 export async function unbanGroupMember(groupId: string, userId: string): Promise<boolean> {
   if (!isGroupId(groupId) || !isUserId(userId)) {
     return false;
   }
-  return change(`/groups/${groupId}/bans/${userId}`, REMOVE_METHOD);
+  return changeVrchat(`/groups/${groupId}/bans/${userId}`, REMOVE_METHOD);
 }
 
 function flagsOf(permissions: readonly string[]): GroupPermissionFlags {
@@ -392,23 +391,19 @@ async function attempt<T>(read: () => Promise<T | null>): Promise<T | null> {
   }
 }
 
-async function change(path: string, method: string, body?: JsonRecord): Promise<boolean> {
-  try {
-    const response = await vrchatRequest(path, body === undefined ? { method } : { method, body: JSON.stringify(body) });
-    return response.ok;
-  } catch {
-    return false;
-  }
-}
-
 // Refusals and replies of another shape throw here; `attempt` turns them into the failure value.
 async function readJson(path: string): Promise<unknown> {
-  const response = await vrchatRequest(path);
-  if (!response.ok) {
-    throw new Error(`VRChat answered ${response.status}`);
+  return bodyOf(await requestVrchat(path));
+}
+
+function bodyOf(outcome: ReplyOutcome): unknown {
+  if (outcome.kind === 'status') {
+    throw new Error(`VRChat answered ${outcome.status}`);
   }
-  const body: unknown = await response.json();
-  return body;
+  if (outcome.kind === 'error') {
+    throw outcome.error;
+  }
+  return outcome.body;
 }
 
 function recordOf(value: unknown): JsonRecord {
@@ -449,15 +444,10 @@ function numberOf(value: unknown): number | undefined {
   return typeof value === 'number' ? value : undefined;
 }
 
-function textsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
-
 function displayNameOf(user: unknown, userId: string): string {
   return (isRecord(user) ? filledTextOf(user.displayName) : undefined) ?? userId;
 }
 
-/** The player's picture: the first image field that is set, in the order the user calls use. */
 /** Who a member, join-request or ban entry is about. */
 function memberIdentityOf(entry: JsonRecord): { userId: string; displayName: string; avatarUrl: string | undefined } {
   const userId = textOf(entry.userId) ?? '';
