@@ -1,8 +1,61 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const layerMessage = (allowed) => `Cross-layer import: this folder may import only from ${allowed}.`;
+
+const PROJECT_ROOT = import.meta.dirname;
+const PAGE_TABLE = 'ui/core/frame/pageTable.tsx';
+const PAGE_LIST = 'ui/pages/lazyPages.ts';
+
+// The rooms of the interface, by project path: what the importing file may not reach.
+function roomViolation(from, to) {
+  const inside = (file, folder) => file === folder || file.startsWith(`${folder}/`);
+  if (inside(from, 'ui/components') && ['ui/core', 'ui/pages', 'ui/platform'].some((room) => inside(to, room))) {
+    return 'ui/components is the bottom room: it imports no core, page or platform module.';
+  }
+  if (inside(from, 'ui/platform') && ['ui/core', 'ui/pages'].some((room) => inside(to, room))) {
+    return 'ui/platform sits below the core: it imports no core or page module.';
+  }
+  if (inside(from, 'ui/core') && inside(to, 'ui/pages') && !(from === PAGE_TABLE && to.startsWith(PAGE_LIST.replace(/\.ts$/, '')))) {
+    return `ui/core reaches the pages only through the page table (${PAGE_TABLE}).`;
+  }
+  const pageOf = (file) => /^ui\/pages\/([^/]+)\//.exec(file)?.[1];
+  const fromPage = pageOf(from);
+  if (fromPage !== undefined && inside(to, 'ui/pages') && pageOf(to) !== fromPage) {
+    return 'A page imports no other page; shared pieces go to ui/lib or ui/components.';
+  }
+  return null;
+}
+
+const roomsPlugin = {
+  rules: {
+    rooms: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = path.relative(PROJECT_ROOT, context.filename).split(path.sep).join('/');
+        const check = (node) => {
+          const source = node?.value;
+          if (typeof source !== 'string' || !source.startsWith('.')) {
+            return;
+          }
+          const to = path.posix.normalize(path.posix.join(path.posix.dirname(from), source));
+          const message = roomViolation(from, to);
+          if (message) {
+            context.report({ node, message });
+          }
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+        };
+      },
+    },
+  },
+};
 
 export default tseslint.config(
   { ignores: ['build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -19,8 +72,10 @@ export default tseslint.config(
   {
     files: ['ui/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
+    plugins: { orvex: roomsPlugin },
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/host/**', 'node:*'], message: layerMessage('ui/ and common/') }] }],
+      'orvex/rooms': 'error',
     },
   },
   {
