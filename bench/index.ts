@@ -171,3 +171,5 @@ try {
   await app.stop();
   await vrchat.close();
 }
+
+await import('./vrchatLog.js');

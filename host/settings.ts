@@ -16,6 +16,8 @@ export const HOST_SETTINGS = {
   // The community backend's key is a deployment secret: never committed, logged or shown.
   communityApiKey: { key: 'ORVEX_COMMUNITY_API_KEY', defaultValue: '' },
   updateManifestUrl: { key: 'ORVEX_UPDATE_MANIFEST_URL', defaultValue: 'https://updates.orvex-vrc.app/latest.json' },
+  // VRChat's log folder, when it is not the usual one (tests point it at a folder of their own).
+  vrchatLogDir: { key: 'ORVEX_VRCHAT_LOG_DIR', defaultValue: '' },
   // Tests only: "1" lets the updater use plain http on loopback, where the fake update server runs.
   updateAllowLoopbackHttp: { key: 'ORVEX_UPDATE_ALLOW_LOOPBACK_HTTP', defaultValue: '' },
 } satisfies Record<string, Setting>;

@@ -1,0 +1,104 @@
+// Benchmarks of VRChat log reading: the replay of a 500 MB log's last 20 MB, a 2 MB poll and a
+// 1 MB watcher poll (time, peak memory, the event loop's largest delay), and the latency from a line
+// appended to its `logEvent` in the running app's page.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { createInstanceLogWatcher, findLatestLogFile } from '../host/native/instanceLogWatcher.js';
+import { createLogReader } from '../host/native/vrchatLog.js';
+import { appendToLog, logLine, makeLogFolder, writeLargeLog } from '../test/fakes/vrchat-log/writer.js';
+import { launchApp } from '../e2e/harness.js';
+
+const LOG_BYTES = 500_000_000;
+
+function residentMb(): number {
+  return process.memoryUsage().rss / 1024 / 1024;
+}
+
+/** Runs `work` while a 10 ms timer notes how late it fires and the resident memory. */
+async function measure(work: () => Promise<unknown> | unknown): Promise<{ ms: number; delayMs: number; peakMb: number }> {
+  const idle = residentMb();
+  let peak = idle;
+  let delay = 0;
+  let expected = performance.now() + 10;
+  const timer = setInterval(() => {
+    const now = performance.now();
+    delay = Math.max(delay, now - expected);
+    expected = now + 10;
+    peak = Math.max(peak, residentMb());
+  }, 10);
+  const started = performance.now();
+  await work();
+  const ms = performance.now() - started;
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  clearInterval(timer);
+  return { ms, delayMs: delay, peakMb: Math.max(peak, residentMb()) - idle };
+}
+
+function print(name: string, result: { ms: number; delayMs: number; peakMb: number }): void {
+  console.log(`${name}: ${result.ms.toFixed(1)} ms, largest event-loop delay ${result.delayMs.toFixed(1)} ms, peak memory +${result.peakMb.toFixed(0)} MB`);
+}
+
+const logs = makeLogFolder();
+const path = join(logs.folder, 'output_log_2026-03-14_18-00-00.txt');
+writeLargeLog(path, LOG_BYTES);
+console.log(`log of ${(statSync(path).size / 1e6).toFixed(0)} MB written`);
+
+let events = 0;
+const polls: Array<() => Promise<void>> = [];
+const reader = createLogReader({
+  findLatestLogFile: () => findLatestLogFile(logs.folder),
+  now: Date.now,
+  every: (poll) => {
+    polls.push(poll);
+    return () => undefined;
+  },
+  yieldToLoop: () => new Promise((resolve) => setImmediate(resolve)),
+});
+print('replay of the last 20 MB', await measure(() => reader.start(() => (events += 1))));
+
+const growth = Buffer.alloc(2_000_000);
+let filled = 0;
+for (let second = 0; filled < growth.length - 300; second += 1) {
+  filled += growth.write(logLine(new Date(), second % 20 === 0 ? `[Behaviour] OnPlayerJoined Nouveau ${second}` : `[Network] tick ${second} ${'x'.repeat(120)}`), filled);
+}
+appendToLog(path, growth.subarray(0, filled));
+print('one 2 MB poll', await measure(() => polls[0]?.()));
+reader.stop();
+
+const watcher = createInstanceLogWatcher({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: Date.now });
+watcher.poll('');
+appendToLog(path, growth.subarray(0, Math.min(filled, 1_000_000)));
+print('one 1 MB watcher poll', await measure(() => watcher.poll('')));
+logs.remove();
+
+const small = makeLogFolder();
+const smallLog = small.createLog(undefined, logLine(new Date(), '[Behaviour] Entering Room: Banc'));
+const app = await launchApp({ env: { ORVEX_VRCHAT_LOG_DIR: small.folder } });
+await app.page.evaluate(async () => {
+  const bridge = window.desktopBridge!;
+  (window as unknown as { joinedAt: Record<string, number> }).joinedAt = {};
+  bridge.on('VrchatLog', 'logEvent', (event) => {
+    const record = event as { displayName?: string };
+    if (record.displayName) {
+      (window as unknown as { joinedAt: Record<string, number> }).joinedAt[record.displayName] = Date.now();
+    }
+  });
+  await bridge.invoke('VrchatLog', 'startWatching');
+});
+const latencies: number[] = [];
+for (let round = 0; round < 5; round += 1) {
+  const name = `Mesure ${round}`;
+  const sentAt = Date.now();
+  appendToLog(smallLog, logLine(new Date(), `[Behaviour] OnPlayerJoined ${name}`));
+  let seenAt: number | undefined;
+  while (seenAt === undefined) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    seenAt = await app.page.evaluate((key) => (window as unknown as { joinedAt: Record<string, number> }).joinedAt[key], name);
+  }
+  latencies.push(seenAt - sentAt);
+  await new Promise((resolve) => setTimeout(resolve, 700));
+}
+console.log(`line appended to logEvent in the page: ${latencies.map((ms) => `${ms} ms`).join(', ')} (largest ${Math.max(...latencies)} ms)`);
+await app.stop();
+small.remove();
+console.log(`(${events} events replayed)`);

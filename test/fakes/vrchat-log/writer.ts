@@ -1,0 +1,101 @@
+// Stands in for VRChat writing its log: a temporary log folder whose files tests append to, line by
+// line or at chosen byte boundaries, and a generator of large logs for the benchmarks.
+import { appendFileSync, closeSync, mkdtempSync, openSync, readFileSync, rmSync, utimesSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export const SAMPLE_LOG = '/work/shared/fixtures/vrchat-log/output_log_2026-03-14_21-00-03.txt';
+
+export interface FakeLogFolder {
+  folder: string;
+  /** Creates (or empties) a log file and answers its path; `modifiedAt` in ms sets its time. */
+  createLog: (name?: string, content?: string | Buffer, modifiedAt?: number) => string;
+  remove: () => void;
+}
+
+/** A log line as VRChat writes it, for a `Date` read in local time. */
+export function logLine(at: Date, message: string, level = 'Debug'): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const stamp = `${at.getFullYear()}.${two(at.getMonth() + 1)}.${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return `${stamp} ${level.padEnd(10)} -  ${message}\n`;
+}
+
+export function makeLogFolder(): FakeLogFolder {
+  const folder = mkdtempSync(join(tmpdir(), 'orvex-vrchat-log-'));
+  return {
+    folder,
+    createLog(name = 'output_log_2026-03-14_21-00-03.txt', content = '', modifiedAt) {
+      const path = join(folder, name);
+      const descriptor = openSync(path, 'w');
+      writeSync(descriptor, typeof content === 'string' ? Buffer.from(content) : content);
+      closeSync(descriptor);
+      if (modifiedAt !== undefined) {
+        utimesSync(path, modifiedAt / 1000, modifiedAt / 1000);
+      }
+      return path;
+    },
+    remove: () => rmSync(folder, { recursive: true, force: true }),
+  };
+}
+
+/** Appends text or bytes to a log file, as one write. */
+export function appendToLog(path: string, content: string | Buffer): void {
+  appendFileSync(path, content);
+}
+
+/** The UTF-8 bytes of `content` cut at the given byte offsets, to be written one by one. */
+export function piecesOf(content: string, cuts: number[]): Buffer[] {
+  const bytes = Buffer.from(content);
+  const pieces: Buffer[] = [];
+  let from = 0;
+  for (const cut of [...cuts, bytes.length]) {
+    pieces.push(bytes.subarray(from, cut));
+    from = cut;
+  }
+  return pieces;
+}
+
+export function readSampleLog(): string {
+  return readFileSync(SAMPLE_LOG, 'utf8');
+}
+
+/**
+ * Writes a log of about `totalBytes`: chatty engine lines with a player join, leave or avatar
+ * switch now and then, and one instance entered near the end, as an evening in VRChat looks.
+ */
+export function writeLargeLog(path: string, totalBytes: number, start = new Date(2026, 2, 14, 18, 0, 0)): void {
+  const descriptor = openSync(path, 'w');
+  try {
+    let written = 0;
+    let second = 0;
+    let chunk = '';
+    let entered = false;
+    const at = () => new Date(start.getTime() + Math.floor(second / 4) * 1000);
+    while (written < totalBytes) {
+      second += 1;
+      const player = `Joueur ${second % 80}`;
+      const id = `usr_${String(second % 80).padStart(8, '0')}-0000-4000-8000-000000000000`;
+      const kind = second % 50;
+      if (!entered && totalBytes - written < 2_000_000) {
+        entered = true;
+        chunk += logLine(at(), '[Behaviour] Joining wrld_4cf554b4-430c-4f8f-b53e-1f294eed230b:1~region(eu)');
+        chunk += logLine(at(), '[Behaviour] Entering Room: Grande Salle');
+      } else if (kind === 0) {
+        chunk += logLine(at(), `[Behaviour] OnPlayerJoined ${player} (${id})`);
+      } else if (kind === 25) {
+        chunk += logLine(at(), `[Behaviour] OnPlayerLeft ${player} (${id})`);
+      } else if (kind === 10) {
+        chunk += logLine(at(), `[Behaviour] Switching ${player} to avatar Avatar ${second % 7}`);
+      } else {
+        chunk += logLine(at(), `[Network] Sent ${second} bytes of state to the room, tick ${second * 3}`);
+      }
+      if (chunk.length > 1_000_000) {
+        written += writeSync(descriptor, chunk);
+        chunk = '';
+      }
+    }
+    writeSync(descriptor, chunk);
+  } finally {
+    closeSync(descriptor);
+  }
+}
