@@ -173,3 +173,4 @@ try {
 }
 
 await import('./vrchatLog.js');
+await import('./chatbox.js');

@@ -1,69 +1,65 @@
-// Chatbox engine: keeps its settings and its tick schedule. Composing and sending the text over
-// OSC is not part of this version, so a tick sends nothing.
+// The host's chatbox engine behind the MagicChatbox plug-in: the loop of chatboxEngine wired to the
+// OSC sender, the PC probes and the lookups, all answering from memory so a cycle never waits.
+import type { ChatboxSettingsInput, ChatboxSources } from '../../common/chatbox/compose.js';
+import { createChatboxEngine } from './chatboxEngine.js';
+import * as gpu from './gpu.js';
+import { createJoinLeaveAnnouncer, type JoinLeaveSource } from './joinLeaveAnnouncements.js';
+import * as media from './media.js';
+import { sendChatbox } from './osc.js';
+import * as system from './system.js';
 
-export interface ChatboxSettings {
-  intervalSeconds?: number;
-  oscHost?: string;
-  oscPort?: number;
-  userId?: string;
-  [field: string]: unknown;
+export type { JoinLeaveSource };
+
+const readCpuPercent = system.createCpuTracker();
+const announcer = createJoinLeaveAnnouncer();
+
+/** The host's readings and lookups, as every cycle reads them. */
+export const hostChatboxSources: ChatboxSources = {
+  now: () => Date.now(),
+  nowPlaying: () => media.getNowPlaying(),
+  battery: () => system.batteryStatus(),
+  performance: () => {
+    const [usedRamGb, totalRamGb] = system.ramUsageGb();
+    const sample = gpu.gpuStats();
+    return {
+      cpuPercent: readCpuPercent(),
+      gpuPercent: sample?.gpuPercent ?? null,
+      gpuTempC: sample?.gpuTempC ?? null,
+      vramUsedGb: sample?.vramUsedGb ?? null,
+      vramTotalGb: sample?.vramTotalGb ?? null,
+      usedRamGb,
+      totalRamGb,
+    };
+  },
+  lyricLine: () => null,
+  weather: () => null,
+  instance: () => null,
+  announcement: (userId, instanceOptions) => announcer.current(userId, instanceOptions),
+};
+
+const engine = createChatboxEngine({ send: sendChatbox, sources: hostChatboxSources });
+
+/** Keeps the record, cancels a pending wait and runs one cycle at once. */
+export function start(settings: ChatboxSettingsInput): void {
+  engine.start(settings);
 }
 
-/** What the engine reads join and leave notices from. */
-export interface JoinLeaveSource {
-  poll: (selfUserId: string) => unknown[];
-}
-
-const DEFAULT_INTERVAL_SECONDS = 3;
-const MIN_INTERVAL_SECONDS = 1.6;
-
-let settings: ChatboxSettings | null = null;
-let timer: ReturnType<typeof setTimeout> | null = null;
-let joinLeaveSource: JoinLeaveSource | null = null;
-
-export function start(next: ChatboxSettings): void {
-  settings = next;
-  cancelTick();
-  tick();
-}
-
+/** Cancels the pending wait and forgets the record and the last text; a send under way finishes. */
 export function stop(): void {
-  cancelTick();
-  settings = null;
+  engine.stop();
 }
 
-export function updateSettings(next: ChatboxSettings): void {
-  settings = next;
+/** The next cycle uses this record; nothing is sent or scheduled now. */
+export function updateSettings(settings: ChatboxSettingsInput): void {
+  engine.updateSettings(settings);
 }
 
+/** True from `start` until `stop`. */
 export function isRunning(): { running: boolean } {
-  return { running: timer !== null };
+  return engine.isRunning();
 }
 
+/** The instance log watcher, handed over once when the plug-in table loads. */
 export function setJoinLeaveSource(source: JoinLeaveSource): void {
-  joinLeaveSource = source;
-}
-
-/** The source handed over at load (read by the engine's announcements). */
-export function currentJoinLeaveSource(): JoinLeaveSource | null {
-  return joinLeaveSource;
-}
-
-function tick(): void {
-  if (!settings) {
-    return;
-  }
-  timer = setTimeout(tick, intervalMs(settings));
-}
-
-function intervalMs(current: ChatboxSettings): number {
-  const seconds = Number(current.intervalSeconds) || DEFAULT_INTERVAL_SECONDS;
-  return Math.max(seconds, MIN_INTERVAL_SECONDS) * 1000;
-}
-
-function cancelTick(): void {
-  if (timer !== null) {
-    clearTimeout(timer);
-    timer = null;
-  }
+  announcer.setSource(source);
 }
