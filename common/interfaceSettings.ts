@@ -8,12 +8,18 @@ export interface InterfaceSettings {
   communityApiKey: string;
   /** The two VRChat user ids of the community's founders. */
   founderUserIds: string[];
+  /** Search addresses of the six avatar-index services, in merge order; a blank one is not asked. */
+  avatarIndexUrls: string[];
+  /** Base address of the avatar-database service, without a trailing slash; blank: not asked. */
+  avatarDatabaseBase: string;
 }
 
 export const DEFAULT_INTERFACE_SETTINGS: InterfaceSettings = {
   communityApiBase: 'https://api.orvex-vrc.app',
   communityApiKey: '',
   founderUserIds: [],
+  avatarIndexUrls: [],
+  avatarDatabaseBase: 'https://api.avtrdb.com',
 };
 
 /** Reads a comma-separated id list, dropping blanks. */

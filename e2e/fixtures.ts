@@ -1,6 +1,7 @@
 // Playwright fixtures: a fake VRChat API and a fake community backend per test, and the real app
 // pointed at both.
 import { test as base } from '@playwright/test';
+import { startFakeAvatarIndex, type FakeAvatarIndex } from '../test/fakes/avatar-index/server.js';
 import { startFakeCommunity, type FakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi, type FakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { launchApp, stopLeftoverApps, type RunningApp } from './harness.js';
@@ -11,6 +12,8 @@ export const FOUNDER_IDS = ['usr_a11ce000-0000-4000-8000-000000000001', 'usr_f0f
 export interface AppFixtures {
   vrchat: FakeVrchatApi;
   community: FakeCommunity;
+  /** The outside avatar sources of the avatar search. */
+  avatarIndex: FakeAvatarIndex;
   /** Extra host environment for the `app` fixture. */
   appEnv: Record<string, string>;
   app: RunningApp;
@@ -42,6 +45,12 @@ export const test = base.extend<AppFixtures>({
     await use(fake);
     await fake.close();
   },
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  avatarIndex: async ({}, use) => {
+    const fake = await startFakeAvatarIndex();
+    await use(fake);
+    await fake.close();
+  },
   appEnv: [{}, { option: true }],
   leftovers: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
@@ -51,8 +60,8 @@ export const test = base.extend<AppFixtures>({
     },
     { auto: true },
   ],
-  app: async ({ vrchat, community, appEnv }, use) => {
-    const app = await launchApp({ env: { ...fakeEnvironment(vrchat, community), ...appEnv } });
+  app: async ({ vrchat, community, avatarIndex, appEnv }, use) => {
+    const app = await launchApp({ env: { ...fakeEnvironment(vrchat, community), ...avatarIndex.environment(), ...appEnv } });
     await use(app);
     await app.stop();
   },

@@ -16,6 +16,9 @@ export const HOST_SETTINGS = {
   // The community backend's key is a deployment secret: never committed, logged or shown.
   communityApiKey: { key: 'ORVEX_COMMUNITY_API_KEY', defaultValue: '' },
   updateManifestUrl: { key: 'ORVEX_UPDATE_MANIFEST_URL', defaultValue: 'https://updates.orvex-vrc.app/latest.json' },
+  // The avatar search's outside services: six comma-separated index addresses and the database base.
+  avatarIndexUrls: { key: 'ORVEX_AVATAR_INDEX_URLS', defaultValue: '' },
+  avatarDatabaseBase: { key: 'ORVEX_AVATAR_DATABASE_BASE', defaultValue: '' },
   // VRChat's log folder, when it is not the usual one (tests point it at a folder of their own).
   vrchatLogDir: { key: 'ORVEX_VRCHAT_LOG_DIR', defaultValue: '' },
   // Tests only: "1" lets the updater use plain http on loopback, where the fake update server runs.
@@ -44,6 +47,14 @@ export function interfaceSettingsOverrides(env: NodeJS.ProcessEnv = process.env)
   const founders = parseIdList(readSetting('founderUserIds', env));
   if (founders.length > 0) {
     overrides.founderUserIds = founders;
+  }
+  const avatarIndexUrls = parseIdList(readSetting('avatarIndexUrls', env));
+  if (avatarIndexUrls.length > 0) {
+    overrides.avatarIndexUrls = avatarIndexUrls;
+  }
+  const avatarDatabase = readSetting('avatarDatabaseBase', env);
+  if (avatarDatabase) {
+    overrides.avatarDatabaseBase = avatarDatabase.replace(/\/+$/, '');
   }
   return overrides;
 }
