@@ -1,11 +1,14 @@
 // Benchmarks of the chatbox engine, printed (never asserted): the host work of one cycle with every
-// module on, and the datagram size of the longest texts.
+// module on, the datagram size of the longest texts, and the period of the running app's datagrams.
 import { performance } from 'node:perf_hooks';
 import { composeMessage, CHATBOX_CHAR_LIMIT, EGG_SUFFIX } from '../common/chatbox/compose.js';
 import { createChatboxDefaults } from '../common/chatbox/defaults.js';
 import { BUILT_IN_MODULES } from '../common/chatbox/types.js';
-import { hostChatboxSources } from '../host/native/magicChatbox.js';
 import { buildChatboxMessage } from '../host/native/osc.js';
+import { launchApp } from '../e2e/harness.js';
+import { startFakeLyricsService } from '../test/fakes/lyrics/server.js';
+import { startFakeOscReceiver } from '../test/fakes/osc/receiver.js';
+import { startFakeWeatherService } from '../test/fakes/weather/server.js';
 
 const CYCLES = 2000;
 
@@ -26,6 +29,13 @@ function everyModuleOn(): Record<string, unknown> {
     userId: 'usr_00000000-0000-4000-8000-000000000001',
   };
 }
+
+// The lookups go to the local fakes, never to the outside services.
+const lyricsService = await startFakeLyricsService();
+const weatherService = await startFakeWeatherService();
+const lookupEnv = { ORVEX_LYRICS_API: lyricsService.apiRoot, ORVEX_GEOCODING_API: weatherService.apiRoot, ORVEX_WEATHER_API: weatherService.apiRoot };
+Object.assign(process.env, lookupEnv);
+const { hostChatboxSources } = await import('../host/native/magicChatbox.js');
 
 const settings = everyModuleOn();
 const rotation = new Map<string, number>();
@@ -51,4 +61,28 @@ const longest: [string, string][] = [
 ];
 for (const [name, text] of longest) {
   console.log(`chatbox datagram, ${name}: ${buildChatboxMessage(text, true).length} bytes (goal: one datagram ≤ 508 bytes)`);
+}
+
+// Cycle times in the running app while the lyrics service hangs: a cycle never waits for a lookup,
+// so datagrams keep their 3 s period.
+const receiver = await startFakeOscReceiver();
+lyricsService.setMode('hang');
+lyricsService.requests.length = 0;
+const app = await launchApp({ env: lookupEnv });
+try {
+  await app.host.control({ command: 'now-playing', playing: { playing: true, title: 'Chanson', artist: 'Groupe', durationMs: 200_000, positionMs: 0 } });
+  await app.page.evaluate(
+    (record) => window.desktopBridge!.invoke('MagicChatbox', 'start', record),
+    { ...everyModuleOn(), oscHost: receiver.host, oscPort: receiver.port },
+  );
+  const datagrams = await receiver.waitFor(6, 30_000);
+  const gaps = datagrams.slice(1).map((datagram, index) => datagram.at - (datagrams[index]?.at ?? datagram.at));
+  console.log(
+    `chatbox in the app, lyrics service hanging (${lyricsService.requests.length} searches open or given up): gaps between datagrams ${gaps.map((gap) => gap.toFixed(0)).join(', ')} ms (interval 3000 ms)`,
+  );
+} finally {
+  await app.stop();
+  await receiver.close();
+  await weatherService.close();
+  await lyricsService.close();
 }

@@ -21,6 +21,10 @@ export const HOST_SETTINGS = {
   avatarDatabaseBase: { key: 'ORVEX_AVATAR_DATABASE_BASE', defaultValue: '' },
   // VRChat's log folder, when it is not the usual one (tests point it at a folder of their own).
   vrchatLogDir: { key: 'ORVEX_VRCHAT_LOG_DIR', defaultValue: '' },
+  // The chatbox's lookups: synced lyrics, geocoding and current weather.
+  lyricsApi: { key: 'ORVEX_LYRICS_API', defaultValue: 'https://lrclib.net/api' },
+  geocodingApi: { key: 'ORVEX_GEOCODING_API', defaultValue: 'https://geocoding-api.open-meteo.com/v1' },
+  weatherApi: { key: 'ORVEX_WEATHER_API', defaultValue: 'https://api.open-meteo.com/v1' },
   // Tests only: "1" lets the updater use plain http on loopback, where the fake update server runs.
   updateAllowLoopbackHttp: { key: 'ORVEX_UPDATE_ALLOW_LOOPBACK_HTTP', defaultValue: '' },
 } satisfies Record<string, Setting>;

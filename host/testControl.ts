@@ -1,6 +1,9 @@
 // Automation of the running host for the end-to-end tests only: one JSON command per line on
 // standard input. Off unless ORVEX_TEST_CONTROL=1; pages can never reach it.
 import { createInterface } from 'node:readline';
+import type { NowPlayingInfo } from '../common/chatbox/moduleTexts.js';
+import { isRecord } from '../common/records.js';
+import { setNowPlayingForTests } from './native/magicChatbox.js';
 import { magicChatboxRunning, sendEvent } from './native/plugins.js';
 import { getUserId } from './native/presence.js';
 import { vrchatGetJson } from './native/vrchatApi.js';
@@ -13,6 +16,7 @@ interface Command {
   payloads?: unknown;
   item?: unknown;
   path?: unknown;
+  playing?: unknown;
 }
 
 export function startTestControl(mainPage: () => WebContents | null): void {
@@ -36,10 +40,20 @@ async function run(line: string, mainPage: () => WebContents | null): Promise<vo
     console.log(`[test control] vrchat ${JSON.stringify(answer)}`);
   } else if (command.command === 'state') {
     console.log(`[test control] state ${JSON.stringify({ presenceUserId: getUserId(), chatboxRunning: magicChatboxRunning() })}`);
+  } else if (command.command === 'now-playing') {
+    setNowPlayingForTests(nowPlayingOf(command.playing));
   } else if (command.command === 'tray-click') {
     activeTrays()[0]?.emit('click');
   } else if (command.command === 'tray-menu' && typeof command.item === 'number') {
     activeTrays()[0]?.activateMenuItem(command.item);
   }
   console.log(`[test control] done ${String(command.command)}`);
+}
+
+function nowPlayingOf(value: unknown): NowPlayingInfo | null {
+  if (!isRecord(value) || typeof value.title !== 'string') {
+    return null;
+  }
+  const number = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : undefined);
+  return { playing: value.playing === true, title: value.title, artist: typeof value.artist === 'string' ? value.artist : undefined, durationMs: number(value.durationMs), positionMs: number(value.positionMs) };
 }

@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { startFakeWeatherService, type FakeWeatherService } from '../../test/fakes/weather/server.js';
+import { fetchJson } from './lookupFetch.js';
+import { USER_AGENT } from './vrchatApi.js';
+import { WEATHER_CACHE_TTL_MS, createWeatherLookup } from './weather.js';
+
+let service: FakeWeatherService;
+beforeAll(async () => {
+  service = await startFakeWeatherService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.requests.length = 0;
+  service.setMode('geocoding', 'answer');
+  service.setMode('forecast', 'answer');
+  service.setConditions(48.85, 2.35, { temperature_2m: 21.6, relative_humidity_2m: 60, wind_speed_10m: 12.3 });
+});
+
+/** A lookup on the fake with a clock of its own, a short time-out and a count of ended requests. */
+function setUp() {
+  const clock = { now: 1_000_000 };
+  let ended = 0;
+  const lookup = createWeatherLookup({
+    geocodingUrl: service.apiRoot,
+    weatherUrl: service.apiRoot + '/',
+    now: () => clock.now,
+    fetch: async (url) => {
+      try {
+        return await fetchJson(url, 300);
+      } finally {
+        ended += 1;
+      }
+    },
+  });
+  return { lookup, clock, ended: () => ended };
+}
+
+const PARIS = { tempC: 21.6, humidityPercent: 60, windKmh: 12.3 };
+const paths = () => service.requests.map((request) => `${request.path}?${new URLSearchParams(request.query).toString()}`);
+
+describe('weather lookup', () => {
+  test('one key and one lookup for Paris however typed; the French Paris is taken', async () => {
+    const { lookup, ended } = setUp();
+    expect([lookup.currentWeatherFor('Paris'), lookup.currentWeatherFor('  paris '), lookup.currentWeatherFor('PARIS')]).toEqual([null, null, null]);
+    await vi.waitFor(() => expect(ended()).toBe(2));
+    expect(lookup.currentWeatherFor(' pArIs')).toEqual(PARIS);
+    expect(paths()).toEqual(['/v1/search?name=Paris', '/v1/forecast?latitude=48.85&longitude=2.35&current=temperature_2m%2Crelative_humidity_2m%2Cwind_speed_10m']);
+    expect(service.requests.every((request) => request.userAgent === USER_AGENT)).toBe(true);
+  });
+
+  test('a typographic dash is searched as a hyphen-minus', async () => {
+    const { lookup, ended } = setUp();
+    lookup.currentWeatherFor('Saint\u2013Étienne');
+    await vi.waitFor(() => expect(ended()).toBe(2));
+    expect(service.requests[0]?.query).toEqual({ name: 'Saint-Étienne' });
+    expect(lookup.currentWeatherFor('saint\u2013étienne')).toMatchObject({ tempC: 7.4 });
+  });
+
+  test('a result is kept 10 minutes, then looked up again while the old one still shows', async () => {
+    const { lookup, clock, ended } = setUp();
+    lookup.currentWeatherFor('Paris');
+    await vi.waitFor(() => expect(ended()).toBe(2));
+    clock.now += WEATHER_CACHE_TTL_MS;
+    expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
+    expect(service.requests).toHaveLength(2);
+    clock.now += 1;
+    service.setConditions(48.85, 2.35, { temperature_2m: 3, relative_humidity_2m: null, wind_speed_10m: 5 });
+    expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
+    await vi.waitFor(() => expect(ended()).toBe(4));
+    expect(lookup.currentWeatherFor('Paris')).toEqual({ tempC: 3, humidityPercent: null, windKmh: 5 });
+  });
+
+  test('a city not found shows nothing and is asked for again only after 10 minutes', async () => {
+    const { lookup, clock, ended } = setUp();
+    lookup.currentWeatherFor('Atlantis');
+    await vi.waitFor(() => expect(ended()).toBe(1));
+    clock.now += WEATHER_CACHE_TTL_MS;
+    expect(lookup.currentWeatherFor('Atlantis')).toBeNull();
+    expect(service.requests).toHaveLength(1);
+    clock.now += 1;
+    lookup.currentWeatherFor('Atlantis');
+    await vi.waitFor(() => expect(ended()).toBe(2));
+    expect(paths()).toEqual(['/v1/search?name=Atlantis', '/v1/search?name=Atlantis']);
+  });
+
+  test('changing city shows nothing until the new city is in; switching back asks again', async () => {
+    const { lookup, ended } = setUp();
+    lookup.currentWeatherFor('Paris');
+    await vi.waitFor(() => expect(ended()).toBe(2));
+    expect(lookup.currentWeatherFor('Springfield')).toBeNull();
+    await vi.waitFor(() => expect(ended()).toBe(4));
+    expect(lookup.currentWeatherFor('Springfield')).toMatchObject({ tempC: 7.4 });
+    expect(lookup.currentWeatherFor('Paris')).toBeNull();
+    await vi.waitFor(() => expect(ended()).toBe(6));
+  });
+
+  test.each([
+    { name: 'the geocoding fails', service: 'geocoding' as const, mode: 'fail' as const, requests: 1 },
+    { name: 'the geocoding hangs', service: 'geocoding' as const, mode: 'hang' as const, requests: 1 },
+    { name: 'the forecast fails', service: 'forecast' as const, mode: 'fail' as const, requests: 2 },
+    { name: 'the forecast has no current block', service: 'forecast' as const, mode: 'no-current' as const, requests: 2 },
+  ])('when $name nothing is stored, one request runs at a time, and the next cycle asks again', async ({ service: failing, mode, requests }) => {
+    service.setMode(failing, mode);
+    const { lookup, ended } = setUp();
+    lookup.currentWeatherFor('Paris');
+    lookup.currentWeatherFor('Paris');
+    await vi.waitFor(() => expect(ended()).toBe(requests));
+    expect(service.requests).toHaveLength(requests);
+    service.setMode(failing, 'answer');
+    expect(lookup.currentWeatherFor('Paris')).toBeNull();
+    await vi.waitFor(() => expect(ended()).toBe(requests + 2));
+    expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
+  });
+
+  test('a forecast without a finite temperature is no reply: nothing shows and it is retried', async () => {
+    service.setConditions(48.85, 2.35, { temperature_2m: null, relative_humidity_2m: 60, wind_speed_10m: 12 });
+    const { lookup, ended } = setUp();
+    lookup.currentWeatherFor('Paris');
+    await vi.waitFor(() => expect(ended()).toBe(2));
+    expect(lookup.currentWeatherFor('Paris')).toBeNull();
+    await vi.waitFor(() => expect(ended()).toBe(4));
+    expect(service.requests).toHaveLength(4);
+  });
+
+  test('an empty city asks nothing', () => {
+    const { lookup } = setUp();
+    expect(lookup.currentWeatherFor('   ')).toBeNull();
+    expect(service.requests).toEqual([]);
+  });
+});
