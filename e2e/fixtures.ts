@@ -28,6 +28,7 @@ export function fakeEnvironment(vrchat: FakeVrchatApi, community: FakeCommunity)
     ORVEX_COMMUNITY_API_BASE: community.origin,
     ORVEX_COMMUNITY_API_KEY: community.apiKey,
     ORVEX_PRESENCE_URL: `${community.origin}/api/presence`,
+    ORVEX_BLACKLIST_URL: `${community.origin}/api/blacklist`,
     ORVEX_FOUNDER_USER_IDS: FOUNDER_IDS.join(','),
   };
 }

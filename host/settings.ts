@@ -19,6 +19,12 @@ export const HOST_SETTINGS = {
   // The avatar search's outside services: six comma-separated index addresses and the database base.
   avatarIndexUrls: { key: 'ORVEX_AVATAR_INDEX_URLS', defaultValue: '' },
   avatarDatabaseBase: { key: 'ORVEX_AVATAR_DATABASE_BASE', defaultValue: '' },
+  // The watch list of the community backend, read by the crasher guard with the community key.
+  blacklistUrl: { key: 'ORVEX_BLACKLIST_URL', defaultValue: 'https://api.orvex-vrc.app/api/blacklist' },
+  // OVR Toolkit's local notification socket and command name; no public description gives them, so
+  // its notifications stay off until the address is set.
+  ovrToolkitUrl: { key: 'ORVEX_OVRTOOLKIT_URL', defaultValue: '' },
+  ovrToolkitMessageType: { key: 'ORVEX_OVRTOOLKIT_MESSAGE_TYPE', defaultValue: 'SendNotification' },
   // VRChat's log folder, when it is not the usual one (tests point it at a folder of their own).
   vrchatLogDir: { key: 'ORVEX_VRCHAT_LOG_DIR', defaultValue: '' },
   // The chatbox's lookups: synced lyrics, geocoding and current weather.

@@ -1,24 +1,456 @@
-// Crasher guard: watches the instance for watch-listed accounts. Not part of this version: it
-// reads as off and cannot be switched on.
-import { unavailable } from './unavailable.js';
+// Crasher guard: follows VRChat's newest log on its own timer, keeps who is in the player's
+// instance, keeps a copy of the community's watch list, and raises one alert for each join of a
+// listed account. Its choices persist in a small state file of its own.
+import { readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { BLACKLIST_LABELS, blacklistKind, blacklistMap, readBlacklistReply, type BlacklistEntry } from '../../common/blacklist.js';
+import { readSetting } from '../settings.js';
+import { app } from '../shell/index.js';
+import { showAlert, type AlertMessage } from './alerts.js';
+import { findLatestLogFile } from './instanceLogWatcher.js';
+import { findLastMessageLine, readRange, takeLines, visitLinesInSlices } from './logTail.js';
+import { MARKERS, afterMarker, readLogLine, readPlayerTail } from './vrchatLogLines.js';
+
+export const POLL_INTERVAL_MS = 1000;
+export const RELIST_INTERVAL_MS = 10_000;
+export const MAX_READ_BYTES = 1_000_000;
+export const MAX_BACKFILL_BYTES = 20_000_000;
+export const LIST_REFRESH_MS = 60_000;
+export const LIST_RETRY_MS = 30_000;
+export const JOIN_REFRESH_GAP_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 8000;
+export const MAX_ALERTED_KEYS = 300;
+const STATE_FILE_NAME = 'crasher-guard.json';
+const INITIAL_INSTANCE_KEY = 'avant-la-première-instance';
+const FALLBACK_NAME = 'Joueur inconnu';
+const TEST_NAME = 'Joueur de test';
+const TEST_TAG = 'test';
+const TEST_REASON = 'Ceci est une alerte de test.';
 
 export interface CrasherGuardOptions {
   getSelfUserId: () => string;
   onClick: () => void;
 }
 
-export function start(_options: CrasherGuardOptions): void {}
+export interface CrasherGuardState {
+  enabled: boolean;
+  list: BlacklistEntry[];
+  fetchedAt: number;
+  alerted: string[];
+}
 
-export function stop(): void {}
+export interface GuardDependencies {
+  stateFile: () => string;
+  findLatestLogFile: () => string | null;
+  fetch: typeof fetch;
+  blacklistUrl: () => string;
+  apiKey: () => string;
+  showAlert: (alert: AlertMessage, onClick: () => void) => void;
+  yieldToLoop: () => Promise<void>;
+}
+
+export interface CrasherGuard {
+  start: (options: CrasherGuardOptions) => void;
+  stop: () => void;
+  isEnabled: () => boolean;
+  setEnabled: (enabled: boolean) => void;
+  testAlert: () => void;
+}
+
+interface PlayerLine {
+  kind: 'join' | 'leave';
+  name: string;
+  userId: string;
+  at: string;
+}
+
+/** The alert for a listed player; `name` is the name the log gave. */
+export function buildAlert(userId: string, name: string, entry: BlacklistEntry): AlertMessage {
+  const shownName = name || (typeof entry.displayName === 'string' && entry.displayName) || FALLBACK_NAME;
+  const label = BLACKLIST_LABELS[blacklistKind(entry.tag)];
+  const reason = typeof entry.reason === 'string' ? entry.reason : '';
+  return {
+    title: `Alerte\u00a0: ${label} dans ton instance`,
+    body: `${shownName} est signalé\u00a0: ${label}.${reason ? ` Motif\u00a0: ${reason}` : ''}`,
+    popup: {
+      name: shownName,
+      tag: typeof entry.tag === 'string' ? entry.tag : null,
+      reason: reason || null,
+      avatarName: typeof entry.avatarName === 'string' ? entry.avatarName : null,
+      userId,
+    },
+  };
+}
+
+export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuard {
+  let state: CrasherGuardState | null = null;
+  let blacklist = new Map<string, BlacklistEntry>();
+  const present = new Map<string, { name: string; joinedAt: string }>();
+  let instanceKey = INITIAL_INSTANCE_KEY;
+  let currentFile: string | null = null;
+  let position = -1;
+  let pending: Buffer = Buffer.alloc(0);
+  let lastListingAt = 0;
+  let fetching = false;
+  let lastAttemptAt = 0;
+  let joinRefreshTimer: ReturnType<typeof setTimeout> | null = null;
+  let pollTimer: ReturnType<typeof setInterval> | null = null;
+  let replaying = false;
+  /** A listed player could not be told apart from the player yet (no signed-in id). */
+  let checkDeferred = false;
+  let getSelfUserId: () => string = () => '';
+  let onClick: () => void = () => undefined;
+
+  function loadState(): CrasherGuardState {
+    if (state) {
+      return state;
+    }
+    let parsed: Record<string, unknown> = {};
+    const file = dependencies.stateFile();
+    let text: string | null = null;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      // No state yet: the defaults.
+    }
+    if (text !== null) {
+      try {
+        const value: unknown = JSON.parse(text);
+        parsed = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+      } catch {
+        const aside = `${file}.damaged-${Date.now()}`;
+        console.warn(`[crasher guard] the state file is damaged; kept aside as ${aside}, defaults loaded`);
+        try {
+          renameSync(file, aside);
+        } catch (error) {
+          console.warn('[crasher guard] could not keep the damaged state file aside:', error);
+        }
+      }
+    }
+    const list = Array.isArray(parsed.list) ? (parsed.list as BlacklistEntry[]) : [];
+    state = {
+      enabled: typeof parsed.enabled === 'boolean' ? parsed.enabled : true,
+      list,
+      fetchedAt: typeof parsed.fetchedAt === 'number' ? parsed.fetchedAt : 0,
+      alerted: Array.isArray(parsed.alerted) ? parsed.alerted.filter((key): key is string => typeof key === 'string') : [],
+    };
+    blacklist = blacklistMap(list);
+    return state;
+  }
+
+  // Written whole to a temporary file and renamed over the old one: an interrupted write leaves the
+  // previous state, never half of one.
+  function saveState(): void {
+    const file = dependencies.stateFile();
+    const temporary = `${file}.${process.pid}.tmp`;
+    try {
+      writeFileSync(temporary, JSON.stringify(loadState()));
+      renameSync(temporary, file);
+    } catch (error) {
+      console.warn('[crasher guard] could not save the state file:', error);
+    }
+  }
+
+  function start(options: CrasherGuardOptions): void {
+    getSelfUserId = options.getSelfUserId;
+    onClick = options.onClick;
+    loadState();
+    pollTimer ??= setInterval(() => void pollSafely(), POLL_INTERVAL_MS);
+  }
+
+  function stop(): void {
+    if (pollTimer !== null) {
+      clearInterval(pollTimer);
+      pollTimer = null;
+    }
+    if (joinRefreshTimer !== null) {
+      clearTimeout(joinRefreshTimer);
+      joinRefreshTimer = null;
+    }
+  }
+
+  function isEnabled(): boolean {
+    return loadState().enabled;
+  }
+
+  function setEnabled(enabled: boolean): void {
+    loadState().enabled = enabled;
+    saveState();
+  }
+
+  async function pollSafely(): Promise<void> {
+    if (replaying) {
+      return;
+    }
+    try {
+      await poll();
+    } catch (error) {
+      console.warn('[crasher guard] poll failed:', error);
+    }
+  }
+
+  async function poll(): Promise<void> {
+    const current = loadState();
+    if (!current.enabled) {
+      currentFile = null;
+      return;
+    }
+    if (listRefreshDue()) {
+      void refreshList();
+    }
+    if (checkDeferred && getSelfUserId()) {
+      checkDeferred = false;
+      present.delete(getSelfUserId());
+      recheckPresent();
+    }
+    const now = Date.now();
+    if (currentFile === null || now - lastListingAt > RELIST_INTERVAL_MS) {
+      lastListingAt = now;
+      const latest = dependencies.findLatestLogFile();
+      if (latest === null) {
+        return;
+      }
+      if (latest !== currentFile) {
+        const first = currentFile === null;
+        currentFile = latest;
+        pending = Buffer.alloc(0);
+        present.clear();
+        if (first) {
+          await replay(latest);
+          return;
+        }
+        position = 0;
+      }
+    }
+    readNewLines(currentFile);
+  }
+
+  function readNewLines(file: string): void {
+    const size = statSync(file).size;
+    if (position < 0 || size < position) {
+      position = size;
+      pending = Buffer.alloc(0);
+      return;
+    }
+    if (size === position) {
+      return;
+    }
+    const bytes = readRange(file, position, Math.min(size - position, MAX_READ_BYTES));
+    position += bytes.length;
+    pending = takeLines(pending, bytes, parseLine);
+  }
+
+  async function replay(file: string): Promise<void> {
+    replaying = true;
+    try {
+      const size = statSync(file).size;
+      const windowStart = Math.max(0, size - MAX_BACKFILL_BYTES);
+      const readFrom = Math.max(0, windowStart - 1);
+      const bytes = readRange(file, readFrom, size - readFrom);
+      position = readFrom + bytes.length;
+      let first = 0;
+      if (windowStart > 0) {
+        const feed = bytes.indexOf(0x0a);
+        first = feed === -1 ? bytes.length : feed + 1;
+      }
+      const roomLine = findLastMessageLine(bytes, first, MARKERS.room);
+      if (roomLine !== -1) {
+        const end = bytes.indexOf(0x0a, roomLine);
+        const line = readLogLine(bytes.toString('utf8', roomLine, end === -1 ? bytes.length : end).trim());
+        if (line) {
+          instanceKey = roomKey(line.stamp, line.message);
+        }
+      }
+      const self = getSelfUserId();
+      present.clear();
+      const end = await visitLinesInSlices(
+        bytes,
+        roomLine === -1 ? first : roomLine,
+        (text) => {
+          const player = parsePlayerLine(text);
+          if (!player || (self !== '' && player.userId === self)) {
+            return;
+          }
+          if (player.kind === 'leave') {
+            present.delete(player.userId);
+          } else if (!present.has(player.userId)) {
+            present.set(player.userId, { name: player.name, joinedAt: player.at });
+          }
+        },
+        () => true,
+        dependencies.yieldToLoop,
+      );
+      pending = Buffer.from(bytes.subarray(Math.max(end, first)));
+      recheckPresent();
+    } catch (error) {
+      console.warn('[crasher guard] could not replay the current instance:', error);
+    } finally {
+      replaying = false;
+    }
+  }
+
+  function parseLine(text: string): void {
+    const line = readLogLine(text);
+    if (!line) {
+      return;
+    }
+    if (line.message.startsWith(MARKERS.room)) {
+      instanceKey = roomKey(line.stamp, line.message);
+      present.clear();
+      return;
+    }
+    const player = parsePlayerLine(text);
+    const self = getSelfUserId();
+    if (!player || (self !== '' && player.userId === self)) {
+      return;
+    }
+    if (player.kind === 'leave') {
+      present.delete(player.userId);
+      return;
+    }
+    if (present.has(player.userId)) {
+      return;
+    }
+    present.set(player.userId, { name: player.name, joinedAt: player.at });
+    checkPlayer(player.userId, player.name, player.at);
+    if (!blacklist.has(player.userId)) {
+      refreshListAfterJoin();
+    }
+  }
+
+  function checkPlayer(userId: string, name: string, joinedAt: string): void {
+    const entry = blacklist.get(userId);
+    const key = `${instanceKey}|${userId}|${joinedAt}`;
+    const current = loadState();
+    if (!entry || current.alerted.includes(key)) {
+      return;
+    }
+    // Without the player's own id a listed join may be the player: wait until the id is known.
+    if (!getSelfUserId()) {
+      checkDeferred = true;
+      return;
+    }
+    current.alerted.push(key);
+    if (current.alerted.length > MAX_ALERTED_KEYS) {
+      current.alerted.splice(0, current.alerted.length - MAX_ALERTED_KEYS);
+    }
+    saveState();
+    dependencies.showAlert(buildAlert(userId, name, entry), () => onClick());
+  }
+
+  function recheckPresent(): void {
+    for (const [userId, player] of [...present]) {
+      checkPlayer(userId, player.name, player.joinedAt);
+    }
+  }
+
+  function listRefreshDue(): boolean {
+    const now = Date.now();
+    return now - loadState().fetchedAt >= LIST_REFRESH_MS && now - lastAttemptAt >= LIST_RETRY_MS;
+  }
+
+  function refreshListAfterJoin(): void {
+    if (joinRefreshTimer !== null) {
+      return;
+    }
+    joinRefreshTimer = setTimeout(
+      () => {
+        joinRefreshTimer = null;
+        void refreshList();
+      },
+      Math.max(0, JOIN_REFRESH_GAP_MS - (Date.now() - lastAttemptAt)),
+    );
+  }
+
+  async function refreshList(): Promise<void> {
+    if (fetching) {
+      return;
+    }
+    const apiKey = dependencies.apiKey();
+    fetching = true;
+    lastAttemptAt = Date.now();
+    try {
+      const response = await dependencies.fetch(dependencies.blacklistUrl(), {
+        headers: { 'x-api-key': apiKey },
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      });
+      if (!response.ok) {
+        await response.body?.cancel();
+        return;
+      }
+      const list = readBlacklistReply(await response.json());
+      if (list === null) {
+        return;
+      }
+      const current = loadState();
+      current.list = list;
+      current.fetchedAt = Date.now();
+      saveState();
+      blacklist = blacklistMap(list);
+      recheckPresent();
+    } catch (error) {
+      console.warn('[crasher guard] could not fetch the watch list:', error instanceof Error ? error.message : error);
+    } finally {
+      fetching = false;
+    }
+  }
+
+  function testAlert(): void {
+    const sample: BlacklistEntry = { vrchatUserId: '', tag: TEST_TAG, reason: TEST_REASON, avatarName: null };
+    dependencies.showAlert(buildAlert('', TEST_NAME, sample), () => onClick());
+  }
+
+  return { start, stop, isEnabled, setEnabled, testAlert };
+}
+
+function roomKey(stamp: string, message: string): string {
+  return `${stamp}|${(afterMarker(message, MARKERS.room) ?? '').trim()}`;
+}
+
+function parsePlayerLine(text: string): PlayerLine | null {
+  const line = readLogLine(text);
+  if (!line) {
+    return null;
+  }
+  const joinTail = afterMarker(line.message, MARKERS.join);
+  const tail = joinTail ?? afterMarker(line.message, MARKERS.leave);
+  if (tail === null) {
+    return null;
+  }
+  const { name, userId } = readPlayerTail(tail);
+  if (userId === undefined) {
+    return null;
+  }
+  return { kind: joinTail !== null ? 'join' : 'leave', name, userId, at: line.stamp };
+}
+
+const guard = createCrasherGuard({
+  stateFile: () => join(app.getPath('userData'), STATE_FILE_NAME),
+  findLatestLogFile: () => findLatestLogFile(),
+  fetch: (input, init) => fetch(input, init),
+  blacklistUrl: () => readSetting('blacklistUrl'),
+  apiKey: () => readSetting('communityApiKey'),
+  showAlert,
+  yieldToLoop: () => new Promise((resolve) => setImmediate(resolve)),
+});
+
+export function start(options: CrasherGuardOptions): void {
+  guard.start(options);
+}
+
+export function stop(): void {
+  guard.stop();
+}
 
 export function isEnabled(): boolean {
-  return false;
+  return guard.isEnabled();
 }
 
-export function setEnabled(_enabled: boolean): void {
-  throw unavailable('Protection anti-crash');
+export function setEnabled(enabled: boolean): void {
+  guard.setEnabled(enabled);
 }
 
+/** A sample alert; shows even while the guard is off and changes nothing. */
 export function testAlert(): void {
-  throw unavailable('Alerte de test');
+  guard.testAlert();
 }

@@ -3,6 +3,8 @@
 export { app, protocol, ipcMain, session } from './app.js';
 export type { QuitEvent, OriginPrivileges } from './app.js';
 export { BrowserWindow } from './window.js';
+export { PopupWindow, primaryWorkArea, supportsAlwaysOnTop } from './popupWindow.js';
+export type { Bounds, PopupWindowOptions } from './popupWindow.js';
 export type { BrowserWindowOptions, CloseEvent } from './window.js';
 export { Tray, Menu, activeTrays } from './tray.js';
 export type { MenuItem } from './tray.js';

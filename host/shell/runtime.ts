@@ -57,6 +57,8 @@ class ShellRuntime extends EventEmitter {
   readonly #setups = new Map<string, PageSetup>();
   readonly #sessions = new Map<string, TargetSession>();
   #firstPageClaim: PageClaim | null = null;
+  /** Windows the host asked a page to open, by opener target, oldest first. */
+  readonly #openedWindowClaims = new Map<string, PageClaim[]>();
   /** Frames whose app-origin document request went out and has not committed yet. */
   readonly #committing = new Set<string>();
 
@@ -88,6 +90,19 @@ class ShellRuntime extends EventEmitter {
     this.#firstPageClaim = { contents, setup };
     await this.#launch(startUrl, size);
     await contents.whenBound();
+  }
+
+  /** The next window that `opener` opens becomes `contents`, prepared with `setup`, instead of being refused. */
+  claimNextWindow(opener: WebContents, contents: WebContents, setup: PageSetup): void {
+    const claims = this.#openedWindowClaims.get(opener.targetId) ?? [];
+    claims.push({ contents, setup });
+    this.#openedWindowClaims.set(opener.targetId, claims);
+  }
+
+  /** Drops a claim whose window never appeared. */
+  dropWindowClaim(opener: WebContents, contents: WebContents): void {
+    const claims = this.#openedWindowClaims.get(opener.targetId) ?? [];
+    this.#openedWindowClaims.set(opener.targetId, claims.filter((claim) => claim.contents !== contents));
   }
 
   isBrowserRunning(): boolean {
@@ -269,13 +284,16 @@ class ShellRuntime extends EventEmitter {
       return;
     }
     const opener = info.openerId ? this.#pages.get(info.openerId) : undefined;
-    if (opener) {
+    const openedClaim = info.openerId ? this.#openedWindowClaims.get(info.openerId)?.shift() : undefined;
+    if (opener && !openedClaim) {
       // A window the page opened by itself: never kept, its address goes to the opener's handler.
       this.#refusePopup(opener, info.targetId, sessionId, info.url);
       return;
     }
-    const claim = this.#firstPageClaim;
-    this.#firstPageClaim = null;
+    const claim = openedClaim ?? this.#firstPageClaim;
+    if (!openedClaim) {
+      this.#firstPageClaim = null;
+    }
     const contents = claim?.contents ?? new WebContents();
     contents.bind(connection, info.targetId, sessionId, info.url);
     this.#pages.set(info.targetId, contents);

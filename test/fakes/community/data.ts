@@ -1,7 +1,9 @@
 // The fake community's data: what it knows of each member, and the seed a fresh or reset fake
 // starts from (two founders, staff of each role, members of each rank, logs, announcements,
-// 60 days of member counts and recent rank milestones, empty release settings). Dates are relative
+// 60 days of member counts and recent rank milestones, empty release settings, a watch list). Dates are relative
 // to the seed time.
+
+import type { BlacklistEntry } from '../../../common/blacklist.js';
 
 export type Rank = 'fondateur' | 'veteran' | 'habitue' | 'nouveau';
 export type Role = 'admin' | 'moderateur' | 'test';
@@ -82,7 +84,15 @@ export interface CommunityData {
   nextLogId: number;
   nextAnnouncementId: number;
   appConfig: AppConfig;
+  /** The watch list of known crasher and spam accounts, in its reply's order. */
+  blacklist: BlacklistEntry[];
 }
+
+/** Two accounts of the sample VRChat log are on the seed watch list. */
+export const SEED_BLACKLIST: readonly BlacklistEntry[] = [
+  { vrchatUserId: 'usr_9d8c7b6a-5f4e-4d3c-2b1a-0f9e8d7c6b5a', displayName: 'Crash Test', tag: 'crasher', reason: 'Shaders qui font planter les clients', avatarName: 'Robot Mk II', addedAt: '2026-03-01T20:00:00.000Z' },
+  { vrchatUserId: 'usr_6e7f8a9b-0c1d-4e2f-8a3b-4c5d6e7f8a9b', displayName: 'Piège', tag: 'spam', reason: 'Invitations en masse', avatarName: null, addedAt: '2026-03-02T20:00:00.000Z' },
+];
 
 interface SeedMember {
   id: string;
@@ -139,6 +149,7 @@ function seedMembers(founderIds: readonly string[]): SeedMember[] {
 }
 
 export function seedCommunity(founderIds: readonly string[], now: number): CommunityData {
+  const blacklist = SEED_BLACKLIST.map((entry) => ({ ...entry }));
   const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
   const members = seedMembers(founderIds);
   const profiles = new Map<string, Profile>();
@@ -194,7 +205,7 @@ export function seedCommunity(founderIds: readonly string[], now: number): Commu
   ];
   // Nothing published: a fresh fake raises no update dialog.
   const appConfig: AppConfig = { latest: '', minimum: '', storeItemId: '', message: '' };
-  return { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1, appConfig };
+  return { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1, appConfig, blacklist };
 }
 
 /** One total per day for the last 60 days, oldest first, ending today; weekends grow faster. */

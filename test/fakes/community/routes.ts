@@ -159,6 +159,7 @@ const ROUTES: readonly Route[] = [
   { method: 'PATCH', pattern: /^\/api\/founder\/members\/([^/]+)$/, access: 'founder', handle: patchFounderMember },
   { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'session', handle: ({ userId }) => ok({ valid: true, userId }) },
   { method: 'POST', pattern: /^\/api\/founder\/unlock$/, access: 'key', handle: unlock },
+  { method: 'GET', pattern: /^\/api\/blacklist$/, access: 'key', handle: ({ state }) => ok({ blacklist: state.data.blacklist }) },
   { method: 'GET', pattern: /^\/api\/app-config$/, access: 'key', handle: ({ state }) => ok(state.data.appConfig) },
   { method: 'PUT', pattern: /^\/api\/app-config$/, access: 'founder', handle: saveAppConfig },
 ];

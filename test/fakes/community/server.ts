@@ -5,6 +5,7 @@
 // Node code: the reference holds even where the interface's type check follows a test's import.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { BlacklistEntry } from '../../../common/blacklist.js';
 import { APP_ORIGIN } from '../../../common/constants.js';
 import { DEFAULT_FOUNDER_IDS, type Rank, type Role } from './data.js';
 import {
@@ -77,6 +78,8 @@ export interface FakeCommunity {
   failPath: (path: string, status: number, message?: string) => void;
   /** Holds every answer on the path for ms on the process' clock; "*" as above; 0 removes it. */
   delayPath: (path: string, ms: number) => void;
+  /** Replaces the watch list. */
+  setBlacklist: (entries: BlacklistEntry[]) => void;
   /** A founder token bound to the user, as an unlock would give, for callers the unlock refuses. */
   issueToken: (userId: string) => string;
   /** Back to the seed data, no tokens, no rules, an empty log. */
@@ -114,6 +117,9 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
     },
     delayPath: (path, ms) => {
       setRule(delays, checkPath(path), checkDelay(ms) === 0 ? undefined : ms);
+    },
+    setBlacklist: (entries) => {
+      state.data.blacklist = entries;
     },
     issueToken: (userId) => issueToken(state, userId),
     reset: () => {

@@ -1,0 +1,190 @@
+import { EventEmitter } from 'node:events';
+import { createSocket } from 'node:dgram';
+import WebSocket from 'ws';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { startFakeOvrToolkit, startFakeXsOverlay } from '../../test/fakes/overlays/listeners.js';
+import { createAlertDelivery, popupQuery, soundCommand, type AlertSeams, type AlertWindow } from './alerts.js';
+
+const AREA = { x: 0, y: 24, width: 1920, height: 1016 };
+
+class FakeWindow extends EventEmitter implements AlertWindow {
+  static next = 100;
+  readonly webContents = { id: FakeWindow.next++ };
+  destroyed = false;
+  bounds: Array<{ x: number; y: number }> = [];
+  constructor(readonly url: string) {
+    super();
+  }
+  isDestroyed() {
+    return this.destroyed;
+  }
+  setBounds(bounds: { x: number; y: number }) {
+    this.bounds.push({ x: bounds.x, y: bounds.y });
+  }
+  close() {
+    if (!this.destroyed) {
+      this.destroyed = true;
+      this.emit('closed');
+    }
+  }
+  get y() {
+    return this.bounds.at(-1)?.y;
+  }
+}
+
+function makeDelivery(overrides: Partial<AlertSeams> = {}) {
+  const windows: FakeWindow[] = [];
+  const calls: string[] = [];
+  const seams: AlertSeams = {
+    openWindow: (options) => {
+      const window = new FakeWindow(options.url);
+      windows.push(window);
+      return window;
+    },
+    workArea: async () => AREA,
+    sendDatagram: () => calls.push('xsoverlay'),
+    xsOverlayPort: 42069,
+    ovrToolkitUrl: () => '',
+    ovrToolkitMessageType: () => 'SendNotification',
+    openSocket: () => {
+      throw new Error('not used');
+    },
+    playSound: () => calls.push('sound'),
+    readIcon: () => Buffer.from('icône'),
+    ...overrides,
+  };
+  return { delivery: createAlertDelivery(seams), windows, calls };
+}
+
+const ALERT = { title: 'Alerte', body: 'Corps', popup: { name: 'Zoé & Léa', tag: 'crasher', reason: 'Crash', avatarName: null, userId: 'usr_1' } };
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('popup windows', () => {
+  test('the query keeps its order, encodes the name, and leaves out what is not set', () => {
+    const query = popupQuery({ name: 'Joueur de test', tag: 'test', reason: 'Ceci est une alerte de test.', avatarName: null, userId: '' });
+    expect(query).toBe('popup=crasher&duration=10000&name=Joueur+de+test&tag=test&reason=Ceci+est+une+alerte+de+test.');
+    expect(Object.fromEntries(new URLSearchParams(popupQuery(ALERT.popup)))).toEqual({ popup: 'crasher', duration: '10000', name: 'Zoé & Léa', tag: 'crasher', reason: 'Crash', userId: 'usr_1' });
+  });
+
+  test('without popup parameters no window opens, and the other channels still run', () => {
+    const { delivery, windows, calls } = makeDelivery();
+    delivery.showAlert({ title: 'T', body: 'B' }, () => undefined);
+    expect([windows.length, calls]).toEqual([0, ['xsoverlay', 'sound']]);
+  });
+
+  test('three alerts stack at 16, 176 and 336 below the top of the work area, and move up when one closes', async () => {
+    const { delivery, windows } = makeDelivery();
+    for (let index = 0; index < 3; index += 1) {
+      delivery.showAlert(ALERT, () => undefined);
+    }
+    await Promise.resolve();
+    expect(windows.map((window) => [window.bounds.at(-1)?.x, window.y])).toEqual([
+      [1504, 40],
+      [1504, 200],
+      [1504, 360],
+    ]);
+    windows[0]?.close();
+    await Promise.resolve();
+    expect(windows.slice(1).map((window) => window.y)).toEqual([40, 200]);
+  });
+
+  test('actions: from the main window nothing, dismiss only closes, open closes and runs the handler once', () => {
+    const { delivery, windows } = makeDelivery();
+    const clicks: string[] = [];
+    delivery.showAlert(ALERT, () => clicks.push('first'));
+    delivery.showAlert(ALERT, () => clicks.push('second'));
+    const [first, second] = windows;
+    delivery.popupAction({ id: 1 }, 'open');
+    delivery.popupAction({ id: first?.webContents.id ?? 0 }, 'dismiss');
+    delivery.popupAction({ id: second?.webContents.id ?? 0 }, 'open');
+    delivery.popupAction({ id: second?.webContents.id ?? 0 }, 'open');
+    expect([first?.destroyed, second?.destroyed, clicks]).toEqual([true, true, ['second']]);
+  });
+
+  test('a popup left open is closed by force after 30 s', () => {
+    vi.useFakeTimers();
+    const { delivery, windows } = makeDelivery();
+    delivery.showAlert(ALERT, () => undefined);
+    vi.advanceTimersByTime(29_999);
+    expect(windows[0]?.destroyed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(windows[0]?.destroyed).toBe(true);
+  });
+
+  test('a channel that throws is logged and the next one still runs', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { delivery, calls } = makeDelivery({
+      openWindow: () => {
+        throw new Error('pas de fenêtre principale');
+      },
+    });
+    delivery.showAlert(ALERT, () => undefined);
+    expect(calls).toEqual(['xsoverlay', 'sound']);
+    expect(warn).toHaveBeenCalledWith('[alerts] showPopup failed:', expect.any(Error));
+  });
+});
+
+describe('overlays', () => {
+  test('XSOverlay receives exactly this datagram', async () => {
+    const overlay = await startFakeXsOverlay();
+    const { delivery } = makeDelivery({
+      xsOverlayPort: overlay.port,
+      sendDatagram: (bytes, port, host) => {
+        const socket = createSocket('udp4');
+        socket.send(bytes, port, host, () => socket.close());
+      },
+    });
+    delivery.showAlert({ title: 'Alerte : Crasheur connu', body: 'Zoé est signalée' }, () => undefined);
+    await vi.waitFor(() => expect(overlay.received).toHaveLength(1));
+    expect(overlay.received[0]).toEqual({
+      messageType: 1,
+      index: 0,
+      timeout: 10,
+      height: 175,
+      opacity: 1,
+      volume: 0.7,
+      audioPath: 'default',
+      title: 'Alerte : Crasheur connu',
+      content: 'Zoé est signalée',
+      useBase64Icon: true,
+      icon: Buffer.from('icône').toString('base64'),
+      sourceApp: 'Orvex VRC',
+    });
+    await overlay.close();
+  });
+
+  test('OVR Toolkit receives one message and the socket closes; an unreadable icon is sent empty', async () => {
+    const ovr = await startFakeOvrToolkit();
+    const { delivery } = makeDelivery({
+      ovrToolkitUrl: () => ovr.url,
+      openSocket: (url) => new WebSocket(url),
+      readIcon: () => {
+        throw new Error('ENOENT');
+      },
+    });
+    delivery.showAlert({ title: 'Titre', body: 'Corps' }, () => undefined);
+    await vi.waitFor(() => expect(ovr.closedConnections()).toBe(1), { timeout: 3000 });
+    expect(ovr.received).toEqual([{ messageType: 'SendNotification', json: JSON.stringify({ title: 'Titre', body: 'Corps', icon: '' }) }]);
+    await ovr.close();
+  });
+
+  test('OVR Toolkit off when its address is not set, and not running costs one failed attempt', async () => {
+    const opened: string[] = [];
+    const { delivery } = makeDelivery({ openSocket: (url) => (opened.push(url), new WebSocket(url)) });
+    delivery.showAlert({ title: 'T', body: 'B' }, () => undefined);
+    expect(opened).toEqual([]);
+    const closed = await startFakeOvrToolkit();
+    await closed.close();
+    const second = makeDelivery({ ovrToolkitUrl: () => closed.url, openSocket: (url) => (opened.push(url), new WebSocket(url)) });
+    expect(() => second.delivery.showAlert({ title: 'T', body: 'B' }, () => undefined)).not.toThrow();
+    expect(opened).toEqual([closed.url]);
+  });
+});
+
+test('the sound command doubles the quotes of its path', () => {
+  expect(soundCommand("C:\\Win'dows\\Media\\a.wav")).toBe("(New-Object Media.SoundPlayer 'C:\\Win''dows\\Media\\a.wav').PlaySync()");
+});

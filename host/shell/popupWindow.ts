@@ -1,0 +1,157 @@
+// Small windows the host opens beside the main window (alert popups): opened by the main page with
+// the browser's popup feature, then placed exactly, kept above other windows where the system allows.
+import { spawn, spawnSync } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { runtime } from './runtime.js';
+import { WebContents } from './webContents.js';
+import { BrowserWindow } from './window.js';
+
+export interface Bounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PopupWindowOptions {
+  url: string;
+  bounds: Bounds;
+  backgroundColor: string;
+  /** Script file run in the page before its own scripts (the bridge). */
+  preload: string;
+  preloadArguments: Record<string, unknown>;
+}
+
+/** The longest wait for the browser to show the window the main page was asked to open. */
+const OPEN_TIMEOUT_MS = 5000;
+let nextTitle = 1;
+
+/** Whether windows can be kept above the others here: X11 with `wmctrl` (Debian's package). */
+export function supportsAlwaysOnTop(): boolean {
+  if (process.platform !== 'linux' || runtime.headless || !process.env.DISPLAY) {
+    return false;
+  }
+  return spawnSync('wmctrl', ['-m'], { stdio: 'ignore' }).status === 0;
+}
+
+/** A popup window. Events: 'ready-to-show', 'closed'. */
+export class PopupWindow extends EventEmitter {
+  readonly webContents = new WebContents();
+  #destroyed = false;
+  #windowId: number | null = null;
+
+  constructor(options: PopupWindowOptions) {
+    super();
+    this.webContents.on('destroyed', () => this.#markClosed());
+    // Only the address it was opened for, on the app origin, may load in the popup.
+    this.webContents.on('will-navigate', (event: { preventDefault: () => void }, url: string) => {
+      if (url !== options.url) {
+        event.preventDefault();
+      }
+    });
+    void this.#open(options).catch((error: unknown) => {
+      console.warn('[shell] popup window not opened:', error instanceof Error ? error.message : String(error));
+      this.#markClosed();
+    });
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  setBounds(bounds: Bounds): void {
+    void this.#place(bounds);
+  }
+
+  close(): void {
+    if (this.#destroyed) {
+      return;
+    }
+    this.webContents.allowUnload = true;
+    void runtime.send('Target.closeTarget', { targetId: this.webContents.targetId }).catch(() => this.#markClosed());
+  }
+
+  async #open(options: PopupWindowOptions): Promise<void> {
+    const opener = BrowserWindow.getAllWindows()[0]?.webContents;
+    if (!opener || opener.isDestroyed() || !opener.sessionId) {
+      throw new Error('no main window to open it from');
+    }
+    runtime.claimNextWindow(opener, this.webContents, {
+      preloadSource: readFileSync(options.preload, 'utf8'),
+      preloadArguments: { ...options.preloadArguments, platform: process.platform },
+      backgroundColor: options.backgroundColor,
+    });
+    const { x, y, width, height } = options.bounds;
+    const features = `popup,width=${width},height=${height},left=${x},top=${y}`;
+    const expression = `void window.open(${JSON.stringify(options.url)}, '_blank', ${JSON.stringify(features)})`;
+    await runtime.send('Runtime.evaluate', { expression, userGesture: true }, opener.sessionId);
+    const shown = await Promise.race([
+      this.webContents.whenBound().then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), OPEN_TIMEOUT_MS).unref()),
+    ]);
+    if (!shown) {
+      runtime.dropWindowClaim(opener, this.webContents);
+      throw new Error('the browser did not open it');
+    }
+    await this.#place(options.bounds);
+    this.emit('ready-to-show');
+    if (supportsAlwaysOnTop()) {
+      await this.#keepAbove();
+    }
+  }
+
+  async #place(bounds: Bounds): Promise<void> {
+    try {
+      this.#windowId ??= Number((await runtime.send('Browser.getWindowForTarget', { targetId: this.webContents.targetId })).windowId);
+      await runtime.send('Browser.setWindowBounds', { windowId: this.#windowId, bounds: { left: bounds.x, top: bounds.y, width: bounds.width, height: bounds.height } });
+    } catch {
+      // The window is gone; its closed event follows.
+    }
+  }
+
+  // wmctrl finds a window by its title: the page carries a unique one for the moment of the call.
+  async #keepAbove(): Promise<void> {
+    const title = `orvex-popup-${process.pid}-${nextTitle++}`;
+    const session = this.webContents.sessionId;
+    try {
+      const before = await runtime.send('Runtime.evaluate', { expression: `(() => { const t = document.title; document.title = ${JSON.stringify(title)}; return t; })()`, returnByValue: true }, session);
+      await new Promise<void>((resolve) => {
+        const helper = spawn('wmctrl', ['-r', title, '-b', 'add,above'], { stdio: 'ignore' });
+        helper.on('error', () => resolve());
+        helper.on('exit', () => resolve());
+      });
+      const previous = (before.result as { value?: unknown } | undefined)?.value;
+      await runtime.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(typeof previous === 'string' ? previous : '')}` }, session);
+    } catch {
+      // The window closed meanwhile.
+    }
+  }
+
+  #markClosed(): void {
+    if (this.#destroyed) {
+      return;
+    }
+    this.#destroyed = true;
+    this.emit('closed');
+  }
+}
+
+/** The work area of the primary display (the screen less the taskbar), as the main page sees it. */
+export async function primaryWorkArea(): Promise<Bounds | null> {
+  const main = BrowserWindow.getAllWindows()[0]?.webContents;
+  if (!main || main.isDestroyed() || !main.sessionId) {
+    return null;
+  }
+  try {
+    const answer = await runtime.send(
+      'Runtime.evaluate',
+      { expression: '({ x: screen.availLeft ?? 0, y: screen.availTop ?? 0, width: screen.availWidth, height: screen.availHeight })', returnByValue: true },
+      main.sessionId,
+    );
+    const value = (answer.result as { value?: Bounds } | undefined)?.value;
+    return value && Number.isFinite(value.width) ? value : null;
+  } catch {
+    return null;
+  }
+}
