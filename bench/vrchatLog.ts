@@ -7,8 +7,9 @@ import { createInstanceLogWatcher, findLatestLogFile } from '../host/native/inst
 import { createLogReader } from '../host/native/vrchatLog.js';
 import { appendToLog, logLine, makeLogFolder, writeLargeLog } from '../test/fakes/vrchat-log/writer.js';
 import { launchApp } from '../e2e/harness.js';
+import { startFakeCommunity } from '../test/fakes/community/server.js';
 
-const LOG_BYTES = 500_000_000;
+const LOG_BYTES = Number(process.env.BENCH_LOG_BYTES ?? 500_000_000);
 
 function residentMb(): number {
   return process.memoryUsage().rss / 1024 / 1024;
@@ -100,5 +101,32 @@ for (let round = 0; round < 5; round += 1) {
 }
 console.log(`line appended to logEvent in the page: ${latencies.map((ms) => `${ms} ms`).join(', ')} (largest ${Math.max(...latencies)} ms)`);
 await app.stop();
+
+// A watch-listed join appended to the log, until its popup window shows the app origin.
+const community = await startFakeCommunity();
+const listed = 'usr_0a0b0c0d-0000-4000-8000-00000000dead';
+community.setBlacklist([{ vrchatUserId: listed, displayName: 'Perturbateur', tag: 'crasher', reason: 'Mesure' }]);
+const guarded = await launchApp({
+  env: { ORVEX_VRCHAT_LOG_DIR: small.folder, ORVEX_BLACKLIST_URL: `${community.origin}/api/blacklist`, ORVEX_COMMUNITY_API_KEY: community.apiKey, ORVEX_COMMUNITY_API_BASE: community.origin },
+});
+await guarded.page.evaluate(() => window.desktopBridge!.invoke('Presence', 'updateUser', { vrchatUserId: 'usr_a11ce000-0000-4000-8000-000000000001' }));
+while (!community.requests.some((request) => request.path === '/api/blacklist')) {
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+await new Promise((resolve) => setTimeout(resolve, 1500));
+const popupLatencies: number[] = [];
+for (let round = 0; round < 3; round += 1) {
+  const before = guarded.browser.contexts().flatMap((context) => context.pages()).length;
+  const sentAt = Date.now();
+  appendToLog(smallLog, logLine(new Date(Date.now() + round * 1000), `[Behaviour] OnPlayerJoined Perturbateur (${listed})`) + logLine(new Date(Date.now() + round * 1000), `[Behaviour] OnPlayerLeft Perturbateur (${listed})`));
+  while (guarded.browser.contexts().flatMap((context) => context.pages()).length === before) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  popupLatencies.push(Date.now() - sentAt);
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+}
+console.log(`watch-listed join to its popup window: ${popupLatencies.map((ms) => `${ms} ms`).join(', ')}`);
+await guarded.stop();
+await community.close();
 small.remove();
 console.log(`(${events} events replayed)`);

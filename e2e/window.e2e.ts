@@ -43,6 +43,7 @@ test.describe('main window', () => {
   });
 
   test('closing the window with no background service quits the app', async ({ app }) => {
+    await app.page.evaluate(() => window.desktopBridge!.invoke('CrasherGuard', 'setEnabled', { enabled: false }));
     await requestClose(app.page);
     expect(await app.host.exited).toBe(0);
   });

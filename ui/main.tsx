@@ -1,13 +1,14 @@
 // Bootstrap of the interface: the alert popup window, or the app.
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TooltipProvider } from './components/tooltip';
 import { AppShell } from './core/frame/AppShell';
 import { UpdateReadyToast } from './core/frame/UpdateReadyToast';
 import { VersionNotice } from './core/frame/VersionNotice';
-import { ComingSoon } from './components/coming-soon';
 import { isDesktop } from './platform/bridge';
 import './styles.css';
+
+const AlertPopupPage = lazy(() => import('./pages/AlertPopup/index'));
 
 const DESKTOP_CLASS = 'desktop';
 const POPUP_CLASS = 'alert-popup';
@@ -24,7 +25,9 @@ if (container) {
     document.documentElement.classList.add(POPUP_CLASS);
     root.render(
       <StrictMode>
-        <ComingSoon title="Alerte" />
+        <Suspense fallback={null}>
+          <AlertPopupPage />
+        </Suspense>
       </StrictMode>,
     );
   } else {

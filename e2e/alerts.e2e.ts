@@ -1,0 +1,80 @@
+// Crasher alerts in the real app: a watch-listed account joining the player's instance opens the
+// alert popup window, also while the main window sits in the tray.
+import type { Browser, Page } from '@playwright/test';
+import { appendToLog, logLine, readSampleLog } from '../test/fakes/vrchat-log/writer.js';
+import { APP_ORIGIN } from './harness.js';
+import { expect, test } from './logFixtures.js';
+
+const LISTED_ID = 'usr_0a0b0c0d-0000-4000-8000-00000000dead';
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByTestId('sidebar')).toBeVisible();
+}
+
+function popupPages(browser: Browser): Page[] {
+  return browser.contexts().flatMap((context) => context.pages().filter((page) => page.url().startsWith(`${APP_ORIGIN}/?popup=crasher`)));
+}
+
+async function waitForPopup(browser: Browser, count: number): Promise<Page> {
+  await expect.poll(() => popupPages(browser).length, { timeout: 10_000, intervals: [50] }).toBe(count);
+  const popup = popupPages(browser).at(-1);
+  if (!popup) {
+    throw new Error('no popup');
+  }
+  return popup;
+}
+
+test.describe('crasher alerts', () => {
+  test('a listed join opens the popup; the open button shows the main window; closed to the tray, alerts go on', async ({ app, community, logs }) => {
+    community.setBlacklist([{ vrchatUserId: LISTED_ID, displayName: 'Perturbateur', tag: 'crasher', reason: 'Shaders qui font planter', avatarName: 'Nuage Toxique' }]);
+    const path = logs.createLog(undefined, readSampleLog());
+    await signIn(app.page);
+    await expect.poll(async () => (await app.host.hostState()).presenceUserId).not.toBe('');
+    // The guard fetches the list at its first poll.
+    await expect.poll(() => community.requests.some((request) => request.path === '/api/blacklist')).toBe(true);
+    await app.page.waitForTimeout(300);
+
+    appendToLog(path, logLine(new Date(), `[Behaviour] OnPlayerJoined Perturbateur (${LISTED_ID})`));
+    const popup = await waitForPopup(app.browser, 1);
+    await expect(popup.getByRole('heading')).toHaveText('Perturbateur');
+    await expect(popup.getByText('Motif\u00a0: Shaders qui font planter')).toBeVisible();
+    await expect(popup.getByText('Nuage Toxique')).toBeVisible();
+    expect(new URL(popup.url()).searchParams.get('userId')).toBe(LISTED_ID);
+    await popup.screenshot({ path: '/tmp/orvex-alert-popup.png' });
+
+    await popup.getByRole('button', { name: 'Ouvrir' }).click();
+    await expect.poll(() => popupPages(app.browser).length).toBe(0);
+
+    // The user closes the main window: with the guard on it goes to the tray.
+    app.page.on('dialog', () => undefined);
+    const session = await app.page.context().newCDPSession(app.page);
+    await session.send('Page.close').catch(() => undefined);
+    await expect.poll(() => app.host.output().includes('[tray] created')).toBe(true);
+    appendToLog(path, logLine(new Date(), `[Behaviour] OnPlayerLeft Perturbateur (${LISTED_ID})`) + logLine(new Date(Date.now() + 1000), `[Behaviour] OnPlayerJoined Perturbateur (${LISTED_ID})`));
+    const second = await waitForPopup(app.browser, 1);
+    await second.getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(() => popupPages(app.browser).length).toBe(0);
+    expect(app.host.process.exitCode).toBeNull();
+  });
+
+  test('the test alert stacks its popups at the top right and a popup cannot act for the main window', async ({ app }) => {
+    const refused = await app.page.evaluate(async () => {
+      const bridge = window.desktopBridge!;
+      await bridge.invoke('CrasherGuard', 'testAlert');
+      await bridge.invoke('CrasherGuard', 'testAlert');
+      // From the main window an action does nothing.
+      await bridge.invoke('AlertPopup', 'open');
+      return 'done';
+    });
+    expect(refused).toBe('done');
+    await expect.poll(() => popupPages(app.browser).length).toBe(2);
+    const [first, second] = popupPages(app.browser);
+    const position = async (page: Page | undefined) => page?.evaluate(() => ({ y: window.screenY, width: window.innerWidth, name: document.querySelector('h1')?.textContent }));
+    await expect.poll(async () => ((await position(second))?.y ?? 0) - ((await position(first))?.y ?? 0)).toBe(160);
+    await expect.poll(() => position(first)).toMatchObject({ width: 400, name: 'Joueur de test' });
+    expect(new URL(first?.url() ?? '').search).toBe('?popup=crasher&duration=10000&name=Joueur+de+test&tag=test&reason=Ceci+est+une+alerte+de+test.');
+  });
+});
