@@ -2,3 +2,5 @@
 import { lazy } from 'react';
 
 export const SettingsPage = lazy(() => import('./Settings/index'));
+export const MagicChatboxPage = lazy(() => import('./MagicChatbox/index'));
+export const ChatboxOscPage = lazy(() => import('./ChatboxOsc/index'));

@@ -2,7 +2,7 @@
 // page is shown; a page not built yet shows the shared placeholder.
 import type { ReactNode } from 'react';
 import { ComingSoon } from '../../components/coming-soon';
-import { SettingsPage } from '../../pages/lazyPages';
+import { ChatboxOscPage, MagicChatboxPage, SettingsPage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';
@@ -66,6 +66,10 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
           onLogout={context.onLogout}
         />
       );
+    case 'chatbox-magic':
+      return <MagicChatboxPage userId={context.user.id} />;
+    case 'chatbox-osc':
+      return <ChatboxOscPage />;
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }

@@ -1,0 +1,75 @@
+// The chatbox page in the real app: composing and sending from the page reaches a UDP listener,
+// a new OSC target takes over without a reload, and closing the window leaves sending on.
+import { startFakeOscReceiver, type FakeOscReceiver } from '../test/fakes/osc/receiver.js';
+import { openChatboxEntry, screenshotBothSizes, signInAlice } from './chatboxPages.js';
+import { expect, test } from './fixtures.js';
+
+const CLOCK_LINE = /^🕐 Heure: \d{2}:\d{2}\n📅 Date: \d{2}\/\d{2}\/\d{4}$/;
+
+let first: FakeOscReceiver;
+let second: FakeOscReceiver;
+test.beforeEach(async () => {
+  [first, second] = await Promise.all([startFakeOscReceiver(), startFakeOscReceiver()]);
+});
+test.afterEach(async () => {
+  await Promise.all([first.close(), second.close()]);
+});
+
+test.describe('chatbox page', () => {
+  test('clock and date sent from the page arrive; a new port takes over at once; closing the window keeps sending', async ({ app }) => {
+    const { page } = app;
+    await signInAlice(page);
+
+    await openChatboxEntry(page, 'Cible OSC');
+    await expect(page.getByRole('heading', { level: 1, name: 'OSC' })).toBeVisible();
+    const port = page.getByLabel('Port');
+    await expect(page.getByLabel('Adresse')).toBeFocused();
+    await port.fill(String(first.port));
+    await screenshotBothSizes(page, 'osc');
+    await port.fill('70000');
+    await expect(page.getByText('Un nombre entier entre 1 et 65535.')).toBeVisible();
+    await port.fill(String(first.port));
+
+    await openChatboxEntry(page, 'Chatbox magique');
+    await expect(page.getByRole('heading', { level: 1, name: 'Chatbox magique' })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Heure' })).toBeChecked();
+    await page.getByRole('switch', { name: 'Date' }).click();
+    await page.getByRole('switch', { name: 'Envoi automatique' }).click();
+    await expect(page.getByRole('switch', { name: 'Envoi automatique' })).toBeChecked();
+    const [datagram] = await first.waitFor(1);
+    expect(datagram?.address).toBe('/chatbox/input');
+    expect(datagram?.text).toMatch(CLOCK_LINE);
+    await screenshotBothSizes(page, 'chatbox-sending');
+
+    // The page stays mounted while the OSC page is shown; its engine record follows the new port.
+    await openChatboxEntry(page, 'Cible OSC');
+    await page.getByLabel('Port').fill(String(second.port));
+    await second.waitFor(1);
+    const countAtSwitch = first.received.length;
+    await second.waitFor(2);
+    expect(first.received.length).toBeLessThanOrEqual(countAtSwitch + 1);
+
+    page.on('dialog', () => undefined);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.close').catch(() => undefined);
+    await app.host.waitForOutput(/\[tray\] created/);
+    const countAtClose = second.received.length;
+    await second.waitFor(countAtClose + 2);
+    expect(app.host.process.exitCode).toBeNull();
+    expect(second.received.at(-1)?.text).toMatch(CLOCK_LINE);
+  });
+
+  test('the help dialog explains the OSC set-up and closes only through its button', async ({ app }) => {
+    const { page } = app;
+    await signInAlice(page);
+    await openChatboxEntry(page, 'Chatbox magique');
+    await page.getByRole('button', { name: 'Aide' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('listitem')).toHaveCount(4);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await screenshotBothSizes(page, 'chatbox-help');
+    await dialog.getByRole('button', { name: 'C’est compris' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});
