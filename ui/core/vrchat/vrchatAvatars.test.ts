@@ -23,6 +23,7 @@ describe('avatarPlatforms', () => {
     { name: 'in the order first met, iOS included', packages: [unit('ios'), unit('android'), unit('standalonewindows')], platforms: ['ios', 'quest', 'pc'] },
     { name: 'without the stand-ins VRChat builds', packages: [unit('android', 'impostor'), unit('standalonewindows', 'security')], platforms: ['pc'] },
     { name: 'without unknown platforms and odd entries', packages: [unit('web'), unit(7), null, 'android', unit('android')], platforms: ['quest'] },
+    { name: 'without platform texts that name inherited members', packages: [unit('toString'), unit('constructor'), unit('__proto__'), unit('ios')], platforms: ['ios'] },
     { name: 'an empty list', packages: [], platforms: [] },
     { name: 'no list', packages: undefined, platforms: [] },
   ])('$name', ({ packages, platforms }) => {

@@ -12,7 +12,12 @@ const DEFAULT_AVATAR_COUNT = 60;
 const OWN_AVATARS_QUERY = { user: 'me', releaseStatus: 'all', sort: 'updated', order: 'descending' };
 // Packages VRChat builds by itself as a stand-in for a missing platform.
 const SKIPPED_PACKAGE_VARIANT = 'impostor';
-const PLATFORM_KEYS: Readonly<Record<string, AvatarPlatform>> = { standalonewindows: 'pc', android: 'quest', ios: 'ios' };
+// A Map, so a platform text like "toString" finds nothing rather than an inherited member.
+const PLATFORM_KEYS: ReadonlyMap<string, AvatarPlatform> = new Map([
+  ['standalonewindows', 'pc'],
+  ['android', 'quest'],
+  ['ios', 'ios'],
+]);
 
 export const SELECT_NOT_FOUND_TEXT = "Cet avatar est introuvable : il a peut-être été supprimé ou rendu privé.";
 export const SELECT_FAILED_TEXT = "VRChat n'a pas pu changer votre avatar";
@@ -87,7 +92,7 @@ export function avatarPlatforms(packages: unknown): AvatarPlatform[] {
     if (!isRecord(unit) || unit.variant === SKIPPED_PACKAGE_VARIANT || typeof unit.platform !== 'string') {
       continue;
     }
-    const key = PLATFORM_KEYS[unit.platform];
+    const key = PLATFORM_KEYS.get(unit.platform);
     if (key) {
       platforms.add(key);
     }
