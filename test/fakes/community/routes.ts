@@ -50,8 +50,15 @@ export interface RouteContext {
   now: number;
 }
 
-/** Who may call a route: the key alone, the holder of a bound token, staff, or a founder. */
-export type Access = 'key' | 'session' | 'staff' | 'founder';
+/**
+ * Who may call a route: the key alone, the holder of a bound token, staff, the readers of the
+ * logs (founders and the `admin` staff role), or a founder. Every level above `key` needs a token
+ * bound to the caller; the staff role is read at each request, so a role taken away counts at once.
+ */
+export type Access = 'key' | 'session' | 'staff' | 'logs' | 'founder';
+
+/** The staff role that reads the logs besides the founders. */
+export const LOGS_ROLE: Role = 'admin';
 
 export interface Route {
   method: string;
@@ -135,8 +142,12 @@ export function refusal(route: Route, context: RouteContext): Reply | null {
   if (route.access === 'founder' && !founder) {
     return { status: 403, body: { error: 'Réservé aux fondateurs.' } };
   }
-  if (route.access === 'staff' && !founder && !context.state.data.statuses.get(context.userId)?.staffRole) {
+  const role = context.state.data.statuses.get(context.userId)?.staffRole ?? null;
+  if (route.access === 'staff' && !founder && !role) {
     return { status: 403, body: { error: 'Réservé au staff.' } };
+  }
+  if (route.access === 'logs' && !founder && role !== LOGS_ROLE) {
+    return { status: 403, body: { error: 'Réservé aux fondateurs et aux administrateurs.' } };
   }
   return null;
 }
@@ -147,7 +158,7 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', pattern: /^\/api\/users\/status\/([^/]+)$/, access: 'key', handle: userStatus },
   { method: 'GET', pattern: /^\/api\/staff\/members$/, access: 'staff', handle: ({ state }) => ok(members(state).map(communityMember)) },
   { method: 'PATCH', pattern: /^\/api\/staff\/members\/([^/]+)$/, access: 'staff', handle: patchStaffMember },
-  { method: 'GET', pattern: /^\/api\/founder\/logs$/, access: 'staff', handle: ({ state }) => ok([...state.data.logs].reverse()) },
+  { method: 'GET', pattern: /^\/api\/founder\/logs$/, access: 'logs', handle: ({ state }) => ok([...state.data.logs].reverse()) },
   { method: 'GET', pattern: /^\/api\/founder\/users$/, access: 'founder', handle: ({ state }) => ok(members(state).map(founderMember)) },
   { method: 'GET', pattern: /^\/api\/founder\/staff$/, access: 'founder', handle: staffList },
   { method: 'PUT', pattern: /^\/api\/founder\/staff\/([^/]+)\/role$/, access: 'founder', handle: setRole },
@@ -157,7 +168,8 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', pattern: /^\/api\/founder\/member-count-history$/, access: 'founder', handle: ({ now }) => ok(memberCountHistory(now)) },
   { method: 'GET', pattern: /^\/api\/founder\/milestones\/recent$/, access: 'founder', handle: ({ state, now }) => ok(recentMilestones(state.data, now)) },
   { method: 'PATCH', pattern: /^\/api\/founder\/members\/([^/]+)$/, access: 'founder', handle: patchFounderMember },
-  { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'session', handle: ({ userId }) => ok({ valid: true, userId }) },
+  // A token whose owner is no longer founder or staff is refused (403) at the gate's check.
+  { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'staff', handle: ({ userId }) => ok({ valid: true, userId }) },
   { method: 'POST', pattern: /^\/api\/founder\/unlock$/, access: 'key', handle: unlock },
   { method: 'GET', pattern: /^\/api\/blacklist$/, access: 'key', handle: ({ state }) => ok({ blacklist: state.data.blacklist }) },
   { method: 'GET', pattern: /^\/api\/app-config$/, access: 'key', handle: ({ state }) => ok(state.data.appConfig) },
@@ -297,11 +309,11 @@ function patchFounderMember({ state, params, body, now, userId }: RouteContext):
   return ok(founderMember({ profile: target, status }));
 }
 
-// Order of checks: founders only, then the lock, then the code, so a locked account learns
-// nothing about the code it tries.
+// Order of checks: founders and staff only, then the lock, then the code, so a locked account
+// learns nothing about the code it tries. A staff member's token opens only what their role allows.
 function unlock({ state, body, userId, now }: RouteContext): Reply {
-  if (!state.founderUserIds.includes(userId)) {
-    return { status: 403, body: { error: 'Réservé aux fondateurs.' } };
+  if (!state.founderUserIds.includes(userId) && !state.data.statuses.get(userId)?.staffRole) {
+    return { status: 403, body: { error: 'Réservé aux fondateurs et au staff.' } };
   }
   const attempts = state.unlockAttempts.get(userId) ?? { failures: 0, lockedUntil: 0 };
   if (attempts.lockedUntil > now) {

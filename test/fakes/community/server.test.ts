@@ -131,10 +131,14 @@ describe('founder tokens', () => {
 });
 
 describe('unlock', () => {
-  test('only the configured founders may unlock', async () => {
+  test('founders and staff may unlock, a plain member may not; a role taken away stops the next unlock', async () => {
     expect((await unlock(MEMBER)).status).toBe(403);
     expect((await unlock('')).status).toBe(403);
     expect((await unlock(OTHER_FOUNDER)).status).toBe(200);
+    fake.setStatus(MEMBER, { staffRole: 'test' });
+    expect((await unlock(MEMBER)).status).toBe(200);
+    fake.setStatus(MEMBER, { staffRole: null });
+    expect((await unlock(MEMBER)).status).toBe(403);
   });
 
   test('five wrong codes lock that founder for 15 minutes, the right code included; the other founder is not locked', async () => {
@@ -176,6 +180,23 @@ describe('staff access', () => {
     expect((await asMember()).map((answer) => answer.status)).toEqual([200, 403]);
     const founder = await founderToken();
     expect((await call('/api/staff/members', { userId: FOUNDER, token: founder })).status).toBe(200);
+  });
+
+  test.each([
+    { role: 'admin' as const, statuses: [200, 200, 200, 403, 403] },
+    { role: 'moderateur' as const, statuses: [200, 200, 403, 403, 403] },
+    { role: 'test' as const, statuses: [200, 200, 403, 403, 403] },
+  ])('an unlocked $role opens the session and the staff view, the logs only as admin, no founder call', async ({ role, statuses }) => {
+    fake.setStatus(MEMBER, { staffRole: role });
+    const token = await founderToken(MEMBER);
+    const answers = await Promise.all([
+      call('/api/founder/session', { userId: MEMBER, token }),
+      call('/api/staff/members', { userId: MEMBER, token }),
+      call('/api/founder/logs', { userId: MEMBER, token }),
+      call('/api/founder/users', { userId: MEMBER, token }),
+      call(`/api/founder/staff/${MEMBER}/role`, { method: 'PUT', userId: MEMBER, token, body: { role: 'admin' } }),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual(statuses);
   });
 
   test('a staff suspension shows in the status answer and in the logs; a founder cannot be suspended', async () => {

@@ -80,6 +80,8 @@ export interface FakeCommunity {
   delayPath: (path: string, ms: number) => void;
   /** Replaces the watch list. */
   setBlacklist: (entries: BlacklistEntry[]) => void;
+  /** While on, requests to the path get a 200 with the start of a body that never ends; "*" as above. */
+  stallPath: (path: string, on: boolean) => void;
   /** A founder token bound to the user, as an unlock would give, for callers the unlock refuses. */
   issueToken: (userId: string) => string;
   /** Back to the seed data, no tokens, no rules, an empty log. */
@@ -99,6 +101,7 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
   const state = createState(founderUserIds, unlockCode, Date.now());
   const failures = new Map<string, FailRule>();
   const delays = new Map<string, number>();
+  const stalls = new Map<string, true>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const fake: FakeCommunity = {
@@ -121,11 +124,15 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
     setBlacklist: (entries) => {
       state.data.blacklist = entries;
     },
+    stallPath: (path, on) => {
+      setRule(stalls, checkPath(path), on ? true : undefined);
+    },
     issueToken: (userId) => issueToken(state, userId),
     reset: () => {
       resetState(state, Date.now());
       failures.clear();
       delays.clear();
+      stalls.clear();
       // Emptied in place: tests hold on to the array.
       fake.requests.length = 0;
     },
@@ -133,6 +140,11 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
   };
 
   function answer(request: IncomingMessage, response: ServerResponse, path: string, body: string): void {
+    if (ruleFor(stalls, path)) {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('[{"');
+      return;
+    }
     const failure = ruleFor(failures, path);
     if (failure) {
       send(response, failure.message === undefined ? { status: failure.status } : { status: failure.status, body: { error: failure.message } });
@@ -182,6 +194,9 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
         return { status: 200, body: { ok: true } };
       case 'POST /delay':
         fake.delayPath(checkPath(fields.path), checkDelay(fields.ms));
+        return { status: 200, body: { ok: true } };
+      case 'POST /stall':
+        fake.stallPath(checkPath(fields.path), fields.on !== false);
         return { status: 200, body: { ok: true } };
       case 'POST /token':
         return { status: 200, body: { token: fake.issueToken(checkUserId(fields.userId)) } };

@@ -228,13 +228,31 @@ describe('answers', () => {
     fake.failPath('/api/announcements', 200, undefined);
     expect(await getAnnouncements()).toBeNull();
   });
+
+  test.each([
+    { path: '/api/founder/users', read: () => getFounderUsers(FOUNDER) },
+    { path: '/api/staff/members', read: () => getStaffMemberList(FOUNDER) },
+    { path: '/api/founder/logs', read: () => getFounderLogs(FOUNDER) },
+    { path: '/api/founder/staff', read: () => getStaffList(FOUNDER) },
+    { path: '/api/announcements', read: () => getAnnouncements() },
+    { path: '/api/founder/member-count-history', read: () => getMemberCountHistory(FOUNDER) },
+    { path: '/api/founder/milestones/recent', read: () => getRecentMilestones(FOUNDER) },
+  ])('a 2xx answer on $path that is not a list reads as null', async ({ path, read }) => {
+    setFounderToken(fake.issueToken(FOUNDER));
+    expect(Array.isArray(await read())).toBe(true);
+    fake.failPath(path, 200, 'not a list');
+    expect(await read()).toBeNull();
+  });
 });
 
 describe('a backend answering after 12 s', () => {
-  test('every call but the founder access ones has given its failure value at 12 s; the late answer changes nothing', async () => {
+  test.each([
+    { name: 'an answer held back', hold: () => fake.delayPath('/api/*', 20_000), release: () => fake.delayPath('/api/*', 0) },
+    { name: 'a body that stalls after the headers', hold: () => fake.stallPath('/api/*', true), release: () => fake.stallPath('/api/*', false) },
+  ])('every call has given its failure value at 12 s with $name, and the late answer changes nothing', async ({ hold, release }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fake.delayPath('/api/*', 20_000);
+    hold();
     setFounderToken(fake.issueToken(FOUNDER));
     const timed = Promise.all([
       registerUser(USER),
@@ -251,12 +269,10 @@ describe('a backend answering after 12 s', () => {
       getMemberCountHistory(FOUNDER),
       getRecentMilestones(FOUNDER),
       patchFounderMember(FOUNDER, MEMBER, { notes: 'x' }),
+      checkFounderSession(FOUNDER),
+      unlockFounderArea(FOUNDER, CODE).then((result) => result.outcome),
     ]);
-    let session: string | null = null;
-    void checkFounderSession(FOUNDER).then((outcome) => {
-      session = outcome;
-    });
-    await until(() => fake.requests.length === 15);
+    await until(() => fake.requests.length === 16);
     await vi.advanceTimersByTimeAsync(11_999);
     let settled = false;
     void timed.then(() => {
@@ -280,33 +296,15 @@ describe('a backend answering after 12 s', () => {
       null,
       null,
       false,
+      'network',
+      'network',
     ]);
-    expect(session).toBeNull();
-    await until(() => fake.requests.filter((request) => request.abandoned).length === 14);
-    expect(fake.requests.filter((request) => !request.abandoned).map((request) => request.path)).toEqual(['/api/founder/session']);
-    await vi.advanceTimersByTimeAsync(8_000);
-    await until(() => session !== null);
-    expect(session).toBe('valid');
+    await until(() => fake.requests.every((request) => request.abandoned));
+    expect(fake.requests.filter((request) => !request.abandoned)).toEqual([]);
     vi.useRealTimers();
-    fake.delayPath('/api/*', 0);
+    release();
     // The abandoned announcement was never written.
     expect((await getAnnouncements())?.map((announcement) => announcement.text)).not.toContain('Trop tard');
-  });
-
-  test('the unlock waits too', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fake.delayPath('/api/founder/unlock', 20_000);
-    let outcome: string | null = null;
-    void unlockFounderArea(FOUNDER, CODE).then((result) => {
-      outcome = result.outcome;
-    });
-    await until(() => fake.requests.length === 1);
-    await vi.advanceTimersByTimeAsync(12_000);
-    await new Promise((resolve) => realSetTimeout(resolve, 20));
-    expect(outcome).toBeNull();
-    await vi.advanceTimersByTimeAsync(8_000);
-    await until(() => outcome !== null);
-    expect(outcome).toBe('ok');
   });
 });
 
@@ -314,6 +312,7 @@ describe('founder access', () => {
   test.each([
     { name: 'a bound token', status: 0, outcome: 'valid', kept: true },
     { name: 'status 401', status: 401, outcome: 'refused', kept: false },
+    { name: 'status 403', status: 403, outcome: 'forbidden', kept: true },
     { name: 'status 500', status: 500, outcome: 'network', kept: true },
   ])('checkFounderSession with $name answers $outcome', async ({ status, outcome, kept }) => {
     const token = await unlockAsFounder();
@@ -344,7 +343,7 @@ describe('founder access', () => {
 
   test.each([
     { name: 'a wrong code', failure: 0, userId: FOUNDER, code: 'nope', outcome: 'wrong' },
-    { name: 'a non-founder', failure: 0, userId: MEMBER, code: CODE, outcome: 'network' },
+    { name: 'a player who is neither founder nor staff', failure: 0, userId: MEMBER, code: CODE, outcome: 'forbidden' },
     { name: 'a server error', failure: 500, userId: FOUNDER, code: CODE, outcome: 'network' },
     { name: 'a success whose body is not JSON', failure: 200, userId: FOUNDER, code: CODE, outcome: 'network' },
   ])('$name answers $outcome and keeps the stored token', async ({ failure, userId, code, outcome }) => {

@@ -1,6 +1,7 @@
 // The interface's client of the community backend: its settings, headers and time-out wrapper,
 // the founder token and unlock memo, and every registration, status, staff and founder call.
 // No call throws: reads answer null, writes false, the founder access calls an outcome.
+import { fetchWithin } from '../../lib/timedFetch.js';
 import { APP_VERSION } from '../../platform/appVersion.js';
 import type {
   CommunityAnnouncement,
@@ -53,14 +54,20 @@ const JSON_CONTENT_TYPE = { 'Content-Type': 'application/json' };
 
 export const COMMUNITY_CONNECTION_ERROR_TEXT = 'Impossible de joindre le serveur de la communauté. Vérifie ta connexion et réessaie.';
 
-/** What the backend says of a stored founder token; the gate locks on `refused` alone. */
-export type FounderSessionOutcome = 'valid' | 'refused' | 'network';
-/** A refused unlock: 401 is `wrong`, 429 `locked`, anything else `network`. */
-export type FounderUnlockFailure = 'wrong' | 'locked' | 'network';
+/**
+ * What the backend says of a stored founder token: `refused` (401) and `forbidden` (403, the
+ * account has no access) lock the gate; `network` does not.
+ */
+export type FounderSessionOutcome = 'valid' | 'refused' | 'forbidden' | 'network';
+/** A refused unlock: 401 is `wrong`, 429 `locked`, 403 `forbidden`, anything else `network`. */
+export type FounderUnlockFailure = 'wrong' | 'locked' | 'forbidden' | 'network';
+
+const FORBIDDEN_STATUS = 403;
 
 export const FOUNDER_GATE_MESSAGES: Record<FounderUnlockFailure, string> = {
   wrong: "Code d'accès incorrect.",
   locked: 'Trop de tentatives. Réessaie dans 15 minutes.',
+  forbidden: "Ce compte VRChat n'a pas accès à l'espace réservé.",
   network: 'Impossible de joindre le serveur. Vérifie ta connexion et réessaie.',
 };
 
@@ -181,26 +188,11 @@ export function communityHeaders(userId?: string | null): Record<string, string>
 }
 
 /**
- * One request raced against the time-out. Resolves with the reply whatever its status; a request
- * that timed out is aborted and its late reply changes nothing.
+ * One request raced against the time-out, which covers the reply's body too. Resolves with the
+ * reply whatever its status; a request that timed out is aborted and its late reply changes nothing.
  */
 export async function communityFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new CommunityTimeoutError());
-      controller.abort();
-    }, COMMUNITY_TIMEOUT_MS);
-  });
-  const request = fetch(url, { ...init, signal: controller.signal });
-  // The loser of the race must not surface as an unhandled rejection.
-  request.catch(() => undefined);
-  try {
-    return await Promise.race([request, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchWithin(url, init, COMMUNITY_TIMEOUT_MS, () => new CommunityTimeoutError());
 }
 
 export async function registerUser(user: CurrentUser): Promise<void> {
@@ -255,19 +247,19 @@ export async function patchStaffMember(staffUserId: string, memberId: string, ch
 }
 
 export function getFounderUsers(founderId: string): Promise<FounderMember[] | null> {
-  return readRecord<FounderMember[]>(FOUNDER_USERS_PATH, founderId);
+  return readList<FounderMember>(FOUNDER_USERS_PATH, founderId);
 }
 
 export function getStaffMemberList(staffUserId: string): Promise<CommunityMember[] | null> {
-  return readRecord<CommunityMember[]>(STAFF_MEMBERS_PATH, staffUserId);
+  return readList<CommunityMember>(STAFF_MEMBERS_PATH, staffUserId);
 }
 
 export function getFounderLogs(viewerId: string): Promise<FounderLogEntry[] | null> {
-  return readRecord<FounderLogEntry[]>(FOUNDER_LOGS_PATH, viewerId);
+  return readList<FounderLogEntry>(FOUNDER_LOGS_PATH, viewerId);
 }
 
 export function getStaffList(founderId: string): Promise<StaffEntry[] | null> {
-  return readRecord<StaffEntry[]>(FOUNDER_STAFF_PATH, founderId);
+  return readList<StaffEntry>(FOUNDER_STAFF_PATH, founderId);
 }
 
 export function setStaffRole(founderId: string, memberId: string, role: StaffRole | null): Promise<boolean> {
@@ -275,7 +267,7 @@ export function setStaffRole(founderId: string, memberId: string, role: StaffRol
 }
 
 export function getAnnouncements(): Promise<CommunityAnnouncement[] | null> {
-  return readRecord<CommunityAnnouncement[]>(ANNOUNCEMENTS_PATH);
+  return readList<CommunityAnnouncement>(ANNOUNCEMENTS_PATH);
 }
 
 export function postAnnouncement(founderId: string, text: string): Promise<boolean> {
@@ -287,11 +279,11 @@ export function deleteAnnouncement(founderId: string, announcementId: number): P
 }
 
 export function getMemberCountHistory(founderId: string): Promise<MemberCountSnapshot[] | null> {
-  return readRecord<MemberCountSnapshot[]>(MEMBER_COUNT_HISTORY_PATH, founderId);
+  return readList<MemberCountSnapshot>(MEMBER_COUNT_HISTORY_PATH, founderId);
 }
 
 export function getRecentMilestones(founderId: string): Promise<RankMilestone[] | null> {
-  return readRecord<RankMilestone[]>(RECENT_MILESTONES_PATH, founderId);
+  return readList<RankMilestone>(RECENT_MILESTONES_PATH, founderId);
 }
 
 export function patchFounderMember(founderId: string, memberId: string, changes: FounderMemberChanges): Promise<boolean> {
@@ -299,13 +291,13 @@ export function patchFounderMember(founderId: string, memberId: string, changes:
 }
 
 /**
- * Asks the backend whether the stored founder token still holds for this user. No time-out: a
- * slow backend must not lock out a founder who holds a token.
+ * Asks the backend whether the stored founder token still holds for this user. A backend that
+ * does not answer within the time-out counts as unreachable, which leaves the gate open.
  */
 export async function checkFounderSession(userId: string): Promise<FounderSessionOutcome> {
   let response: Response;
   try {
-    response = await fetch(communityUrl(FOUNDER_SESSION_PATH), { headers: communityHeaders(userId) });
+    response = await communityFetch(communityUrl(FOUNDER_SESSION_PATH), { headers: communityHeaders(userId) });
   } catch {
     return 'network';
   }
@@ -316,14 +308,14 @@ export async function checkFounderSession(userId: string): Promise<FounderSessio
     setFounderToken(null);
     return 'refused';
   }
-  return 'network';
+  return response.status === FORBIDDEN_STATUS ? 'forbidden' : 'network';
 }
 
 /** Sends the access code; an accepted code stores the token the backend answers with. */
 export async function unlockFounderArea(userId: string, code: string): Promise<FounderUnlockResult> {
   let response: Response;
   try {
-    response = await fetch(communityUrl(FOUNDER_UNLOCK_PATH), {
+    response = await communityFetch(communityUrl(FOUNDER_UNLOCK_PATH), {
       method: CREATE_METHOD,
       headers: jsonHeaders(userId),
       body: JSON.stringify({ code: code.trim() }),
@@ -335,7 +327,7 @@ export async function unlockFounderArea(userId: string, code: string): Promise<F
     return { outcome: 'locked' };
   }
   if (!response.ok) {
-    return { outcome: response.status === 401 ? 'wrong' : 'network' };
+    return { outcome: response.status === 401 ? 'wrong' : response.status === FORBIDDEN_STATUS ? 'forbidden' : 'network' };
   }
   let reply: unknown;
   try {
@@ -361,6 +353,12 @@ async function readRecord<Reply>(path: string, userId?: string | null): Promise<
     return null;
   }
   return response.ok ? readJson<Reply>(response) : null;
+}
+
+/** A list read: a reply that is not a list is a failure; entries that are not records are left out. */
+async function readList<Entry>(path: string, userId?: string | null): Promise<Entry[] | null> {
+  const reply = await readRecord<unknown>(path, userId);
+  return Array.isArray(reply) ? (reply.filter(isRecord) as Entry[]) : null;
 }
 
 async function write(path: string, method: string, userId: string, body?: object): Promise<boolean> {

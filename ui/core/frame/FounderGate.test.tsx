@@ -7,6 +7,7 @@ import { FOUNDER_TOKEN_KEY, setFounderUnlockedUserId } from '../community/commun
 import { FounderGate } from './FounderGate';
 
 const FOUNDER = 'usr_a11ce000-0000-4000-8000-000000000001';
+const PLAYER = 'usr_b0b00000-0000-4000-8000-000000000002';
 let community: FakeCommunity;
 
 setUpFakeCommunity([FOUNDER], (started) => {
@@ -16,9 +17,9 @@ beforeEach(() => {
   setFounderUnlockedUserId(null);
 });
 
-function renderGate() {
+function renderGate(userId = FOUNDER) {
   return render(
-    <FounderGate userId={FOUNDER}>
+    <FounderGate userId={userId}>
       <p>Page du fondateur</p>
     </FounderGate>,
   );
@@ -47,6 +48,34 @@ describe('FounderGate', () => {
     expect(screen.getByLabelText("Code d'accès")).toHaveValue('nope');
     await submit(`  ${community.unlockCode}  `);
     expect(await screen.findByText('Page du fondateur')).toBeInTheDocument();
+    expect(localStorage.getItem(FOUNDER_TOKEN_KEY)).toBeTruthy();
+  });
+
+  test('a staff member opens with the code; a player without a role is told the account has no access', async () => {
+    community.setStatus(PLAYER, { staffRole: 'moderateur' });
+    const staff = renderGate(PLAYER);
+    await submit(community.unlockCode);
+    expect(await screen.findByText('Page du fondateur')).toBeInTheDocument();
+    staff.unmount();
+    setFounderUnlockedUserId(null);
+    community.setStatus(PLAYER, { staffRole: null });
+    renderGate(PLAYER);
+    expect(await screen.findByRole('alert')).toHaveTextContent("Ce compte VRChat n'a pas accès à l'espace réservé.");
+    await submit(community.unlockCode);
+    expect(await screen.findByRole('alert')).toHaveTextContent("Ce compte VRChat n'a pas accès à l'espace réservé.");
+    expect(community.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /api/founder/unlock',
+      'GET /api/founder/session',
+      'POST /api/founder/unlock',
+    ]);
+  });
+
+  test('a session check answered 403 locks with the no-access text and keeps the token', async () => {
+    localStorage.setItem(FOUNDER_TOKEN_KEY, community.issueToken(FOUNDER));
+    community.failPath('/api/founder/session', 403);
+    renderGate();
+    expect(await screen.findByRole('alert')).toHaveTextContent("Ce compte VRChat n'a pas accès à l'espace réservé.");
+    expect(screen.getByLabelText("Code d'accès")).toBeInTheDocument();
     expect(localStorage.getItem(FOUNDER_TOKEN_KEY)).toBeTruthy();
   });
 

@@ -44,7 +44,8 @@ export function FounderGate({ userId, children }: FounderGateProps) {
       if (!current) {
         return;
       }
-      if (outcome === 'refused') {
+      if (outcome === 'refused' || outcome === 'forbidden') {
+        setError(outcome === 'forbidden' ? FOUNDER_GATE_MESSAGES.forbidden : null);
         setState('locked');
       } else {
         setFounderUnlockedUserId(userId);

@@ -20,6 +20,16 @@ import {
 
 type FetchAnswer = Response | Error | 'never';
 
+/** A 200 reply whose body sends its first bytes and then nothing more. */
+function stalledBody(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"id":"usr_'));
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'content-type': 'application/json' } });
+}
+
 function answerWith(...answers: FetchAnswer[]) {
   const calls: { url: string; init: RequestInit }[] = [];
   const fetchMock = vi.fn((url: string, init: RequestInit) => {
@@ -57,6 +67,14 @@ describe('request core', () => {
     await vi.advanceTimersByTimeAsync(11_999);
     expect(calls[0]?.init.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(VrchatTimeoutError);
+    expect(calls[0]?.init.signal?.aborted).toBe(true);
+  });
+
+  test('a body that stalls after the headers loses to the time-out too, and the request is aborted', async () => {
+    const calls = answerWith(stalledBody());
+    const outcome = vrchatFetch('/auth/user').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(12_000);
     expect(await outcome).toBeInstanceOf(VrchatTimeoutError);
     expect(calls[0]?.init.signal?.aborted).toBe(true);
   });
@@ -114,12 +132,18 @@ describe('sign-in requests', () => {
     expect(await loginWithPassword('alice', 'pw')).toEqual(result);
   });
 
-  test('the sign-in times out with its own text', async () => {
+  test.each([
+    { name: 'no reply', answer: (): FetchAnswer => 'never' },
+    { name: 'a body that stalls', answer: stalledBody },
+  ])('the sign-in and the session check time out with their own text on $name', async ({ answer }) => {
     vi.useFakeTimers();
-    answerWith('never');
-    const outcome = loginWithPassword('alice', 'pw');
+    answerWith(answer(), answer());
+    const outcomes = Promise.all([loginWithPassword('alice', 'pw'), fetchCurrentUser()]);
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(await outcome).toEqual({ status: 'error', message: VRCHAT_TIMEOUT_TEXT });
+    expect(await outcomes).toEqual([
+      { status: 'error', message: VRCHAT_TIMEOUT_TEXT },
+      { status: 'error', message: VRCHAT_TIMEOUT_TEXT },
+    ]);
   });
 
   test.each([

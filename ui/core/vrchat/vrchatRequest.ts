@@ -1,6 +1,7 @@
 // The interface's only road to VRChat's web API: every call is one request to the relay path of
 // the app's own origin, with JSON headers and a time-out. VRChat's cookies never reach the page.
 import { VRCHAT_PREFIX } from '../../../common/constants.js';
+import { fetchWithin } from '../../lib/timedFetch.js';
 import { isDesktop } from '../../platform/bridge.js';
 
 /** Off the desktop, the phone edition's own relay. */
@@ -27,34 +28,14 @@ export class VrchatTimeoutError extends Error {
 let unauthorizedHandler: (() => void) | null = null;
 
 /**
- * One request, raced against the time-out. Resolves with the reply whatever its status; a request
- * that timed out is abandoned, its late reply changes nothing.
+ * One request, raced against the time-out, which covers the reply's body too. Resolves with the
+ * reply whatever its status; a request that timed out is abandoned, its late reply changes nothing.
  */
 export async function vrchatFetch(path: string, init: RequestInit = {}): Promise<Response> {
-  const controller = new AbortController();
   const headers = new Headers({ 'Content-Type': 'application/json' });
   new Headers(init.headers).forEach((value, name) => headers.set(name, value));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => {
-      reject(new VrchatTimeoutError());
-      controller.abort();
-    }, VRCHAT_TIMEOUT_MS);
-  });
-  const request = fetch(VRCHAT_BASE_PATH + path, {
-    ...init,
-    headers,
-    credentials: 'same-origin',
-    cache: 'no-store',
-    signal: controller.signal,
-  });
-  // The loser of the race must not surface as an unhandled rejection.
-  request.catch(() => undefined);
-  try {
-    return await Promise.race([request, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const request: RequestInit = { ...init, headers, credentials: 'same-origin', cache: 'no-store' };
+  return fetchWithin(VRCHAT_BASE_PATH + path, request, VRCHAT_TIMEOUT_MS, () => new VrchatTimeoutError());
 }
 
 /** `vrchatFetch`, telling the sign-in state about a 401 before handing the reply back. */
