@@ -1,41 +1,118 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { TooltipProvider } from '../../components/tooltip';
+import { setUpFakeCommunity } from '../../testing/fakeCommunity';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { AppShell } from './AppShell';
+import { AppShell, STATUS_POLL_MS } from './AppShell';
 import { COMMUNITY_DISMISSED_KEY } from './CommunityDialog';
 import { SESSION_EXPIRED_TEXT } from '../signIn/signInTexts';
 import { getFriends } from '../vrchat/vrchatFriends';
 
+const ALICE = 'usr_a11ce000-0000-4000-8000-000000000001';
+const STATUS_PATH = `/api/users/status/${ALICE}`;
+const STAFF_TOOL = 'Suivi des membres';
+// Captured before any fake clock: waiting for the network must not move fake time.
+const realSetTimeout = globalThis.setTimeout;
+
 let relay: FakeVrchatRelay;
+let community: FakeCommunity;
 setUpFakeVrchatRelay((started) => {
   relay = started;
 });
+setUpFakeCommunity([], (started) => {
+  community = started;
+});
+
+beforeEach(async () => {
+  // Tests that expire or end the session leave the next one a fresh one.
+  await relay.signIn();
+  localStorage.setItem(COMMUNITY_DISMISSED_KEY, '1');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderApp() {
+  return render(
+    <TooltipProvider>
+      <AppShell />
+    </TooltipProvider>,
+  );
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition() && waited < 3000; waited += 10) {
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
+  }
+}
+
+async function signInOnScreen(username: string, password: string) {
+  fireEvent.change(screen.getByLabelText("Nom d'utilisateur ou e-mail"), { target: { value: username } });
+  fireEvent.change(screen.getByLabelText('Mot de passe'), { target: { value: password } });
+  fireEvent.click(screen.getByRole('button', { name: /Se connecter/ }));
+}
+
+async function expireSession() {
+  relay.server.expireSessions();
+  await act(async () => {
+    expect(await getFriends(false)).toBeNull();
+  });
+  expect(await screen.findByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
+}
+
+const statusReads = () => community.requests.filter((request) => request.path === STATUS_PATH).length;
 
 describe('AppShell', () => {
-  // Expires the relay's session, so it stays the file's last test.
   test('a data call answered 401 brings back the sign-in view with the notice; signing in again keeps the page', async () => {
-    localStorage.setItem(COMMUNITY_DISMISSED_KEY, '1');
-    render(
-      <TooltipProvider>
-        <AppShell />
-      </TooltipProvider>,
-    );
+    renderApp();
     fireEvent.click(await screen.findByRole('button', { name: /Social/ }));
     fireEvent.click(screen.getByRole('button', { name: /Amis/ }));
     await waitFor(() => expect(document.querySelector('[data-page="amis"]')).not.toBeNull());
 
-    relay.server.expireSessions();
-    await act(async () => {
-      expect(await getFriends(false)).toBeNull();
-    });
-    expect(await screen.findByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
-
-    fireEvent.change(screen.getByLabelText("Nom d'utilisateur ou e-mail"), { target: { value: 'alice' } });
-    fireEvent.change(screen.getByLabelText('Mot de passe'), { target: { value: 'motdepasse' } });
-    fireEvent.click(screen.getByRole('button', { name: /Se connecter/ }));
+    await expireSession();
+    await signInOnScreen('alice', 'motdepasse');
     await waitFor(() => expect(document.querySelector('[data-page="amis"]')).not.toBeNull());
     expect(screen.queryByText(SESSION_EXPIRED_TEXT)).toBeNull();
+  });
+
+  test('the status poll never sends a read while the previous one is unanswered', async () => {
+    community.delayPath(STATUS_PATH, 60_000);
+    renderApp();
+    await screen.findByRole('button', { name: /Social/ });
+    await until(() => statusReads() > 0);
+    const sent = statusReads();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 3);
+    });
+    await new Promise((resolve) => realSetTimeout(resolve, 100));
+    expect(statusReads()).toBe(sent);
+    community.delayPath(STATUS_PATH, 0);
+  });
+
+  test('the staff tools go with the account: another player whose first status read fails sees none', async () => {
+    community.setStatus(ALICE, { staffRole: 'moderateur' });
+    renderApp();
+    expect(await screen.findByRole('button', { name: new RegExp(STAFF_TOOL) })).toBeInTheDocument();
+
+    await expireSession();
+    community.failPath('/api/users/status/*', 500);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signInOnScreen('élodie dupont', 'mot:de passe é');
+    expect(await screen.findByText('Élodie')).toBeInTheDocument();
+    await until(() => community.requests.some((request) => request.path.startsWith('/api/users/status/usr_e10d')));
+    expect(screen.queryByRole('button', { name: new RegExp(STAFF_TOOL) })).toBeNull();
+  });
+
+  test('sign-out shows its busy state while VRChat answers, then the sign-in view', async () => {
+    relay.server.delay('/logout', 800);
+    renderApp();
+    fireEvent.click(await screen.findByRole('button', { name: 'Se déconnecter' }));
+    const busy = await screen.findByRole('button', { name: 'Déconnexion en cours' });
+    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    expect(await screen.findByLabelText("Nom d'utilisateur ou e-mail", {}, { timeout: 3000 })).toBeInTheDocument();
   });
 });

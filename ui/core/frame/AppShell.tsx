@@ -134,6 +134,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
       onBack: () => setPage(returnPage),
       onProfileChange: setProfileUserId,
       onLogout: handleLogout,
+      signingOut: session.signingOut,
     });
     return (
       <div className="flex min-h-0 flex-1">
@@ -144,6 +145,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
           staffRole={staffRole}
           onOpenProfile={() => openProfileFrom(page, user.id)}
           onLogout={handleLogout}
+          signingOut={session.signingOut}
         />
         <main className="relative min-w-0 flex-1 overflow-y-auto" data-testid="content">
           <Suspense fallback={<PageLoading />}>
@@ -199,6 +201,8 @@ function useCommunityMembership(
   const userId = user?.id ?? null;
 
   useEffect(() => {
+    // A new account starts without the previous one's staff tools, even if its first status read fails.
+    setStaffRole(null);
     const current = userRef.current;
     if (!userId || !current) {
       void clearPresence();

@@ -1,5 +1,5 @@
 // The navigation column: sections of pages, the staff tools, settings, and the player's card.
-import { ChevronDown, LogOut, Settings, ShieldCheck } from 'lucide-react';
+import { ChevronDown, Loader2, LogOut, Settings, ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
@@ -22,11 +22,13 @@ export interface SidebarProps {
   staffRole: string | null;
   onOpenProfile?: () => void;
   onLogout?: () => void;
+  /** The sign-out is running: its button waits, disabled. */
+  signingOut?: boolean;
 }
 
 const FALLBACK_NAME = 'Joueur';
 
-export function Sidebar({ page, onNavigate, user, staffRole, onOpenProfile, onLogout }: SidebarProps) {
+export function Sidebar({ page, onNavigate, user, staffRole, onOpenProfile, onLogout, signingOut = false }: SidebarProps) {
   const founder = isFounder(user.id);
   const layout = sidebarLayout(founder, staffRole);
   const founderLabel = COMMUNITY_RANKS.fondateur.label;
@@ -161,8 +163,16 @@ export function Sidebar({ page, onNavigate, user, staffRole, onOpenProfile, onLo
           {onLogout ? (
             <Tooltip>
               <TooltipTrigger asChild>
-                <Button variant="ghost" size="icon" className="size-8" onClick={onLogout} aria-label="Se déconnecter">
-                  <LogOut aria-hidden="true" />
+                <Button
+                  variant="ghost"
+                  size="icon"
+                  className="size-8"
+                  onClick={onLogout}
+                  disabled={signingOut}
+                  aria-busy={signingOut}
+                  aria-label={signingOut ? 'Déconnexion en cours' : 'Se déconnecter'}
+                >
+                  {signingOut ? <Loader2 className="animate-spin" aria-hidden="true" /> : <LogOut aria-hidden="true" />}
                 </Button>
               </TooltipTrigger>
               <TooltipContent>Se déconnecter</TooltipContent>

@@ -27,6 +27,8 @@ export interface PageContext {
   onBack: () => void;
   onProfileChange: (userId: string) => void;
   onLogout: () => void;
+  /** The sign-out is waiting for VRChat. */
+  signingOut: boolean;
 }
 
 export const PAGE_TITLES: Record<PageId, string> = {
@@ -64,6 +66,7 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
           backgroundSaveFailed={context.backgroundSaveFailed}
           user={context.user}
           onLogout={context.onLogout}
+          signingOut={context.signingOut}
         />
       );
     case 'chatbox-magic':

@@ -30,3 +30,8 @@ export function stateAfterSignIn(current: AuthState, result: LoginResult): AuthS
 export function stateAfterUnauthorized(current: AuthState): AuthState {
   return current.status === 'signedIn' ? { status: 'sessionExpired' } : current;
 }
+
+/** A new user record (a new avatar): taken only while that same user is signed in. */
+export function stateAfterUserUpdate(current: AuthState, user: CurrentUser): AuthState {
+  return current.status === 'signedIn' && current.user.id === user.id ? { status: 'signedIn', user } : current;
+}

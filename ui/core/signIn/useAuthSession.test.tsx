@@ -1,11 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { stateAfterCheck, stateAfterUnauthorized, type AuthState } from './authSession.js';
+import { stateAfterCheck, stateAfterUnauthorized, stateAfterUserUpdate, type AuthState } from './authSession.js';
 import { useAuthSession } from './useAuthSession.js';
 import type { LoginResult } from '../vrchat/vrchatAuth.js';
 import { vrchatRequest } from '../vrchat/vrchatRequest.js';
 
 const USER = { id: 'usr_c1644b5b-3ca4-45b4-97c6-a2a0de70d469', displayName: 'Alice' };
+const NEW_LOOK = { ...USER, currentAvatarThumbnailImageUrl: 'https://example.test/new.png' };
+const OTHER_USER = { id: 'usr_7e8f9a0b-1c2d-4e3f-9a4b-5c6d7e8f9a0b', displayName: 'Bob' };
 
 describe('transitions', () => {
   test.each<{ name: string; from: AuthState; to: AuthState }>([
@@ -26,6 +28,17 @@ describe('transitions', () => {
     { result: { status: 'twoFactorRequired', method: 'emailOtp' }, to: { status: 'signedOut' } },
   ])('a check answered $result.status', ({ result, to }) => {
     expect(stateAfterCheck(result)).toEqual(to);
+  });
+
+  test.each<{ name: string; from: AuthState; user: typeof USER; to: AuthState }>([
+    { name: 'signed in as that user', from: { status: 'signedIn', user: USER }, user: NEW_LOOK, to: { status: 'signedIn', user: NEW_LOOK } },
+    { name: 'signed in as someone else', from: { status: 'signedIn', user: OTHER_USER }, user: NEW_LOOK, to: { status: 'signedIn', user: OTHER_USER } },
+    { name: 'signed out', from: { status: 'signedOut' }, user: NEW_LOOK, to: { status: 'signedOut' } },
+    { name: 'expired', from: { status: 'sessionExpired' }, user: NEW_LOOK, to: { status: 'sessionExpired' } },
+    { name: 'suspended', from: { status: 'suspended', reason: null }, user: NEW_LOOK, to: { status: 'suspended', reason: null } },
+    { name: 'checking', from: { status: 'checking' }, user: NEW_LOOK, to: { status: 'checking' } },
+  ])('a late user record while $name', ({ from, user, to }) => {
+    expect(stateAfterUserUpdate(from, user)).toEqual(to);
   });
 });
 
@@ -84,6 +97,27 @@ describe('useAuthSession', () => {
       expired: false,
     });
     expect(pending.at(-1)?.path).toContain('/logout');
+  });
+
+  test('sign-out is busy until VRChat answers, starts only once, then signs out; a late user record then changes nothing', async () => {
+    const pending = deferredFetch();
+    const { result } = renderHook(() => useAuthSession());
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]?.resolve(userReply(USER)));
+    await waitFor(() => expect(result.current.authenticated).toBe(true));
+    let first: Promise<void> | undefined;
+    act(() => {
+      first = result.current.logout();
+      void result.current.logout();
+    });
+    expect({ busy: result.current.signingOut, authenticated: result.current.authenticated, sent: pending.length }).toEqual({ busy: true, authenticated: true, sent: 2 });
+    await act(async () => {
+      pending[1]?.resolve(new Response('{}'));
+      await first;
+    });
+    expect({ busy: result.current.signingOut, authenticated: result.current.authenticated }).toEqual({ busy: false, authenticated: false });
+    act(() => result.current.updateUser(NEW_LOOK));
+    expect(result.current.user).toBeNull();
   });
 
   test('an instance that ends before its check answers changes nothing and frees the 401 slot', async () => {

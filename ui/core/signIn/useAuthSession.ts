@@ -1,6 +1,6 @@
 // The interface's one holder of the VRChat sign-in state.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { stateAfterCheck, stateAfterSignIn, stateAfterUnauthorized, type AuthState } from './authSession.js';
+import { stateAfterCheck, stateAfterSignIn, stateAfterUnauthorized, stateAfterUserUpdate, type AuthState } from './authSession.js';
 import { fetchCurrentUser, loginWithPassword, logoutVrchat, verifyTwoFactorCode, type CurrentUser, type LoginResult, type TwoFactorMethod } from '../vrchat/vrchatAuth.js';
 import { setUnauthorizedHandler } from '../vrchat/vrchatRequest.js';
 
@@ -12,11 +12,14 @@ export interface UseAuthSessionResult {
   suspensionReason: string | null;
   checkError: string | null;
   user: CurrentUser | null;
+  /** The sign-out is waiting for VRChat; a second one is not started meanwhile. */
+  signingOut: boolean;
   /** Runs the session check again; the returned function makes its answer change nothing. */
   retryCheck: () => () => void;
   login: (username: string, password: string) => Promise<LoginResult>;
   verifyTwoFactor: (code: string, method: TwoFactorMethod) => Promise<LoginResult>;
   logout: () => Promise<void>;
+  /** Takes a new record of the signed-in user; a record of anyone else, or a late one after the session ended, is dropped. */
   updateUser: (user: CurrentUser) => void;
   /** Signs out of VRChat in the background and shows the suspension at once. */
   markSuspended: (reason: string | null | undefined) => void;
@@ -26,6 +29,8 @@ export function useAuthSession(): UseAuthSessionResult {
   const [state, setState] = useState<AuthState>({ status: 'checking' });
   const stateRef = useRef(state);
   stateRef.current = state;
+  const [signingOut, setSigningOut] = useState(false);
+  const signingOutRef = useRef(false);
 
   const apply = useCallback((next: AuthState) => {
     stateRef.current = next;
@@ -73,11 +78,21 @@ export function useAuthSession(): UseAuthSessionResult {
   );
 
   const logout = useCallback(async () => {
-    await logoutVrchat();
-    apply({ status: 'signedOut' });
+    if (signingOutRef.current) {
+      return;
+    }
+    signingOutRef.current = true;
+    setSigningOut(true);
+    try {
+      await logoutVrchat();
+    } finally {
+      signingOutRef.current = false;
+      setSigningOut(false);
+      apply({ status: 'signedOut' });
+    }
   }, [apply]);
 
-  const updateUser = useCallback((user: CurrentUser) => apply({ status: 'signedIn', user }), [apply]);
+  const updateUser = useCallback((user: CurrentUser) => apply(stateAfterUserUpdate(stateRef.current, user)), [apply]);
 
   const markSuspended = useCallback(
     (reason: string | null | undefined) => {
@@ -96,6 +111,7 @@ export function useAuthSession(): UseAuthSessionResult {
       suspensionReason: state.status === 'suspended' ? state.reason : null,
       checkError: state.status === 'checkFailed' ? state.message : null,
       user: state.status === 'signedIn' ? state.user : null,
+      signingOut,
       retryCheck,
       login,
       verifyTwoFactor,
@@ -103,6 +119,6 @@ export function useAuthSession(): UseAuthSessionResult {
       updateUser,
       markSuspended,
     }),
-    [state, retryCheck, login, verifyTwoFactor, logout, updateUser, markSuspended],
+    [state, signingOut, retryCheck, login, verifyTwoFactor, logout, updateUser, markSuspended],
   );
 }

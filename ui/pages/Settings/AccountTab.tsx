@@ -1,5 +1,5 @@
 // The account tab: the player's profile card with the community rank, and the launch option.
-import { AtSign, Gamepad2, LogOut } from 'lucide-react';
+import { AtSign, Gamepad2, Loader2, LogOut } from 'lucide-react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
@@ -22,13 +22,15 @@ export interface AccountTabProps {
   user: CurrentUser;
   rank: CommunityRank | null;
   onLogout: () => void;
+  /** The sign-out is running: its button waits, disabled. */
+  signingOut?: boolean;
   desktop: boolean;
   vrchatInstalled: boolean;
   autoLaunch: boolean;
   onAutoLaunchChange: (enabled: boolean) => void;
 }
 
-export function AccountTab({ user, rank, onLogout, desktop, vrchatInstalled, autoLaunch, onAutoLaunchChange }: AccountTabProps) {
+export function AccountTab({ user, rank, onLogout, signingOut = false, desktop, vrchatInstalled, autoLaunch, onAutoLaunchChange }: AccountTabProps) {
   const thumbnail = user.currentAvatarThumbnailImageUrl;
   return (
     <div className="flex flex-col gap-8">
@@ -58,9 +60,11 @@ export function AccountTab({ user, rank, onLogout, desktop, vrchatInstalled, aut
             variant="outline"
             size="sm"
             onClick={onLogout}
+            disabled={signingOut}
+            aria-busy={signingOut}
             className="border-destructive/30 text-destructive-text hover:border-destructive/45 hover:bg-destructive/12 hover:text-destructive-text"
           >
-            <LogOut aria-hidden="true" />
+            {signingOut ? <Loader2 className="animate-spin" aria-hidden="true" /> : <LogOut aria-hidden="true" />}
             {SIGN_OUT_LABEL}
           </Button>
         </div>

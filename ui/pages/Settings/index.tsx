@@ -48,6 +48,8 @@ export interface SettingsProps {
   glassAvailable: boolean;
   user: CurrentUser;
   onLogout: () => void;
+  /** The sign-out is waiting for VRChat. */
+  signingOut?: boolean;
   /** The picture could not be stored: it holds for this run only. */
   backgroundSaveFailed?: boolean;
 }
@@ -58,7 +60,7 @@ interface RankAnswer {
   rank: CommunityRank | null;
 }
 
-export function Settings({ appearance, setAppearance, glassAvailable, user, onLogout, backgroundSaveFailed = false }: SettingsProps) {
+export function Settings({ appearance, setAppearance, glassAvailable, user, onLogout, signingOut = false, backgroundSaveFailed = false }: SettingsProps) {
   const desktop = isDesktop();
   const crasherGuardAvailable = isCrasherGuardAvailable();
   const tabs = visibleSettingsTabs(crasherGuardAvailable);
@@ -141,6 +143,7 @@ export function Settings({ appearance, setAppearance, glassAvailable, user, onLo
             user={user}
             rank={rank}
             onLogout={onLogout}
+            signingOut={signingOut}
             desktop={desktop}
             vrchatInstalled={vrchatInstalled}
             autoLaunch={autoLaunch}
