@@ -1,5 +1,5 @@
-// The Settings page in the real app: its tabs on the desktop, the appearance choices kept across a
-// restart, the crasher switch on a machine without a VRChat log, and the version shown.
+// The Settings page in the real app: its tabs on the desktop, the appearance choices and the imported picture kept
+// across a restart, the crasher switch on a machine without a VRChat log, and the version shown.
 import type { Page } from '@playwright/test';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +8,11 @@ import { expect, fakeEnvironment, test } from './fixtures.js';
 
 const PACKAGE_VERSION: string = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')).version;
 const CHOSEN_PRESET = 'Forêt';
+// A 2 × 2 PNG, small enough for any store.
+const PICTURE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVQI12P8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 interface StoredAppearance {
   accent?: string;
@@ -46,6 +51,35 @@ async function openTab(page: Page, tab: string): Promise<void> {
 
 function accentVariable(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--accent').trim());
+}
+
+function paintedBackground(page: Page): Promise<string> {
+  return page.getByTestId('app-background').evaluate((element) => getComputedStyle(element).backgroundImage);
+}
+
+/** The picture kept in the page's IndexedDB, as the text stored, or null. */
+function pictureInIndexedDb(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const opening = indexedDB.open('orvex-appearance');
+        opening.onerror = () => resolve(null);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('background')) {
+            database.close();
+            resolve(null);
+            return;
+          }
+          const reading = database.transaction('background').objectStore('background').get('picture');
+          reading.onsuccess = () => {
+            database.close();
+            resolve(typeof reading.result === 'string' ? reading.result : null);
+          };
+          reading.onerror = () => resolve(null);
+        };
+      }),
+  );
 }
 
 /** The stored appearance record, found by its fields so the test does not depend on the storage key. */
@@ -123,6 +157,30 @@ test.describe('settings page', () => {
       await expect(second.page.getByRole('switch', { name: 'Assombrir le fond' })).not.toBeChecked();
       await expect(second.page.getByRole('group', { name: "Couleur d'accent" }).getByRole('button').nth(1)).toHaveAttribute('aria-pressed', 'true');
       await second.page.screenshot({ path: test.info().outputPath('settings-appearance-after-restart.png') });
+      await second.stop();
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
+  });
+
+  test('an imported background picture is kept in IndexedDB and painted again after a restart', async ({ vrchat, community }) => {
+    const userData = makeUserData();
+    try {
+      const first = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
+      await signIn(first.page);
+      await closeCommunityDialog(first.page);
+      await openSettings(first.page, 'Apparence');
+      await first.page.getByTestId('settings-file-input').setInputFiles({ name: 'fond.png', mimeType: 'image/png', buffer: PICTURE_PNG });
+      await expect.poll(() => paintedBackground(first.page)).toContain('blob:');
+      await expect.poll(() => pictureInIndexedDb(first.page)).toContain('data:image/png;base64,');
+      // The record in local storage carries no picture of its own.
+      expect(JSON.stringify(await first.page.evaluate(() => ({ ...localStorage })))).not.toContain('base64');
+      await first.stop();
+
+      const second = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
+      await expect(second.page.getByTestId('sidebar')).toBeVisible();
+      await expect.poll(() => paintedBackground(second.page)).toContain('blob:');
+      await expect.poll(() => pictureInIndexedDb(second.page)).toContain('data:image/png;base64,');
       await second.stop();
     } finally {
       rmSync(userData, { recursive: true, force: true });
