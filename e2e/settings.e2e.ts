@@ -1,5 +1,6 @@
-// The Settings page in the real app: its tabs on the desktop, the appearance choices and the imported picture kept
-// across a restart, the crasher switch on a machine without a VRChat log, and the version shown.
+// The Settings page in the real app: its tabs on the desktop, the appearance choices and the
+// imported picture kept across a restart, the crasher switch on a machine without a VRChat log,
+// and the version shown.
 import type { Page } from '@playwright/test';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
