@@ -5,10 +5,11 @@ import { launchApp, makeUserData } from './harness.js';
 import { expect, fakeEnvironment, FOUNDER_IDS, test } from './fixtures.js';
 
 const ALICE = FOUNDER_IDS[0] ?? '';
+const ELODIE = 'usr_e10d1e00-0000-4000-8000-000000000002';
 
-async function signIn(page: Page, username = 'alice'): Promise<void> {
+async function signIn(page: Page, username = 'alice', password = 'motdepasse'): Promise<void> {
   await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByTestId('sidebar')).toBeVisible();
 }
@@ -122,6 +123,17 @@ test.describe('founder area', () => {
     await openFounderPage(app.page, 'Membres actifs');
     await expect(app.page.locator('[data-page=founder-active-members]')).toBeVisible();
     expect(sessionChecks()).toBe(0);
+  });
+
+  test('a staff member passes the gate with the code and reaches the staff view', async ({ app, community }) => {
+    community.setStatus(ELODIE, { staffRole: 'moderateur' });
+    await signIn(app.page, 'élodie dupont', 'mot:de passe é');
+    await closeCommunityDialog(app.page);
+    await app.page.getByRole('button', { name: 'Suivi des membres' }).click();
+    await app.page.getByLabel("Code d'accès").fill(community.unlockCode);
+    await app.page.getByRole('button', { name: 'Déverrouiller' }).click();
+    await expect(app.page.locator('[data-page=staff-members]')).toBeVisible();
+    await expect(app.page.getByRole('alert')).toHaveCount(0);
   });
 
   test('too many wrong codes show the lock-out text', async ({ app }) => {
