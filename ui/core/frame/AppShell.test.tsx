@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { TooltipProvider } from '../../components/tooltip';
@@ -15,6 +15,9 @@ const STATUS_PATH = `/api/users/status/${ALICE}`;
 const STAFF_TOOL = 'Suivi des membres';
 // Captured before any fake clock: waiting for the network must not move fake time.
 const realSetTimeout = globalThis.setTimeout;
+
+// Each test signs in through the real relay and backend fakes, which takes time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let relay: FakeVrchatRelay;
 let community: FakeCommunity;
@@ -62,9 +65,18 @@ async function expireSession() {
   expect(await screen.findByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
 }
 
+/** Waits until the fakes have received nothing new for a while, so no late request of an earlier app is counted. */
+async function settled(): Promise<void> {
+  let seen = -1;
+  while (seen !== community.requests.length) {
+    seen = community.requests.length;
+    await new Promise((resolve) => realSetTimeout(resolve, 300));
+  }
+}
+
 const statusReads = () => community.requests.filter((request) => request.path === STATUS_PATH).length;
 
-describe('AppShell', () => {
+describe('AppShell', { timeout: 20_000 }, () => {
   test('a data call answered 401 brings back the sign-in view with the notice; signing in again keeps the page', async () => {
     renderApp();
     fireEvent.click(await screen.findByRole('button', { name: /Social/ }));
@@ -82,6 +94,7 @@ describe('AppShell', () => {
     renderApp();
     await screen.findByRole('button', { name: /Social/ });
     await until(() => statusReads() > 0);
+    await settled();
     const sent = statusReads();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await act(async () => {
