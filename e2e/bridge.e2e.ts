@@ -1,7 +1,6 @@
 import { APP_ORIGIN } from './harness.js';
 import { expect, test } from './fixtures.js';
 
-const GATE_TEXT = "Appel refusé : cette page n'appartient pas à l'application.";
 
 test.describe('bridge', () => {
   test('exists before the page runs its first script', async ({ app }) => {
@@ -36,20 +35,21 @@ test.describe('bridge', () => {
     });
   });
 
-  test('the gate refuses calls from an about:blank frame and from a frame of another origin', async ({ app, vrchat }) => {
+  test('neither an about:blank frame nor a frame of another origin gets a bridge or its raw binding', async ({ app, vrchat }) => {
     const blank = await app.page.evaluate(async () => {
       const frame = document.createElement('iframe');
       document.body.append(frame);
-      const bridge = (frame.contentWindow as unknown as { desktopBridge?: Window['desktopBridge'] }).desktopBridge;
+      const scope = frame.contentWindow as unknown as { desktopBridge?: Window['desktopBridge']; __orvexIpc?: unknown };
+      const bridge = scope.desktopBridge;
       if (!bridge) {
-        return 'no bridge';
+        return scope.__orvexIpc === undefined ? 'no bridge' : 'raw binding left';
       }
       return bridge.invoke('MagicChatbox', 'isRunning').then(
         () => 'answered',
         (error: Error) => error.message,
       );
     });
-    expect(blank).toBe(GATE_TEXT);
+    expect(blank).toBe('no bridge');
 
     await app.page.evaluate((source) => {
       const frame = document.createElement('iframe');
@@ -60,18 +60,32 @@ test.describe('bridge', () => {
     const foreign = app.page.frames().find((frame) => frame.url().includes('/__echo/frame'))!;
     await foreign.waitForLoadState();
     const refused = await foreign.evaluate(async () => {
-      const bridge = (window as unknown as { desktopBridge?: Window['desktopBridge'] }).desktopBridge;
+      const scope = window as unknown as { desktopBridge?: Window['desktopBridge']; __orvexIpc?: unknown };
+      const bridge = scope.desktopBridge;
       if (!bridge) {
-        return 'no bridge';
+        return scope.__orvexIpc === undefined ? 'no bridge' : 'raw binding left';
       }
       return bridge.invoke('MagicChatbox', 'start', {}).then(
         () => 'answered',
         (error: Error) => error.message,
       );
     });
-    expect(refused).toBe(GATE_TEXT);
+    expect(refused).toBe('no bridge');
     const running = await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'isRunning'));
     expect(running).toEqual({ running: false });
+  });
+
+  test('a 300 MB argument is refused to its caller and the host goes on answering', async ({ app }) => {
+    const outcome = await app.page.evaluate(async () => {
+      const bridge = window.desktopBridge!;
+      const refused = await bridge.invoke('MagicChatbox', 'start', { text: 'x'.repeat(300_000_000) }).then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      return { refused, after: await bridge.invoke('MagicChatbox', 'isRunning') };
+    });
+    expect(outcome).toEqual({ refused: "Appel refusé : l'argument est trop volumineux.", after: { running: false } });
+    expect(app.host.process.exitCode).toBeNull();
   });
 
   test('events reach every listener in order, and a removed listener hears no more', async ({ app }) => {

@@ -22,10 +22,11 @@ export interface AppProcess {
 }
 
 /** Starts one host process. */
-export function spawnHost(userData: string, env: Record<string, string> = {}, args: string[] = []): AppProcess {
+/** Starts one host process; `withParentChannel` gives it the channel `npm start` opens to it. */
+export function spawnHost(userData: string, env: Record<string, string> = {}, args: string[] = [], withParentChannel = false): AppProcess {
   const child = spawn(process.execPath, [HOST_ENTRY, '--headless', ...args], {
     env: { ...process.env, ORVEX_USER_DATA: userData, ORVEX_DEVTOOLS_PORT: '0', ORVEX_HEADLESS: '1', ORVEX_TEST_CONTROL: '1', ...env },
-    stdio: ['pipe', 'pipe', 'pipe'],
+    stdio: withParentChannel ? ['pipe', 'pipe', 'pipe', 'ipc'] : ['pipe', 'pipe', 'pipe'],
   });
   let text = '';
   const waiters = new Set<() => void>();

@@ -1,6 +1,31 @@
-import { rmSync } from 'node:fs';
-import { launchApp, makeUserData } from './harness.js';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { APP_ORIGIN, launchApp, makeUserData } from './harness.js';
 import { expect, test } from './fixtures.js';
+
+const BASIC_ALICE = 'Basic ' + Buffer.from('alice:motdepasse').toString('base64');
+
+/** Adds an iframe at `source` to the page and answers what its document shows of the host. */
+async function frameAt(page: Page, source: string): Promise<{ status: string; bridge: string; shell: string; settings: string }> {
+  await page.evaluate((address) => {
+    const frame = document.createElement('iframe');
+    frame.src = address;
+    document.body.append(frame);
+  }, source);
+  await expect.poll(() => page.frames().length).toBeGreaterThan(1);
+  const frame = page.frames().at(-1)!;
+  await frame.waitForLoadState();
+  return frame.evaluate(() => {
+    const scope = window as unknown as Record<string, unknown>;
+    return {
+      status: document.body?.innerText ?? '',
+      bridge: typeof scope.desktopBridge,
+      shell: typeof scope.__orvexShell + typeof scope.__orvexIpc,
+      settings: typeof scope.orvexSettings,
+    };
+  });
+}
 
 interface Echo {
   method: string;
@@ -120,6 +145,139 @@ test.describe('VRChat relay, from a page of the app', () => {
       expect(status).toBe(200);
     } finally {
       await second.stop();
+      rmSync(userData, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('the relay answers only the app own script calls', () => {
+  test('a body over 16 MiB gets 413 and never reaches VRChat, one far over it too, and the host goes on', async ({ app, vrchat }) => {
+    const statuses = await app.page.evaluate(async () => {
+      // Text, as VRChat's JSON bodies are; the far larger one is also too large for the browser's messages to the host.
+      const over = await fetch('/api/vrchat/__echo/big', { method: 'PUT', body: 'x'.repeat(16 * 1024 * 1024 + 1) });
+      const huge = await fetch('/api/vrchat/__echo/huge', { method: 'PUT', body: 'x'.repeat(40 * 1024 * 1024) });
+      const after = await fetch('/api/vrchat/__echo/after', { method: 'PUT', body: '{}' });
+      return [over.status, huge.status, after.status];
+    });
+    expect(statuses).toEqual([413, 413, 200]);
+    expect(vrchat.requests.filter((request) => /big|huge/.test(request.path))).toEqual([]);
+    expect(app.host.process.exitCode).toBeNull();
+  });
+
+  test('a frame at a relay address is refused with 403 and its document gets neither bridge nor settings', async ({ app, vrchat }) => {
+    await app.page.evaluate((basic) => fetch('/api/vrchat/auth/user', { headers: { Authorization: basic } }), BASIC_ALICE);
+    vrchat.clearRequests();
+    expect(await frameAt(app.page, '/api/vrchat/auth/user')).toEqual({ status: 'Accès refusé', bridge: 'undefined', shell: 'undefinedundefined', settings: 'undefined' });
+    expect(vrchat.requests).toEqual([]);
+  });
+
+  test('a redirect to a data: page fails the call, and as a frame it is refused', async ({ app, vrchat }) => {
+    const address = `/api/vrchat/__redirect-anywhere?to=${encodeURIComponent('data:text/html,<p>page</p>')}`;
+    const outcome = await app.page.evaluate(async (target) => {
+      try {
+        return `answered ${(await fetch(target)).status}`;
+      } catch (error) {
+        return (error as Error).name;
+      }
+    }, address);
+    expect(outcome).toBe('TypeError');
+    expect(await frameAt(app.page, address)).toMatchObject({ status: 'Accès refusé', bridge: 'undefined' });
+    expect(vrchat.requests.filter((request) => request.path.includes('redirect'))).toHaveLength(1);
+  });
+
+  test('a frame of another origin reaches nothing of VRChat through the relay, neither by navigating nor by a form', async ({ app, vrchat }) => {
+    await app.page.evaluate((basic) => fetch('/api/vrchat/auth/user', { headers: { Authorization: basic } }), BASIC_ALICE);
+    await app.page.evaluate((source) => {
+      const frame = document.createElement('iframe');
+      frame.src = source;
+      document.body.append(frame);
+    }, vrchat.apiRoot + '/__echo/foreign');
+    await expect.poll(() => app.page.frames().some((frame) => frame.url().includes('/__echo/foreign'))).toBe(true);
+    const foreign = app.page.frames().find((frame) => frame.url().includes('/__echo/foreign'))!;
+    await foreign.waitForLoadState();
+    await foreign.evaluate((origin) => {
+      const form = document.createElement('form');
+      form.method = 'POST';
+      form.action = origin + '/api/vrchat/__echo/form';
+      form.target = '_self';
+      document.body.append(form);
+      form.submit();
+    }, APP_ORIGIN);
+    await expect.poll(() => app.page.frames().some((frame) => frame.url().includes('/__echo/form'))).toBe(true);
+    const navigated = await app.page.evaluate(async (origin) => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      frame.contentWindow!.location.href = origin + '/api/vrchat/__echo/navigated';
+      await new Promise((resolve) => frame.addEventListener('load', resolve));
+      return frame.contentDocument?.body.innerText ?? 'not readable';
+    }, APP_ORIGIN);
+    expect(navigated).toBe('Accès refusé');
+    const outsider = await app.browser.contexts()[0]!.newPage();
+    await outsider.goto(vrchat.apiRoot + '/__echo/outsider');
+    const fetched = await outsider.evaluate((origin) => fetch(origin + '/api/vrchat/__echo/outsider-fetch', { mode: 'no-cors', credentials: 'include' }).then(() => 'sent', () => 'refused'), APP_ORIGIN);
+    await outsider.close();
+    expect(fetched).toBe('refused');
+    expect(vrchat.requests.filter((request) => /form|navigated|outsider-fetch/.test(request.path))).toEqual([]);
+  });
+
+  test('a call the page abandons cancels its VRChat request at once', async ({ app, vrchat }) => {
+    vrchat.delay('/__echo/slow', 60_000, 6);
+    await app.page.evaluate(() => {
+      const controller = new AbortController();
+      (window as unknown as { abortCalls: () => void }).abortCalls = () => controller.abort();
+      for (let index = 0; index < 6; index++) {
+        void fetch('/api/vrchat/__echo/slow', { signal: controller.signal }).catch(() => undefined);
+      }
+    });
+    await expect.poll(() => vrchat.openRequests()).toBe(6);
+    await app.page.evaluate(() => (window as unknown as { abortCalls: () => void }).abortCalls());
+    await expect.poll(() => vrchat.openRequests(), { timeout: 1000 }).toBe(0);
+  });
+
+  test('the interface files and other calls still answer while 50 calls hang', async ({ app, vrchat }) => {
+    vrchat.delay('/__echo/hung', 60_000, 50);
+    await app.page.evaluate(() => {
+      const state = { ended: 0, controller: new AbortController() };
+      (window as unknown as { hung: typeof state }).hung = state;
+      for (let index = 0; index < 50; index++) {
+        void fetch('/api/vrchat/__echo/hung', { signal: state.controller.signal }).then(
+          () => (state.ended += 1),
+          () => (state.ended += 1),
+        );
+      }
+    });
+    await expect.poll(() => vrchat.openRequests()).toBe(50);
+    const outcome = await app.page.evaluate(async () => {
+      const { controller } = (window as unknown as { hung: { controller: AbortController } }).hung;
+      const file = (await fetch('/index.html')).status;
+      const call = (await fetch('/api/vrchat/__echo/answered')).status;
+      const endedBefore = (window as unknown as { hung: { ended: number } }).hung.ended;
+      controller.abort();
+      return { file, call, endedBefore };
+    });
+    expect(outcome).toEqual({ file: 200, call: 200, endedBefore: 0 });
+  });
+
+  test('relayed replies are marked never to be cached', async ({ app }) => {
+    const cacheControl = await app.page.evaluate(async () => (await fetch('/api/vrchat/__echo/cache')).headers.get('cache-control'));
+    expect(cacheControl).toBe('no-store');
+  });
+});
+
+test.describe('a damaged cookie jar', () => {
+  test('is kept aside with a warning and the app starts signed out', async ({ vrchat }) => {
+    const userData = makeUserData();
+    writeFileSync(join(userData, 'cookies.json'), '{"cookies":[{"key":"auth');
+    const app = await launchApp({ userData, env: { ORVEX_VRCHAT_API: vrchat.apiRoot } });
+    try {
+      await app.host.waitForOutput(/\[session\] fichier de cookies endommagé/);
+      await expect(app.page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+      const aside = readdirSync(userData).filter((name) => name.startsWith('cookies.json.damaged-'));
+      expect(aside).toHaveLength(1);
+      expect(readFileSync(join(userData, aside[0]!), 'utf8')).toBe('{"cookies":[{"key":"auth');
+      expect(existsSync(join(userData, 'cookies.json'))).toBe(false);
+    } finally {
+      await app.stop();
       rmSync(userData, { recursive: true, force: true });
     }
   });

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { chromium, type Browser } from '@playwright/test';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { APP_ORIGIN, spawnHost } from './harness.js';
+import { APP_ORIGIN, appPage, makeUserData, spawnHost, stopHost } from './harness.js';
 import { expect, test } from './fixtures.js';
 
 async function windowState(page: Page): Promise<string> {
@@ -25,6 +26,14 @@ async function requestClose(page: Page): Promise<void> {
   page.on('dialog', () => undefined);
   const session = await page.context().newCDPSession(page);
   await session.send('Page.close').catch(() => undefined);
+}
+
+/** The browser's processes of one type, as the browser itself lists them. */
+async function browserProcesses(browser: Browser, type: 'browser' | 'renderer'): Promise<number[]> {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  await session.detach();
+  return processInfo.filter((info) => info.type === type).map((info) => info.id);
 }
 
 test.describe('main window', () => {
@@ -93,6 +102,66 @@ test.describe('main window', () => {
   });
 });
 
+test.describe('a page or browser that dies', () => {
+  test('a killed page is noticed, logged and reloaded with its bridge', async ({ app }) => {
+    const renderers = await browserProcesses(app.browser, 'renderer');
+    expect(renderers.length).toBeGreaterThan(0);
+    for (const pid of renderers) {
+      process.kill(pid, 'SIGKILL');
+    }
+    await app.host.waitForOutput(/la page de l'interface s'est arrêtée : rechargement/, 10_000);
+    // Playwright gives up on a page whose renderer crashed: a new connection sees the reloaded one.
+    const [, devtools] = await app.host.waitForOutput(/devtools: (ws:\/\/\S+)/);
+    const again = await chromium.connectOverCDP(devtools ?? '');
+    try {
+      const page = await appPage(again);
+      await expect(page.getByRole('button', { name: 'Se connecter' })).toBeVisible({ timeout: 10_000 });
+      expect(await page.evaluate(() => typeof window.desktopBridge)).toBe('object');
+      expect(app.host.process.exitCode).toBeNull();
+    } finally {
+      await again.close().catch(() => undefined);
+    }
+  });
+
+  test('a killed browser ends the host with a non-zero code and a line saying why', async ({ app }) => {
+    const [browserPid] = await browserProcesses(app.browser, 'browser');
+    process.kill(browserPid ?? 0, 'SIGKILL');
+    expect(await app.host.exited).toBe(1);
+    expect(app.host.output()).toMatch(/le navigateur s'est arrêté \(signal SIGKILL\) : Orvex VRC s'arrête/);
+  });
+
+  test('with the chatbox running, a killed browser is started again with the window', async ({ app }) => {
+    await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'start', { intervalSeconds: 3 }));
+    const [browserPid] = await browserProcesses(app.browser, 'browser');
+    const printed = app.host.output().length;
+    process.kill(browserPid ?? 0, 'SIGKILL');
+    await app.host.waitForOutput(/il est relancé, les services en arrière-plan continuent/);
+    const [, devtools] = await app.host.waitForOutput(/devtools: (ws:\/\/\S+)[\s\S]*devtools: (ws:\/\/\S+)/).then((match) => [match[1], match[2]]);
+    expect(app.host.output().length).toBeGreaterThan(printed);
+    const again = await chromium.connectOverCDP(devtools ?? '');
+    try {
+      const page = await appPage(again).catch((error: Error) => {
+        throw new Error(error.message + '\n' + app.host.output());
+      });
+      expect(await page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'isRunning'))).toEqual({ running: true });
+      expect(app.host.process.exitCode).toBeNull();
+    } finally {
+      await again.close().catch(() => undefined);
+    }
+  });
+
+  test('the host quits, browser and all, when the npm start wrapper that runs it goes away', async () => {
+    const host = spawnHost(makeUserData(), {}, [], true);
+    try {
+      await host.waitForOutput(/devtools: /);
+      host.process.disconnect();
+      expect(await host.exited).toBe(0);
+    } finally {
+      await stopHost(host);
+    }
+  });
+});
+
 test.describe('links and navigation', () => {
   test.use({ appEnv: { ORVEX_RECORD_OPEN_EXTERNAL: join(process.env.TMPDIR ?? '/tmp', `orvex-open-${process.pid}-${Date.now()}.txt`) } });
 
@@ -104,6 +173,9 @@ test.describe('links and navigation', () => {
       document.body.append(link);
     });
     await app.page.click('text=lien');
+    // Addresses of the app itself are never handed out, relative or not.
+    await app.page.evaluate(() => window.open('/accueil', '_blank'));
+    await app.page.evaluate(() => window.open(location.origin + '/api/vrchat/auth/user', '_blank'));
     await app.page.evaluate(() => window.open('https://example.org/popup', '_blank'));
     const record = appEnv.ORVEX_RECORD_OPEN_EXTERNAL ?? '';
     await expect.poll(() => (existsSync(record) ? readFileSync(record, 'utf8') : '')).toBe(

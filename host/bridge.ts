@@ -1,10 +1,12 @@
 // The bridge: run in every app page before the page's own scripts. It gives the page one frozen
 // `desktopBridge` object and keeps the raw binding to itself.
 import { PLUGIN_INVOKE_CHANNEL, pluginEventChannel } from '../common/constants.js';
-import { IPC_BINDING, IPC_RECEIVER, type IpcDelivery } from './shell/pageChannel.js';
+import { CALL_TOO_LARGE_TEXT, IPC_BINDING, IPC_RECEIVER, MAX_CALL_CHARS, type IpcDelivery } from './shell/pageChannel.js';
 
 /** Values the host hands to this script when it installs it. */
-declare const __orvexPreloadArguments: { platform: string; settings?: Record<string, unknown> } | undefined;
+declare const __orvexPreloadArguments:
+  | { platform: string; settings?: Record<string, unknown>; appOrigin?: string; scriptOnlyPrefixes?: string[] }
+  | undefined;
 
 /** Where the host's interface settings are given to the page. */
 const SETTINGS_GLOBAL = 'orvexSettings';
@@ -27,8 +29,13 @@ interface Pending {
   if (typeof binding !== 'function') {
     return;
   }
-  const send = binding as (message: string) => void;
   const preloadArguments = typeof __orvexPreloadArguments === 'object' && __orvexPreloadArguments ? __orvexPreloadArguments : null;
+  // Only the app's own documents get the bridge: not relay replies, not opaque-origin frames.
+  const path = location.pathname;
+  if (location.origin !== preloadArguments?.appOrigin || (preloadArguments.scriptOnlyPrefixes ?? []).some((prefix) => path === prefix || path.startsWith(prefix + '/'))) {
+    return;
+  }
+  const send = binding as (message: string) => void;
   const platform = preloadArguments?.platform ?? '';
   const pending = new Map<number, Pending>();
   const listeners = new Map<string, Set<Listener>>();
@@ -69,10 +76,15 @@ interface Pending {
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
       try {
-        send(JSON.stringify({ id, channel: PLUGIN_INVOKE_CHANNEL, args }));
+        const message = JSON.stringify({ id, channel: PLUGIN_INVOKE_CHANNEL, args });
+        if (message.length > MAX_CALL_CHARS) {
+          throw new RangeError('too large');
+        }
+        send(message);
       } catch (error) {
         pending.delete(id);
-        reject(error instanceof Error ? error : new Error(String(error)));
+        // A message beyond the engine's own string limit fails to build with a RangeError.
+        reject(error instanceof RangeError ? new Error(CALL_TOO_LARGE_TEXT) : error instanceof Error ? error : new Error(String(error)));
       }
     });
   }

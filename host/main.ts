@@ -2,7 +2,8 @@
 // guarded bridge channel, the main window with its tray, and the services' shutdown at quit.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { APP_HOST, APP_SCHEME, PLUGIN_INVOKE_CHANNEL } from '../common/constants.js';
+import { APP_HOST, APP_SCHEME, PLUGIN_INVOKE_CHANNEL, VRCHAT_PREFIX } from '../common/constants.js';
+import { isAppAddress, isAppFrame, isRelayAddress } from './gate.js';
 import {
   crasherAlertsEnabled,
   invoke,
@@ -16,7 +17,7 @@ import { relayToVrchat } from './relay.js';
 import { interfaceSettingsOverrides } from './settings.js';
 import { createSchemeHandler } from './scheme.js';
 import { startTestControl } from './testControl.js';
-import { app, BrowserWindow, ipcMain, Menu, protocol, session, shell, Tray, type CloseEvent } from './shell/index.js';
+import { app, BrowserWindow, createRateLimit, ipcMain, Menu, protocol, session, shell, Tray, type BrowserExit, type CloseEvent } from './shell/index.js';
 
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
 const SCHEME = APP_SCHEME;
@@ -33,10 +34,16 @@ const TRAY_SHOW_LABEL = 'Afficher Orvex VRC';
 const TRAY_QUIT_LABEL = 'Quitter';
 const GATE_ERROR_TEXT = "Appel refusé : cette page n'appartient pas à l'application.";
 const USER_MODEL_ID = 'fr.orvex.vrc';
+// A page or browser that fails again at once is not restarted in a loop.
+const RECOVERIES_PER_MINUTE = 3;
 
 let mainWindow: BrowserWindow | null = null;
 let quitting = false;
 let tray: Tray | null = null;
+/** Set while the browser is being started again after it died: its window's close is not a quit. */
+let reopening = false;
+const allowReload = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
+const allowBrowserRestart = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
 
 useSession(() => session.defaultSession);
 
@@ -50,6 +57,7 @@ protocol.registerAppOrigin({
   scheme: SCHEME,
   host: HOST,
   privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, stream: true },
+  scriptOnlyPrefixes: [VRCHAT_PREFIX],
 });
 
 if (!(await app.requestSingleInstanceLock())) {
@@ -63,6 +71,11 @@ if (!(await app.requestSingleInstanceLock())) {
   app.on('will-quit', () => shutdown());
   // The app lives on in the tray; only the main window's own close quits it.
   app.on('window-all-closed', () => undefined);
+  app.on('browser-gone', onBrowserGone);
+  // Started by `npm start`: when that wrapper is gone, so is the user's way to stop the app.
+  if (process.send) {
+    process.on('disconnect', () => app.quit());
+  }
 }
 
 function onAppReady(): void {
@@ -74,8 +87,7 @@ function onAppReady(): void {
     }),
   );
   ipcMain.handle(PLUGIN_INVOKE_CHANNEL, (event, plugin, method, argument) => {
-    const frameUrl = event.senderFrame?.url;
-    if (!frameUrl || !frameUrl.startsWith(ROOT_ADDRESS)) {
+    if (!isAppFrame(event.senderFrame)) {
       throw new Error(GATE_ERROR_TEXT);
     }
     return invoke(String(plugin), String(method), argument, event.sender);
@@ -114,13 +126,20 @@ function createWindow(): void {
   });
   window.removeMenu();
   window.webContents.setWindowOpenHandler(({ url }) => {
-    if (url.startsWith('http://') || url.startsWith('https://')) {
+    // The host opens its own windows; an app address asked for by a page is never one of them.
+    if (isAppAddress(url)) {
+      console.warn(`[main] fenêtre refusée : ${url.slice(0, 200)}`);
+    } else if (url.startsWith('http://') || url.startsWith('https://')) {
       void shell.openExternal(url).catch(() => undefined);
     }
     return { action: 'deny' };
   });
   window.webContents.on('will-navigate', (event: { preventDefault: () => void }, url: string) => {
-    if (url.startsWith(ROOT_ADDRESS)) {
+    if (url.startsWith(ROOT_ADDRESS) && !isRelayAddress(url)) {
+      return;
+    }
+    if (isRelayAddress(url)) {
+      event.preventDefault();
       return;
     }
     event.preventDefault();
@@ -139,11 +158,37 @@ function createWindow(): void {
   });
   window.on('closed', () => {
     mainWindow = null;
+    if (reopening) {
+      reopening = false;
+      createWindow();
+      return;
+    }
     app.quit();
   });
-  void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
-    console.error('[main] interface not loaded:', error instanceof Error ? error.message : String(error));
+  window.webContents.on('render-process-gone', () => {
+    if (!allowReload()) {
+      console.error("[main] la page de l'interface s'est encore arrêtée : trop d'arrêts en une minute, elle n'est plus rechargée.");
+      return;
+    }
+    console.warn("[main] la page de l'interface s'est arrêtée : rechargement.");
+    void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
+      console.error('[main] interface non rechargée :', error instanceof Error ? error.message : String(error));
+    });
   });
+  void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
+    console.error('[main] interface non chargée :', error instanceof Error ? error.message : String(error));
+  });
+}
+
+function onBrowserGone(exit: BrowserExit): void {
+  const how = exit.signal ? `signal ${exit.signal}` : `code ${String(exit.code)}`;
+  if ((crasherAlertsEnabled() || magicChatboxRunning()) && allowBrowserRestart()) {
+    console.warn(`[main] le navigateur s'est arrêté (${how}) : il est relancé, les services en arrière-plan continuent.`);
+    reopening = true;
+    return;
+  }
+  console.error(`[main] le navigateur s'est arrêté (${how}) : Orvex VRC s'arrête.`);
+  void shutdown().finally(() => app.exit(1));
 }
 
 function enterTray(): void {

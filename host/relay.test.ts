@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { relayToVrchat } from './relay.js';
+import { MAX_REQUEST_BODY_BYTES, relayToVrchat } from './relay.js';
 
 const ORIGIN = 'https://app.orvex.localhost';
 
@@ -8,14 +8,15 @@ interface Sent {
   method: string;
   headers: Record<string, string>;
   body: string | null;
+  signal: AbortSignal | null;
 }
 
 function makeRelay(answer: () => Response = () => new Response('{}', { status: 200 })) {
   const sent: Sent[] = [];
   const session = {
     async fetch(url: string, init: RequestInit = {}) {
-      const body = init.body === undefined ? null : new TextDecoder().decode(init.body as ArrayBuffer);
-      sent.push({ url, method: init.method ?? 'GET', headers: Object.fromEntries(new Headers(init.headers)), body });
+      const body = init.body === undefined ? null : new TextDecoder().decode(init.body as Uint8Array);
+      sent.push({ url, method: init.method ?? 'GET', headers: Object.fromEntries(new Headers(init.headers)), body, signal: init.signal ?? null });
       return answer();
     },
   };
@@ -69,7 +70,38 @@ describe('relayToVrchat', () => {
     expect(sent[0]).toMatchObject({ method, body: expected });
   });
 
-  test('passes status, body and headers back, without encoding, length and cookies', async () => {
+  test.each([
+    { name: 'a declared length over the cap', body: () => new Uint8Array(MAX_REQUEST_BODY_BYTES + 1), duplex: false },
+    {
+      name: 'a streamed body that grows past the cap',
+      body: () =>
+        new ReadableStream<Uint8Array>({
+          start(controller) {
+            for (let index = 0; index < 17; index++) {
+              controller.enqueue(new Uint8Array(1024 * 1024));
+            }
+            controller.close();
+          },
+        }),
+      duplex: true,
+    },
+  ])('answers 413 and sends nothing to VRChat for $name', async ({ body, duplex }) => {
+    const { relay, sent } = makeRelay();
+    const request = new Request(ORIGIN + '/api/vrchat/x', { method: 'PUT', body: body(), ...(duplex ? { duplex: 'half' } : {}) } as RequestInit);
+    const response = await relay(request);
+    expect({ status: response.status, sent: sent.length }).toEqual({ status: 413, sent: 0 });
+  });
+
+  test('a body at the cap goes through whole, and the page giving up cancels the VRChat request', async () => {
+    const { relay, sent } = makeRelay();
+    const page = new AbortController();
+    await relay(new Request(ORIGIN + '/api/vrchat/x', { method: 'PUT', body: 'x'.repeat(MAX_REQUEST_BODY_BYTES), signal: page.signal }));
+    expect(sent[0]?.body?.length).toBe(MAX_REQUEST_BODY_BYTES);
+    page.abort();
+    expect(sent[0]?.signal?.aborted).toBe(true);
+  });
+
+  test('passes status, body and headers back, without encoding, length and cookies, marked not to be cached', async () => {
     const upstream = new Headers([
       ['content-type', 'application/json'],
       ['content-encoding', 'gzip'],
@@ -83,6 +115,7 @@ describe('relayToVrchat', () => {
       status: 429,
       statusText: 'Too Many Requests',
       headers: [
+        ['cache-control', 'no-store'],
         ['content-type', 'application/json'],
         ['x-ratelimit', '1'],
       ],
@@ -90,10 +123,14 @@ describe('relayToVrchat', () => {
     });
   });
 
-  test('fails when VRChat cannot be reached', async () => {
+  test.each([
+    { code: 'ECONNREFUSED', text: 'VRChat refuse la connexion (serveur injoignable)' },
+    { code: 'ENOTFOUND', text: 'adresse de VRChat introuvable (pas de réseau ou DNS en panne)' },
+    { code: 'EWHATEVER', text: 'requête vers VRChat échouée (socket says no)' },
+  ])('fails when VRChat cannot be reached, saying so in words ($code)', async ({ code, text }) => {
     const { relay } = makeRelay(() => {
-      throw new TypeError('fetch failed');
+      throw new TypeError('fetch failed', { cause: Object.assign(new Error('socket says no'), { code }) });
     });
-    await expect(relay(new Request(ORIGIN + '/api/vrchat/x'))).rejects.toThrow('fetch failed');
+    await expect(relay(new Request(ORIGIN + '/api/vrchat/x'))).rejects.toThrow(text);
   });
 });

@@ -16,6 +16,10 @@ export const DROPPED_RESPONSE_HEADERS = ['content-encoding', 'content-length', '
 const DECODABLE_ENCODINGS = new Set(['gzip', 'x-gzip', 'deflate', 'br', 'identity', '*']);
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
+/** VRChat's web API takes small JSON bodies; a larger one is answered 413 and never sent on. */
+export const MAX_REQUEST_BODY_BYTES = 16 * 1024 * 1024;
+const TOO_LARGE_TEXT = 'Requête trop volumineuse pour VRChat.';
+
 export interface RelayTarget {
   session: CookieSession;
   apiRoot: string;
@@ -36,16 +40,60 @@ export async function relayToVrchat(request: Request, url: URL, target: RelayTar
   }
   headers.set('user-agent', target.userAgent);
   const method = request.method.toUpperCase();
-  const body = method === 'GET' || method === 'HEAD' ? undefined : await request.arrayBuffer();
-  const upstream = await target.session.fetch(address, { method, headers, body });
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(request, MAX_REQUEST_BODY_BYTES);
+  if (body === null) {
+    return new Response(TOO_LARGE_TEXT, { status: 413, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' } });
+  }
+  let upstream: Response;
+  try {
+    upstream = await target.session.fetch(address, { method, headers, body, signal: request.signal });
+  } catch (error) {
+    throw new Error(failureText(error), { cause: error });
+  }
   const answerHeaders = new Headers();
   upstream.headers.forEach((value, name) => {
     if (!DROPPED_RESPONSE_HEADERS.includes(name)) {
       answerHeaders.append(name, value);
     }
   });
+  // VRChat's data must never land in the browser's disk cache.
+  answerHeaders.set('cache-control', 'no-store');
   const answerBody = NULL_BODY_STATUSES.has(upstream.status) ? null : upstream.body;
   return new Response(answerBody, { status: upstream.status, statusText: upstream.statusText, headers: answerHeaders });
+}
+
+/**
+ * The whole body, read once into one buffer, or null when it is larger than `limit` (the rest is
+ * read and dropped, so the page's upload ends normally and gets the answer).
+ */
+export async function readBody(request: Request, limit: number): Promise<Uint8Array | null> {
+  const declared = Number(request.headers.get('content-length') ?? '');
+  if (!request.body) {
+    return new Uint8Array(0);
+  }
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  let tooLarge = Number.isFinite(declared) && declared > limit;
+  for await (const part of request.body as unknown as AsyncIterable<Uint8Array>) {
+    size += part.byteLength;
+    if (size > limit && !tooLarge) {
+      tooLarge = true;
+      parts.length = 0;
+    }
+    if (!tooLarge) {
+      parts.push(part);
+    }
+  }
+  if (tooLarge) {
+    return null;
+  }
+  const whole = new Uint8Array(size);
+  let offset = 0;
+  for (const part of parts) {
+    whole.set(part, offset);
+    offset += part.byteLength;
+  }
+  return whole;
 }
 
 function decodableEncodings(value: string): string {
@@ -55,3 +103,30 @@ function decodableEncodings(value: string): string {
     .filter((part) => DECODABLE_ENCODINGS.has(part.split(';')[0]?.trim().toLowerCase() ?? ''));
   return kept.length > 0 ? kept.join(', ') : 'identity';
 }
+
+/** The failure in words: Node's fetch says only "fetch failed" and keeps the reason in its cause. */
+export function failureText(error: unknown): string {
+  const cause = error instanceof Error ? (error.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
+  const code = typeof cause?.code === 'string' ? cause.code : '';
+  const known = FAILURE_TEXTS[code];
+  if (known) {
+    return known;
+  }
+  if (error instanceof Error) {
+    const detail = typeof cause?.message === 'string' && cause.message ? ` (${cause.message})` : '';
+    return error.message === 'fetch failed' ? `requête vers VRChat échouée${detail}` : error.message;
+  }
+  return String(error);
+}
+
+const FAILURE_TEXTS: Readonly<Record<string, string>> = {
+  ECONNREFUSED: 'VRChat refuse la connexion (serveur injoignable)',
+  ENOTFOUND: "adresse de VRChat introuvable (pas de réseau ou DNS en panne)",
+  EAI_AGAIN: "adresse de VRChat introuvable pour l'instant (DNS indisponible)",
+  ECONNRESET: 'connexion à VRChat coupée',
+  ETIMEDOUT: 'VRChat ne répond pas (délai dépassé)',
+  UND_ERR_CONNECT_TIMEOUT: 'VRChat ne répond pas (délai de connexion dépassé)',
+  UND_ERR_SOCKET: 'connexion à VRChat coupée',
+  CERT_HAS_EXPIRED: 'certificat de VRChat expiré',
+  UNABLE_TO_VERIFY_LEAF_SIGNATURE: 'certificat de VRChat non vérifiable',
+};

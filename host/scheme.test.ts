@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { createSchemeHandler, serveFile } from './scheme.js';
 
 const ORIGIN = 'https://app.orvex.localhost';
@@ -68,5 +68,13 @@ describe('scheme routing', () => {
   ])('$path goes to the relay: $relay', async ({ path, relay }) => {
     const body = await (await handle(new Request(ORIGIN + path))).text();
     expect(body === 'relayed').toBe(relay);
+  });
+
+  test('answers an undecodable escape with 400 and one logged line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const response = await handle(new Request(ORIGIN + '/%zz'));
+    expect(response.status).toBe(400);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -53,11 +53,19 @@ export function createSchemeHandler(options: {
   distDir: string;
   relay: (request: Request, url: URL) => Promise<Response>;
 }): (request: Request) => Promise<Response> {
-  return (request) => {
+  return async (request) => {
     const url = new URL(request.url);
     if (isRelayPath(url.pathname)) {
       return options.relay(request, url);
     }
-    return serveFile(url, options.distDir);
+    try {
+      return await serveFile(url, options.distDir);
+    } catch (error) {
+      if (!(error instanceof URIError)) {
+        throw error;
+      }
+      console.warn(`[app] adresse illisible refusée : ${url.pathname.slice(0, 200)}`);
+      return new Response('Adresse illisible', { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+    }
   };
 }

@@ -8,7 +8,8 @@ ensureBrowser();
 if (spawnSync(process.execPath, ['scripts/build.mjs', '--quiet'], { stdio: 'inherit' }).status !== 0) {
   process.exit(1);
 }
-const child = spawn(process.execPath, ['build/host/main.js', ...process.argv.slice(2)], { stdio: 'inherit' });
+// The channel tells the app when this wrapper is gone (killed with it, the app would be orphaned).
+const child = spawn(process.execPath, ['build/host/main.js', ...process.argv.slice(2)], { stdio: ['inherit', 'inherit', 'inherit', 'ipc'] });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => child.kill(signal));
 }

@@ -29,7 +29,6 @@ const BASE_PATH = '/channel/stable';
 const INSTALLER_NAME = `Orvex-VRC-Setup-${OFFERED}.exe`;
 const INSTALLER_BYTES = Buffer.from(Array.from({ length: 70_001 }, (_value, index) => (index * 7) % 256));
 const IDLE: UpdaterSnapshot = { status: 'idle', version: null, currentVersion: CURRENT };
-const DOWNLOADING: UpdaterSnapshot = { status: 'downloading', version: null, currentVersion: CURRENT };
 const READY: UpdaterSnapshot = { status: 'ready', version: OFFERED, currentVersion: CURRENT };
 
 class FakePage extends WebContents {
@@ -51,8 +50,11 @@ let updates: string;
 let quits: number;
 let warn: ReturnType<typeof vi.spyOn>;
 
+const NOW = 1_790_000_000_000;
+const MANIFEST_REQUEST = `GET ${BASE_PATH}/latest.json?t=${NOW}`;
+
 function configure(overrides: { fetch?: typeof fetch; isPackaged?: boolean } = {}): void {
-  configureUpdaterForTests({ isPackaged: true, currentVersion: CURRENT, downloadDir: updates, quit: () => quits++, ...overrides });
+  configureUpdaterForTests({ isPackaged: true, currentVersion: CURRENT, downloadDir: updates, quit: () => quits++, now: () => NOW, ...overrides });
 }
 
 function offer(fields: FakeManifest = {}): void {
@@ -137,15 +139,15 @@ describe('compareVersions', () => {
 
 describe('checking for an update', () => {
   test.each([
-    { name: 'no manifest (404)', manifest: null },
-    { name: 'broken JSON', manifest: '{"version": "1.2.0",' },
-    { name: 'a JSON array', manifest: '[]' },
-    { name: 'no version', manifest: { installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) } },
-    { name: 'no installer address', manifest: { version: OFFERED, digest: 'a'.repeat(64) } },
-    { name: 'an empty digest', manifest: { version: OFFERED, installerUrl: 'download/setup.exe', digest: '' } },
-    { name: 'a number as version', manifest: { version: 2, installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) } },
-    { name: 'a version that is not whole numbers', manifest: { version: '2.0-beta', installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) } },
-  ])('a manifest with $name leaves the updater idle with a warning', async ({ manifest }) => {
+    { name: 'no manifest (404)', manifest: null, warned: 0 },
+    { name: 'a JSON array', manifest: '[]', warned: 0 },
+    { name: 'no version', manifest: { installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) }, warned: 0 },
+    { name: 'no installer address', manifest: { version: OFFERED, digest: 'a'.repeat(64) }, warned: 0 },
+    { name: 'an empty digest', manifest: { version: OFFERED, installerUrl: 'download/setup.exe', digest: '' }, warned: 0 },
+    { name: 'a number as version', manifest: { version: 2, installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) }, warned: 0 },
+    { name: 'broken JSON', manifest: '{"version": "1.2.0",', warned: 1 },
+    { name: 'a version that is not whole numbers', manifest: { version: '2.0-beta', installerUrl: 'download/setup.exe', digest: 'a'.repeat(64) }, warned: 1 },
+  ])('a manifest with $name leaves the updater idle, logged only when it is broken ($warned)', async ({ manifest, warned }) => {
     const page = new FakePage();
     watch(page);
     server.setManifest(manifest);
@@ -153,10 +155,9 @@ describe('checking for an update', () => {
     expect({ snapshot: watch(page), events: page.received, requests: server.requests, warned: warn.mock.calls.length }).toEqual({
       snapshot: IDLE,
       events: [],
-      requests: [`GET ${BASE_PATH}/latest.json`],
-      warned: 1,
+      requests: [MANIFEST_REQUEST],
+      warned,
     });
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] /));
   });
 
   test.each([{ version: CURRENT }, { version: '1.0' }, { version: '0.9.12' }])('version $version is not newer: nothing is downloaded', async ({ version }) => {
@@ -167,7 +168,7 @@ describe('checking for an update', () => {
     expect({ snapshot: watch(page), events: page.received, requests: server.requests, warned: warn.mock.calls.length }).toEqual({
       snapshot: IDLE,
       events: [],
-      requests: [`GET ${BASE_PATH}/latest.json`],
+      requests: [MANIFEST_REQUEST],
       warned: 0,
     });
   });
@@ -182,14 +183,14 @@ describe('checking for an update', () => {
     await checkForUpdates();
     expect({ snapshot: watch(new FakePage()), requests: server.requests }).toEqual({
       snapshot: READY,
-      requests: [`GET ${BASE_PATH}/latest.json`, `GET ${fetched}`],
+      requests: [MANIFEST_REQUEST, `GET ${fetched}`],
     });
   });
 
   test.each([
     { name: 'an http manifest without the test setting', allowLoopback: '', installerUrl: 'download/setup.exe', requests: [] },
-    { name: 'an http installer off loopback', allowLoopback: '1', installerUrl: 'http://updates.example.test/setup.exe', requests: [`GET ${BASE_PATH}/latest.json`] },
-    { name: 'a file: installer', allowLoopback: '1', installerUrl: 'file:///C:/Windows/Temp/setup.exe', requests: [`GET ${BASE_PATH}/latest.json`] },
+    { name: 'an http installer off loopback', allowLoopback: '1', installerUrl: 'http://updates.example.test/setup.exe', requests: [MANIFEST_REQUEST] },
+    { name: 'a file: installer', allowLoopback: '1', installerUrl: 'file:///C:/Windows/Temp/setup.exe', requests: [MANIFEST_REQUEST] },
   ])('$name is refused and nothing is downloaded', async ({ allowLoopback, installerUrl, requests }) => {
     vi.stubEnv('ORVEX_UPDATE_ALLOW_LOOPBACK_HTTP', allowLoopback);
     const page = new FakePage();
@@ -217,13 +218,13 @@ describe('checking for an update', () => {
     await checkForUpdates();
     expect({ snapshot: watch(page), events: page.received, files: await readdir(updates) }).toEqual({
       snapshot: IDLE,
-      events: [DOWNLOADING, IDLE],
+      events: [],
       files: [],
     });
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] /));
   });
 
-  test('a good download is ready: watchers hear downloading then ready, later checks do nothing', async () => {
+  test('a good download is ready: watchers hear of it once, later checks do nothing', async () => {
     const before = new FakePage();
     const closed = new FakePage();
     watch(before);
@@ -240,19 +241,19 @@ describe('checking for an update', () => {
       bytes: await readFile(join(updates, INSTALLER_NAME)),
       requests: server.requests,
     }).toEqual({
-      events: [DOWNLOADING, READY],
+      events: [READY],
       closed: [],
       late: READY,
       files: [INSTALLER_NAME],
       bytes: INSTALLER_BYTES,
-      requests: [`GET ${BASE_PATH}/latest.json`, `GET ${BASE_PATH}/download/setup.exe`],
+      requests: [MANIFEST_REQUEST, `GET ${BASE_PATH}/download/setup.exe`],
     });
   });
 
   test('two checks at once read the manifest once', async () => {
     offer();
     await Promise.all([checkForUpdates(), checkForUpdates()]);
-    expect(server.requests).toEqual([`GET ${BASE_PATH}/latest.json`, `GET ${BASE_PATH}/download/setup.exe`]);
+    expect(server.requests).toEqual([MANIFEST_REQUEST, `GET ${BASE_PATH}/download/setup.exe`]);
   });
 
   test('the installer keeps its fixed name whatever the address ends in', async () => {
@@ -320,6 +321,15 @@ describe('installing', () => {
     },
   );
 
+  test('an installer file that is gone starts nothing and does not quit', async () => {
+    const file = await readyUpdate();
+    await rm(file);
+    const spawned = installer();
+    installNow();
+    await settle();
+    expect({ spawned, quits }).toEqual({ spawned: [], quits: 0 });
+  });
+
   test('off Windows nothing is spawned and the warning comes once', async () => {
     await readyUpdate();
     const spawned = installer({ platform: 'linux' });
@@ -352,7 +362,22 @@ describe('scheduling', () => {
     stop();
     const timersAfterStop = vi.getTimerCount();
     await vi.advanceTimersByTimeAsync(2 * CHECK_INTERVAL_MS);
-    expect({ counts, timersAfterStop, asked }).toEqual({ counts: [1, 0, 1, 1, 2], timersAfterStop: 0, asked: [server.manifestUrl, server.manifestUrl] });
+    const manifest = `${server.manifestUrl}?t=${NOW}`;
+    expect({ counts, timersAfterStop, asked }).toEqual({ counts: [1, 0, 1, 1, 2], timersAfterStop: 0, asked: [manifest, manifest] });
+  });
+
+  test('start empties the download folder of earlier runs; an app that is not packaged leaves it', async () => {
+    const { mkdir, writeFile } = await import('node:fs/promises');
+    await mkdir(updates, { recursive: true });
+    await writeFile(join(updates, 'Orvex-VRC-Setup-0.9.exe.part'), 'partial');
+    configure({ fetch: recordingFetch([]), isPackaged: false });
+    start();
+    await settle();
+    expect(await readdir(updates)).toEqual(['Orvex-VRC-Setup-0.9.exe.part']);
+    configure({ fetch: recordingFetch([]) });
+    start();
+    stop();
+    expect(await readdir(folder)).toEqual([]);
   });
 
   test('an app that is not packaged never checks', async () => {

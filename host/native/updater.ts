@@ -4,7 +4,7 @@
 // again (installNow), or runs silently once the app has quit (installOnQuit).
 import type { ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, existsSync, rmSync } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
@@ -31,6 +31,8 @@ const VERSION_RE = /^\d+(\.\d+)*$/;
 const LEADING_ZEROS_RE = /^0+(?=\d)/;
 // Node's fetch keeps no cache of its own; these headers make proxies and CDNs revalidate.
 const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
+/** Added to the manifest address with the time, so no cache on the way can answer an old one. */
+const CACHE_BUSTING_PARAMETER = 't';
 
 export type UpdaterStatus = 'idle' | 'downloading' | 'ready';
 
@@ -53,6 +55,7 @@ export interface UpdaterTestOverrides {
   currentVersion?: string;
   downloadDir?: string;
   quit?: () => void;
+  now?: () => number;
 }
 
 let status: UpdaterStatus = 'idle';
@@ -68,6 +71,13 @@ let overrides: UpdaterTestOverrides = {};
 export function start(): void {
   if (!(overrides.isPackaged ?? app.isPackaged) || timer !== null) {
     return;
+  }
+  // Installers and partial downloads of earlier runs are never used again. Done at once, once per
+  // run, so that no check can start while the folder is still being emptied.
+  try {
+    rmSync(downloadDir(), { recursive: true, force: true });
+  } catch (error) {
+    warn(`the download folder was not emptied: ${describe(error)}`);
   }
   schedule(FIRST_CHECK_DELAY_MS);
 }
@@ -157,7 +167,7 @@ function schedule(delayMs: number): void {
 async function runCheck(): Promise<void> {
   const manifestAddress = allowedAddress(readSetting('updateManifestUrl'));
   const manifest = await readManifest(manifestAddress);
-  if (compareVersions(manifest.version, currentVersion()) <= 0) {
+  if (manifest === null || compareVersions(manifest.version, currentVersion()) <= 0) {
     return;
   }
   const installerAddress = allowedAddress(manifest.installerUrl, manifestAddress);
@@ -177,22 +187,25 @@ async function runCheck(): Promise<void> {
   setStatus('ready');
 }
 
-async function readManifest(address: URL): Promise<Manifest> {
-  const response = await fetchFunction()(address, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(MANIFEST_TIMEOUT_MS) });
+/** The published manifest; null, without a log, when none is published (an error status) or it is incomplete. */
+async function readManifest(address: URL): Promise<Manifest | null> {
+  const fresh = new URL(address);
+  fresh.searchParams.set(CACHE_BUSTING_PARAMETER, String((overrides.now ?? Date.now)()));
+  const response = await fetchFunction()(fresh, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(MANIFEST_TIMEOUT_MS) });
   checkFinalAddress(response);
   const text = await response.text();
   if (!response.ok) {
-    throw new Error(`the manifest answered HTTP ${response.status}`);
+    return null;
   }
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) {
-    throw new Error('the manifest is not a JSON object');
+    return null;
   }
   const version = textField(value, 'version');
   const installerUrl = textField(value, 'installerUrl');
   const digest = textField(value, 'digest');
   if (version === null || installerUrl === null || digest === null) {
-    throw new Error('the manifest lacks version, installerUrl or digest');
+    return null;
   }
   if (!VERSION_RE.test(version)) {
     throw new Error(`the manifest's version "${version}" is not dot-separated whole numbers`);
@@ -251,6 +264,10 @@ function startInstaller(args: readonly string[], onStarted: () => void = () => u
   if (status !== 'ready' || installerPath === null || installing) {
     return;
   }
+  if (!existsSync(installerPath)) {
+    warn(`the installer ${installerPath} is gone: nothing is installed.`);
+    return;
+  }
   if (!isWindows()) {
     if (!warnedNotWindows) {
       warnedNotWindows = true;
@@ -282,8 +299,12 @@ function startInstaller(args: readonly string[], onStarted: () => void = () => u
   child.unref();
 }
 
+/** Pages hear only of an update that is ready; the other changes are not announced. */
 function setStatus(next: UpdaterStatus): void {
   status = next;
+  if (next !== 'ready') {
+    return;
+  }
   const current = snapshot();
   for (const page of subscribers) {
     if (page.isDestroyed()) {

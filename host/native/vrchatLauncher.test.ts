@@ -35,7 +35,7 @@ function machine({ platform = 'win32', schemes = ['vrchat'], running = false, pr
     },
   });
   configureLauncherForTests({
-    applicationForScheme: (url) => (schemes.some((scheme) => url.startsWith(`${scheme}:`)) ? `${url} handler` : ''),
+    applicationForScheme: async (url) => (schemes.some((scheme) => url.startsWith(`${scheme}:`)) ? `${url} handler` : ''),
     openLink: async (link) => {
       opened.push(link);
     },
@@ -110,6 +110,15 @@ describe('launching', () => {
     schemes.push('vrchat');
     expect(await launchOnStartup()).toEqual({ launched: false });
     expect(opened).toEqual([]);
+  });
+
+  test('a link the system refuses makes the launch fail with the system error', async () => {
+    machine();
+    configureLauncherForTests({
+      applicationForScheme: async () => 'handler',
+      openLink: () => Promise.reject(new Error('Adresse non ouverte : le système a refusé (rundll32, code 1)')),
+    });
+    await expect(launchInto(LOCATION)).rejects.toThrow('le système a refusé');
   });
 
   test('off Windows VRChat reads as not installed and nothing is started', async () => {

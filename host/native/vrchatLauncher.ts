@@ -17,7 +17,7 @@ const PROCESS_LIST_ARGUMENTS = ['/FI', 'IMAGENAME eq VRChat.exe', '/FO', 'CSV', 
 const PROCESS_LIST_TIMEOUT_MS = 10_000;
 
 export interface LauncherDependencies {
-  applicationForScheme: (url: string) => string;
+  applicationForScheme: (url: string) => Promise<string>;
   openLink: (link: string) => Promise<void>;
 }
 
@@ -30,14 +30,15 @@ let dependencies: LauncherDependencies = defaults;
 let startupLaunchDone = false;
 
 export async function status(): Promise<{ installed: boolean; running: boolean }> {
-  return { installed: isInstalled(), running: await isRunning() };
+  const [installed, running] = await Promise.all([isInstalled(), isRunning()]);
+  return { installed, running };
 }
 
 export async function launchInto(location: unknown): Promise<{ launched: boolean }> {
   if (!isLocation(location)) {
     return { launched: false };
   }
-  if (!isInstalled() || (await isRunning())) {
+  if (!(await isInstalled()) || (await isRunning())) {
     return { launched: false };
   }
   await dependencies.openLink(VRCHAT_LAUNCH_PREFIX + location);
@@ -49,16 +50,17 @@ export async function launchOnStartup(): Promise<{ launched: boolean }> {
     return { launched: false };
   }
   startupLaunchDone = true;
-  if (!isInstalled() || (await isRunning())) {
+  if (!(await isInstalled()) || (await isRunning())) {
     return { launched: false };
   }
-  const link = dependencies.applicationForScheme(`${STEAM_SCHEME}://`) ? STEAM_RUN_PREFIX + STEAM_APP_ID : VRCHAT_START_LINK;
+  const link = (await dependencies.applicationForScheme(`${STEAM_SCHEME}://`)) ? STEAM_RUN_PREFIX + STEAM_APP_ID : VRCHAT_START_LINK;
   await dependencies.openLink(link);
   return { launched: true };
 }
 
-function isInstalled(): boolean {
-  return isWindows() && dependencies.applicationForScheme(`${VRCHAT_SCHEME}://`) !== '';
+// Read through the registry without blocking the host: status calls wait on it.
+async function isInstalled(): Promise<boolean> {
+  return isWindows() && (await dependencies.applicationForScheme(`${VRCHAT_SCHEME}://`)) !== '';
 }
 
 async function isRunning(): Promise<boolean> {

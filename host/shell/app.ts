@@ -1,14 +1,17 @@
 // Application lifecycle: ready, single instance, quitting, and the app origin that serves the pages.
-import { spawnSync } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { join } from 'node:path';
 import type { AppRequestHandler } from './appServer.js';
-import { appVersion, isPackaged, userDataFolder } from './paths.js';
+import { appVersion, ensurePrivateFolder, isPackaged, userDataFolder } from './paths.js';
 import type { IpcHandler } from './pageCalls.js';
-import { runtime } from './runtime.js';
+import { runtime, type BrowserExit } from './runtime.js';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance.js';
 import { BrowserWindow } from './window.js';
 import { Session } from './session.js';
+import { isWindows } from './processes.js';
+import { readRegistryDefault } from './windowsRegistry.js';
+
+const HEADLESS_TEXT = 'Aucun affichage détecté (ou --headless demandé) : Orvex VRC tourne sans fenêtre visible.';
 
 export interface QuitEvent {
   preventDefault: () => void;
@@ -24,7 +27,8 @@ export interface OriginPrivileges {
 
 /**
  * Events: 'ready', 'second-instance' (args), 'before-quit', 'will-quit', 'window-all-closed',
- * 'activate', 'quit'. Without a 'window-all-closed' listener, closing the last window quits.
+ * 'activate', 'quit', and 'browser-gone' (BrowserExit) when the browser ended without being asked,
+ * before its windows close. Without a 'window-all-closed' listener, closing the last window quits.
  */
 class App extends EventEmitter {
   readonly commandLine = {
@@ -54,6 +58,11 @@ class App extends EventEmitter {
     for (const signal of ['SIGINT', 'SIGTERM'] as const) {
       process.on(signal, () => this.quit());
     }
+    runtime.on('browser-gone', (exit: BrowserExit) => {
+      if (!exit.expected && !this.#quitting) {
+        this.emit('browser-gone', exit);
+      }
+    });
     runtime.on('browser-exited', () => {
       for (const window of BrowserWindow.getAllWindows()) {
         window.destroy();
@@ -76,8 +85,8 @@ class App extends EventEmitter {
   /** Windows taskbar grouping id. The browser's windows carry the browser's own, so nothing is set. */
   setAppUserModelId(_id: string): void {}
 
-  /** The application registered for a URL scheme ("vrchat://"), or "" when none. */
-  getApplicationNameForProtocol(url: string): string {
+  /** The application registered for a URL scheme ("vrchat://"), or "" when none. Never blocks the host. */
+  getApplicationNameForProtocol(url: string): Promise<string> {
     return applicationForScheme(url);
   }
 
@@ -90,6 +99,7 @@ class App extends EventEmitter {
     if (this.#lock) {
       return true;
     }
+    ensurePrivateFolder(runtime.userData);
     this.#lock = await acquireInstanceLock(runtime.userData, process.argv.slice(2), (args) => this.emit('second-instance', args));
     return this.#lock !== null;
   }
@@ -98,7 +108,7 @@ class App extends EventEmitter {
     this.#readyPromise ??= (async () => {
       await runtime.startServer();
       if (runtime.headless) {
-        console.log("Aucun affichage détecté (ou --headless demandé) : la fenêtre s'ouvre sans affichage, en mode headless.");
+        console.log(HEADLESS_TEXT);
       }
       this.#ready = true;
       this.emit('ready');
@@ -160,14 +170,12 @@ class App extends EventEmitter {
 }
 
 // Windows keeps URL scheme handlers under HKEY_CLASSES_ROOT; other systems are not asked.
-function applicationForScheme(url: string): string {
+async function applicationForScheme(url: string): Promise<string> {
   const scheme = url.replace(/:.*$/s, '');
-  if (process.platform !== 'win32' || !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) {
+  if (!isWindows() || !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) {
     return '';
   }
-  const result = spawnSync('reg', ['query', `HKCR\\${scheme}\\shell\\open\\command`, '/ve'], { encoding: 'utf8', windowsHide: true, timeout: 5000 });
-  const match = /REG_(?:EXPAND_)?SZ\s+(.+)$/m.exec(result.stdout ?? '');
-  return match?.[1]?.trim() ?? '';
+  return ((await readRegistryDefault(`HKEY_CLASSES_ROOT\\${scheme}\\shell\\open\\command`)) ?? '').trim();
 }
 
 function wantsHeadless(): boolean {
@@ -181,11 +189,12 @@ export const app = new App();
 
 /** The app origin: registered before ready, its requests answered by one handler. */
 export const protocol = {
-  registerAppOrigin(origin: { scheme: string; host: string; privileges: OriginPrivileges }): void {
+  /** `scriptOnlyPrefixes`: paths answered only to the scripts of the app's own documents. */
+  registerAppOrigin(origin: { scheme: string; host: string; privileges: OriginPrivileges; scriptOnlyPrefixes?: string[] }): void {
     if (app.isReady()) {
       throw new Error("L'origine de l'application doit être déclarée avant le démarrage");
     }
-    runtime.origin = { scheme: origin.scheme, host: origin.host };
+    runtime.origin = { scheme: origin.scheme, host: origin.host, scriptOnlyPrefixes: origin.scriptOnlyPrefixes ?? [] };
   },
   handle(handler: AppRequestHandler): void {
     runtime.requestHandler = handler;

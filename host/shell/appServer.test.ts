@@ -1,12 +1,17 @@
-import { afterAll, describe, expect, test } from 'vitest';
+import { afterAll, describe, expect, test, vi } from 'vitest';
 import { SECRET_HEADER, startAppServer } from './appServer.js';
 
 describe('app origin server', async () => {
   const seen: string[] = [];
+  let waiting: (signal: AbortSignal) => void = () => undefined;
   const server = await startAppServer('https://app.orvex.localhost', async (request) => {
     seen.push(`${request.method} ${request.url} ${request.headers.has(SECRET_HEADER)}`);
     if (request.url.endsWith('/fail')) {
       throw new Error('broken handler');
+    }
+    if (request.url.endsWith('/hang')) {
+      waiting(request.signal);
+      return new Promise<Response>(() => undefined);
     }
     return new Response(request.method === 'POST' ? await request.text() : 'ok', { headers: { 'x-answer': '1' } });
   });
@@ -31,6 +36,36 @@ describe('app origin server', async () => {
       answer: '1',
     });
     expect(seen.pop()).toBe('POST https://app.orvex.localhost/echo?x=1 false');
+  });
+
+  test('hands out calls evenly over its 16 call ports, never on the files port, counting calls not yet arrived', () => {
+    const perPort = new Map<string, number>();
+    for (let index = 0; index < 96; index++) {
+      const port = new URL(server.callAddress('/api/vrchat/x')).port;
+      perPort.set(port, (perPort.get(port) ?? 0) + 1);
+    }
+    expect([...perPort.values()]).toEqual(Array.from({ length: 16 }, () => 6));
+    expect(perPort.has(String(server.port))).toBe(false);
+  });
+
+  test('a call address carries a new number each time, which the call port takes off again', async () => {
+    const first = server.callAddress('/api/vrchat/x?n=1');
+    const second = server.callAddress('/api/vrchat/x?n=1');
+    expect(first.replace(/:\d+\//, '/')).not.toBe(second.replace(/:\d+\//, '/'));
+    await fetch(first, { headers: { [SECRET_HEADER]: server.secret } });
+    expect(seen.pop()).toBe('GET https://app.orvex.localhost/api/vrchat/x?n=1 false');
+  });
+
+  test('a client closing its connection aborts what the handler still waits for', async () => {
+    const aborted = new Promise<boolean>((resolve) => {
+      waiting = (signal) => signal.addEventListener('abort', () => resolve(true));
+    });
+    const client = new AbortController();
+    const call = fetch(server.callAddress('/hang'), { headers: { [SECRET_HEADER]: server.secret }, signal: client.signal });
+    await vi.waitFor(() => expect(seen.at(-1)).toContain('/hang'));
+    client.abort();
+    await expect(call).rejects.toThrow();
+    expect(await aborted).toBe(true);
   });
 
   test('a failing handler fails that request only', async () => {

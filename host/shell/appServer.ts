@@ -1,7 +1,7 @@
 // The host's loopback HTTP server behind the app origin: only the browser, which adds the per-run
 // secret to every intercepted request, gets answers; anything else on the machine is refused.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
@@ -15,37 +15,115 @@ export interface AppRequestContext {
 
 export type AppRequestHandler = (request: Request, context: AppRequestContext) => Promise<Response> | Response;
 
+/**
+ * The browser opens at most 6 connections per address. The interface's files get a port of their
+ * own, and slow calls are spread over many ports, so neither waits behind hung VRChat calls.
+ */
+export const CALL_PORT_COUNT = 16;
+
+/**
+ * Call addresses carry a running number before the path: the browser lets only one request per
+ * address wait in its HTTP cache at a time, so equal calls would otherwise queue one by one. The
+ * number also tells the server which handed-out call has arrived.
+ */
+const CALL_MARK = /^\/~(\d+)(?=\/)/;
+/** A call handed out that never arrives (the page gave up first) stops counting after this. */
+const CALL_ARRIVAL_WAIT_MS = 30_000;
+
 export interface AppServer {
+  /** The port for the interface's files and documents. */
   port: number;
   secret: string;
+  /** A loopback address for one call, on the call port with the fewest calls handed out and open. */
+  callAddress: (pathAndQuery: string) => string;
   close: () => Promise<void>;
 }
 
-export async function startAppServer(origin: string, handler: AppRequestHandler): Promise<AppServer> {
+interface Listener {
+  server: Server;
+  port: number;
+  open: number;
+  /** Calls handed out for this port that have not arrived yet, by number, with the time handed out. */
+  coming: Map<number, number>;
+}
+
+export async function startAppServer(origin: string, handler: AppRequestHandler, callPorts = CALL_PORT_COUNT): Promise<AppServer> {
   const secret = randomBytes(32).toString('hex');
   const expected = Buffer.from(secret);
-  const server = createServer((incoming, outgoing) => {
-    const given = incoming.headers[SECRET_HEADER];
-    if (typeof given !== 'string' || given.length !== secret.length || !timingSafeEqual(Buffer.from(given), expected)) {
-      outgoing.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('Accès refusé');
-      return;
+  const listeners: Listener[] = [];
+  for (let index = 0; index <= callPorts; index++) {
+    const listener: Listener = { server: createServer(), port: 0, open: 0, coming: new Map() };
+    const isCallPort = index > 0;
+    listener.server.on('request', (incoming: IncomingMessage, outgoing: ServerResponse) => {
+      const given = incoming.headers[SECRET_HEADER];
+      if (typeof given !== 'string' || given.length !== secret.length || !timingSafeEqual(Buffer.from(given), expected)) {
+        outgoing.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end('Accès refusé');
+        return;
+      }
+      if (isCallPort && incoming.url) {
+        incoming.url = incoming.url.replace(CALL_MARK, (_mark, number: string) => {
+          listener.coming.delete(Number(number));
+          return '';
+        });
+      }
+      listener.open += 1;
+      outgoing.once('close', () => {
+        listener.open -= 1;
+      });
+      void answer(incoming, outgoing, origin, handler);
+    });
+    listener.server.keepAliveTimeout = 60_000;
+    await new Promise<void>((resolve, reject) => {
+      listener.server.once('error', reject);
+      listener.server.listen(0, '127.0.0.1', () => resolve());
+    });
+    listener.port = (listener.server.address() as AddressInfo).port;
+    listeners.push(listener);
+  }
+  const [files, ...calls] = listeners;
+  if (!files) {
+    throw new Error('app server without a port');
+  }
+  let turn = 0;
+  let callNumber = 0;
+  const load = (listener: Listener, now: number) => {
+    for (const [number, handedOut] of listener.coming) {
+      if (handedOut < now - CALL_ARRIVAL_WAIT_MS) {
+        listener.coming.delete(number);
+      }
     }
-    void answer(incoming, outgoing, origin, handler);
-  });
-  server.keepAliveTimeout = 60_000;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  const { port } = server.address() as AddressInfo;
+    return listener.open + listener.coming.size;
+  };
   return {
-    port,
+    port: files.port,
     secret,
+    callAddress(pathAndQuery) {
+      const now = Date.now();
+      turn = (turn + 1) % Math.max(1, calls.length);
+      let best = calls[turn] ?? files;
+      for (let step = 1; step < calls.length; step++) {
+        const candidate = calls[(turn + step) % calls.length];
+        if (candidate && load(candidate, now) < load(best, now)) {
+          best = candidate;
+        }
+      }
+      if (best === files) {
+        return `http://127.0.0.1:${files.port}${pathAndQuery}`;
+      }
+      callNumber = (callNumber + 1) % Number.MAX_SAFE_INTEGER;
+      best.coming.set(callNumber, now);
+      return `http://127.0.0.1:${best.port}/~${callNumber}${pathAndQuery}`;
+    },
     close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+      Promise.all(
+        listeners.map(
+          ({ server }) =>
+            new Promise<void>((resolve) => {
+              server.closeAllConnections();
+              server.close(() => resolve());
+            }),
+        ),
+      ).then(() => undefined),
   };
 }
 
@@ -62,6 +140,13 @@ async function answer(incoming: IncomingMessage, outgoing: ServerResponse, origi
   }
   const method = incoming.method ?? 'GET';
   const hasBody = method !== 'GET' && method !== 'HEAD';
+  // The page giving up closes its connection: whatever the handler still waits for is cancelled.
+  const abandoned = new AbortController();
+  outgoing.once('close', () => {
+    if (!outgoing.writableFinished) {
+      abandoned.abort();
+    }
+  });
   let response: Response;
   try {
     const request = new Request(origin + (incoming.url ?? '/'), {
@@ -69,11 +154,14 @@ async function answer(incoming: IncomingMessage, outgoing: ServerResponse, origi
       headers,
       body: hasBody ? (Readable.toWeb(incoming) as ReadableStream<Uint8Array>) : undefined,
       duplex: hasBody ? 'half' : undefined,
+      signal: abandoned.signal,
     } as RequestInit);
     response = await handler(request, { frameId: typeof frame === 'string' ? frame : null });
   } catch (error) {
     // A failed handler fails this one request at the network level; the server goes on.
-    console.warn('[app origin]', incoming.url?.slice(0, 200), errorText(error));
+    if (!abandoned.signal.aborted) {
+      console.warn(`[origine de l'app] ${incoming.url?.slice(0, 200) ?? ''} : ${failureText(error)}`);
+    }
     outgoing.destroy();
     return;
   }
@@ -110,6 +198,6 @@ async function answer(incoming: IncomingMessage, outgoing: ServerResponse, origi
   }
 }
 
-function errorText(error: unknown): string {
+function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

@@ -21,10 +21,10 @@ describe('findBrowser', () => {
       files: ['C:\\L\\Google\\Chrome\\Application\\chrome.exe'],
       found: 'C:\\L\\Google\\Chrome\\Application\\chrome.exe',
     },
-  ] as const)('takes $name', ({ platform, env, files, found }) => {
+  ] as const)('takes $name', async ({ platform, env, files, found }) => {
     const exists = (path: string) => (files as readonly string[]).includes(path);
-    const readAppPath = (exe: string) => (exe === 'msedge.exe' && exists('C:\\Reg\\msedge.exe') ? 'C:\\Reg\\msedge.exe' : null);
-    expect(findBrowser({ platform, env: { ...env }, exists, readAppPath })).toBe(found);
+    const readAppPath = async (exe: string) => (exe === 'msedge.exe' && exists('C:\\Reg\\msedge.exe') ? 'C:\\Reg\\msedge.exe' : null);
+    expect(await findBrowser({ platform, env: { ...env }, exists, readAppPath })).toBe(found);
   });
 });
 

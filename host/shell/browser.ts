@@ -1,9 +1,11 @@
 // Finds a Chromium-family browser and launches it with its own profile, driven over the DevTools pipe.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { CdpConnection } from './cdp.js';
+import { currentPlatform, spawnProcess } from './processes.js';
+import { readRegistryDefault } from './windowsRegistry.js';
 
 export const BROWSER_NOT_FOUND_TEXT =
   'Aucun navigateur Chromium, Chrome ou Edge trouvé. Installez Chromium (Debian : « apt-get install chromium ») ou indiquez son chemin dans ORVEX_BROWSER.';
@@ -29,27 +31,28 @@ export interface BrowserDiscovery {
   platform: NodeJS.Platform;
   env: NodeJS.ProcessEnv;
   exists: (path: string) => boolean;
-  /** Reads a default value of an `App Paths` registry key, or null. */
-  readAppPath: (exe: string) => string | null;
+  /** Reads the default value of the `App Paths` registry key of an executable, or null. */
+  readAppPath: (exe: string) => Promise<string | null>;
 }
 
 /** The browser executable to drive, or null when none is installed. */
-export function findBrowser(discovery: BrowserDiscovery = defaultDiscovery()): string | null {
+export async function findBrowser(discovery: BrowserDiscovery = defaultDiscovery()): Promise<string | null> {
   const { env, exists, platform } = discovery;
   if (env.ORVEX_BROWSER) {
     return exists(env.ORVEX_BROWSER) ? env.ORVEX_BROWSER : null;
   }
   if (platform === 'win32') {
     for (const exe of WINDOWS_APP_PATHS) {
-      const registered = discovery.readAppPath(exe);
+      const registered = await discovery.readAppPath(exe);
       if (registered && exists(registered)) {
         return registered;
       }
     }
     for (const relative of WINDOWS_RELATIVE) {
-      for (const root of [env['PROGRAMFILES(X86)'], env.PROGRAMFILES, env.LOCALAPPDATA]) {
-        if (root && exists(`${root}\\${relative}`)) {
-          return `${root}\\${relative}`;
+      for (const root of [windowsVariable(env, 'ProgramFiles(x86)'), windowsVariable(env, 'ProgramFiles'), windowsVariable(env, 'LOCALAPPDATA')]) {
+        const candidate = root ? `${root.replace(/\\+$/, '')}\\${relative}` : '';
+        if (candidate && exists(candidate)) {
+          return candidate;
         }
       }
     }
@@ -67,22 +70,27 @@ export function findBrowser(discovery: BrowserDiscovery = defaultDiscovery()): s
   return null;
 }
 
+// Windows' environment names are case-insensitive; Node keeps them as the system spelled them.
+function windowsVariable(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  return Object.entries(env).find(([key]) => key.toLowerCase() === wanted)?.[1];
+}
+
 function defaultDiscovery(): BrowserDiscovery {
   return {
-    platform: process.platform,
+    platform: currentPlatform(),
     env: process.env,
     exists: existsSync,
     readAppPath: readWindowsAppPath,
   };
 }
 
-function readWindowsAppPath(exe: string): string | null {
-  for (const hive of ['HKCU', 'HKLM']) {
-    const key = `${hive}\\SOFTWARE\\Microsoft\\Windows\\CurrentVersion\\App Paths\\${exe}`;
-    const result = spawnSync('reg', ['query', key, '/ve'], { encoding: 'utf8', windowsHide: true });
-    const match = /REG_SZ\s+(.+)$/m.exec(result.stdout ?? '');
-    if (match?.[1]) {
-      return match[1].trim().replace(/^"|"$/g, '');
+/** The per-user entry first, then the machine's; the value may be quoted. */
+export async function readWindowsAppPath(exe: string): Promise<string | null> {
+  for (const hive of ['HKEY_CURRENT_USER', 'HKEY_LOCAL_MACHINE']) {
+    const value = await readRegistryDefault(`${hive}\\SOFTWARE\\Microsoft\\Windows\\CurrentVersion\\App Paths\\${exe}`);
+    if (value) {
+      return value.trim().replace(/^"(.*)"$/, '$1');
     }
   }
   return null;
@@ -131,7 +139,7 @@ export function launchBrowser(options: LaunchOptions): LaunchedBrowser {
   mkdirSync(join(options.profileDir, 'Default'), { recursive: true });
   writePreferences(options.profileDir);
   const isRoot = process.getuid?.() === 0;
-  const child = spawn(options.executable, browserArguments(options, isRoot), {
+  const child = spawnProcess(options.executable, browserArguments(options, isRoot), {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
     windowsHide: false,
   });

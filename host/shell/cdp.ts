@@ -8,6 +8,27 @@ export interface CdpEvent {
   sessionId?: string;
 }
 
+/**
+ * The largest message the reader takes. Above it a message is skipped as it streams in, so no
+ * page can make the host build a string beyond the engine's limit (a paused request carries its
+ * body about 2.3 times over). It leaves room for a relayed body at its own cap.
+ */
+export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
+/** How much of a skipped message is kept to tell what it was. */
+const KEPT_HEAD_BYTES = 4096;
+
+/** What could be read from the start of a message that was too large to take. */
+export interface DroppedMessage {
+  bytes: number;
+  /** The answer's call id, when the message answered a call. */
+  id: number | null;
+  method: string | null;
+  /** `params.requestId` of a paused request. */
+  requestId: string | null;
+  /** The paused request's address, when it came before the cut. */
+  url: string | null;
+}
+
 interface PendingCall {
   resolve: (value: Record<string, unknown>) => void;
   reject: (error: Error) => void;
@@ -20,6 +41,9 @@ export class CdpConnection extends EventEmitter {
   #pending = new Map<number, PendingCall>();
   #closed = false;
   #buffer: Buffer[] = [];
+  #bufferedBytes = 0;
+  /** Set while the rest of an oversized message is being skipped. */
+  #skipping: { head: Buffer; bytes: number } | null = null;
   readonly #output: Writable;
 
   constructor(output: Writable, input: Readable) {
@@ -63,16 +87,46 @@ export class CdpConnection extends EventEmitter {
     let start = 0;
     let end = chunk.indexOf(0, start);
     while (end !== -1) {
-      this.#buffer.push(chunk.subarray(start, end));
-      const text = Buffer.concat(this.#buffer).toString('utf8');
+      this.#take(chunk.subarray(start, end));
+      if (this.#skipping) {
+        this.#drop(this.#skipping);
+      } else {
+        const text = Buffer.concat(this.#buffer).toString('utf8');
+        this.#dispatch(text);
+      }
       this.#buffer = [];
-      this.#dispatch(text);
+      this.#bufferedBytes = 0;
+      this.#skipping = null;
       start = end + 1;
       end = chunk.indexOf(0, start);
     }
     if (start < chunk.length) {
-      this.#buffer.push(chunk.subarray(start));
+      this.#take(chunk.subarray(start));
     }
+  }
+
+  #take(part: Buffer): void {
+    if (this.#skipping) {
+      this.#skipping.bytes += part.length;
+      return;
+    }
+    this.#buffer.push(part);
+    this.#bufferedBytes += part.length;
+    if (this.#bufferedBytes > MAX_MESSAGE_BYTES) {
+      this.#skipping = { head: Buffer.concat(this.#buffer).subarray(0, KEPT_HEAD_BYTES), bytes: this.#bufferedBytes };
+      this.#buffer = [];
+    }
+  }
+
+  #drop(skipped: { head: Buffer; bytes: number }): void {
+    const dropped = describeDropped(skipped.head.toString('utf8'), skipped.bytes);
+    console.warn(`[shell] message du navigateur trop volumineux ignoré (${dropped.method ?? 'réponse'}, ${Math.round(dropped.bytes / 1048576)} Mio)`);
+    if (dropped.id !== null) {
+      const call = this.#pending.get(dropped.id);
+      this.#pending.delete(dropped.id);
+      call?.reject(new Error(`${call.method}: réponse du navigateur trop volumineuse`));
+    }
+    this.emit('dropped', dropped);
   }
 
   #dispatch(text: string): void {
@@ -100,4 +154,27 @@ export class CdpConnection extends EventEmitter {
       this.emit('event', event);
     }
   }
+}
+
+/** Reads what it can from the cut start of a message: the browser writes `id` or `method` first. */
+export function describeDropped(head: string, bytes: number): DroppedMessage {
+  const id = /^\{"id":(\d+)/.exec(head);
+  const method = /^\{"method":"([\w.]+)"/.exec(head);
+  const requestId = /"requestId":"([^"\\]+)"/.exec(head);
+  const url = /"request":\{"url":"((?:[^"\\]|\\.)*)"/.exec(head);
+  let address: string | null = null;
+  if (url?.[1] !== undefined) {
+    try {
+      address = JSON.parse(`"${url[1]}"`) as string;
+    } catch {
+      address = null;
+    }
+  }
+  return {
+    bytes,
+    id: id?.[1] === undefined ? null : Number(id[1]),
+    method: method?.[1] ?? null,
+    requestId: requestId?.[1] ?? null,
+    url: address,
+  };
 }

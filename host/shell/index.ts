@@ -12,6 +12,8 @@ export { openExternal, isOpenableExternally } from './openExternal.js';
 export type { WebContents, NavigationEvent } from './webContents.js';
 export type { IpcInvokeEvent } from './pageCalls.js';
 export type { Session } from './session.js';
+export type { BrowserExit } from './runtime.js';
+export { createRateLimit } from './rateLimit.js';
 
 import { openExternal } from './openExternal.js';
 

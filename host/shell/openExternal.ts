@@ -1,9 +1,11 @@
 // Hands a web address to the system's default browser.
-import { spawn } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
+import { currentPlatform, spawnProcess } from './processes.js';
 
 /** Only these schemes ever reach the operating system's handler. */
 const ALLOWED_SCHEMES = new Set(['http:', 'https:']);
+/** An opener still running after this has handed the address on (some wait for the program they start). */
+const OPENER_VERDICT_MS = 5000;
 
 export function isOpenableExternally(address: string, extraSchemes: readonly string[] = []): boolean {
   try {
@@ -28,18 +30,32 @@ export async function openExternal(address: string, extraSchemes: readonly strin
     appendFileSync(record, address + '\n');
     return;
   }
+  const platform = currentPlatform();
   const [command, args] =
-    process.platform === 'win32'
+    platform === 'win32'
       ? ['rundll32', ['url.dll,FileProtocolHandler', address]]
-      : process.platform === 'darwin'
+      : platform === 'darwin'
         ? ['open', [address]]
         : ['xdg-open', [address]];
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'ignore', detached: true, windowsHide: true });
-    child.once('error', reject);
-    child.once('spawn', () => {
+    const child = spawnProcess(command, args, { stdio: 'ignore', detached: true });
+    const timer = setTimeout(() => {
       child.unref();
       resolve();
+    }, OPENER_VERDICT_MS);
+    timer.unref();
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    // The system's refusal (no program for the scheme) comes back as the opener's exit code.
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) {
+        resolve();
+      } else {
+        reject(new Error(`Adresse non ouverte : le système a refusé (${command}, code ${String(code)})`));
+      }
     });
   });
 }

@@ -1,13 +1,13 @@
 // Calls from pages: the bridge's binding messages answered by the channel handlers, and the
 // shell's own page reports (size changes, navigation requests).
-import { IPC_BINDING, SHELL_BINDING, type IpcCallMessage } from './pageChannel.js';
+import { CALL_TOO_LARGE_TEXT, IPC_BINDING, MAX_CALL_CHARS, SHELL_BINDING, type IpcCallMessage } from './pageChannel.js';
 import type { WebContents } from './webContents.js';
 
 export interface IpcInvokeEvent {
   /** The page that made the call. */
   sender: WebContents;
   /** The frame that made the call, from the host's own records; null when unknown. */
-  senderFrame: { url: string } | null;
+  senderFrame: { url: string; origin: string } | null;
 }
 
 export type IpcHandler = (event: IpcInvokeEvent, ...args: unknown[]) => unknown;
@@ -24,6 +24,10 @@ export function handleBindingCall(handlers: ReadonlyMap<string, IpcHandler>, con
   if (params.name !== IPC_BINDING || typeof params.payload !== 'string') {
     return;
   }
+  if (params.payload.length > MAX_CALL_CHARS) {
+    refuseOversizedCall(contents, sessionId, contextId, params.payload);
+    return;
+  }
   let message: IpcCallMessage;
   try {
     message = JSON.parse(params.payload) as IpcCallMessage;
@@ -34,7 +38,16 @@ export function handleBindingCall(handlers: ReadonlyMap<string, IpcHandler>, con
     return;
   }
   const frame = contents.frameForContext(sessionId, contextId);
-  void answerCall(handlers, contents, sessionId, contextId, message, frame ? { url: frame.url } : null);
+  void answerCall(handlers, contents, sessionId, contextId, message, frame ? { url: frame.url, origin: frame.origin } : null);
+}
+
+// Not parsed: only the call id, which the bridge writes first, is needed to answer.
+function refuseOversizedCall(contents: WebContents, sessionId: string, contextId: number, payload: string): void {
+  console.warn(`[bridge] appel de ${Math.round(payload.length / 1048576)} M caractères refusé`);
+  const id = /^\{"id":(\d+),/.exec(payload.slice(0, 32));
+  if (id?.[1] !== undefined) {
+    void contents.deliver(sessionId, contextId, { kind: 'answer', id: Number(id[1]), ok: false, error: CALL_TOO_LARGE_TEXT }).catch(() => undefined);
+  }
 }
 
 function onShellReport(contents: WebContents, payload: string): void {
@@ -58,7 +71,7 @@ contents: WebContents,
   sessionId: string,
   contextId: number,
   message: IpcCallMessage,
-  senderFrame: { url: string } | null,
+  senderFrame: { url: string; origin: string } | null,
 ): Promise<void> {
   const handler = handlers.get(message.channel);
   try {

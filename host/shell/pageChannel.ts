@@ -10,6 +10,14 @@ export const SHELL_BINDING = '__orvexShell';
 /** Function the page support defines to arm or disarm the close guard. */
 export const SHELL_GUARD = '__orvexShellGuard';
 
+/**
+ * The longest call message, in characters, a page may send. The bridge refuses a longer one
+ * itself; the host refuses any that still arrives. Calls carry small records, never files.
+ */
+export const MAX_CALL_CHARS = 16 * 1024 * 1024;
+/** The error a refused oversized call answers with. */
+export const CALL_TOO_LARGE_TEXT = "Appel refusé : l'argument est trop volumineux.";
+
 /** A call from a page. */
 export interface IpcCallMessage {
   id: number;

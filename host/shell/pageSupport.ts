@@ -3,10 +3,17 @@
 // the same guard), and size reports so the host can hold the minimum window size.
 import { SHELL_BINDING, SHELL_GUARD } from './pageChannel.js';
 
-export const PAGE_SUPPORT_SCRIPT = `(() => {
+/**
+ * The script for pages of `appOrigin`. Documents under `scriptOnlyPrefixes` (relay replies) and
+ * documents with any other origin, opaque ones included, lose the binding and get nothing.
+ */
+export function pageSupportScript(appOrigin: string, scriptOnlyPrefixes: readonly string[]): string {
+  return `(() => {
   const report = globalThis[${JSON.stringify(SHELL_BINDING)}];
   try { delete globalThis[${JSON.stringify(SHELL_BINDING)}]; } catch {}
   if (window.top !== window || typeof report !== 'function') return;
+  const path = location.pathname;
+  if (location.origin !== ${JSON.stringify(appOrigin)} || ${JSON.stringify(scriptOnlyPrefixes)}.some((prefix) => path === prefix || path.startsWith(prefix + '/'))) return;
   let armed = false;
   Object.defineProperty(globalThis, ${JSON.stringify(SHELL_GUARD)}, {
     value: (on) => { armed = on === true; },
@@ -37,3 +44,4 @@ export const PAGE_SUPPORT_SCRIPT = `(() => {
     pending = setTimeout(() => report(JSON.stringify({ kind: 'resize' })), 150);
   });
 })();`;
+}

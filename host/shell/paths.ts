@@ -1,5 +1,5 @@
 // Per-user data folder, app version and packaged flag.
-import { readFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,22 @@ export function userDataFolder(env: NodeJS.ProcessEnv = process.env, platform: N
     return join(env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), PRODUCT_FOLDER_WINDOWS);
   }
   return join(env.XDG_CONFIG_HOME || join(homedir(), '.config'), PRODUCT_FOLDER_OTHER);
+}
+
+/**
+ * Creates the per-user folder for the user alone, and narrows one that exists with wider rights
+ * (it holds VRChat's session cookies). Windows folders inherit the profile's own rights.
+ */
+export function ensurePrivateFolder(folder: string, platform: NodeJS.Platform = process.platform): void {
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+  if (platform === 'win32') {
+    return;
+  }
+  const mode = statSync(folder).mode & 0o777;
+  if (mode !== 0o700) {
+    chmodSync(folder, 0o700);
+    console.warn(`[app] dossier de données ${folder} ouvert à d'autres (${mode.toString(8)}) : réservé à l'utilisateur.`);
+  }
 }
 
 interface PackageInfo {

@@ -4,17 +4,35 @@ import type { ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { join } from 'node:path';
 import { findBrowser, launchBrowser, BROWSER_NOT_FOUND_TEXT } from './browser.js';
-import type { CdpConnection, CdpEvent } from './cdp.js';
+import type { CdpConnection, CdpEvent, DroppedMessage } from './cdp.js';
 import { startAppServer, FRAME_HEADER, SECRET_HEADER, type AppRequestHandler, type AppServer } from './appServer.js';
 import { handleBindingCall, type IpcHandler } from './pageCalls.js';
 import { IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
-import { PAGE_SUPPORT_SCRIPT } from './pageSupport.js';
+import { pageSupportScript } from './pageSupport.js';
 import { WebContents } from './webContents.js';
 
 export interface AppOrigin {
   scheme: string;
   host: string;
+  /**
+   * Paths that answer only the scripts of the app's own documents (fetch and XHR): never a
+   * document, a frame, another resource type or a request started by another origin.
+   */
+  scriptOnlyPrefixes: readonly string[];
 }
+
+/** Why the browser ended, as its process reported it. */
+export interface BrowserExit {
+  code: number | null;
+  signal: string | null;
+  /** True when the host itself closed it. */
+  expected: boolean;
+}
+
+/** Resource types of the page's own script requests. */
+const SCRIPT_REQUEST_TYPES = new Set(['XHR', 'Fetch']);
+const REFUSED_TEXT = 'Accès refusé';
+const TOO_LARGE_TEXT = 'Requête trop volumineuse.';
 
 /** What a page window asks of the runtime when its page target appears. */
 export interface PageSetup {
@@ -59,6 +77,7 @@ class ShellRuntime extends EventEmitter {
   #firstPageClaim: PageClaim | null = null;
   /** Windows the host asked a page to open, by opener target, oldest first. */
   readonly #openedWindowClaims = new Map<string, PageClaim[]>();
+  #closingBrowser = false;
   /** Frames whose app-origin document request went out and has not committed yet. */
   readonly #committing = new Set<string>();
 
@@ -67,6 +86,20 @@ class ShellRuntime extends EventEmitter {
       throw new Error('app origin not registered');
     }
     return `${this.origin.scheme}://${this.origin.host}`;
+  }
+
+  /** True for an address of the app origin under one of its script-only prefixes. */
+  isScriptOnlyAddress(url: string): boolean {
+    if (!this.isOriginAddress(url)) {
+      return false;
+    }
+    const path = new URL(url).pathname;
+    return (this.origin?.scriptOnlyPrefixes ?? []).some((prefix) => path === prefix || path.startsWith(prefix + '/'));
+  }
+
+  isOriginAddress(url: string): boolean {
+    const origin = this.originUrl;
+    return url === origin || url.startsWith(origin + '/');
   }
 
   get connection(): CdpConnection | null {
@@ -124,6 +157,7 @@ class ShellRuntime extends EventEmitter {
       return;
     }
     const exited = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
+    this.#closingBrowser = true;
     await this.connection?.send('Browser.close').catch(() => undefined);
     const timer = setTimeout(() => browser.kill('SIGKILL'), 5000);
     await exited;
@@ -140,7 +174,7 @@ class ShellRuntime extends EventEmitter {
       return this.#starting;
     }
     this.#starting = (async () => {
-      const executable = findBrowser();
+      const executable = await findBrowser();
       if (!executable) {
         throw new Error(BROWSER_NOT_FOUND_TEXT);
       }
@@ -156,8 +190,10 @@ class ShellRuntime extends EventEmitter {
       });
       this.#browser = launched.process;
       this.#connection = launched.connection;
+      this.#closingBrowser = false;
       launched.connection.on('event', (event: CdpEvent) => this.#onEvent(event));
-      launched.connection.on('close', () => this.#onBrowserGone());
+      launched.connection.on('dropped', (dropped: DroppedMessage) => void this.#onDropped(dropped));
+      launched.connection.on('close', () => this.#onBrowserGone(launched.process));
       void launched.devtoolsUrl.then((url) => {
         if (url) {
           console.log(`devtools: ${url}`);
@@ -176,16 +212,58 @@ class ShellRuntime extends EventEmitter {
     }
   }
 
-  #onBrowserGone(): void {
+  #onBrowserGone(browser: ChildProcess): void {
     this.#connection = null;
     this.#exitingBrowser = this.#browser;
     this.#browser = null;
-    for (const contents of this.#pages.values()) {
-      contents.markDestroyed();
+    const expected = this.#closingBrowser;
+    // The exit status comes a moment after the pipe closes.
+    const exited =
+      browser.exitCode !== null || browser.signalCode !== null
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            browser.once('exit', () => resolve());
+            setTimeout(resolve, 2000).unref();
+          });
+    void exited.then(() => {
+      const exit: BrowserExit = { code: browser.exitCode, signal: browser.signalCode, expected };
+      this.emit('browser-gone', exit);
+      // The windows of this browser close before any listener opens a window in a new one.
+      const pages = [...this.#pages.values()];
+      this.#pages.clear();
+      this.#sessions.clear();
+      this.#setups.clear();
+      this.emit('browser-exited', exit);
+      for (const contents of pages) {
+        contents.markDestroyed();
+      }
+    });
+  }
+
+  /** A message too large to take: the paused request it carried is answered, not left hanging. */
+  async #onDropped(dropped: DroppedMessage): Promise<void> {
+    if (dropped.method !== 'Fetch.requestPaused' || dropped.requestId === null) {
+      return;
     }
-    this.#pages.clear();
-    this.#sessions.clear();
-    this.emit('browser-exited');
+    const requestId = dropped.requestId;
+    if (dropped.url !== null && this.isOriginAddress(dropped.url)) {
+      await this.#answerPaused(requestId, 413, TOO_LARGE_TEXT);
+      return;
+    }
+    await this.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined);
+  }
+
+  /** Answers a paused request with a short text; kept for refusals, whose bodies never stream. */
+  async #answerPaused(requestId: string, status: number, text: string): Promise<void> {
+    await this.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: status,
+      responseHeaders: [
+        { name: 'Content-Type', value: 'text/plain; charset=utf-8' },
+        { name: 'Cache-Control', value: 'no-store' },
+      ],
+      body: Buffer.from(text, 'utf8').toString('base64'),
+    }).catch(() => undefined);
   }
 
   #onEvent(event: CdpEvent): void {
@@ -211,8 +289,8 @@ class ShellRuntime extends EventEmitter {
     const contents = target.owner;
     switch (method) {
       case 'Page.frameNavigated': {
-        const frame = params.frame as { id: string; url: string; urlFragment?: string };
-        contents.recordFrame(frame.id, frame.url + (frame.urlFragment ?? ''));
+        const frame = params.frame as FrameInfo;
+        contents.recordFrame(frame.id, frame.url + (frame.urlFragment ?? ''), frame.securityOrigin ?? '');
         this.#committing.delete(frame.id);
         return;
       }
@@ -235,6 +313,11 @@ class ShellRuntime extends EventEmitter {
       case 'Page.loadEventFired':
         if (target.sessionId === contents.sessionId) {
           contents.emit('did-finish-load');
+        }
+        return;
+      case 'Inspector.targetCrashed':
+        if (target.sessionId === contents.sessionId) {
+          contents.emit('render-process-gone', { reason: 'crashed' });
         }
         return;
       case 'Page.javascriptDialogOpening':
@@ -342,11 +425,15 @@ class ShellRuntime extends EventEmitter {
     const send = (method: string, params: Record<string, unknown> = {}) => connection.send(method, params, sessionId).catch(() => ({}));
     await Promise.all([
       send('Page.enable'),
+      topLevel ? send('Inspector.enable') : null,
       send('Runtime.enable'),
       send('Runtime.addBinding', { name: SHELL_BINDING }),
       send('Runtime.addBinding', { name: IPC_BINDING }),
       send('Page.addScriptToEvaluateOnNewDocument', {
-        source: PAGE_SUPPORT_SCRIPT + '\n' + preloadScript(setup),
+        source:
+          pageSupportScript(this.originUrl, this.origin?.scriptOnlyPrefixes ?? []) +
+          '\n' +
+          preloadScript(setup, this.originUrl, this.origin?.scriptOnlyPrefixes ?? []),
         runImmediately: true,
       }),
       send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
@@ -412,12 +499,12 @@ class ShellRuntime extends EventEmitter {
     return this.#frameIsOnOrigin(frameId);
   }
 
+  /** True for a frame showing an app document: the app origin, not opaque, not a script-only reply. */
   #frameIsOnOrigin(frameId: string): boolean {
-    const prefix = this.originUrl + '/';
     for (const contents of this.#pages.values()) {
-      const url = contents.frameUrl(frameId);
-      if (url !== null) {
-        return url.startsWith(prefix);
+      const frame = contents.frame(frameId);
+      if (frame !== null) {
+        return isAppDocument(frame, this.originUrl, (url) => this.isScriptOnlyAddress(url));
       }
     }
     return false;
@@ -427,54 +514,87 @@ class ShellRuntime extends EventEmitter {
     const requestId = String(params.requestId);
     const request = params.request as { url: string; headers: Record<string, string> };
     const frameId = typeof params.frameId === 'string' ? params.frameId : '';
+    const resourceType = String(params.resourceType);
     const page = this.#pages.get(frameId);
-    const isTopDocument = params.resourceType === 'Document' && page !== undefined;
+    const isDocument = resourceType === 'Document';
     try {
-      if (isTopDocument && !page.approveNavigation(request.url)) {
+      if (isDocument && page !== undefined && !page.approveNavigation(request.url)) {
         await this.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
         return;
       }
-      const origin = this.originUrl;
-      if ((request.url === origin || request.url.startsWith(origin + '/')) && this.#server) {
-        if (params.resourceType === 'Document') {
-          this.#committing.add(frameId);
-        } else if (!this.#frameIsOnOrigin(frameId) && !(await this.#frameWillBeOnOrigin(frameId))) {
-          // Only the app's own pages may fetch from the app origin (and so reach the relay).
-          await this.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' });
-          return;
-        }
-        const local = new URL(request.url);
-        const headers = Object.entries(request.headers).map(([name, value]) => ({ name, value }));
-        headers.push({ name: SECRET_HEADER, value: this.#server.secret }, { name: FRAME_HEADER, value: frameId });
-        await this.send('Fetch.continueRequest', {
-          requestId,
-          url: `http://127.0.0.1:${this.#server.port}${local.pathname}${local.search}`,
-          headers,
-        });
+      const server = this.#server;
+      if (!this.isOriginAddress(request.url) || !server) {
+        await this.send('Fetch.continueRequest', { requestId });
         return;
       }
-      await this.send('Fetch.continueRequest', { requestId });
+      const scriptOnly = this.isScriptOnlyAddress(request.url);
+      if (isDocument) {
+        if (scriptOnly) {
+          await this.#answerPaused(requestId, 403, REFUSED_TEXT);
+          return;
+        }
+        this.#committing.add(frameId);
+      } else if (!this.#frameIsOnOrigin(frameId) && !(await this.#frameWillBeOnOrigin(frameId))) {
+        // Only the app's own pages may fetch from the app origin (and so reach the relay).
+        await this.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' });
+        return;
+      } else if (scriptOnly && !isOwnScriptRequest(resourceType, request.headers, this.originUrl)) {
+        await this.#answerPaused(requestId, 403, REFUSED_TEXT);
+        return;
+      }
+      const local = new URL(request.url);
+      const headers = Object.entries(request.headers).map(([name, value]) => ({ name, value }));
+      headers.push({ name: SECRET_HEADER, value: server.secret }, { name: FRAME_HEADER, value: frameId });
+      const pathAndQuery = local.pathname + local.search;
+      await this.send('Fetch.continueRequest', {
+        requestId,
+        url: scriptOnly ? server.callAddress(pathAndQuery) : `http://127.0.0.1:${server.port}${pathAndQuery}`,
+        headers,
+      });
     } catch {
       // The page or the browser went away while the request was paused.
     }
   }
 }
 
-// A block scope keeps the arguments out of the page's own globals.
-function preloadScript(setup: PageSetup | null): string {
+/** A script request of the app's own document: fetch or XHR, and no other origin named as its start. */
+export function isOwnScriptRequest(resourceType: string, headers: Readonly<Record<string, string>>, origin: string): boolean {
+  if (!SCRIPT_REQUEST_TYPES.has(resourceType)) {
+    return false;
+  }
+  const named = Object.entries(headers).find(([name]) => name.toLowerCase() === 'origin')?.[1];
+  return named === undefined || named === origin;
+}
+
+/** A frame record that shows an app document (what may call the bridge or the relay). */
+export function isAppDocument(frame: { url: string; origin: string }, origin: string, isScriptOnly: (url: string) => boolean): boolean {
+  return frame.url.startsWith(origin + '/') && frame.origin === origin && !isScriptOnly(frame.url);
+}
+
+interface FrameInfo {
+  id: string;
+  url: string;
+  urlFragment?: string;
+  securityOrigin?: string;
+}
+
+// A block scope keeps the arguments out of the page's own globals. The origin rules go with them
+// so the bridge can keep out of documents that are not the app's.
+function preloadScript(setup: PageSetup | null, appOrigin: string, scriptOnlyPrefixes: readonly string[]): string {
   if (!setup?.preloadSource) {
     return '';
   }
-  return `{ const __orvexPreloadArguments = ${JSON.stringify(setup.preloadArguments)};\n${setup.preloadSource}\n}`;
+  const preloadArguments = { ...setup.preloadArguments, appOrigin, scriptOnlyPrefixes };
+  return `{ const __orvexPreloadArguments = ${JSON.stringify(preloadArguments)};\n${setup.preloadSource}\n}`;
 }
 
 interface FrameTreeNode {
-  frame: { id: string; url: string; urlFragment?: string };
+  frame: FrameInfo;
   childFrames?: FrameTreeNode[];
 }
 
 function recordFrameTree(contents: WebContents, node: FrameTreeNode): void {
-  contents.recordFrame(node.frame.id, node.frame.url + (node.frame.urlFragment ?? ''));
+  contents.recordFrame(node.frame.id, node.frame.url + (node.frame.urlFragment ?? ''), node.frame.securityOrigin ?? '');
   for (const child of node.childFrames ?? []) {
     recordFrameTree(contents, child);
   }

@@ -1,10 +1,10 @@
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startFakeVrchatApi, type FakeVrchatApi } from '../../test/fakes/vrchat-api/server.js';
 import { relayToVrchat } from '../relay.js';
-import { Session } from './session.js';
+import { loadJar, redirectAllowed, Session } from './session.js';
 
 let vrchat: FakeVrchatApi;
 beforeAll(async () => {
@@ -40,11 +40,59 @@ describe('session', () => {
     expect((await second.fetch(`${vrchat.apiRoot}/auth/user`)).status).toBe(200);
   });
 
-  test('a damaged jar file starts an empty jar', async () => {
+  test.each([
+    { name: 'garbage', text: '{not json' },
+    { name: 'an empty file', text: '' },
+    { name: 'a truncated jar', text: '{"version":"tough-cookie@6.1.1","cookies":[{"key":"auth' },
+    { name: 'a record of the wrong shape', text: '{"cookies":"none"}' },
+    { name: 'a JSON value that is no record', text: '[1,2]' },
+  ])('$name is kept aside with a time stamp, one warning is logged, and the session starts signed out', async ({ text }) => {
     const file = jarFile();
-    const { writeFileSync } = await import('node:fs');
-    writeFileSync(file, '{not json');
-    expect((await new Session(file).fetch(`${vrchat.apiRoot}/auth/user`)).status).toBe(401);
+    writeFileSync(file, text);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const session = new Session(file);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    const aside = readdirSync(join(file, '..')).filter((name) => name.startsWith('cookies.json.damaged-'));
+    expect(aside).toHaveLength(1);
+    expect(aside[0]).toMatch(/^cookies\.json\.damaged-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z$/);
+    expect(readFileSync(join(file, '..', aside[0] ?? ''), 'utf8')).toBe(text);
+    expect((await session.fetch(`${vrchat.apiRoot}/auth/user`)).status).toBe(401);
+  });
+
+  test('a missing jar starts signed out without a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(loadJar(jarFile()).toJSON()?.cookies).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('a save that fails leaves no temporary file behind', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'orvex-session-'));
+    const file = join(folder, 'cookies.json');
+    // A folder in the jar's place makes the final rename fail after the temporary file is written.
+    mkdirSync(file);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await new Session(file).fetch(`${vrchat.apiRoot}/auth/user`, { headers: { authorization: BASIC } });
+    warn.mockRestore();
+    expect(readdirSync(folder).filter((name) => name.endsWith('.tmp'))).toEqual([]);
+  });
+
+  test.each([
+    { from: 'https://api.test/a', to: 'https://other.test/b', allowed: true },
+    { from: 'https://api.test/a', to: 'http://api.test/b', allowed: false },
+    { from: 'http://127.0.0.1:1/a', to: 'http://127.0.0.1:1/b', allowed: true },
+    { from: 'http://127.0.0.1:1/a', to: 'data:text/html,<p>x', allowed: false },
+    { from: 'https://api.test/a', to: 'file:///etc/passwd', allowed: false },
+    { from: 'https://api.test/a', to: 'blob:https://api.test/x', allowed: false },
+  ])('a redirect from $from to $to is allowed: $allowed', ({ from, to, allowed }) => {
+    expect(redirectAllowed(from, to)).toBe(allowed);
+  });
+
+  test('a redirect to a data: page fails the request instead of answering its content', async () => {
+    const session = new Session(jarFile());
+    const to = encodeURIComponent('data:text/html,<script>1</script>');
+    await expect(session.fetch(`${vrchat.apiRoot}/__redirect-anywhere?to=${to}`)).rejects.toThrow('redirection refusée vers data:');
   });
 
   test('a sign-in through the relay signs in the host reads too', async () => {

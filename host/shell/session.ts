@@ -1,11 +1,20 @@
 // The host's network session: Node's fetch with a cookie jar kept on disk, so VRChat's sign-in
 // survives restarts and its cookies never reach a page.
-import { renameSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { CookieJar } from 'tough-cookie';
 
 const MAX_REDIRECTS = 20;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Where a redirect may lead: https always, plain http only when the request itself began on http
+ * (a test server on loopback). Any other scheme (data:, file:, blob:…) fails the request.
+ */
+export function redirectAllowed(from: string, to: string): boolean {
+  const target = new URL(to).protocol;
+  return target === 'https:' || (target === 'http:' && new URL(from).protocol === 'http:');
+}
 
 export class Session {
   readonly #file: string;
@@ -22,6 +31,7 @@ export class Session {
    */
   async fetch(input: string, init: RequestInit = {}): Promise<Response> {
     let url = input;
+    const first = input;
     let method = (init.method ?? 'GET').toUpperCase();
     let body = init.body;
     const headers = new Headers(init.headers);
@@ -40,6 +50,9 @@ export class Session {
       }
       void response.body?.cancel().catch(() => undefined);
       const next = new URL(location, url).toString();
+      if (!redirectAllowed(first, next)) {
+        throw new Error(`redirection refusée vers ${new URL(next).protocol}`);
+      }
       if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
         method = method === 'HEAD' ? 'HEAD' : 'GET';
         body = undefined;
@@ -68,21 +81,44 @@ export class Session {
   }
 
   #save(): void {
+    const temporary = `${this.#file}.${process.pid}.tmp`;
     try {
       mkdirSync(dirname(this.#file), { recursive: true, mode: 0o700 });
-      const temporary = `${this.#file}.${process.pid}.tmp`;
       writeFileSync(temporary, JSON.stringify(this.#jar.toJSON()), { mode: 0o600 });
       renameSync(temporary, this.#file);
     } catch (error) {
-      console.warn('[session] cookie jar not saved:', error instanceof Error ? error.message : String(error));
+      rmSync(temporary, { force: true });
+      console.warn('[session] cookies non enregistrés :', error instanceof Error ? error.message : String(error));
     }
   }
 }
 
-function loadJar(file: string): CookieJar {
+/** The jar on disk; a damaged file is kept aside under a time-stamped name and the session starts empty. */
+export function loadJar(file: string, now: Date = new Date()): CookieJar {
+  let text: string;
   try {
-    return CookieJar.deserializeSync(JSON.parse(readFileSync(file, 'utf8')));
+    text = readFileSync(file, 'utf8');
   } catch {
+    // No jar yet: a first start, or signed out.
+    return new CookieJar();
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || !Array.isArray((parsed as { cookies?: unknown }).cookies)) {
+      throw new Error('pas un fichier de cookies');
+    }
+    return CookieJar.deserializeSync(parsed as Parameters<typeof CookieJar.deserializeSync>[0]);
+  } catch (error) {
+    const aside = `${file}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
+    let where = aside;
+    try {
+      renameSync(file, aside);
+    } catch {
+      where = '(impossible de le mettre de côté)';
+    }
+    console.warn(
+      `[session] fichier de cookies endommagé (${error instanceof Error ? error.message : String(error)}) : gardé sous ${where}; connexion à VRChat à refaire.`,
+    );
     return new CookieJar();
   }
 }

@@ -1,7 +1,8 @@
 // Tray icon. On Windows a small PowerShell NotifyIcon helper draws it; elsewhere an in-process
 // stand-in keeps the same state, since no tray is guaranteed there.
 import { EventEmitter } from 'node:events';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { isWindows, spawnProcess } from './processes.js';
 import { createInterface } from 'node:readline';
 
 export interface MenuItem {
@@ -40,7 +41,7 @@ export class Tray extends EventEmitter {
     super();
     this.icon = icon;
     liveTrays.add(this);
-    if (process.platform === 'win32') {
+    if (isWindows()) {
       this.#helper = startWindowsHelper(icon, this);
     }
     console.log('[tray] created');
@@ -79,16 +80,29 @@ export class Tray extends EventEmitter {
     }
     this.#destroyed = true;
     liveTrays.delete(this);
-    this.#helper?.kill();
+    // Ending its input lets the helper take its icon off itself; a killed one leaves a ghost icon.
+    const helper = this.#helper;
+    helper?.stdin?.end();
+    if (helper) {
+      setTimeout(() => {
+        if (helper.exitCode === null && helper.signalCode === null) {
+          helper.kill();
+        }
+      }, HELPER_EXIT_WAIT_MS).unref();
+    }
     this.#helper = null;
     console.log('[tray] destroyed');
   }
 
   #tell(message: Record<string, unknown>): void {
-    this.#helper?.stdin?.write(JSON.stringify(message) + '\n');
+    this.#helper?.stdin?.write(JSON.stringify(message) + '\n', 'utf8');
   }
 }
 
+/** How long a helper whose input was closed may take to remove its icon and end. */
+const HELPER_EXIT_WAIT_MS = 3000;
+
+// Input is read as UTF-8: the tooltip and menu labels carry "—" and "è".
 const WINDOWS_TRAY_SCRIPT = String.raw`
 Add-Type -AssemblyName System.Windows.Forms
 Add-Type -AssemblyName System.Drawing
@@ -98,7 +112,7 @@ $icon.Visible = $true
 $menu = New-Object System.Windows.Forms.ContextMenuStrip
 $icon.ContextMenuStrip = $menu
 $icon.add_MouseClick({ param($s, $e) if ($e.Button -eq 'Left') { [Console]::Out.WriteLine('{"click":true}'); [Console]::Out.Flush() } })
-$reader = [Console]::In
+$reader = New-Object System.IO.StreamReader([Console]::OpenStandardInput(), (New-Object System.Text.UTF8Encoding $false))
 $timer = New-Object System.Windows.Forms.Timer
 $timer.Interval = 100
 $pending = $reader.ReadLineAsync()
@@ -130,9 +144,8 @@ $icon.Dispose()
 
 function startWindowsHelper(icon: string, tray: Tray): ChildProcess {
   const encoded = Buffer.from(WINDOWS_TRAY_SCRIPT, 'utf16le').toString('base64');
-  const child = spawn('powershell.exe', ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', encoded], {
+  const child = spawnProcess('powershell.exe', ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', encoded], {
     stdio: ['pipe', 'pipe', 'ignore'],
-    windowsHide: true,
     env: { ...process.env, ORVEX_TRAY_ICON: icon },
   });
   child.on('error', (error) => console.warn('[tray] helper failed:', error.message));

@@ -16,6 +16,8 @@ export type WindowOpenHandler = (details: { url: string }) => { action: 'deny' }
 export interface FrameRecord {
   id: string;
   url: string;
+  /** The document's security origin as the browser reports it ("null" when opaque); "" when unknown. */
+  origin: string;
 }
 
 interface ContextRecord {
@@ -39,7 +41,7 @@ export class WebContents extends EventEmitter {
   #connection: CdpConnection | null = null;
   readonly #bound: Promise<void>;
   #markBound: () => void = () => undefined;
-  readonly #frames = new Map<string, string>();
+  readonly #frames = new Map<string, { url: string; origin: string }>();
   /** Keyed by session and context id: out-of-process frames number their contexts on their own. */
   readonly #contexts = new Map<string, ContextRecord>();
   #destroyed = false;
@@ -61,7 +63,7 @@ export class WebContents extends EventEmitter {
     this.#connection = connection;
     this.targetId = targetId;
     this.sessionId = sessionId;
-    this.#frames.set(targetId, initialUrl);
+    this.#frames.set(targetId, { url: initialUrl, origin: '' });
     this.#markBound();
   }
 
@@ -71,7 +73,7 @@ export class WebContents extends EventEmitter {
   }
 
   getURL(): string {
-    return this.#frames.get(this.targetId) ?? '';
+    return this.#frames.get(this.targetId)?.url ?? '';
   }
 
   isDestroyed(): boolean {
@@ -80,7 +82,13 @@ export class WebContents extends EventEmitter {
 
   /** The URL the host recorded for a frame of this page, or null when the frame is not this page's. */
   frameUrl(frameId: string): string | null {
-    return this.#frames.get(frameId) ?? null;
+    return this.#frames.get(frameId)?.url ?? null;
+  }
+
+  /** The recorded URL and security origin of a frame of this page, or null. */
+  frame(frameId: string): FrameRecord | null {
+    const frame = this.#frames.get(frameId);
+    return frame ? { id: frameId, ...frame } : null;
   }
 
   /** The URL the host recorded for a script context, or null when the context is unknown. */
@@ -89,8 +97,7 @@ export class WebContents extends EventEmitter {
     if (!context) {
       return null;
     }
-    const url = this.#frames.get(context.frameId);
-    return url === undefined ? null : { id: context.frameId, url };
+    return this.frame(context.frameId);
   }
 
   async loadURL(url: string): Promise<void> {
@@ -137,8 +144,9 @@ export class WebContents extends EventEmitter {
 
   // Records kept from the browser's events (called by the shell runtime).
 
-  recordFrame(frameId: string, url: string): void {
-    this.#frames.set(frameId, url);
+  /** `origin` undefined keeps the frame's known origin (a move within the same document). */
+  recordFrame(frameId: string, url: string, origin?: string): void {
+    this.#frames.set(frameId, { url, origin: origin ?? this.#frames.get(frameId)?.origin ?? '' });
     if (frameId === this.targetId) {
       this.pendingNavigation = null;
       this.allowUnload = false;

@@ -134,6 +134,14 @@ function redirect({ res, query }: RouteContext): undefined {
   return undefined;
 }
 
+// Unlike /__redirect, sends the client anywhere (another scheme included): for tests of what a
+// client refuses to follow.
+function redirectAnywhere({ res, query }: RouteContext): undefined {
+  res.writeHead(302, { Location: query.get('to') ?? '', 'Content-Length': '0' });
+  res.end();
+  return undefined;
+}
+
 export const diagnosticRoutes: readonly Route[] = [
   { method: '*', pattern: '/__echo', handle: echo },
   { method: '*', pattern: '/__echo/*', handle: echo },
@@ -169,4 +177,5 @@ export const diagnosticRoutes: readonly Route[] = [
     },
   },
   { method: 'GET', pattern: '/__redirect', handle: redirect },
+  { method: 'GET', pattern: '/__redirect-anywhere', handle: redirectAnywhere },
 ];

@@ -36,6 +36,8 @@ export interface FakeVrchatApi {
   expireSessions(): number;
   // Clears delays, failures, sessions and remembered devices; logs stay.
   reset(): { delays: number; failures: number; sessions: number };
+  // Requests that arrived and whose connection is still open (answered or not).
+  openRequests(): number;
   close(): Promise<void>;
 }
 
@@ -98,7 +100,12 @@ export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrch
     }
   }
 
+  let open = 0;
   const server = createServer((req, res) => {
+    open += 1;
+    res.once('close', () => {
+      open -= 1;
+    });
     handle(req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -140,6 +147,7 @@ export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrch
         fail: (path, status, times, failOptions = {}) => state.controls.fail(path, status, times, failOptions),
         expireSessions: () => state.expireSessions(),
         reset: () => state.reset(),
+        openRequests: () => open,
         close,
       });
     });
