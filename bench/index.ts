@@ -27,6 +27,16 @@ function residentMb(pid: number): number {
   }
 }
 
+/** Proportional set size: each shared page counted once over the processes sharing it. */
+function proportionalMb(pid: number): number {
+  try {
+    const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return match ? Number(match[1]) / 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
 function descendants(pid: number): number[] {
   const children: number[] = [];
   for (const entry of readdirSync('/proc')) {
@@ -89,9 +99,50 @@ try {
   const hostPid = app.host.process.pid ?? 0;
   const browserPids = descendants(hostPid);
   const browserMb = browserPids.reduce((sum, pid) => sum + (residentMb(pid) || 0), 0);
+  const browserPss = browserPids.reduce((sum, pid) => sum + (proportionalMb(pid) || 0), 0);
   console.log(
-    `memory at rest: host ${residentMb(hostPid).toFixed(0)} MB resident (goal ≤ 80 MB); browser ${browserMb.toFixed(0)} MB resident over ${browserPids.length} processes (shared pages counted in each)`,
+    `memory at rest: host ${residentMb(hostPid).toFixed(0)} MB resident, ${proportionalMb(hostPid).toFixed(0)} MB PSS (goal ≤ 80 MB); ` +
+      `browser ${browserPss.toFixed(0)} MB PSS over ${browserPids.length} processes (${browserMb.toFixed(0)} MB resident, shared pages counted in each)`,
   );
+
+  // Calls in flight at once: 200 calls against a VRChat that takes 400 ms for each.
+  vrchat.delay('/__echo/in-flight', 400, 200);
+  let peak = 0;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, vrchat.openRequests());
+  }, 2);
+  const flight = await app.page.evaluate(async () => {
+    const start = performance.now();
+    const durations = await Promise.all(
+      Array.from({ length: 200 }, async () => {
+        const begun = performance.now();
+        await (await fetch('/api/vrchat/__echo/in-flight')).arrayBuffer();
+        return performance.now() - begun;
+      }),
+    );
+    return { total: performance.now() - start, durations };
+  });
+  clearInterval(sampler);
+  console.log(
+    `relayed calls, 200 at once with a 400 ms VRChat: all done in ${format(flight.total)} (goal ≤ 2000 ms), p99 ${format(percentile(flight.durations, 0.99))}; ` +
+      `at most ${peak} open at VRChat at once (goal ≥ 50)`,
+  );
+
+  // The interface's own files while six calls hang.
+  vrchat.delay('/__echo/hung', 30_000, 6);
+  const fileWhileHung = await app.page.evaluate(async () => {
+    const controller = new AbortController();
+    for (let index = 0; index < 6; index++) {
+      void fetch('/api/vrchat/__echo/hung', { signal: controller.signal }).catch(() => undefined);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const start = performance.now();
+    await (await fetch('/index.html', { cache: 'no-store' })).text();
+    const elapsed = performance.now() - start;
+    controller.abort();
+    return elapsed;
+  });
+  console.log(`an interface file while 6 calls hang: ${format(fileWhileHung)} (goal ≤ 200 ms)`);
 
   const timings = await app.page.evaluate(async (direct) => {
     const relay: number[] = [];
