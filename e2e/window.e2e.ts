@@ -124,6 +124,7 @@ test.describe('a page or browser that dies', () => {
   });
 
   test('a killed browser ends the host with a non-zero code and a line saying why', async ({ app }) => {
+    await app.page.evaluate(() => window.desktopBridge!.invoke('CrasherGuard', 'setEnabled', { enabled: false }));
     const [browserPid] = await browserProcesses(app.browser, 'browser');
     process.kill(browserPid ?? 0, 'SIGKILL');
     expect(await app.host.exited).toBe(1);

@@ -8,6 +8,9 @@ declare const __orvexPreloadArguments:
   | { platform: string; settings?: Record<string, unknown>; appOrigin?: string; scriptOnlyPrefixes?: string[] }
   | undefined;
 
+/** What a call from a document that is not the app's own answers (the host would refuse it too). */
+const NOT_APP_DOCUMENT_TEXT = "Appel refusé : cette page n'appartient pas à l'application.";
+
 /** Where the host's interface settings are given to the page. */
 const SETTINGS_GLOBAL = 'orvexSettings';
 
@@ -30,10 +33,19 @@ interface Pending {
     return;
   }
   const preloadArguments = typeof __orvexPreloadArguments === 'object' && __orvexPreloadArguments ? __orvexPreloadArguments : null;
-  // Only the app's own documents get the bridge: not relay replies, not opaque-origin frames.
-  const path = location.pathname;
-  if (location.origin !== preloadArguments?.appOrigin || (preloadArguments.scriptOnlyPrefixes ?? []).some((prefix) => path === prefix || path.startsWith(prefix + '/'))) {
-    return;
+  const appRoot = `${preloadArguments?.appOrigin ?? ''}/`;
+  const scriptOnlyPrefixes = preloadArguments?.scriptOnlyPrefixes ?? [];
+  // Only the app's own documents see the bridge: not relay replies, not opaque-origin or blank
+  // ones. Judged at each use: a window's initial blank document hands this very global on to
+  // the first document it loads, where this script does not run again.
+  function isAppDocument(): boolean {
+    const path = location.pathname;
+    return (
+      preloadArguments?.appOrigin !== undefined &&
+      location.origin === preloadArguments.appOrigin &&
+      location.href.startsWith(appRoot) &&
+      !scriptOnlyPrefixes.some((prefix) => path === prefix || path.startsWith(prefix + '/'))
+    );
   }
   const send = binding as (message: string) => void;
   const platform = preloadArguments?.platform ?? '';
@@ -68,6 +80,9 @@ interface Pending {
   }
 
   function invoke(plugin: string, method: string, argument?: unknown): Promise<unknown> {
+    if (!isAppDocument()) {
+      return Promise.reject(new Error(NOT_APP_DOCUMENT_TEXT));
+    }
     if (typeof plugin !== 'string' || typeof method !== 'string') {
       return Promise.reject(new TypeError('desktopBridge.invoke : le nom du plug-in et de la méthode doivent être des textes.'));
     }
@@ -108,16 +123,16 @@ interface Pending {
   }
 
   Object.defineProperty(globalThis, IPC_RECEIVER, { value: receive, enumerable: false, configurable: false, writable: false });
+  const settings = Object.freeze({ ...preloadArguments?.settings });
+  const bridge = Object.freeze({ platform, invoke, on });
   Object.defineProperty(globalThis, SETTINGS_GLOBAL, {
-    value: Object.freeze({ ...preloadArguments?.settings }),
+    get: () => (isAppDocument() ? settings : undefined),
     enumerable: false,
     configurable: false,
-    writable: false,
   });
   Object.defineProperty(globalThis, 'desktopBridge', {
-    value: Object.freeze({ platform, invoke, on }),
+    get: () => (isAppDocument() ? bridge : undefined),
     enumerable: true,
     configurable: false,
-    writable: false,
   });
 })();

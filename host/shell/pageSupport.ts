@@ -9,11 +9,17 @@ import { SHELL_BINDING, SHELL_GUARD } from './pageChannel.js';
  */
 export function pageSupportScript(appOrigin: string, scriptOnlyPrefixes: readonly string[]): string {
   return `(() => {
-  const report = globalThis[${JSON.stringify(SHELL_BINDING)}];
+  const raw = globalThis[${JSON.stringify(SHELL_BINDING)}];
   try { delete globalThis[${JSON.stringify(SHELL_BINDING)}]; } catch {}
-  if (window.top !== window || typeof report !== 'function') return;
-  const path = location.pathname;
-  if (location.origin !== ${JSON.stringify(appOrigin)} || ${JSON.stringify(scriptOnlyPrefixes)}.some((prefix) => path === prefix || path.startsWith(prefix + '/'))) return;
+  if (window.top !== window || typeof raw !== 'function') return;
+  // Judged at each use: a window's initial blank document hands this global on to the first
+  // document it loads, where this script does not run again.
+  const isAppDocument = () => {
+    const path = location.pathname;
+    return location.origin === ${JSON.stringify(appOrigin)} && location.href.startsWith(${JSON.stringify(appOrigin + '/')}) &&
+      !${JSON.stringify(scriptOnlyPrefixes)}.some((prefix) => path === prefix || path.startsWith(prefix + '/'));
+  };
+  const report = (message) => { if (isAppDocument()) raw(message); };
   let armed = false;
   Object.defineProperty(globalThis, ${JSON.stringify(SHELL_GUARD)}, {
     value: (on) => { armed = on === true; },
