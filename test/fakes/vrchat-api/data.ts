@@ -3,6 +3,7 @@
 // friends list span several pages of VRChat's at most 100 entries.
 import { fakeAccounts } from './accounts.js';
 import type { FakeAccount } from './accounts.js';
+import { catalogWorldRows } from './worldCatalog.js';
 
 export type Presence = 'online' | 'active' | 'offline';
 export type InstanceType = 'public' | 'friends' | 'hidden' | 'private' | 'group';
@@ -210,7 +211,7 @@ const WORLD_ROWS: readonly Omit<FakeWorld, 'id' | 'tags' | 'createdAt' | 'update
   },
 ];
 
-export const fakeWorlds: readonly FakeWorld[] = WORLD_ROWS.map((row, index) => ({
+const namedWorlds: FakeWorld[] = WORLD_ROWS.map((row, index) => ({
   ...row,
   id: worldId(index + 1),
   description: `Bienvenue dans ${row.name}.`,
@@ -219,6 +220,17 @@ export const fakeWorlds: readonly FakeWorld[] = WORLD_ROWS.map((row, index) => (
   createdAt: `2023-0${(index % 9) + 1}-12T18:30:00.000Z`,
   updatedAt: `2025-0${(index % 9) + 1}-02T09:15:00.000Z`,
 }));
+
+const catalogWorlds: FakeWorld[] = catalogWorldRows(strangerId).map(({ publicInstances, ...row }, index) => ({
+  ...row,
+  id: worldId(WORLD_ROWS.length + index + 1),
+  description: `Bienvenue dans ${row.name}.`,
+  recommendedCapacity: Math.ceil(row.capacity / 2),
+  updatedAt: row.createdAt,
+  instances: publicInstances.map((place) => instance(place.name, 'public', place.users)),
+}));
+
+export const fakeWorlds: readonly FakeWorld[] = [...namedWorlds, ...catalogWorlds];
 
 function standardPackages(...platforms: string[]): FakePackage[] {
   return platforms.map((platform) => ({ platform, variant: 'standard' }));

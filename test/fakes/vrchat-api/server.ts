@@ -12,6 +12,7 @@ import { diagnosticRoutes } from './diagnostics.js';
 import { groupRoutes } from './groups.js';
 import { API_PREFIX, BadRequest, errorReply, parseQuery, readBody, Router, sendJson } from './http.js';
 import type { Route } from './http.js';
+import { pictureRoutes, withOwnPictures } from './pictures.js';
 import { FakeState } from './state.js';
 import type { RecordedRequest, SentEmailCode } from './state.js';
 
@@ -47,12 +48,13 @@ export interface StartOptions {
 
 const CONTROL_PREFIX = '/__control';
 
-const apiRoutes: readonly Route[] = [...authRoutes, ...diagnosticRoutes, ...groupRoutes, ...dataRoutes];
+const apiRoutes: readonly Route[] = [...authRoutes, ...diagnosticRoutes, ...groupRoutes, ...dataRoutes, ...pictureRoutes];
 
 export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrchatApi> {
   const state = new FakeState();
   const api = new Router().add(apiRoutes);
   const controls = new Router().add(controlRoutes);
+  let apiRoot = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -96,7 +98,7 @@ export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrch
     const query = new URLSearchParams(rawQuery);
     const reply = await found.handle({ req, res, method, path, rawPath, rawQuery, query, params: found.params, body, state });
     if (reply) {
-      sendJson(res, reply);
+      sendJson(res, isControl ? reply : { ...reply, body: withOwnPictures(reply.body, apiRoot) });
     }
   }
 
@@ -134,10 +136,11 @@ export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrch
       server.off('error', reject);
       const { port } = server.address() as AddressInfo;
       const origin = `http://127.0.0.1:${port}`;
+      apiRoot = `${origin}${API_PREFIX}`;
       resolve({
         port,
         origin,
-        apiRoot: `${origin}${API_PREFIX}`,
+        apiRoot,
         requests: state.requests,
         sentEmailCodes: state.sentEmailCodes,
         clearRequests(): void {

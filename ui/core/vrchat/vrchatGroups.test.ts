@@ -31,8 +31,9 @@ import type { GroupDetail } from './vrchatGroups.js';
 const ALICE = 'usr_a11ce000-0000-4000-8000-000000000001';
 const { crowd, hundred, ninetyNine, readers, newcomers, outsiders } = FAKE_GROUP_IDS;
 const UNKNOWN_GROUP = 'grp_0000dead-0000-4000-8000-000000000000';
-const IMAGE = 'https://api.vrchat.cloud/api/1/image';
-const FILE = 'https://api.vrchat.cloud/api/1/file';
+// The fake answers VRChat's picture addresses on its own origin.
+const IMAGE = (): string => `${fake.apiRoot}/image`;
+const FILE = (): string => `${fake.apiRoot}/file`;
 const realFetch = globalThis.fetch;
 
 interface PageFailureCase {
@@ -174,8 +175,8 @@ describe('rights', () => {
       id: crowd,
       name: 'Grand Rassemblement',
       shortCode: 'GRAND',
-      iconUrl: `${FILE}/file_00006669-0001-4000-8000-0000000ffff0/1/file`,
-      bannerUrl: `${FILE}/file_00006669-0001-4000-8000-0000000ffff1/1/file`,
+      iconUrl: `${FILE()}/file_00006669-0001-4000-8000-0000000ffff0/1/file`,
+      bannerUrl: `${FILE()}/file_00006669-0001-4000-8000-0000000ffff1/1/file`,
       memberCount: 2500,
       onlineMemberCount: 250,
       ownerId: ALICE,
@@ -194,8 +195,8 @@ describe('rights', () => {
   test('getManageableGroups keeps the groups with administration rights, dropping those missing from the rights map', async () => {
     const summary = (groupId: string, index: number) => ({
       id: groupId,
-      iconUrl: `${FILE}/file_00006669-000${index}-4000-8000-0000000ffff0/1/file`,
-      bannerUrl: `${FILE}/file_00006669-000${index}-4000-8000-0000000ffff1/1/file`,
+      iconUrl: `${FILE()}/file_00006669-000${index}-4000-8000-0000000ffff0/1/file`,
+      bannerUrl: `${FILE()}/file_00006669-000${index}-4000-8000-0000000ffff1/1/file`,
       privacy: 'default',
     });
     expect(await getManageableGroups(ALICE)).toEqual([
@@ -219,11 +220,11 @@ describe('group lists', () => {
   test('members carry their name, picture and roles, with fallbacks for what is missing', async () => {
     const [owner, member] = [roleId(4, 0), roleId(4, 1)];
     expect(await getGroupMembers(readers)).toEqual([
-      { userId: 'usr_ca201000-0000-4000-8000-000000000004', displayName: 'Carol', avatarUrl: `${IMAGE}/file_ca201000-0000-4000-8000-000000000004/1/256`, roleIds: [owner, member], joinedAt: '2024-01-01T00:00:00.000Z' },
-      { userId: ALICE, displayName: 'Alice', avatarUrl: `${IMAGE}/file_a11ce000-0000-4000-8000-000000000001/1/256`, roleIds: [member], joinedAt: '2024-01-01T00:01:00.000Z' },
-      { userId: 'usr_e10d1e00-0000-4000-8000-000000000002', displayName: 'Élodie', avatarUrl: `${IMAGE}/file_e10d1e00-0000-4000-8000-000000000002/1/256`, roleIds: [member], joinedAt: '2024-01-01T00:02:00.000Z' },
-      { userId: generatedId(4, 49), displayName: 'Membre 4-0049', avatarUrl: `${IMAGE}/file_00006669-0004-4000-8000-000000000031/1/64`, roleIds: [member], joinedAt: '2024-01-01T00:03:00.000Z' },
-      { userId: generatedId(4, 6), displayName: 'Membre 4-0006', avatarUrl: `${FILE}/file_00006669-0004-4000-8000-000000000006/1/file`, roleIds: [member], joinedAt: '2024-01-01T00:04:00.000Z' },
+      { userId: 'usr_ca201000-0000-4000-8000-000000000004', displayName: 'Carol', avatarUrl: `${IMAGE()}/file_ca201000-0000-4000-8000-000000000004/1/256`, roleIds: [owner, member], joinedAt: '2024-01-01T00:00:00.000Z' },
+      { userId: ALICE, displayName: 'Alice', avatarUrl: `${IMAGE()}/file_a11ce000-0000-4000-8000-000000000001/1/256`, roleIds: [member], joinedAt: '2024-01-01T00:01:00.000Z' },
+      { userId: 'usr_e10d1e00-0000-4000-8000-000000000002', displayName: 'Élodie', avatarUrl: `${IMAGE()}/file_e10d1e00-0000-4000-8000-000000000002/1/256`, roleIds: [member], joinedAt: '2024-01-01T00:02:00.000Z' },
+      { userId: generatedId(4, 49), displayName: 'Membre 4-0049', avatarUrl: `${IMAGE()}/file_00006669-0004-4000-8000-000000000031/1/64`, roleIds: [member], joinedAt: '2024-01-01T00:03:00.000Z' },
+      { userId: generatedId(4, 6), displayName: 'Membre 4-0006', avatarUrl: `${FILE()}/file_00006669-0004-4000-8000-000000000006/1/file`, roleIds: [member], joinedAt: '2024-01-01T00:04:00.000Z' },
       { userId: generatedId(4, 0xc105ed), displayName: generatedId(4, 0xc105ed), avatarUrl: undefined, roleIds: [], joinedAt: '2024-01-01T00:05:00.000Z' },
     ]);
   });
@@ -256,7 +257,7 @@ describe('group lists', () => {
           id: 'not_0000706f-0001-4000-8000-000000000002',
           title: 'Soirée karaoké',
           text: 'Rendez-vous samedi à 21 h sur la Place du Village.',
-          imageUrl: `${FILE}/file_00006669-0001-4000-8000-00000000aaaa/1/file`,
+          imageUrl: `${FILE()}/file_00006669-0001-4000-8000-00000000aaaa/1/file`,
           createdAt: '2024-01-05T04:02:00.000Z',
         },
         { id: 'not_0000706f-0001-4000-8000-000000000001', title: 'Bienvenue', text: 'Lisez les règles avant de participer.', imageUrl: undefined, createdAt: '2024-01-05T04:01:00.000Z' },
@@ -265,7 +266,7 @@ describe('group lists', () => {
         {
           worldId: 'wrld_0000776f-0001-4000-8000-000000000001',
           worldName: 'Place du Village',
-          thumbnailImageUrl: `${IMAGE}/file_00006669-eeee-4000-8000-000000000001/1/256`,
+          thumbnailImageUrl: `${IMAGE()}/file_00006669-eeee-4000-8000-000000000001/1/256`,
           instanceId: instance,
           location: `wrld_0000776f-0001-4000-8000-000000000001:${instance}`,
           memberCount: 14,
@@ -324,7 +325,7 @@ describe('changes', () => {
     const members = (await getGroupMembers(newcomers))?.map((member) => member.userId);
     expect({ before, answers, after: await getGroupJoinRequests(newcomers), members }).toEqual({
       before: [
-        { userId: accepted, displayName: 'Membre 5-0006', avatarUrl: `${FILE}/file_00006669-0005-4000-8000-000000000006/1/file`, createdAt: '2024-01-01T01:40:00.000Z' },
+        { userId: accepted, displayName: 'Membre 5-0006', avatarUrl: `${FILE()}/file_00006669-0005-4000-8000-000000000006/1/file`, createdAt: '2024-01-01T01:40:00.000Z' },
         { userId: refused, displayName: 'Membre 5-0049', avatarUrl: undefined, createdAt: '2024-01-01T01:41:00.000Z' },
       ],
       answers: [true, true],
@@ -336,8 +337,8 @@ describe('changes', () => {
   test('a banned member leaves the members for the bans, and comes off the bans when lifted', async () => {
     const target = generatedId(5, 2);
     const initial = [
-      { userId: generatedId(5, 8), displayName: 'Membre 5-0008', avatarUrl: `${IMAGE}/file_00006669-0005-4000-8000-000000000008/1/256`, bannedAt: '2024-01-01T03:50:00.000Z' },
-      { userId: generatedId(5, 9), displayName: 'Membre 5-0009', avatarUrl: `${IMAGE}/file_00006669-0005-4000-8000-000000000009/1/256`, bannedAt: '2024-01-01T03:21:00.000Z' },
+      { userId: generatedId(5, 8), displayName: 'Membre 5-0008', avatarUrl: `${IMAGE()}/file_00006669-0005-4000-8000-000000000008/1/256`, bannedAt: '2024-01-01T03:50:00.000Z' },
+      { userId: generatedId(5, 9), displayName: 'Membre 5-0009', avatarUrl: `${IMAGE()}/file_00006669-0005-4000-8000-000000000009/1/256`, bannedAt: '2024-01-01T03:21:00.000Z' },
     ];
     const before = await getGroupBans(newcomers);
     const banned = await banGroupMember(newcomers, target);
