@@ -19,7 +19,7 @@ const STATUS_LOOKS: readonly (readonly [status: string, look: StatusLook])[] = [
 const OTHER_STATUS_LOOK: StatusLook = { label: 'Hors ligne', dotClass: 'bg-zinc-500', textClass: 'text-muted-foreground' };
 
 /** A friend with a location other than none or "offline", also one that names no world ("private"). */
-export function isInWorld(friend: { location?: unknown }): boolean {
+export function isInWorld(friend: Readonly<Record<string, unknown>>): boolean {
   return typeof friend.location === 'string' && friend.location !== '' && friend.location !== OFFLINE_LOCATION;
 }
 

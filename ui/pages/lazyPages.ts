@@ -4,3 +4,4 @@ import { lazy } from 'react';
 export const SettingsPage = lazy(() => import('./Settings/index'));
 export const MagicChatboxPage = lazy(() => import('./MagicChatbox/index'));
 export const ChatboxOscPage = lazy(() => import('./ChatboxOsc/index'));
+export const HomePage = lazy(() => import('./Home/index'));

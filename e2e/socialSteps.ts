@@ -1,0 +1,39 @@
+// Steps the social pages' end-to-end tests share: signing in past the community dialog, opening
+// a page from the sidebar, and the window size.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures.js';
+
+export const WIDE_WINDOW = { width: 1400, height: 880 };
+export const SMALL_WINDOW = { width: 1000, height: 640 };
+
+/** Signs alice in and closes the community dialog for good. */
+export async function signInToHome(page: Page, username = 'alice'): Promise<void> {
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
+  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByTestId('sidebar')).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('checkbox').click();
+  await dialog.getByRole('button', { name: 'Plus tard' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens a page from its sidebar entry, unfolding its section first when it is folded. */
+export async function openFromSidebar(page: Page, section: string, entry: string): Promise<void> {
+  const sidebar = page.getByTestId('sidebar');
+  const item = sidebar.getByRole('button', { name: entry, exact: true });
+  if (!(await item.isVisible())) {
+    await sidebar.getByRole('button', { name: section }).click();
+  }
+  await item.click();
+}
+
+export async function setWindowSize(page: Page, size: { width: number; height: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+  await session.send('Browser.setWindowBounds', { windowId, bounds: size });
+  await session.detach();
+  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBeGreaterThan(size.width - 40);
+}

@@ -1,0 +1,41 @@
+// One friend in a world, on the Home dashboard: picture with status dot, name and status line.
+import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
+import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
+import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
+import { cn } from '../../lib/cn';
+import { initialsOf } from '../../lib/initials';
+import { httpAddressOrNull } from '../../lib/safeLink';
+import { statusDotClass, statusLabel, statusTextClass } from '../../lib/userStatus';
+
+export interface FriendTileProps {
+  friend: VrchatRecord;
+  onOpen: (userId: string) => void;
+}
+
+export function FriendTile({ friend, onOpen }: FriendTileProps) {
+  const displayName = typeof friend.displayName === 'string' ? friend.displayName : '';
+  const status = typeof friend.status === 'string' ? friend.status : '';
+  const description = typeof friend.statusDescription === 'string' ? friend.statusDescription : '';
+  const fields: Record<string, unknown> = friend;
+  const picture = httpAddressOrNull(pickUserImage(fields));
+  return (
+    <button
+      type="button"
+      onClick={() => onOpen(friend.id)}
+      data-testid="home-friend"
+      className="group flex min-w-0 cursor-pointer items-center gap-3 rounded-xl border border-border bg-card/80 p-3 text-left shadow-raised transition-[background-color,border-color,transform] duration-150 outline-none hover:-translate-y-px hover:border-primary/30 hover:bg-elevated focus-visible:ring-[3px] focus-visible:ring-ring/60"
+    >
+      <span className="relative shrink-0">
+        <Avatar className="size-11">
+          {picture ? <AvatarImage src={picture} alt={displayName} /> : null}
+          <AvatarFallback>{initialsOf(displayName)}</AvatarFallback>
+        </Avatar>
+        <span className={cn('absolute -right-0.5 -bottom-0.5 size-3 rounded-full ring-2 ring-card', statusDotClass(status))} aria-hidden="true" />
+      </span>
+      <span className="flex min-w-0 flex-col">
+        <span className="truncate text-sm font-medium">{displayName}</span>
+        <span className={cn('truncate text-xs', statusTextClass(status))}>{description !== '' ? description : statusLabel(status)}</span>
+      </span>
+    </button>
+  );
+}
