@@ -5,3 +5,4 @@ export const SettingsPage = lazy(() => import('./Settings/index'));
 export const MagicChatboxPage = lazy(() => import('./MagicChatbox/index'));
 export const ChatboxOscPage = lazy(() => import('./ChatboxOsc/index'));
 export const HomePage = lazy(() => import('./Home/index'));
+export const DiscoverPage = lazy(() => import('./Discover/index'));

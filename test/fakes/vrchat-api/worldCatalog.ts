@@ -35,7 +35,7 @@ const PLACES: readonly (readonly [place: string, tags: readonly string[]])[] = [
   ['Bistrot', ['author_tag_social', 'author_tag_music']],
 ];
 
-const QUALIFIERS = ['Nocturne', 'des Brumes', 'Étoilée', 'Oubliée'];
+const QUALIFIERS = ['Nocturne', 'des Brumes', 'du Soir', 'des Étoiles'];
 const STRANGER_COUNT = 12;
 const REGIONS = ['eu', 'use', 'usw', 'jp'];
 

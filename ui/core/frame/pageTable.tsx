@@ -2,7 +2,7 @@
 // page is shown; a page not built yet shows the shared placeholder.
 import type { ReactNode } from 'react';
 import { ComingSoon } from '../../components/coming-soon';
-import { ChatboxOscPage, HomePage, MagicChatboxPage, SettingsPage } from '../../pages/lazyPages';
+import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, SettingsPage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';
@@ -75,6 +75,8 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       return <ChatboxOscPage />;
     case 'home':
       return <HomePage user={context.user} onOpenProfile={context.onOpenProfile} />;
+    case 'discover':
+      return <DiscoverPage />;
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }
