@@ -31,7 +31,7 @@ async function renderDiscover() {
 }
 
 function pause(ms: number): Promise<void> {
-  return act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 describe('Discover', () => {
