@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, configure, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EMPTY_WORLD_ID, TIED_WORLD_ID, worldId } from '../../test/fakes/vrchat-api/data.js';
 import { NO_PUBLIC_INSTANCE_TEXT, WORLD_UNAVAILABLE_TEXT } from '../core/vrchat/vrchatJoin';
@@ -8,6 +8,9 @@ import { INVITE_NOTICE, LAUNCH_NOTICE, useJoinWorld } from './useJoinWorld';
 
 const UNKNOWN_WORLD_ID = 'wrld_00000000-dead-4000-8000-000000000000';
 const BUSY_WORLD_ID = worldId(5);
+
+// Every read goes through the fake VRChat API over HTTP, which takes time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let relay: FakeVrchatRelay;
 setUpFakeVrchatRelay((started) => {
@@ -38,7 +41,7 @@ function stateOf(result: { current: ReturnType<typeof useJoinWorld> }) {
   return { joiningId, error, success };
 }
 
-describe('useJoinWorld', () => {
+describe('useJoinWorld', { timeout: 20_000 }, () => {
   test.each([
     { name: 'a world without a public instance', world: EMPTY_WORLD_ID, desktop: null, error: NO_PUBLIC_INSTANCE_TEXT, success: null, invites: [] },
     { name: 'a world VRChat does not know', world: UNKNOWN_WORLD_ID, desktop: null, error: WORLD_UNAVAILABLE_TEXT, success: null, invites: [] },

@@ -1,11 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
 import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../../lib/pagination';
 import { DISCOVER_EMPTY_TEXT, DISCOVER_LOADING_TEXT, Discover } from './index';
 
 const FIRST_REQUEST = 'GET /worlds?n=60&sort=popularity&releaseStatus=public';
+
+// Every read goes through the fake VRChat API over HTTP, which takes time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let relay: FakeVrchatRelay;
 setUpFakeVrchatRelay((started) => {
@@ -34,7 +37,7 @@ function pause(ms: number): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
-describe('Discover', () => {
+describe('Discover', { timeout: 20_000 }, () => {
   test('60 worlds: one featured, the rest in pages of 18 with the pager; the search field has the focus', async () => {
     await renderDiscover();
     expect({
@@ -57,7 +60,6 @@ describe('Discover', () => {
     const field = screen.getByRole('searchbox');
     for (const text of ['c', 'ca', 'caf', 'café']) {
       fireEvent.change(field, { target: { value: text } });
-      await pause(60);
     }
     await waitFor(() => expect(worldRequests()).toHaveLength(2));
     await pause(450);

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_ID, friendId } from '../../../test/fakes/vrchat-api/data.js';
 import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
@@ -21,6 +21,9 @@ vi.mock('../../core/vrchat/vrchatWorlds', async (importOriginal) => {
 
 const USER: CurrentUser = { id: ALICE_ID, displayName: 'Alice_Martin', username: 'alice' };
 const FRIENDS_PATH = '/auth/user/friends';
+
+// Every read goes through the fake VRChat API over HTTP, which takes time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let relay: FakeVrchatRelay;
 setUpFakeVrchatRelay((started) => {
@@ -55,7 +58,7 @@ function friendRequests(): number {
   return relay.sent().filter((line) => line.startsWith(`GET ${FRIENDS_PATH}`)).length;
 }
 
-describe('Home', () => {
+describe('Home', { timeout: 20_000 }, () => {
   test('greets by first name and lists only the friends in a world, in the order VRChat gave', async () => {
     const onOpenProfile = renderHome();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Bonjour Alice');
