@@ -12,6 +12,10 @@ export interface InterfaceSettings {
   avatarIndexUrls: string[];
   /** Base address of the avatar-database service, without a trailing slash; blank: not asked. */
   avatarDatabaseBase: string;
+  /** API roots of the chatbox preview's lookups: synced lyrics, geocoding and current weather. */
+  lyricsApi: string;
+  geocodingApi: string;
+  weatherApi: string;
 }
 
 export const DEFAULT_INTERFACE_SETTINGS: InterfaceSettings = {
@@ -20,6 +24,9 @@ export const DEFAULT_INTERFACE_SETTINGS: InterfaceSettings = {
   founderUserIds: [],
   avatarIndexUrls: [],
   avatarDatabaseBase: 'https://api.avtrdb.com',
+  lyricsApi: 'https://lrclib.net/api',
+  geocodingApi: 'https://geocoding-api.open-meteo.com/v1',
+  weatherApi: 'https://api.open-meteo.com/v1',
 };
 
 /** Reads a comma-separated id list, dropping blanks. */

@@ -62,6 +62,12 @@ export function interfaceSettingsOverrides(env: NodeJS.ProcessEnv = process.env)
   if (avatarIndexUrls.length > 0) {
     overrides.avatarIndexUrls = avatarIndexUrls;
   }
+  for (const name of ['lyricsApi', 'geocodingApi', 'weatherApi'] as const) {
+    // The preview looks up what the engine looks up, on the same services.
+    if (env[HOST_SETTINGS[name].key]) {
+      overrides[name] = readSetting(name, env).replace(/\/+$/, '');
+    }
+  }
   const avatarDatabase = readSetting('avatarDatabaseBase', env);
   if (avatarDatabase) {
     overrides.avatarDatabaseBase = avatarDatabase.replace(/\/+$/, '');
