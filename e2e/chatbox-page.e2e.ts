@@ -1,5 +1,6 @@
 // The chatbox page in the real app: composing and sending from the page reaches a UDP listener,
-// a new OSC target takes over without a reload, and closing the window leaves sending on.
+// shows the same text in its preview, a new OSC target takes over without a reload, and closing
+// the window leaves sending on.
 import { startFakeOscReceiver, type FakeOscReceiver } from '../test/fakes/osc/receiver.js';
 import { openChatboxEntry, screenshotBothSizes, signInAlice } from './chatboxPages.js';
 import { expect, test } from './fixtures.js';
@@ -39,6 +40,8 @@ test.describe('chatbox page', () => {
     const [datagram] = await first.waitFor(1);
     expect(datagram?.address).toBe('/chatbox/input');
     expect(datagram?.text).toMatch(CLOCK_LINE);
+    // The preview composes what the engine sends (a minute may turn between the two).
+    await expect.poll(async () => (await page.getByTestId('chatbox-preview').textContent()) === first.received.at(-1)?.text).toBe(true);
     await screenshotBothSizes(page, 'chatbox-sending');
 
     // The page stays mounted while the OSC page is shown; its engine record follows the new port.

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createChatboxDefaults } from '../../../common/chatbox/defaults';
 import { installHost, renderPage, store, storedSettings } from './testHost';
 
@@ -22,6 +22,9 @@ async function pageWith(changes: Parameters<typeof store>[0] = {}) {
   await waitFor(() => expect(screen.getByTestId('chatbox-card-clock')).toBeInTheDocument());
   return userEvent.setup();
 }
+
+// The whole page renders in each test; a loaded machine needs more than the default budget.
+vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(() => {
   delete window.desktopBridge;

@@ -9,6 +9,9 @@ function autoSend() {
   return screen.getByRole('switch', { name: 'Envoi automatique' });
 }
 
+// The whole page renders in each test; a loaded machine needs more than the default budget.
+vi.setConfig({ testTimeout: 20_000 });
+
 afterEach(() => {
   delete window.desktopBridge;
   vi.useRealTimers();

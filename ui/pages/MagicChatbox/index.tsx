@@ -2,7 +2,7 @@
 // text, and the format card. It keeps no composition of its own: the store holds the settings, the
 // host's engine sends, and the page hands it every change while it runs.
 import { CircleHelp, FlaskConical, Palette, Send, Sparkles } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Badge } from '../../components/badge';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
@@ -16,11 +16,13 @@ import { orderPlaceOf } from './cardEdits';
 import { ChatboxHelpDialog } from './ChatboxHelpDialog';
 import { CustomTextCard } from './CustomTextCard';
 import type { LogAccess } from './InstanceOptions';
+import { buildEngineConfig } from './engineConfig';
 import { ModuleCards } from './ModuleCards';
 import { checkNotificationAccess, openNotificationAccess } from './nowPlaying';
 import * as texts from './texts';
 import { useChatboxEngine } from './useChatboxEngine';
-import { useInstancePoll } from './useInstancePoll';
+import { useChatboxPreview } from './useChatboxPreview';
+import { needsInstance, useInstancePoll } from './useInstancePoll';
 
 export interface MagicChatboxProps {
   userId: string;
@@ -35,7 +37,6 @@ export function MagicChatbox({ userId }: MagicChatboxProps) {
   const [helpDismissed, setHelpDismissed] = useState(false);
   const [notifGranted, setNotifGranted] = useState(false);
   const [logAccess, setLogAccess] = useState<LogAccess>('unknown');
-  const instanceOptions = settings.options.instance;
 
   useEffect(() => {
     let current = true;
@@ -68,13 +69,10 @@ export function MagicChatbox({ userId }: MagicChatboxProps) {
   }, []);
 
   const { busy, toggleAutoSend } = useChatboxEngine({ settings, setSettings, oscSettings, userId });
-  const instance = useInstancePoll({
-    userId,
-    enabled: settings.modules.instance,
-    showAccessType: instanceOptions.showAccessType,
-    showPlayerCount: instanceOptions.showPlayerCount,
-  });
-  const previewText = '';
+  const instance = useInstancePoll({ userId, enabled: needsInstance(settings) });
+  const { host, port } = oscSettings;
+  const engineConfig = useMemo(() => buildEngineConfig(settings, { host, port }, userId), [settings, host, port, userId]);
+  const previewText = useChatboxPreview({ config: engineConfig, instance });
 
   async function handleAllowNotifications() {
     try {
@@ -168,7 +166,7 @@ export function MagicChatbox({ userId }: MagicChatboxProps) {
         <ModuleCards
           editor={editor}
           desktop={desktop}
-          instanceInfo={instance.info}
+          instanceInfo={instance}
           logAccess={logAccess}
           onRequestLogAccess={() => void handleRequestLogAccess()}
         />

@@ -1,35 +1,33 @@
 // Where the player is now, for the preview and the instance card: read from VRChat at once and
-// every 10 s while the instance module is on; nothing is asked while it is off.
+// every 10 s while something shown needs it; nothing is asked otherwise.
 import { useEffect, useState } from 'react';
-import { formatInstanceText, type InstanceInfo } from '../../../common/chatbox/lookupTexts';
+import type { InstanceInfo } from '../../../common/chatbox/lookupTexts';
+import type { SavedChatboxSettings } from '../../../common/chatbox/types';
 import { instanceAccessLabel, stripLocationPrefix, worldIdFromLocation } from '../../core/vrchat/vrchatLocations';
 import { getUserProfile } from '../../core/vrchat/vrchatUsers';
 import { getInstanceUserCount, getWorldName } from '../../core/vrchat/vrchatWorlds';
 
 export const INSTANCE_POLL_MS = 10_000;
+const INSTANCE_TOKEN = '{instance}';
 
 export interface UseInstancePollOptions {
   userId: string;
-  /** The instance module's on flag. */
+  /** Whether anything shown needs the instance (`needsInstance`). */
   enabled: boolean;
-  showAccessType: boolean;
-  showPlayerCount: boolean;
 }
 
-export interface InstancePollState {
-  /** The instance line of the preview; empty when nothing is known. */
-  text: string;
-  info: InstanceInfo | null;
+/** The module is on, or a custom text that is on writes the instance token, as the engine fills it. */
+export function needsInstance(settings: SavedChatboxSettings): boolean {
+  return settings.modules.instance || settings.customTexts.some((entry) => entry.enabled && entry.text.includes(INSTANCE_TOKEN));
 }
 
-const NOTHING: InstancePollState = { text: '', info: null };
-
-export function useInstancePoll({ userId, enabled, showAccessType, showPlayerCount }: UseInstancePollOptions): InstancePollState {
-  const [state, setState] = useState<InstancePollState>(NOTHING);
+/** Where the player is; null while nothing is known. */
+export function useInstancePoll({ userId, enabled }: UseInstancePollOptions): InstanceInfo | null {
+  const [state, setState] = useState<InstanceInfo | null>(null);
 
   useEffect(() => {
     if (!enabled) {
-      setState(NOTHING);
+      setState(null);
       return;
     }
     let ended = false;
@@ -43,7 +41,7 @@ export function useInstancePoll({ userId, enabled, showAccessType, showPlayerCou
         return;
       }
       if (location === null || worldId === null) {
-        setState(NOTHING);
+        setState(null);
         return;
       }
       const place = stripLocationPrefix(location);
@@ -52,12 +50,11 @@ export function useInstancePoll({ userId, enabled, showAccessType, showPlayerCou
         return;
       }
       if (!worldName) {
-        setState(NOTHING);
+        setState(null);
         return;
       }
       worldNames.set(worldId, worldName);
-      const info: InstanceInfo = { worldName, accessType: instanceAccessLabel(place), userCount: count?.userCount ?? null };
-      setState({ text: formatInstanceText(info, { showAccessType, showPlayerCount }), info });
+      setState({ worldName, accessType: instanceAccessLabel(place), userCount: count?.userCount ?? null });
     }
 
     void refresh();
@@ -66,7 +63,7 @@ export function useInstancePoll({ userId, enabled, showAccessType, showPlayerCou
       ended = true;
       clearInterval(timer);
     };
-  }, [userId, enabled, showAccessType, showPlayerCount]);
+  }, [userId, enabled]);
 
   return state;
 }

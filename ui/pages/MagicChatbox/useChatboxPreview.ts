@@ -1,0 +1,90 @@
+// The preview cycle: one pass at once and one every 5 s, restarted by any change of the settings,
+// the instance or a lookup's answer; a pass of an ended cycle is dropped. A pass reads only what
+// the items that are on need, and the weather is looked up once the city has been still for 400 ms.
+import { useEffect, useState } from 'react';
+import type { InstanceInfo } from '../../../common/chatbox/lookupTexts';
+import type { ChatboxSettings } from '../../../common/chatbox/types';
+import { weatherCityKey } from '../../../common/chatbox/weather';
+import { readInterfaceSetting } from '../../core/community/settings';
+import { composePreviewText, type PreviewReadings } from './composePreview';
+import { readBatteryStatus, readNowPlayingInfo, readPerformanceStats } from './nowPlaying';
+import { createPreviewLookups, type PreviewLookups } from './previewLookups';
+
+export const PREVIEW_INTERVAL_MS = 5000;
+export const CITY_QUIET_MS = 400;
+
+export interface UseChatboxPreviewOptions {
+  /** The record the engine would be handed now. */
+  config: ChatboxSettings;
+  instance: InstanceInfo | null;
+}
+
+// One copy of the caches for the life of the interface, shared by every pass.
+const lookupListeners = new Set<() => void>();
+let lookups: PreviewLookups | null = null;
+
+function previewLookups(): PreviewLookups {
+  lookups ??= createPreviewLookups({
+    lyricsApi: readInterfaceSetting('lyricsApi'),
+    geocodingApi: readInterfaceSetting('geocodingApi'),
+    weatherApi: readInterfaceSetting('weatherApi'),
+    onStored: () => lookupListeners.forEach((listener) => listener()),
+  });
+  return lookups;
+}
+
+/** The preview text; empty while nothing is on or before the first pass. */
+export function useChatboxPreview({ config, instance }: UseChatboxPreviewOptions): string {
+  const [text, setText] = useState('');
+  const [lookupAnswers, setLookupAnswers] = useState(0);
+  const city = config.options.weather.city;
+  const [quietCity, setQuietCity] = useState(city);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setQuietCity(city), CITY_QUIET_MS);
+    return () => clearTimeout(timer);
+  }, [city]);
+
+  useEffect(() => {
+    const listener = () => setLookupAnswers((count) => count + 1);
+    lookupListeners.add(listener);
+    return () => {
+      lookupListeners.delete(listener);
+    };
+  }, []);
+
+  useEffect(() => {
+    let ended = false;
+    const held = previewLookups();
+    async function pass() {
+      const readings = await readPass(config, instance);
+      if (ended) {
+        return;
+      }
+      setText(
+        composePreviewText(config, readings, {
+          lyricLine: held.lyricLine,
+          weather: (wanted) => held.weather(wanted, weatherCityKey(wanted) === weatherCityKey(quietCity)),
+        }),
+      );
+    }
+    void pass();
+    const timer = setInterval(() => void pass(), PREVIEW_INTERVAL_MS);
+    return () => {
+      ended = true;
+      clearInterval(timer);
+    };
+  }, [config, instance, quietCity, lookupAnswers]);
+
+  return text;
+}
+
+/** The plug-in's readings that some item that is on needs, one after the other. */
+export async function readPass(config: ChatboxSettings, instance: InstanceInfo | null, now: () => number = Date.now): Promise<PreviewReadings> {
+  const customTextOn = config.customTexts.some((entry) => entry.enabled);
+  const needs = (...ids: string[]) => customTextOn || ids.some((id) => config.order.includes(id));
+  const nowPlaying = needs('music', 'lyrics') ? await readNowPlayingInfo() : null;
+  const battery = needs('battery') ? await readBatteryStatus() : null;
+  const performance = needs('performance') ? await readPerformanceStats() : null;
+  return { now: now(), nowPlaying, battery, performance, instance };
+}
