@@ -1,12 +1,15 @@
 // The fake community's data: what it knows of each member, and the seed a fresh or reset fake
 // starts from (two founders, staff of each role, members of each rank, logs, announcements,
-// 60 days of member counts and recent rank milestones, empty release settings, a watch list). Dates are relative
-// to the seed time.
+// the crowd of crowd.ts, recent rank milestones, empty release settings, a watch list). Dates are
+// relative to the seed time.
 
 import type { BlacklistEntry } from '../../../common/blacklist.js';
+import { addCrowd } from './crowd.js';
+import { avatarPicturePath } from './media.js';
 
 export type Rank = 'fondateur' | 'veteran' | 'habitue' | 'nouveau';
 export type Role = 'admin' | 'moderateur' | 'test';
+
 export type LogAction = 'suspend' | 'unsuspend' | 'note' | 'new_user';
 
 export const RANKS: readonly Rank[] = ['fondateur', 'veteran', 'habitue', 'nouveau'];
@@ -159,7 +162,7 @@ export function seedCommunity(founderIds: readonly string[], now: number): Commu
       vrchatUserId: member.id,
       displayName: member.displayName,
       username: member.username,
-      avatarThumbnailUrl: `https://assets.orvex.test/avatars/${member.username}.png`,
+      avatarThumbnailUrl: avatarPicturePath(member.username),
       firstSeenAt: iso(member.joinedDaysAgo * DAY_MS),
       lastSeenAt: iso(member.lastSeenMinutesAgo * MINUTE_MS),
       rankSince: iso(member.rankDaysAgo * DAY_MS),
@@ -205,20 +208,9 @@ export function seedCommunity(founderIds: readonly string[], now: number): Commu
   ];
   // Nothing published: a fresh fake raises no update dialog.
   const appConfig: AppConfig = { latest: '', minimum: '', storeItemId: '', message: '' };
-  return { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1, appConfig, blacklist };
-}
-
-/** One total per day for the last 60 days, oldest first, ending today; weekends grow faster. */
-export function memberCountHistory(now: number): { date: string; totalMembers: number }[] {
-  const history: { date: string; totalMembers: number }[] = [];
-  let total = 182;
-  for (let daysAgo = HISTORY_DAYS - 1; daysAgo >= 0; daysAgo -= 1) {
-    const day = new Date(now - daysAgo * DAY_MS);
-    const weekday = day.getUTCDay();
-    total += weekday === 0 || weekday === 6 ? 3 : 1;
-    history.push({ date: day.toISOString().slice(0, 10), totalMembers: total });
-  }
-  return history;
+  const data = { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1, appConfig, blacklist };
+  addCrowd(data, now);
+  return data;
 }
 
 /** The last rank changes, newest first. */

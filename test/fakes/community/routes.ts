@@ -4,7 +4,8 @@
 // Node code: the reference holds even where the interface's type check follows a test's import.
 import { randomBytes, createHash, timingSafeEqual } from 'node:crypto';
 import { isUserId } from '../../../common/vrchatIds.js';
-import { memberCountHistory, RANKS, recentMilestones, ROLES, seedCommunity } from './data.js';
+import { memberCountHistory } from './crowd.js';
+import { RANKS, recentMilestones, ROLES, seedCommunity } from './data.js';
 import type { AppConfig, CommunityData, LogAction, Profile, Rank, Role, Status } from './data.js';
 
 export const DEFAULT_UNLOCK_CODE = 'orvex-2026';
@@ -165,7 +166,7 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', pattern: /^\/api\/announcements$/, access: 'key', handle: ({ state }) => ok([...state.data.announcements].reverse()) },
   { method: 'POST', pattern: /^\/api\/announcements$/, access: 'founder', handle: postAnnouncement },
   { method: 'DELETE', pattern: /^\/api\/announcements\/([^/]+)$/, access: 'founder', handle: deleteAnnouncement },
-  { method: 'GET', pattern: /^\/api\/founder\/member-count-history$/, access: 'founder', handle: ({ now }) => ok(memberCountHistory(now)) },
+  { method: 'GET', pattern: /^\/api\/founder\/member-count-history$/, access: 'founder', handle: ({ state, now }) => ok(memberCountHistory(state.data, now)) },
   { method: 'GET', pattern: /^\/api\/founder\/milestones\/recent$/, access: 'founder', handle: ({ state, now }) => ok(recentMilestones(state.data, now)) },
   { method: 'PATCH', pattern: /^\/api\/founder\/members\/([^/]+)$/, access: 'founder', handle: patchFounderMember },
   // A token whose owner is no longer founder or staff is refused (403) at the gate's check.
@@ -393,8 +394,7 @@ function members(state: CommunityState): Member[] {
 }
 
 function founderMember({ profile, status }: Member): Record<string, unknown> {
-  const { platform: _platform, ...fields } = profile;
-  return { ...fields, rank: status.rank, staffRole: status.staffRole };
+  return { ...profile, rank: status.rank, staffRole: status.staffRole };
 }
 
 // The staff see neither the active time nor the rank progress, but do see the suspension.

@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { BlacklistEntry } from '../../../common/blacklist.js';
 import { APP_ORIGIN } from '../../../common/constants.js';
 import { DEFAULT_FOUNDER_IDS, type Rank, type Role } from './data.js';
+import { MEDIA_PREFIX, serveMedia, withMediaOrigin } from './media.js';
 import {
   BadRequest,
   createState,
@@ -170,7 +171,7 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
     }
     const reply = found.route.handle(context);
     if (reply) {
-      send(response, reply);
+      send(response, { ...reply, body: withMediaOrigin(reply.body, fake.origin) });
     }
   }
 
@@ -221,6 +222,10 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
       }
       if (request.method === 'OPTIONS') {
         preflight(response, fromApp);
+        return;
+      }
+      if (request.method === 'GET' && path.startsWith(MEDIA_PREFIX)) {
+        serveMedia(response, path);
         return;
       }
       if (path.startsWith(CONTROL_PREFIX)) {
