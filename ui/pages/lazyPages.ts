@@ -6,3 +6,6 @@ export const MagicChatboxPage = lazy(() => import('./MagicChatbox/index'));
 export const ChatboxOscPage = lazy(() => import('./ChatboxOsc/index'));
 export const HomePage = lazy(() => import('./Home/index'));
 export const DiscoverPage = lazy(() => import('./Discover/index'));
+export const FounderOverviewPage = lazy(() => import('./FounderOverview/index'));
+export const FounderMembersPage = lazy(() => import('./FounderMembers/index'));
+export const FounderActiveMembersPage = lazy(() => import('./FounderActiveMembers/index'));

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ComingSoon } from '../../components/coming-soon';
 import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, SettingsPage } from '../../pages/lazyPages';
+import { FounderActiveMembersPage, FounderMembersPage, FounderOverviewPage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';
@@ -77,6 +78,12 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       return <HomePage user={context.user} onOpenProfile={context.onOpenProfile} />;
     case 'discover':
       return <DiscoverPage />;
+    case 'founder-overview':
+      return <FounderOverviewPage founderId={context.user.id} />;
+    case 'founder-members':
+      return <FounderMembersPage founderId={context.user.id} />;
+    case 'founder-active-members':
+      return <FounderActiveMembersPage founderId={context.user.id} />;
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }

@@ -1,0 +1,107 @@
+// The founder area in the real app against the fake community: unlocked with the fake's code, the
+// overview with its growth chart, the member list with a note saved, and the leaderboard.
+import type { Page } from '@playwright/test';
+import { expect, FOUNDER_IDS, test } from './fixtures.js';
+
+const ALICE = FOUNDER_IDS[0] ?? '';
+const WINDOW_SIZES = [
+  { width: 1400, height: 880 },
+  { width: 1000, height: 640 },
+];
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByTestId('sidebar')).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Plus tard' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens a founder page from the sidebar, unlocking the gate with the fake's code when it asks. */
+async function openFounderPage(page: Page, label: string, code: string): Promise<void> {
+  const sidebar = page.getByTestId('sidebar');
+  if (!(await sidebar.getByRole('button', { name: label, exact: true }).isVisible())) {
+    await sidebar.getByRole('button', { name: 'Fondateur' }).click();
+  }
+  await sidebar.getByRole('button', { name: label, exact: true }).click();
+  const field = page.getByLabel("Code d'accès");
+  if (await field.isVisible().catch(() => false)) {
+    await field.fill(code);
+    await page.getByRole('button', { name: 'Déverrouiller' }).click();
+  }
+}
+
+/** Screenshots of the page at both window sizes, for a person to look at; back to the large size after. */
+async function shoot(page: Page, name: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+  for (const size of WINDOW_SIZES) {
+    await session.send('Browser.setWindowBounds', { windowId, bounds: size });
+    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBeLessThanOrEqual(size.width);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
+  }
+  await session.send('Browser.setWindowBounds', { windowId, bounds: WINDOW_SIZES[0] });
+  await session.detach();
+}
+
+test.describe('founder pages', () => {
+  test('the overview shows the counters, the online strip and the growth chart with today highlighted', async ({ app, community }) => {
+    const { page } = app;
+    await signIn(page);
+    await openFounderPage(page, "Vue d'ensemble", community.unlockCode);
+    const overview = page.getByTestId('founder-overview');
+    await expect(overview.getByRole('heading', { level: 1, name: "Vue d'ensemble" })).toBeVisible();
+    await expect(overview.getByTestId('overview-counters')).toContainText('En ligne (5 min)');
+    await expect(overview.getByTestId('online-strip').locator('[data-slot=avatar]')).toHaveCount(8);
+    const chart = overview.getByTestId('growth-chart');
+    await expect(chart.locator('.recharts-bar-rectangle')).toHaveCount(14);
+    await expect(chart.getByTestId('today-label')).toHaveCount(1);
+    await expect(overview.getByTestId('milestone-banner')).toBeVisible();
+    await shoot(page, 'founder-overview');
+    await overview.getByTestId('milestone-banner').getByRole('button', { name: 'Masquer' }).click();
+    await expect(overview.getByTestId('milestone-banner')).toBeHidden();
+    await chart.locator('.recharts-bar-rectangle').last().hover();
+    await expect(page.locator('[data-slot=chart-tooltip]')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('founder-overview-tooltip.png') });
+  });
+
+  test('a founder finds a member, writes a note, saves it, and the fake keeps it', async ({ app, community }) => {
+    const { page } = app;
+    await signIn(page);
+    await openFounderPage(page, 'Membres', community.unlockCode);
+    const list = page.getByTestId('founder-members');
+    await expect(list.getByTestId('founder-member-row').first()).toBeVisible();
+    await shoot(page, 'founder-members');
+    await list.getByRole('searchbox').fill('  PIXELLE ');
+    await expect(list.getByTestId('founder-member-row')).toHaveCount(1);
+    await list.getByTestId('founder-member-row').getByRole('button').first().click();
+    const notes = list.getByLabel('Notes');
+    await expect(notes).toHaveValue('Organise les soirées karaoké.');
+    const save = list.getByRole('button', { name: 'Enregistrer les notes' });
+    await expect(save).toBeDisabled();
+    await notes.fill('Organise les soirées karaoké et les quiz du jeudi.');
+    await save.click();
+    await expect(save).toBeDisabled();
+    const patch = community.requests.find((request) => request.method === 'PATCH' && request.path.startsWith('/api/founder/members/'));
+    expect(JSON.parse(patch?.body ?? '{}')).toEqual({ notes: 'Organise les soirées karaoké et les quiz du jeudi.' });
+    expect(patch?.headers['x-vrchat-user-id']).toBe(ALICE);
+    await shoot(page, 'founder-members-open');
+    await list.getByRole('searchbox').fill('personne-de-ce-nom');
+    await expect(list.getByText('Aucun membre ne correspond à')).toBeVisible();
+  });
+
+  test('the leaderboard puts the most active on the podium and places 4 to 25 in the list', async ({ app, community }) => {
+    const { page } = app;
+    await signIn(page);
+    await openFounderPage(page, 'Membres actifs', community.unlockCode);
+    const board = page.getByTestId('founder-active-members');
+    await expect(board.getByTestId('podium-1')).toBeVisible();
+    await expect(board.getByTestId('leaderboard-row')).toHaveCount(22);
+    await expect(board.getByTestId('leaderboard-counters')).toContainText('Temps cumulé');
+    await shoot(page, 'founder-active-members');
+  });
+});

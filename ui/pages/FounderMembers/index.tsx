@@ -1,0 +1,132 @@
+// The founder's list of every community member: search, sorts, the online-only switch, and one
+// row per member that opens on the member's facts, rank progress and notes.
+import { Crown } from 'lucide-react';
+import { useState } from 'react';
+import { Card } from '../../components/card';
+import { getFounderUsers, patchFounderMember, type FounderMember } from '../../core/community/community';
+import { usePolling } from '../../hooks/usePolling';
+import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
+import { FOUNDER_POLL_MS, readMemberList, visibleMembers } from '../../lib/founder/members';
+import { FounderMemberRow } from './FounderMemberRow';
+
+export const MEMBERS_TITLE = 'Membres';
+export const MEMBERS_DESCRIPTION = 'Tous les membres de la communauté, leur grade, leur activité et vos notes.';
+export const MEMBERS_ERROR = 'Impossible de charger les membres pour le moment. Nouvel essai dans quelques secondes.';
+export const MEMBERS_LOADING = 'Chargement des membres…';
+export const MEMBERS_EMPTY = "La communauté n'a encore aucun membre.";
+export const SEARCH_PLACEHOLDER = 'Rechercher un membre…';
+export const MEMBER_SORTS: readonly SortChoice[] = [
+  { id: 'recent', menuLabel: 'Récent', buttonLabel: 'Activité' },
+  { id: 'grade', menuLabel: 'Grade', buttonLabel: 'Grade' },
+  { id: 'name', menuLabel: 'Nom (A→Z)', buttonLabel: 'Nom' },
+];
+
+export interface FounderMembersProps {
+  founderId: string;
+}
+
+export function FounderMembers({ founderId }: FounderMembersProps) {
+  const [members, setMembers] = useState<FounderMember[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState('recent');
+  const [onlineOnly, setOnlineOnly] = useState(false);
+  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const [notesDraft, setNotesDraft] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const reload = usePolling(
+    (stillWanted) => {
+      setFailed(false);
+      void getFounderUsers(founderId).then((reply) => {
+        if (!stillWanted()) {
+          return;
+        }
+        const list = readMemberList(reply);
+        if (list) {
+          setMembers(list);
+        } else {
+          setFailed(true);
+        }
+      });
+    },
+    FOUNDER_POLL_MS,
+    founderId,
+  );
+
+  const now = Date.now();
+  // Looked up in the whole list, so a search that hides the open row keeps it open.
+  const expanded = members?.find((member) => member.vrchatUserId === expandedId) ?? null;
+  const rows = members ? visibleMembers(members, { query: search, onlineOnly, sort }, now) : [];
+
+  function handleToggle(member: FounderMember) {
+    const opening = member.vrchatUserId !== expandedId;
+    setExpandedId(opening ? member.vrchatUserId : null);
+    setNotesDraft(opening ? (member.notes ?? '') : '');
+  }
+
+  async function handleSaveNotes() {
+    if (!expanded || saving) {
+      return;
+    }
+    setSaving(true);
+    const saved = await patchFounderMember(founderId, expanded.vrchatUserId, { notes: notesDraft });
+    setSaving(false);
+    if (saved) {
+      reload();
+    }
+  }
+
+  return (
+    <div className={FOUNDER_PAGE_CLASS} data-testid="founder-members">
+      <FounderHeading icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={MEMBERS_TITLE} description={MEMBERS_DESCRIPTION} />
+      {failed ? (
+        <p role="alert" className="rounded-lg border border-destructive/30 bg-destructive/10 px-3.5 py-2.5 text-[13px] text-destructive-text">
+          {MEMBERS_ERROR}
+        </p>
+      ) : null}
+      {members && members.length > 0 ? (
+        <MemberListToolbar
+          search={search}
+          onSearchChange={setSearch}
+          searchPlaceholder={SEARCH_PLACEHOLDER}
+          sorts={MEMBER_SORTS}
+          sort={sort}
+          onSortChange={setSort}
+          onlineOnly={onlineOnly}
+          onOnlineOnlyChange={setOnlineOnly}
+        />
+      ) : null}
+      {members === null ? (
+        failed ? null : <StateCard height="h-40">{MEMBERS_LOADING}</StateCard>
+      ) : members.length === 0 ? (
+        <StateCard height="h-40">{MEMBERS_EMPTY}</StateCard>
+      ) : rows.length === 0 ? (
+        <StateCard height="h-30">
+          Aucun membre ne correspond à «{'\u202f'}
+          <span className="font-medium text-foreground">{search}</span>
+          {'\u202f'}».
+        </StateCard>
+      ) : (
+        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="founder-member-list">
+          {rows.map((member) => (
+            <FounderMemberRow
+              key={member.vrchatUserId}
+              member={member}
+              founderId={founderId}
+              expanded={member.vrchatUserId === expandedId}
+              onToggle={() => handleToggle(member)}
+              notesDraft={notesDraft}
+              onNotesDraftChange={setNotesDraft}
+              saving={saving}
+              onSaveNotes={() => void handleSaveNotes()}
+              now={now}
+            />
+          ))}
+        </Card>
+      )}
+    </div>
+  );
+}
+
+export default FounderMembers;
