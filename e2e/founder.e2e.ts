@@ -4,10 +4,8 @@ import type { Page } from '@playwright/test';
 import { expect, FOUNDER_IDS, test } from './fixtures.js';
 
 const ALICE = FOUNDER_IDS[0] ?? '';
-const WINDOW_SIZES = [
-  { width: 1400, height: 880 },
-  { width: 1000, height: 640 },
-];
+const LARGE_WINDOW = { width: 1400, height: 880 };
+const WINDOW_SIZES = [LARGE_WINDOW, { width: 1000, height: 640 }];
 
 async function signIn(page: Page): Promise<void> {
   await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
@@ -44,7 +42,7 @@ async function shoot(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(300);
     await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
   }
-  await session.send('Browser.setWindowBounds', { windowId, bounds: WINDOW_SIZES[0] });
+  await session.send('Browser.setWindowBounds', { windowId, bounds: LARGE_WINDOW });
   await session.detach();
 }
 

@@ -225,5 +225,6 @@ export function recentMilestones(data: CommunityData, now: number): Milestone[] 
   }
   reached.sort((a, b) => b.reachedAt.localeCompare(a.reachedAt));
   const recent = reached.filter((milestone) => now - Date.parse(milestone.reachedAt) <= HISTORY_DAYS * DAY_MS);
-  return recent.map((milestone, index) => ({ ...milestone, id: recent.length - index }));
+  // The id stays the same from one answer to the next: the moment it was reached, in ms.
+  return recent.map((milestone) => ({ ...milestone, id: Date.parse(milestone.reachedAt) }));
 }
