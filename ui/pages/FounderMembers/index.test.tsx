@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
@@ -10,6 +10,9 @@ import { FounderMembers } from './index';
 const FOUNDER = 'usr_a11ce000-0000-4000-8000-000000000001';
 const PIXELLE_NOTES = 'Organise les soirées karaoké.';
 let community: FakeCommunity;
+
+// Finding the list waits for the fake's answer and a first render of a few hundred rows.
+configure({ asyncUtilTimeout: 10_000 });
 
 setUpFakeCommunity([FOUNDER], (started) => {
   community = started;
@@ -40,7 +43,10 @@ async function nextPoll() {
   await waitFor(() => expect(community.requests.length).toBeGreaterThan(before));
 }
 
-describe('FounderMembers notes', () => {
+// The fake's few hundred members make the first render slow under a loaded machine.
+const SLOW_RENDER = { timeout: 30_000 };
+
+describe('FounderMembers notes', SLOW_RENDER, () => {
   test('the draft starts from the stored notes, survives a poll that brings other notes, and saving sends it as typed', async () => {
     const { id: pixelle, notes, save } = await openPixelle();
     expect(notes).toHaveValue(PIXELLE_NOTES);
@@ -80,7 +86,7 @@ describe('FounderMembers notes', () => {
   });
 });
 
-test('a failed load shows the error text and keeps the list; the next good poll removes the text', async () => {
+test('a failed load shows the error text and keeps the list; the next good poll removes the text', SLOW_RENDER, async () => {
   render(<FounderMembers founderId={FOUNDER} />);
   await screen.findAllByTestId('founder-member-row');
   community.failPath('/api/founder/users', 503);

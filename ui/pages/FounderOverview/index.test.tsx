@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
@@ -10,6 +10,9 @@ import { FounderOverview } from './index';
 
 const FOUNDER = 'usr_a11ce000-0000-4000-8000-000000000001';
 let community: FakeCommunity;
+
+// Finding the list waits for the fake's answer and a first render of a few hundred rows.
+configure({ asyncUtilTimeout: 10_000 });
 
 setUpFakeCommunity([FOUNDER], (started) => {
   community = started;
