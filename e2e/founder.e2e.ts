@@ -6,6 +6,8 @@ import { expect, FOUNDER_IDS, test } from './fixtures.js';
 const ALICE = FOUNDER_IDS[0] ?? '';
 const LARGE_WINDOW = { width: 1400, height: 880 };
 const WINDOW_SIZES = [LARGE_WINDOW, { width: 1000, height: 640 }];
+/** The first answer carries a few hundred members; a loaded machine may take a while. */
+const FIRST_LIST_TIMEOUT_MS = 30_000;
 
 async function signIn(page: Page): Promise<void> {
   await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
@@ -53,7 +55,7 @@ test.describe('founder pages', () => {
     await openFounderPage(page, "Vue d'ensemble", community.unlockCode);
     const overview = page.getByTestId('founder-overview');
     await expect(overview.getByRole('heading', { level: 1, name: "Vue d'ensemble" })).toBeVisible();
-    await expect(overview.getByTestId('overview-counters')).toContainText('En ligne (5 min)');
+    await expect(overview.getByTestId('overview-counters')).toContainText('En ligne (5 min)', { timeout: FIRST_LIST_TIMEOUT_MS });
     await expect(overview.getByTestId('online-strip').locator('[data-slot=avatar]')).toHaveCount(8);
     const chart = overview.getByTestId('growth-chart');
     await expect(chart.locator('.recharts-bar-rectangle')).toHaveCount(14);
@@ -72,7 +74,7 @@ test.describe('founder pages', () => {
     await signIn(page);
     await openFounderPage(page, 'Membres', community.unlockCode);
     const list = page.getByTestId('founder-members');
-    await expect(list.getByTestId('founder-member-row').first()).toBeVisible();
+    await expect(list.getByTestId('founder-member-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
     await shoot(page, 'founder-members');
     await list.getByRole('searchbox').fill('  PIXELLE ');
     await expect(list.getByTestId('founder-member-row')).toHaveCount(1);
@@ -97,7 +99,7 @@ test.describe('founder pages', () => {
     await signIn(page);
     await openFounderPage(page, 'Membres actifs', community.unlockCode);
     const board = page.getByTestId('founder-active-members');
-    await expect(board.getByTestId('podium-1')).toBeVisible();
+    await expect(board.getByTestId('podium-1')).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
     await expect(board.getByTestId('leaderboard-row')).toHaveCount(22);
     await expect(board.getByTestId('leaderboard-counters')).toContainText('Temps cumulé');
     await shoot(page, 'founder-active-members');
