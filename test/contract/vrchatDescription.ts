@@ -1,11 +1,11 @@
-// VRChat's web API description (the community's OpenAPI file, kept beside the project under
-// shared/refs) and the questions the contract tests ask of it: does a method and path exist, and
-// which query parameters does that operation take.
+// VRChat's web API description (the community's OpenAPI file, MIT, committed beside this module so
+// a clean clone can run the contract tests) and the questions they ask of it: does a method and
+// path exist, and which query parameters does that operation take.
 // Node code: the interface's contract test imports it to read the file.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-const DESCRIPTION_PATH = join('shared', 'refs', 'vrchat-openapi.json');
+const DESCRIPTION_FILE = join(import.meta.dirname, 'vrchat-openapi.json');
 const PROJECT_ROOT = resolve(import.meta.dirname, '..', '..');
 
 interface Parameter {
@@ -33,17 +33,9 @@ export interface CallFault {
   fault: string;
 }
 
-/** The description, found in the nearest shared/refs above the project. */
+/** The description committed beside this module. */
 export function loadVrchatDescription(): Description {
-  for (let folder = PROJECT_ROOT; ; folder = dirname(folder)) {
-    const candidate = join(folder, DESCRIPTION_PATH);
-    if (existsSync(candidate)) {
-      return JSON.parse(readFileSync(candidate, 'utf8'));
-    }
-    if (dirname(folder) === folder) {
-      throw new Error(`no ${DESCRIPTION_PATH} above ${PROJECT_ROOT}`);
-    }
-  }
+  return JSON.parse(readFileSync(DESCRIPTION_FILE, 'utf8'));
 }
 
 /** "GET /users/usr_1?n=5" → its method, path and query names. */

@@ -4,7 +4,8 @@ import { appendFileSync, closeSync, mkdtempSync, openSync, readFileSync, rmSync,
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const SAMPLE_LOG = '/work/shared/fixtures/vrchat-log/output_log_2026-03-14_21-00-03.txt';
+/** A real-shaped log of one evening, committed beside this module. */
+export const SAMPLE_LOG = join(import.meta.dirname, 'output_log_2026-03-14_21-00-03.txt');
 
 export interface FakeLogFolder {
   folder: string;
