@@ -6,7 +6,8 @@ import { CUSTOM_TEXT_MAX_LENGTH, type CustomText } from '../../../common/chatbox
 import { Button } from '../../components/button';
 import { Switch } from '../../components/switch';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import { cutToUnits, insertToken } from './cardEdits';
+import { cutToUnits } from '../../lib/textUnits';
+import { insertToken } from './cardEdits';
 import { CardFrame, CardHeaderRow, CardOptions, IconTile, MoveButtons } from './ModuleCard';
 import { ADD_CUSTOM_TEXT, CUSTOM_TEXT_NUMBERED, CUSTOM_TEXT_PLACEHOLDER, CUSTOM_TEXT_TITLE, INSERT_TOKEN, REMOVE_CUSTOM_TEXT } from './texts';
 

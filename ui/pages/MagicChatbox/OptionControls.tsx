@@ -6,7 +6,7 @@ import { Field } from '../../components/field';
 import { Input } from '../../components/input';
 import { Switch } from '../../components/switch';
 import { cn } from '../../lib/cn';
-import { cutToUnits } from './cardEdits';
+import { cutToUnits } from '../../lib/textUnits';
 import { EMOJI_CAPTION, MESSAGE_CAPTION, MODULE_TITLES } from './texts';
 
 export interface OptionSwitchProps {

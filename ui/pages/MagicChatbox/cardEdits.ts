@@ -1,4 +1,4 @@
-// The pure rules behind the cards: length cuts, token insertion, the custom bar's length steps and
+// The pure rules behind the cards: token insertion, the custom bar's length steps and
 // an item's place in the send order.
 import { CUSTOM_BAR_MAX_LENGTH, CUSTOM_BAR_MIN_LENGTH, CUSTOM_TEXT_MAX_LENGTH } from '../../../common/chatbox/types';
 
@@ -8,18 +8,6 @@ export interface OrderPlace {
   order: number;
   canMoveUp: boolean;
   canMoveDown: boolean;
-}
-
-/** The text cut to `maxUnits` UTF-16 units; a cut never keeps the first half of a surrogate pair. */
-export function cutToUnits(text: string, maxUnits: number): string {
-  if (text.length <= maxUnits) {
-    return text;
-  }
-  let cut = maxUnits;
-  if (cut > 0 && isHighSurrogate(text.charCodeAt(cut - 1))) {
-    cut -= 1;
-  }
-  return text.slice(0, cut);
 }
 
 /**
@@ -40,8 +28,4 @@ export function stepBarLength(length: number, delta: number): number {
 export function orderPlaceOf(order: readonly string[], id: string): OrderPlace {
   const index = order.indexOf(id);
   return { order: index, canMoveUp: index > 0, canMoveDown: index >= 0 && index < order.length - 1 };
-}
-
-function isHighSurrogate(unit: number): boolean {
-  return unit >= 0xd800 && unit <= 0xdbff;
 }
