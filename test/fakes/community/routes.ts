@@ -7,6 +7,7 @@ import { isUserId } from '../../../common/vrchatIds.js';
 import { memberCountHistory } from './crowd.js';
 import { RANKS, recentMilestones, ROLES, seedCommunity } from './data.js';
 import type { AppConfig, CommunityData, LogAction, Profile, Rank, Role, Status } from './data.js';
+import { PRESET_ROUTES } from './presets.js';
 
 export const DEFAULT_UNLOCK_CODE = 'orvex-2026';
 export const FOUNDER_TOKEN_HEADER = 'x-founder-token';
@@ -175,6 +176,7 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', pattern: /^\/api\/blacklist$/, access: 'key', handle: ({ state }) => ok({ blacklist: state.data.blacklist }) },
   { method: 'GET', pattern: /^\/api\/app-config$/, access: 'key', handle: ({ state }) => ok(state.data.appConfig) },
   { method: 'PUT', pattern: /^\/api\/app-config$/, access: 'founder', handle: saveAppConfig },
+  ...PRESET_ROUTES,
 ];
 
 function register({ state, body, now }: RouteContext): Reply {
