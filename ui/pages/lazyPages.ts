@@ -9,3 +9,4 @@ export const DiscoverPage = lazy(() => import('./Discover/index'));
 export const FounderOverviewPage = lazy(() => import('./FounderOverview/index'));
 export const FounderMembersPage = lazy(() => import('./FounderMembers/index'));
 export const FounderActiveMembersPage = lazy(() => import('./FounderActiveMembers/index'));
+export const MagicChatboxPresetsPage = lazy(() => import('./MagicChatboxPresets/index'));

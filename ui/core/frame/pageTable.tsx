@@ -2,7 +2,7 @@
 // page is shown; a page not built yet shows the shared placeholder.
 import type { ReactNode } from 'react';
 import { ComingSoon } from '../../components/coming-soon';
-import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, SettingsPage } from '../../pages/lazyPages';
+import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxPresetsPage, SettingsPage } from '../../pages/lazyPages';
 import { FounderActiveMembersPage, FounderMembersPage, FounderOverviewPage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
@@ -72,6 +72,8 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       );
     case 'chatbox-magic':
       return <MagicChatboxPage userId={context.user.id} />;
+    case 'chatbox-presets':
+      return <MagicChatboxPresetsPage userId={context.user.id} />;
     case 'chatbox-osc':
       return <ChatboxOscPage />;
     case 'home':

@@ -1,0 +1,133 @@
+// The chatbox presets page: named copies of the chatbox layout kept on the community backend,
+// searched, applied to the current settings in one click, saved and deleted.
+import { Bookmark, Plus, Search, X } from 'lucide-react';
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Alert, AlertDescription } from '../../components/alert';
+import { Button } from '../../components/button';
+import { Input } from '../../components/input';
+import { Separator } from '../../components/separator';
+import { applyChatboxLayout } from '../../core/chatbox/chatboxStore';
+import { useChatboxSettings } from '../../core/chatbox/useChatboxSettings';
+import { PresetListCard, PresetRowItem, PresetsEmptyState, PresetsLoadFailed, PresetsLoading } from './PresetList';
+import { SavePresetDialog } from './PresetPieces';
+import { APPLIED_FLASH_MS, layoutBadges, layoutPreviewLines, presetRows } from './presetLayout';
+import * as texts from './texts';
+import { useChatboxPresets } from './useChatboxPresets';
+
+export interface MagicChatboxPresetsProps {
+  userId: string;
+}
+
+export function MagicChatboxPresets({ userId }: MagicChatboxPresetsProps) {
+  const { settings } = useChatboxSettings();
+  const { presets, load, notice, savePreset, deletePreset, reload } = useChatboxPresets(userId);
+  const [search, setSearch] = useState('');
+  const [appliedId, setAppliedId] = useState<string | null>(null);
+  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const [saveOpen, setSaveOpen] = useState(false);
+  const flashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const rows = useMemo(() => presetRows(presets, search, settings, appliedId), [presets, search, settings, appliedId]);
+  const activeRow = rows.find((row) => row.active);
+  const { order, modules, options, customTexts, format } = settings;
+  const layout = useMemo(() => ({ order, modules, options, customTexts, format }), [order, modules, options, customTexts, format]);
+
+  useEffect(() => () => clearTimeout(flashTimer.current), []);
+
+  function handleApply(presetId: string) {
+    const preset = presets.find((held) => held.id === presetId);
+    if (!preset) {
+      return;
+    }
+    applyChatboxLayout(preset.layout);
+    setAppliedId(presetId);
+    clearTimeout(flashTimer.current);
+    flashTimer.current = setTimeout(() => setAppliedId(null), APPLIED_FLASH_MS);
+  }
+
+  function handleSave(name: string) {
+    setSaveOpen(false);
+    void savePreset(name, layout);
+  }
+
+  return (
+    <div data-testid="presets-page" className="mx-auto flex w-full max-w-3xl flex-col gap-6 px-8 pt-8 pb-12">
+      <header className="flex flex-col gap-1">
+        <h1 className="flex items-center gap-2.5 text-2xl font-semibold tracking-tight">
+          <Bookmark aria-hidden="true" className="size-6 text-primary-text" />
+          {texts.PAGE_TITLE}
+        </h1>
+        <p className="text-sm text-muted-foreground">{texts.PAGE_SUBTITLE}</p>
+      </header>
+
+      <div className="flex items-center gap-3">
+        <Input
+          autoFocus
+          type="search"
+          aria-label={texts.SEARCH_LABEL}
+          placeholder={texts.SEARCH_PLACEHOLDER}
+          value={search}
+          onChange={(event) => setSearch(event.currentTarget.value)}
+          leadingIcon={<Search />}
+          trailing={
+            search === '' ? null : (
+              <Button variant="ghost" size="sm" className="h-7 px-2" onClick={() => setSearch('')}>
+                <X aria-hidden="true" />
+                {texts.CLEAR_SEARCH}
+              </Button>
+            )
+          }
+          className="flex-1"
+        />
+        <Button onClick={() => setSaveOpen(true)}>
+          <Plus aria-hidden="true" />
+          {texts.SAVE_BUTTON}
+        </Button>
+      </div>
+
+      {notice ? (
+        <Alert variant="error" data-testid="presets-notice">
+          <AlertDescription>{notice}</AlertDescription>
+        </Alert>
+      ) : null}
+
+      {activeRow ? (
+        <div data-testid="presets-active" className="flex items-center gap-2.5 rounded-lg border border-success/25 bg-success/8 px-4 py-2.5 text-[13px] text-foreground">
+          <span aria-hidden="true" className="size-2 shrink-0 rounded-full bg-success shadow-[0_0_8px_var(--success)]" />
+          <span className="min-w-0 truncate">
+            {texts.ACTIVE_LEAD}
+            <strong className="font-semibold">{activeRow.preset.name}</strong>
+          </span>
+        </div>
+      ) : null}
+
+      <PresetListCard>
+        {load === 'loading' ? (
+          <PresetsLoading />
+        ) : load === 'failed' ? (
+          <PresetsLoadFailed onRetry={reload} />
+        ) : rows.length === 0 ? (
+          <PresetsEmptyState searching={search.trim() !== ''} onSave={() => setSaveOpen(true)} />
+        ) : (
+          <div role="list">
+            {rows.map((row, index) => (
+              <Fragment key={row.preset.id}>
+                {index > 0 ? <Separator /> : null}
+                <PresetRowItem
+                  row={row}
+                  expanded={expandedId === row.preset.id}
+                  onToggle={() => setExpandedId((current) => (current === row.preset.id ? null : row.preset.id))}
+                  onApply={() => handleApply(row.preset.id)}
+                  onDelete={() => void deletePreset(row.preset.id)}
+                />
+              </Fragment>
+            ))}
+          </div>
+        )}
+      </PresetListCard>
+
+      <SavePresetDialog open={saveOpen} onOpenChange={setSaveOpen} previewLines={layoutPreviewLines(layout)} badges={layoutBadges(layout)} onSave={handleSave} />
+    </div>
+  );
+}
+
+export default MagicChatboxPresets;
