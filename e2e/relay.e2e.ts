@@ -264,6 +264,25 @@ test.describe('the relay answers only the app own script calls', () => {
   });
 });
 
+test.describe('signing in never mixes accounts', () => {
+  test('a sign-in after another account reached its second factor lands in the account typed', async ({ app, vrchat }) => {
+    const outcome = await app.page.evaluate(async () => {
+      const basic = (name: string) => ({ headers: { Authorization: 'Basic ' + btoa(`${name}:motdepasse`) } });
+      const first = await (await fetch('/api/vrchat/auth/user', basic('bob'))).json();
+      const second = await (await fetch('/api/vrchat/auth/user', basic('carol'))).json();
+      const verified = await fetch('/api/vrchat/auth/twofactorauth/totp/verify', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ code: '123456' }),
+      });
+      const user = await (await fetch('/api/vrchat/auth/user')).json();
+      return { first: first.requiresTwoFactorAuth, second: second.requiresTwoFactorAuth, verified: verified.status, name: user.displayName };
+    });
+    expect(outcome).toEqual({ first: ['emailOtp'], second: ['totp', 'otp'], verified: 200, name: 'Carol' });
+    expect(vrchat.requests.filter((request) => request.path === '/api/1/logout')).toHaveLength(1);
+  });
+});
+
 test.describe('a damaged cookie jar', () => {
   test('is kept aside with a warning and the app starts signed out', async ({ vrchat }) => {
     const userData = makeUserData();

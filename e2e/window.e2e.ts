@@ -102,6 +102,57 @@ test.describe('main window', () => {
   });
 });
 
+test.describe('the browser never shows through', () => {
+  test('the profile keeps no passwords, fills nothing in, asks nothing and speaks French', async ({ app, vrchat }) => {
+    const preferences = JSON.parse(readFileSync(join(app.userData, 'browser', 'Default', 'Preferences'), 'utf8'));
+    expect(preferences).toMatchObject({
+      credentials_enable_service: false,
+      profile: { password_manager_enabled: false, default_content_setting_values: { notifications: 2, geolocation: 2, media_stream_camera: 2, media_stream_mic: 2 } },
+      autofill: { enabled: false, profile_enabled: false, credit_card_enabled: false },
+      intl: { accept_languages: 'fr-FR,fr' },
+    });
+    const seen = await app.page.evaluate(async () => {
+      const echo = (await (await fetch('/api/vrchat/__echo/language')).json()) as { headers: Record<string, string> };
+      return { languages: navigator.languages, acceptLanguage: echo.headers['accept-language'] ?? '' };
+    });
+    expect(seen.languages[0]).toBe('fr-FR');
+    expect(seen.acceptLanguage).toMatch(/^fr-FR,fr/);
+    expect(vrchat.requests.length).toBeGreaterThan(0);
+  });
+
+  test('right-click opens no browser menu outside text fields, and keeps it in them', async ({ app }) => {
+    await app.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { menus: string[] }).menus = seen;
+      const label = document.createElement('p');
+      label.id = 'label';
+      label.textContent = 'Un libellé';
+      const field = document.createElement('input');
+      field.id = 'field';
+      const box = document.createElement('input');
+      box.id = 'box';
+      box.type = 'checkbox';
+      const notes = document.createElement('div');
+      notes.id = 'notes';
+      notes.contentEditable = 'true';
+      notes.textContent = 'Notes';
+      document.body.prepend(label, field, box, notes);
+      addEventListener('contextmenu', (event) => seen.push(`${(event.target as Element).id} ${event.defaultPrevented ? 'no menu' : 'menu'}`));
+    });
+    for (const id of ['label', 'field', 'box', 'notes']) {
+      await app.page.click(`#${id}`, { button: 'right' });
+    }
+    expect(await app.page.evaluate(() => (window as unknown as { menus: string[] }).menus)).toEqual(['label no menu', 'field menu', 'box no menu', 'notes menu']);
+  });
+
+  test('the host says once that the app is ready', async ({ app }) => {
+    await app.host.waitForOutput(/Orvex VRC est prêt\./);
+    await app.page.evaluate(() => location.assign('/accueil'));
+    await app.page.waitForURL(/\/accueil$/);
+    expect(app.host.output().split('Orvex VRC est prêt.').length - 1).toBe(1);
+  });
+});
+
 test.describe('a page or browser that dies', () => {
   test('a killed page is noticed, logged and reloaded with its bridge', async ({ app }) => {
     const renderers = await browserProcesses(app.browser, 'renderer');

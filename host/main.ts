@@ -34,6 +34,7 @@ const TRAY_SHOW_LABEL = 'Afficher Orvex VRC';
 const TRAY_QUIT_LABEL = 'Quitter';
 const GATE_ERROR_TEXT = "Appel refusé : cette page n'appartient pas à l'application.";
 const USER_MODEL_ID = 'fr.orvex.vrc';
+const READY_TEXT = 'Orvex VRC est prêt.';
 // A page or browser that fails again at once is not restarted in a loop.
 const RECOVERIES_PER_MINUTE = 3;
 
@@ -42,6 +43,7 @@ let quitting = false;
 let tray: Tray | null = null;
 /** Set while the browser is being started again after it died: its window's close is not a quit. */
 let reopening = false;
+let announcedReady = false;
 const allowReload = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
 const allowBrowserRestart = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
 
@@ -82,6 +84,7 @@ function onAppReady(): void {
   protocol.handle(
     createSchemeHandler({
       distDir: DIST_DIR,
+      icon: ICON,
       relay: (request, url) =>
         relayToVrchat(request, url, { session: session.defaultSession, apiRoot: VRCHAT_API, userAgent: USER_AGENT }),
     }),
@@ -164,6 +167,12 @@ function createWindow(): void {
       return;
     }
     app.quit();
+  });
+  window.webContents.on('did-finish-load', () => {
+    if (!announcedReady && window.webContents.getURL().startsWith(ROOT_ADDRESS)) {
+      announcedReady = true;
+      console.log(READY_TEXT);
+    }
   });
   window.webContents.on('render-process-gone', () => {
     if (!allowReload()) {

@@ -14,6 +14,8 @@ interface Sent {
 function makeRelay(answer: () => Response = () => new Response('{}', { status: 200 })) {
   const sent: Sent[] = [];
   const session = {
+    hasCookie: async () => false,
+    dropCookie: async () => undefined,
     async fetch(url: string, init: RequestInit = {}) {
       const body = init.body === undefined ? null : new TextDecoder().decode(init.body as Uint8Array);
       sent.push({ url, method: init.method ?? 'GET', headers: Object.fromEntries(new Headers(init.headers)), body, signal: init.signal ?? null });

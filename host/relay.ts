@@ -20,6 +20,13 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 export const MAX_REQUEST_BODY_BYTES = 16 * 1024 * 1024;
 const TOO_LARGE_TEXT = 'Requête trop volumineuse pour VRChat.';
 
+/** VRChat's sign-in: the current-user read carrying a user name and password. */
+const SIGN_IN_PATH = '/auth/user';
+const LOGOUT_PATH = '/logout';
+/** The cookie of VRChat's session; the remembered-device cookie of the second factor is kept. */
+const SESSION_COOKIE = 'auth';
+const LOGOUT_TIMEOUT_MS = 5000;
+
 export interface RelayTarget {
   session: CookieSession;
   apiRoot: string;
@@ -44,6 +51,9 @@ export async function relayToVrchat(request: Request, url: URL, target: RelayTar
   if (body === null) {
     return new Response(TOO_LARGE_TEXT, { status: 413, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' } });
   }
+  if (isSignInAttempt(method, url.pathname.slice(VRCHAT_PREFIX.length), headers)) {
+    await startCleanSession(target, request.signal);
+  }
   let upstream: Response;
   try {
     upstream = await target.session.fetch(address, { method, headers, body, signal: request.signal });
@@ -60,6 +70,33 @@ export async function relayToVrchat(request: Request, url: URL, target: RelayTar
   answerHeaders.set('cache-control', 'no-store');
   const answerBody = NULL_BODY_STATUSES.has(upstream.status) ? null : upstream.body;
   return new Response(answerBody, { status: upstream.status, statusText: upstream.statusText, headers: answerHeaders });
+}
+
+function isSignInAttempt(method: string, path: string, headers: Headers): boolean {
+  return method === 'GET' && path === SIGN_IN_PATH && /^basic\s/i.test(headers.get('authorization') ?? '');
+}
+
+/**
+ * A sign-in with a name and password never joins the session already in the jar (one left waiting
+ * for its second factor, perhaps of another account): that session is signed out, best effort,
+ * and its cookie dropped, so the account shown is always the one typed.
+ */
+async function startCleanSession(target: RelayTarget, signal: AbortSignal): Promise<void> {
+  const root = target.apiRoot + '/';
+  if (!(await target.session.hasCookie(root, SESSION_COOKIE))) {
+    return;
+  }
+  try {
+    const answer = await target.session.fetch(target.apiRoot + LOGOUT_PATH, {
+      method: 'PUT',
+      headers: { 'user-agent': target.userAgent },
+      signal: AbortSignal.any([signal, AbortSignal.timeout(LOGOUT_TIMEOUT_MS)]),
+    });
+    void answer.body?.cancel().catch(() => undefined);
+  } catch {
+    // VRChat unreachable or slow: the session is dropped from the jar all the same.
+  }
+  await target.session.dropCookie(root, SESSION_COOKIE);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
@@ -68,6 +68,13 @@ describe('scheme routing', () => {
   ])('$path goes to the relay: $relay', async ({ path, relay }) => {
     const body = await (await handle(new Request(ORIGIN + path))).text();
     expect(body === 'relayed').toBe(relay);
+  });
+
+  test('answers the icon request with the app icon when the built interface has none', async () => {
+    const icon = join(dist, 'assets', 'app.js');
+    const withIcon = createSchemeHandler({ distDir: dist, relay: async () => new Response('relayed'), icon });
+    const response = await withIcon(new Request(ORIGIN + '/favicon.ico'));
+    expect({ type: response.headers.get('content-type'), body: await response.text() }).toEqual({ type: 'text/javascript; charset=utf-8', body: readFileSync(icon, 'utf8') });
   });
 
   test('answers an undecodable escape with 400 and one logged line', async () => {

@@ -49,14 +49,24 @@ async function isServableFile(candidate: string, distDir: string): Promise<boole
   }
 }
 
+/** The address a browser asks for a page's icon when the page names none. */
+const FAVICON_PATH = '/favicon.ico';
+
 export function createSchemeHandler(options: {
   distDir: string;
   relay: (request: Request, url: URL) => Promise<Response>;
+  /** The app icon, answered for the browser's icon request when the built interface has none. */
+  icon?: string;
 }): (request: Request) => Promise<Response> {
   return async (request) => {
     const url = new URL(request.url);
     if (isRelayPath(url.pathname)) {
       return options.relay(request, url);
+    }
+    // The browser shows the page's icon as the window's icon.
+    if (url.pathname === FAVICON_PATH && options.icon && !(await isServableFile(join(options.distDir, FAVICON_PATH), options.distDir))) {
+      const type = MIME_TYPES[extname(options.icon).toLowerCase()] ?? FALLBACK_MIME_TYPE;
+      return new Response(await readFile(options.icon), { status: 200, headers: { 'Content-Type': type } });
     }
     try {
       return await serveFile(url, options.distDir);

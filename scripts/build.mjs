@@ -2,8 +2,11 @@
 import { build as viteBuild } from 'vite';
 import { build as esbuild } from 'esbuild';
 import { cpSync, mkdirSync } from 'node:fs';
+import { recordBuild, sourceStamp } from './sourceStamp.mjs';
 
 const quiet = process.argv.includes('--quiet');
+// Taken before building, so a source changed during the build makes the next start build again.
+const stamp = sourceStamp();
 
 await viteBuild({ configFile: 'vite.config.ts', logLevel: quiet ? 'warn' : 'info' });
 mkdirSync('build/host', { recursive: true });
@@ -30,3 +33,4 @@ await esbuild({
 cpSync('host/assets', 'build/host', { recursive: true });
 // PowerShell reads the probe scripts as plain files beside the bundled host.
 cpSync('host/native/scripts', 'build/host/scripts', { recursive: true });
+recordBuild(stamp);

@@ -6,6 +6,18 @@ import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+/** The oldest Node the app and its tools run on, as `engines` says in package.json. */
+const OLDEST_NODE_MAJOR = 20;
+
+/** Stops with a plain message when this Node is older than the app supports. */
+export function ensureNode(version = process.versions.node) {
+  const major = Number(version.split('.')[0]);
+  if (major >= OLDEST_NODE_MAJOR) {
+    return;
+  }
+  console.error(`[setup] Node ${version} est trop ancien : Orvex VRC demande Node ${OLDEST_NODE_MAJOR} ou plus récent (https://nodejs.org).`);
+  process.exit(1);
+}
 
 export function findBrowserOnPath(env = process.env) {
   if (env.ORVEX_BROWSER) {
@@ -72,6 +84,7 @@ export function ensureBrowser() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  ensureNode();
   ensureDependencies();
   ensureBrowser();
 }

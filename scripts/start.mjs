@@ -1,11 +1,13 @@
-// `npm start`: installs what is missing, builds, then runs the app (extra arguments, such as
-// --headless, go to the app).
+// `npm start`: installs what is missing, builds when a source changed since the last build, then
+// runs the app (extra arguments, such as --headless, go to the app).
 import { spawn, spawnSync } from 'node:child_process';
-import { ensureBrowser, ensureDependencies } from './setup.mjs';
+import { ensureBrowser, ensureDependencies, ensureNode } from './setup.mjs';
+import { buildIsCurrent } from './sourceStamp.mjs';
 
+ensureNode();
 ensureDependencies();
 ensureBrowser();
-if (spawnSync(process.execPath, ['scripts/build.mjs', '--quiet'], { stdio: 'inherit' }).status !== 0) {
+if (!buildIsCurrent() && spawnSync(process.execPath, ['scripts/build.mjs', '--quiet'], { stdio: 'inherit' }).status !== 0) {
   process.exit(1);
 }
 // The channel tells the app when this wrapper is gone (killed with it, the app would be orphaned).

@@ -1,8 +1,9 @@
 // `npm test`: installs what is missing, builds, then runs every check: typecheck, lint, unit
 // tests and the end-to-end tests against the real app.
 import { spawnSync } from 'node:child_process';
-import { ensureBrowser, ensureDependencies } from './setup.mjs';
+import { ensureBrowser, ensureDependencies, ensureNode } from './setup.mjs';
 
+ensureNode();
 ensureDependencies();
 ensureBrowser();
 

@@ -59,7 +59,7 @@ function sendHeartbeat(): void {
   if (!apiKey) {
     if (!warnedNoKey) {
       warnedNoKey = true;
-      console.warn('[presence] no community API key is set (ORVEX_COMMUNITY_API_KEY): the heartbeat sends nothing.');
+      console.warn("[presence] aucune clé d'API communautaire (ORVEX_COMMUNITY_API_KEY) : la présence n'est pas envoyée.");
     }
     return;
   }

@@ -203,7 +203,7 @@ describe('checking for an update', () => {
       requests,
       files: [],
     });
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*only https/));
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*seul https est permis/));
   });
 
   test.each([
@@ -317,7 +317,7 @@ describe('installing', () => {
       installOnQuit();
       await settle();
       expect({ spawned, quits, snapshot: watch(new FakePage()) }).toEqual({ spawned: [[file, '/S', '--force-run'], [file, '/S']], quits: 0, snapshot: READY });
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] the installer could not be started/));
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] l'installateur n'a pas pu démarrer/));
     },
   );
 

@@ -77,7 +77,7 @@ export function start(): void {
   try {
     rmSync(downloadDir(), { recursive: true, force: true });
   } catch (error) {
-    warn(`the download folder was not emptied: ${describe(error)}`);
+    warn(`dossier des téléchargements non vidé : ${describe(error)}`);
   }
   schedule(FIRST_CHECK_DELAY_MS);
 }
@@ -132,7 +132,7 @@ export async function checkForUpdates(): Promise<void> {
   try {
     await runCheck();
   } catch (error) {
-    warn(`the update check failed: ${describe(error)}`);
+    warn(`recherche de mise à jour échouée : ${describe(error)}`);
   } finally {
     checking = false;
   }
@@ -179,7 +179,7 @@ async function runCheck(): Promise<void> {
   } catch (error) {
     await Promise.all([rm(file, { force: true }), rm(file + PARTIAL_SUFFIX, { force: true })]).catch(() => undefined);
     setStatus('idle');
-    warn(`the installer of version ${manifest.version} was not kept: ${describe(error)}`);
+    warn(`installateur de la version ${manifest.version} écarté : ${describe(error)}`);
     return;
   }
   readyVersion = manifest.version;
@@ -208,7 +208,7 @@ async function readManifest(address: URL): Promise<Manifest | null> {
     return null;
   }
   if (!VERSION_RE.test(version)) {
-    throw new Error(`the manifest's version "${version}" is not dot-separated whole numbers`);
+    throw new Error(`la version « ${version} » du manifeste n'est pas faite de nombres entiers séparés par des points`);
   }
   return { version, installerUrl, digest };
 }
@@ -218,7 +218,7 @@ async function download(address: URL, file: string, digest: string): Promise<voi
   const response = await fetchFunction()(address, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
   if (!response.ok || !response.body) {
     await response.body?.cancel();
-    throw new Error(`the installer answered HTTP ${response.status}`);
+    throw new Error(`l'installateur a répondu HTTP ${response.status}`);
   }
   checkFinalAddress(response);
   const hash = createHash('sha256');
@@ -232,7 +232,7 @@ async function download(address: URL, file: string, digest: string): Promise<voi
   const actual = hash.digest('hex');
   // The manifest carries exactly this lower-case hex form; any other text is a mismatch.
   if (actual !== digest) {
-    throw new Error(`digest mismatch: the manifest says ${digest}, the download is ${actual}`);
+    throw new Error(`empreinte différente : le manifeste annonce ${digest}, le téléchargement donne ${actual}`);
   }
   await rename(file + PARTIAL_SUFFIX, file);
 }
@@ -241,7 +241,7 @@ async function download(address: URL, file: string, digest: string): Promise<voi
 function allowedAddress(text: string, base?: URL): URL {
   const address = new URL(text, base);
   if (!isAllowed(address)) {
-    throw new Error(`refused address ${address.href}: only https is allowed`);
+    throw new Error(`adresse refusée ${address.href} : seul https est permis`);
   }
   return address;
 }
@@ -249,7 +249,7 @@ function allowedAddress(text: string, base?: URL): URL {
 // A redirect to plain http would let anyone on the way hand in their own manifest.
 function checkFinalAddress(response: Response): void {
   if (response.url && !isAllowed(new URL(response.url))) {
-    throw new Error(`refused redirect to ${response.url}: only https is allowed`);
+    throw new Error(`redirection refusée vers ${response.url} : seul https est permis`);
   }
 }
 
@@ -265,13 +265,13 @@ function startInstaller(args: readonly string[], onStarted: () => void = () => u
     return;
   }
   if (!existsSync(installerPath)) {
-    warn(`the installer ${installerPath} is gone: nothing is installed.`);
+    warn(`l'installateur ${installerPath} a disparu : rien n'est installé.`);
     return;
   }
   if (!isWindows()) {
     if (!warnedNotWindows) {
       warnedNotWindows = true;
-      warn('installing an update is a Windows feature: the downloaded installer is left unused.');
+      warn("l'installation d'une mise à jour n'existe que sous Windows : l'installateur téléchargé reste inutilisé.");
     }
     return;
   }
@@ -282,7 +282,7 @@ function startInstaller(args: readonly string[], onStarted: () => void = () => u
     child = spawnProcess(installerPath, args, { detached: true, stdio: 'ignore' });
   } catch (error) {
     installing = false;
-    warn(`the installer could not be started: ${describe(error)}`);
+    warn(`l'installateur n'a pas pu démarrer : ${describe(error)}`);
     return;
   }
   let started = false;
@@ -293,7 +293,7 @@ function startInstaller(args: readonly string[], onStarted: () => void = () => u
   child.on('error', (error) => {
     if (!started) {
       installing = false;
-      warn(`the installer could not be started: ${describe(error)}`);
+      warn(`l'installateur n'a pas pu démarrer : ${describe(error)}`);
     }
   });
   child.unref();

@@ -6,6 +6,10 @@ import { readSetting } from '../settings.js';
 /** What the host needs of a network session: a fetch that keeps cookies. */
 export interface CookieSession {
   fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  /** True when the jar holds a cookie of that name for the address. */
+  hasCookie: (url: string, name: string) => Promise<boolean>;
+  /** Drops the cookie of that name for the address from the jar. */
+  dropCookie: (url: string, name: string) => Promise<void>;
 }
 
 export const VRCHAT_API = readSetting('vrchatApi').replace(/\/+$/, '');

@@ -12,6 +12,8 @@ import { isWindows } from './processes.js';
 import { readRegistryDefault } from './windowsRegistry.js';
 
 const HEADLESS_TEXT = 'Aucun affichage détecté (ou --headless demandé) : Orvex VRC tourne sans fenêtre visible.';
+const HEADLESS_REACH_TEXT =
+  "Pour voir l'app, relancez-la avec ORVEX_DEVTOOLS_PORT=9222, puis dans Chromium ouvrez chrome://inspect, ajoutez 127.0.0.1:9222 et choisissez la page Orvex VRC.";
 
 export interface QuitEvent {
   preventDefault: () => void;
@@ -108,7 +110,7 @@ class App extends EventEmitter {
     this.#readyPromise ??= (async () => {
       await runtime.startServer();
       if (runtime.headless) {
-        console.log(HEADLESS_TEXT);
+        console.log(process.env.ORVEX_DEVTOOLS_PORT ? HEADLESS_TEXT : `${HEADLESS_TEXT} ${HEADLESS_REACH_TEXT}`);
       }
       this.#ready = true;
       this.emit('ready');

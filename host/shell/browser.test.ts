@@ -1,5 +1,8 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { browserArguments, findBrowser } from './browser.js';
+import { browserArguments, findBrowser, writePreferences } from './browser.js';
 
 describe('findBrowser', () => {
   test.each([
@@ -35,6 +38,7 @@ describe('browserArguments', () => {
     headless: false,
     startUrl: 'data:text/html,',
     windowSize: { width: 1400, height: 880 },
+    backgroundColor: '#0b0b12',
     extraSwitches: ['--disable-features=X'],
   };
 
@@ -51,5 +55,29 @@ describe('browserArguments', () => {
     expect(browserArguments({ ...options, devtoolsPort: 0, headless: true }, false)).toEqual(
       expect.arrayContaining(['--remote-debugging-port=0', '--remote-debugging-address=127.0.0.1', '--headless']),
     );
+  });
+});
+
+describe('profile preferences', () => {
+  test.each([
+    { name: 'over what the browser kept', before: JSON.stringify({ profile: { name: 'Moi', password_manager_enabled: true }, autofill: { enabled: true }, extensions: { x: 1 } }) },
+    { name: 'over a damaged file', before: '{"profile":' },
+  ])('turn off passwords, autofill and prompts and set French, $name', ({ before }) => {
+    const profile = mkdtempSync(join(tmpdir(), 'orvex-profile-'));
+    mkdirSync(join(profile, 'Default'));
+    writeFileSync(join(profile, 'Default', 'Preferences'), before);
+    writePreferences(profile);
+    const written = JSON.parse(readFileSync(join(profile, 'Default', 'Preferences'), 'utf8'));
+    expect(written).toMatchObject({
+      credentials_enable_service: false,
+      profile: { password_manager_enabled: false, default_content_setting_values: { notifications: 2, geolocation: 2 }, exit_type: 'Normal' },
+      autofill: { enabled: false, profile_enabled: false, credit_card_enabled: false },
+      translate: { enabled: false },
+      intl: { accept_languages: 'fr-FR,fr' },
+      net: { network_prediction_options: 2 },
+    });
+    if (before.startsWith('{"profile":{')) {
+      expect(written).toMatchObject({ profile: { name: 'Moi' }, extensions: { x: 1 } });
+    }
   });
 });

@@ -14,6 +14,35 @@ const LINUX_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-ch
 const WINDOWS_APP_PATHS = ['msedge.exe', 'chrome.exe'];
 const WINDOWS_RELATIVE = ['Microsoft\\Edge\\Application\\msedge.exe', 'Google\\Chrome\\Application\\chrome.exe'];
 
+const BROWSER_LANGUAGE = 'fr';
+const ACCEPT_LANGUAGES = 'fr-FR,fr';
+
+/**
+ * What the host writes into the profile's preferences before each launch: no password manager,
+ * no autofill, no translation or other offer of the browser, blocked permission prompts, French.
+ */
+export const PROFILE_PREFERENCES = {
+  // Without it Chromium preconnects to 127.0.0.1:443 for the app host.
+  net: { network_prediction_options: 2 },
+  credentials_enable_service: false,
+  credentials_enable_autosignin: false,
+  profile: {
+    password_manager_enabled: false,
+    password_manager_leak_detection: false,
+    // 2 = block: notifications, location, camera and microphone are never asked for.
+    default_content_setting_values: { notifications: 2, geolocation: 2, media_stream_camera: 2, media_stream_mic: 2 },
+    // A crash of the browser never brings a "restore pages" offer.
+    exit_type: 'Normal',
+    exited_cleanly: true,
+  },
+  autofill: { enabled: false, profile_enabled: false, credit_card_enabled: false },
+  // The app is French whatever the system's language: no offer to translate it.
+  translate: { enabled: false },
+  intl: { accept_languages: ACCEPT_LANGUAGES, selected_languages: ACCEPT_LANGUAGES },
+  browser: { check_default_browser: false },
+  search: { suggest_enabled: false },
+} as const;
+
 const BASE_FLAGS = [
   '--remote-debugging-pipe',
   '--no-first-run',
@@ -25,6 +54,16 @@ const BASE_FLAGS = [
   '--disable-renderer-backgrounding',
   '--disable-backgrounding-occluded-windows',
   '--disable-quic',
+  // No keyring prompt on Linux: the profile keeps no passwords anyway.
+  '--password-store=basic',
+  // Every permission a page asks for is refused without a prompt.
+  '--deny-permission-prompts',
+  '--hide-crash-restore-bubble',
+  // The browser's own menus and messages, and the pages' Accept-Language, in French.
+  `--lang=${BROWSER_LANGUAGE}`,
+  `--accept-lang=${ACCEPT_LANGUAGES}`,
+  // The window's class on X11, so the desktop shows it as the app and not as the browser.
+  '--class=orvex-vrc',
 ];
 
 export interface BrowserDiscovery {
@@ -103,6 +142,8 @@ export interface LaunchOptions {
   /** The first window's page and size. */
   startUrl: string;
   windowSize: { width: number; height: number };
+  /** The window's colour before the first page paints (#rrggbb). */
+  backgroundColor: string;
   extraSwitches: string[];
   /** Tests only: also listen for DevTools on this loopback port (0 = any free port). */
   devtoolsPort?: number;
@@ -142,6 +183,8 @@ export function launchBrowser(options: LaunchOptions): LaunchedBrowser {
   const child = spawnProcess(options.executable, browserArguments(options, isRoot), {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
     windowsHide: false,
+    // Chromium on Linux takes its interface language from the environment, not from --lang.
+    env: { ...process.env, LANGUAGE: BROWSER_LANGUAGE, ...(currentPlatform() === 'linux' ? windowTheme(options.profileDir, options.backgroundColor) : {}) },
   });
   const [, , stderr, toBrowser, fromBrowser] = child.stdio;
   const connection = new CdpConnection(toBrowser as Writable, fromBrowser as Readable);
@@ -168,22 +211,59 @@ export function launchBrowser(options: LaunchOptions): LaunchedBrowser {
   return { process: child, connection, devtoolsUrl };
 }
 
-// Without the prediction setting Chromium preconnects to 127.0.0.1:443 for the app host.
-function writePreferences(profileDir: string): void {
+const THEME_NAME = 'OrvexVRC';
+
+/**
+ * On Linux the browser paints a new window in the desktop theme's colours (light, by default)
+ * until the page's first frame: a GTK theme of our own, dark in the app's colour, keeps it dark
+ * from the very first frame. It lives beside the profile and is named through the environment.
+ */
+export function windowTheme(profileDir: string, backgroundColor: string): Record<string, string> {
+  const color = /^#[0-9a-f]{6}$/i.test(backgroundColor) ? backgroundColor : '#000000';
+  const dataHome = join(profileDir, '..', 'browser-theme');
+  const rule = `window, .background, headerbar, decoration { background-color: ${color}; }\n`;
+  const files: Record<string, string> = {
+    'gtk-3.0': '@import url("resource:///org/gtk/libgtk/theme/Adwaita/gtk-contained-dark.css");\n' + rule,
+    'gtk-4.0': '@import url("resource:///org/gtk/libgtk/theme/Default/Default-dark.css");\n' + rule,
+  };
+  try {
+    for (const [version, css] of Object.entries(files)) {
+      const folder = join(dataHome, 'themes', THEME_NAME, version);
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, 'gtk.css'), css);
+    }
+  } catch {
+    // Without the theme the first frames are the desktop's colour; nothing else changes.
+    return { GTK_THEME: 'Adwaita:dark' };
+  }
+  return { XDG_DATA_HOME: dataHome, GTK_THEME: THEME_NAME };
+}
+
+/** Writes the profile's preferences over what the browser kept there; a damaged file is started afresh. */
+export function writePreferences(profileDir: string): void {
   const file = join(profileDir, 'Default', 'Preferences');
   let preferences: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    if (parsed && typeof parsed === 'object') {
-      preferences = parsed as Record<string, unknown>;
+    if (isRecord(parsed)) {
+      preferences = parsed;
     }
   } catch {
     // A missing or damaged file is rewritten from scratch.
   }
-  const net = (preferences.net && typeof preferences.net === 'object' ? preferences.net : {}) as Record<string, unknown>;
-  preferences.net = { ...net, network_prediction_options: 2 };
-  // The app is French whatever the system's language: no offer to translate it.
-  const translate = (preferences.translate && typeof preferences.translate === 'object' ? preferences.translate : {}) as Record<string, unknown>;
-  preferences.translate = { ...translate, enabled: false };
-  writeFileSync(file, JSON.stringify(preferences));
+  writeFileSync(file, JSON.stringify(mergePreferences(preferences, PROFILE_PREFERENCES)));
+}
+
+/** `base` with every value of `over` set in it, nested records merged key by key. */
+export function mergePreferences(base: Record<string, unknown>, over: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...base };
+  for (const [key, value] of Object.entries(over)) {
+    const current = merged[key];
+    merged[key] = isRecord(value) ? mergePreferences(isRecord(current) ? current : {}, value) : value;
+  }
+  return merged;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,6 +1,7 @@
 // The shell's own script, run in every page before anything else: the close guard that turns a
 // window close into a request the host can refuse, reload keys blocked (a reload would raise
-// the same guard), and size reports so the host can hold the minimum window size.
+// the same guard), the browser's context menu kept to text fields, and size reports so the host can
+// hold the minimum window size.
 import { SHELL_BINDING, SHELL_GUARD } from './pageChannel.js';
 
 /**
@@ -43,6 +44,18 @@ export function pageSupportScript(appOrigin: string, scriptOnlyPrefixes: readonl
     if (origin === location.origin || !event.cancelable) return;
     event.preventDefault();
     report(JSON.stringify({ kind: 'navigate', url }));
+  });
+  // The browser's own menu (reload, save, print, inspect) has no place in the app; text fields
+  // keep their edit menu. Listening last lets the interface's own menus act first.
+  const isTextField = (target) => {
+    const element = target instanceof Element ? target : target?.parentElement;
+    if (!element) return false;
+    if (element.isContentEditable) return true;
+    const field = element.closest('textarea, input');
+    return field !== null && (field.tagName === 'TEXTAREA' || ['text', 'search', 'email', 'password', 'url', 'tel', 'number', ''].includes(field.getAttribute('type') ?? ''));
+  };
+  addEventListener('contextmenu', (event) => {
+    if (isAppDocument() && !isTextField(event.target)) event.preventDefault();
   });
   let pending = 0;
   addEventListener('resize', () => {

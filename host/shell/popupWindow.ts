@@ -51,7 +51,7 @@ export class PopupWindow extends EventEmitter {
       }
     });
     void this.#open(options).catch((error: unknown) => {
-      console.warn('[shell] popup window not opened:', error instanceof Error ? error.message : String(error));
+      console.warn('[shell] fenêtre d\'alerte non ouverte :', error instanceof Error ? error.message : String(error));
       this.#markClosed();
     });
   }

@@ -121,7 +121,7 @@ class ShellRuntime extends EventEmitter {
   /** Launches the browser with its first window, whose page target is bound to `contents`. */
   async openFirstWindow(startUrl: string, size: { width: number; height: number }, contents: WebContents, setup: PageSetup): Promise<void> {
     this.#firstPageClaim = { contents, setup };
-    await this.#launch(startUrl, size);
+    await this.#launch(startUrl, size, setup.backgroundColor ?? '#000000');
     await contents.whenBound();
   }
 
@@ -169,7 +169,7 @@ class ShellRuntime extends EventEmitter {
     this.#server = null;
   }
 
-  async #launch(startUrl: string, size: { width: number; height: number }): Promise<CdpConnection> {
+  async #launch(startUrl: string, size: { width: number; height: number }, backgroundColor: string): Promise<CdpConnection> {
     if (this.#starting) {
       return this.#starting;
     }
@@ -185,6 +185,7 @@ class ShellRuntime extends EventEmitter {
         headless: this.headless,
         startUrl,
         windowSize: size,
+        backgroundColor,
         extraSwitches: this.switches,
         devtoolsPort: devtoolsPort === undefined || devtoolsPort === '' ? undefined : Number(devtoolsPort),
       });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileS
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { startFakeVrchatApi, type FakeVrchatApi } from '../../test/fakes/vrchat-api/server.js';
+import { FAKE_TWO_FACTOR_CODE, startFakeVrchatApi, type FakeVrchatApi } from '../../test/fakes/vrchat-api/server.js';
 import { relayToVrchat } from '../relay.js';
 import { loadJar, redirectAllowed, Session } from './session.js';
 
@@ -93,6 +93,23 @@ describe('session', () => {
     const session = new Session(jarFile());
     const to = encodeURIComponent('data:text/html,<script>1</script>');
     await expect(session.fetch(`${vrchat.apiRoot}/__redirect-anywhere?to=${to}`)).rejects.toThrow('redirection refusée vers data:');
+  });
+
+  test('a new sign-in never joins the session waiting for its code: that one is signed out and dropped', async () => {
+    const session = new Session(jarFile());
+    const target = { session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' };
+    const relay = (path: string, init: RequestInit = {}) => {
+      const url = new URL(`https://app.orvex.localhost/api/vrchat${path}`);
+      return relayToVrchat(new Request(url, init), url, target);
+    };
+    const basic = (name: string) => ({ headers: { authorization: 'Basic ' + Buffer.from(`${name}:motdepasse`).toString('base64') } });
+    expect(await (await relay('/auth/user', basic('bob'))).json()).toMatchObject({ requiresTwoFactorAuth: ['emailOtp'] });
+    vrchat.clearRequests();
+    expect(await (await relay('/auth/user', basic('carol'))).json()).toMatchObject({ requiresTwoFactorAuth: ['totp', 'otp'] });
+    const verify = await relay('/auth/twofactorauth/totp/verify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: FAKE_TWO_FACTOR_CODE }) });
+    expect(verify.status).toBe(200);
+    expect(await (await relay('/auth/user')).json()).toMatchObject({ displayName: 'Carol' });
+    expect(vrchat.requests.map((request) => `${request.method} ${request.path}`).slice(0, 2)).toEqual(['PUT /api/1/logout', 'GET /api/1/auth/user']);
   });
 
   test('a sign-in through the relay signs in the host reads too', async () => {

@@ -65,6 +65,21 @@ export class Session {
     }
   }
 
+  async hasCookie(url: string, name: string): Promise<boolean> {
+    return (await this.#jar.getCookies(url)).some((cookie) => cookie.key === name);
+  }
+
+  async dropCookie(url: string, name: string): Promise<void> {
+    const matching = (await this.#jar.getCookies(url)).filter((cookie) => cookie.key === name);
+    if (matching.length === 0) {
+      return;
+    }
+    for (const cookie of matching) {
+      await this.#jar.store.removeCookie(cookie.domain ?? '', cookie.path ?? '/', cookie.key);
+    }
+    this.#save();
+  }
+
   async #storeCookies(response: Response, url: string): Promise<void> {
     const cookies = response.headers.getSetCookie();
     if (cookies.length === 0) {

@@ -148,7 +148,7 @@ function startWindowsHelper(icon: string, tray: Tray): ChildProcess {
     stdio: ['pipe', 'pipe', 'ignore'],
     env: { ...process.env, ORVEX_TRAY_ICON: icon },
   });
-  child.on('error', (error) => console.warn('[tray] helper failed:', error.message));
+  child.on('error', (error) => console.warn("[tray] l'assistant de la zone de notification n'a pas démarré :", error.message));
   if (child.stdout) {
     createInterface({ input: child.stdout }).on('line', (line) => {
       try {

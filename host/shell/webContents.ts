@@ -190,7 +190,7 @@ export class WebContents extends EventEmitter {
     try {
       this.#windowOpenHandler({ url });
     } catch (error) {
-      console.warn('[shell] window-open handler failed:', error instanceof Error ? error.message : String(error));
+      console.warn("[shell] échec du traitement d'une ouverture de fenêtre :", error instanceof Error ? error.message : String(error));
     }
   }
 
