@@ -6,16 +6,31 @@ import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-/** The oldest Node the app and its tools run on, as `engines` says in package.json. */
-const OLDEST_NODE_MAJOR = 20;
+/**
+ * The Node releases every dependency supports, as `engines` says in package.json: 20 from 20.19,
+ * 22 from 22.13, and 24 onwards (21 and 23 are left out by some of them).
+ */
+const SUPPORTED_NODE = [
+  { major: 20, minor: 19 },
+  { major: 22, minor: 13 },
+];
+const NEWEST_LISTED_MAJOR = 24;
+export const NODE_WANTED_TEXT = 'Node 20.19, 22.13 ou 24 (ou plus récent)';
 
-/** Stops with a plain message when this Node is older than the app supports. */
+export function isSupportedNode(version) {
+  const [major, minor] = String(version).replace(/^v/, '').split('.').map(Number);
+  if (!Number.isInteger(major) || !Number.isInteger(minor)) {
+    return false;
+  }
+  return major >= NEWEST_LISTED_MAJOR || SUPPORTED_NODE.some((line) => line.major === major && minor >= line.minor);
+}
+
+/** Stops with a plain message when this Node is one the app and its tools do not run on. */
 export function ensureNode(version = process.versions.node) {
-  const major = Number(version.split('.')[0]);
-  if (major >= OLDEST_NODE_MAJOR) {
+  if (isSupportedNode(version)) {
     return;
   }
-  console.error(`[setup] Node ${version} est trop ancien : Orvex VRC demande Node ${OLDEST_NODE_MAJOR} ou plus récent (https://nodejs.org).`);
+  console.error(`[setup] Node ${version} ne convient pas : Orvex VRC demande ${NODE_WANTED_TEXT}. Installez la version LTS depuis https://nodejs.org.`);
   process.exit(1);
 }
 

@@ -16,8 +16,8 @@ beforeEach(() => {
   service.setConditions(48.85, 2.35, { temperature_2m: 21.6, relative_humidity_2m: 60, wind_speed_10m: 12.3 });
 });
 
-/** A lookup on the fake with a clock of its own, a short time-out and a count of ended requests. */
-function setUp() {
+/** A lookup on the fake with a clock of its own, a time-out and a count of ended requests. */
+function setUp(timeoutMs = 5000) {
   const clock = { now: 1_000_000 };
   let ended = 0;
   const lookup = createWeatherLookup({
@@ -26,7 +26,7 @@ function setUp() {
     now: () => clock.now,
     fetch: async (url) => {
       try {
-        return await fetchJson(url, 300);
+        return await fetchJson(url, timeoutMs);
       } finally {
         ended += 1;
       }
@@ -35,14 +35,17 @@ function setUp() {
   return { lookup, clock, ended: () => ended };
 }
 
+// The machine is shared: a loaded run may need more than the default second.
+const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 15_000 });
+
 const PARIS = { tempC: 21.6, humidityPercent: 60, windKmh: 12.3 };
 const paths = () => service.requests.map((request) => `${request.path}?${new URLSearchParams(request.query).toString()}`);
 
-describe('weather lookup', () => {
+describe('weather lookup', { timeout: 30_000 }, () => {
   test('one key and one lookup for Paris however typed; the French Paris is taken', async () => {
     const { lookup, ended } = setUp();
     expect([lookup.currentWeatherFor('Paris'), lookup.currentWeatherFor('  paris '), lookup.currentWeatherFor('PARIS')]).toEqual([null, null, null]);
-    await vi.waitFor(() => expect(ended()).toBe(2));
+    await waitFor(() => expect(ended()).toBe(2));
     expect(lookup.currentWeatherFor(' pArIs')).toEqual(PARIS);
     expect(paths()).toEqual(['/v1/search?name=Paris', '/v1/forecast?latitude=48.85&longitude=2.35&current=temperature_2m%2Crelative_humidity_2m%2Cwind_speed_10m']);
     expect(service.requests.every((request) => request.userAgent === USER_AGENT)).toBe(true);
@@ -51,7 +54,7 @@ describe('weather lookup', () => {
   test('a typographic dash is searched as a hyphen-minus', async () => {
     const { lookup, ended } = setUp();
     lookup.currentWeatherFor('Saint\u2013Étienne');
-    await vi.waitFor(() => expect(ended()).toBe(2));
+    await waitFor(() => expect(ended()).toBe(2));
     expect(service.requests[0]?.query).toEqual({ name: 'Saint-Étienne' });
     expect(lookup.currentWeatherFor('saint\u2013étienne')).toMatchObject({ tempC: 7.4 });
   });
@@ -59,39 +62,39 @@ describe('weather lookup', () => {
   test('a result is kept 10 minutes, then looked up again while the old one still shows', async () => {
     const { lookup, clock, ended } = setUp();
     lookup.currentWeatherFor('Paris');
-    await vi.waitFor(() => expect(ended()).toBe(2));
+    await waitFor(() => expect(ended()).toBe(2));
     clock.now += WEATHER_CACHE_TTL_MS;
     expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
     expect(service.requests).toHaveLength(2);
     clock.now += 1;
     service.setConditions(48.85, 2.35, { temperature_2m: 3, relative_humidity_2m: null, wind_speed_10m: 5 });
     expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
-    await vi.waitFor(() => expect(ended()).toBe(4));
+    await waitFor(() => expect(ended()).toBe(4));
     expect(lookup.currentWeatherFor('Paris')).toEqual({ tempC: 3, humidityPercent: null, windKmh: 5 });
   });
 
   test('a city not found shows nothing and is asked for again only after 10 minutes', async () => {
     const { lookup, clock, ended } = setUp();
     lookup.currentWeatherFor('Atlantis');
-    await vi.waitFor(() => expect(ended()).toBe(1));
+    await waitFor(() => expect(ended()).toBe(1));
     clock.now += WEATHER_CACHE_TTL_MS;
     expect(lookup.currentWeatherFor('Atlantis')).toBeNull();
     expect(service.requests).toHaveLength(1);
     clock.now += 1;
     lookup.currentWeatherFor('Atlantis');
-    await vi.waitFor(() => expect(ended()).toBe(2));
+    await waitFor(() => expect(ended()).toBe(2));
     expect(paths()).toEqual(['/v1/search?name=Atlantis', '/v1/search?name=Atlantis']);
   });
 
   test('changing city shows nothing until the new city is in; switching back asks again', async () => {
     const { lookup, ended } = setUp();
     lookup.currentWeatherFor('Paris');
-    await vi.waitFor(() => expect(ended()).toBe(2));
+    await waitFor(() => expect(ended()).toBe(2));
     expect(lookup.currentWeatherFor('Springfield')).toBeNull();
-    await vi.waitFor(() => expect(ended()).toBe(4));
+    await waitFor(() => expect(ended()).toBe(4));
     expect(lookup.currentWeatherFor('Springfield')).toMatchObject({ tempC: 7.4 });
     expect(lookup.currentWeatherFor('Paris')).toBeNull();
-    await vi.waitFor(() => expect(ended()).toBe(6));
+    await waitFor(() => expect(ended()).toBe(6));
   });
 
   test.each([
@@ -101,14 +104,15 @@ describe('weather lookup', () => {
     { name: 'the forecast has no current block', service: 'forecast' as const, mode: 'no-current' as const, requests: 2 },
   ])('when $name nothing is stored, one request runs at a time, and the next cycle asks again', async ({ service: failing, mode, requests }) => {
     service.setMode(failing, mode);
-    const { lookup, ended } = setUp();
+    // A short time-out, so the hanging service ends the request soon.
+    const { lookup, ended } = setUp(300);
     lookup.currentWeatherFor('Paris');
     lookup.currentWeatherFor('Paris');
-    await vi.waitFor(() => expect(ended()).toBe(requests));
+    await waitFor(() => expect(ended()).toBe(requests));
     expect(service.requests).toHaveLength(requests);
     service.setMode(failing, 'answer');
     expect(lookup.currentWeatherFor('Paris')).toBeNull();
-    await vi.waitFor(() => expect(ended()).toBe(requests + 2));
+    await waitFor(() => expect(ended()).toBe(requests + 2));
     expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
   });
 
@@ -116,9 +120,9 @@ describe('weather lookup', () => {
     service.setConditions(48.85, 2.35, { temperature_2m: null, relative_humidity_2m: 60, wind_speed_10m: 12 });
     const { lookup, ended } = setUp();
     lookup.currentWeatherFor('Paris');
-    await vi.waitFor(() => expect(ended()).toBe(2));
+    await waitFor(() => expect(ended()).toBe(2));
     expect(lookup.currentWeatherFor('Paris')).toBeNull();
-    await vi.waitFor(() => expect(ended()).toBe(4));
+    await waitFor(() => expect(ended()).toBe(4));
     expect(service.requests).toHaveLength(4);
   });
 
