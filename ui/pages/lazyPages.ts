@@ -10,3 +10,4 @@ export const FounderOverviewPage = lazy(() => import('./FounderOverview/index'))
 export const FounderMembersPage = lazy(() => import('./FounderMembers/index'));
 export const FounderActiveMembersPage = lazy(() => import('./FounderActiveMembers/index'));
 export const MagicChatboxPresetsPage = lazy(() => import('./MagicChatboxPresets/index'));
+export const InstancePage = lazy(() => import('./Instance/index'));

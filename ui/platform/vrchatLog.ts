@@ -4,7 +4,7 @@ import { createBridgePlugin } from './bridgePlugin.js';
 import type { FlagAnswer } from './plugins.js';
 import { registerPlugin } from './registry.js';
 
-export type { LogEvent } from '../../common/logEvent.js';
+export type { LogEvent, LogEventType } from '../../common/logEvent.js';
 
 interface VrchatLogMethods {
   hasAccess: () => Promise<FlagAnswer | undefined>;

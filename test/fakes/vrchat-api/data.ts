@@ -3,6 +3,7 @@
 // friends list span several pages of VRChat's at most 100 entries.
 import { fakeAccounts } from './accounts.js';
 import type { FakeAccount } from './accounts.js';
+import { fakePictureUrl, LOG_WORLDS, logPeople } from './logPeople.js';
 import { catalogWorldRows } from './worldCatalog.js';
 
 export type Presence = 'online' | 'active' | 'offline';
@@ -59,6 +60,8 @@ export interface FakeWorld {
   tags: string[];
   createdAt: string;
   updatedAt: string;
+  /** A picture the fake serves itself, in place of VRChat's file address. */
+  pictureUrl?: string;
   instances: FakeInstance[];
 }
 
@@ -221,6 +224,17 @@ const namedWorlds: FakeWorld[] = WORLD_ROWS.map((row, index) => ({
   updatedAt: `2025-0${(index % 9) + 1}-02T09:15:00.000Z`,
 }));
 
+const logWorlds: FakeWorld[] = LOG_WORLDS.map(({ colours: _colours, location, groupId, ...row }) => ({
+  ...row,
+  description: `Bienvenue dans ${row.name}.`,
+  recommendedCapacity: Math.ceil(row.capacity / 2),
+  tags: ['system_approved'],
+  createdAt: '2024-06-01T18:30:00.000Z',
+  updatedAt: '2025-11-02T09:15:00.000Z',
+  pictureUrl: fakePictureUrl(row.id),
+  instances: [instance(location, groupId ? 'group' : 'public', 6, groupId)],
+}));
+
 const catalogWorlds: FakeWorld[] = catalogWorldRows(strangerId).map(({ publicInstances, ...row }, index) => ({
   ...row,
   id: worldId(WORLD_ROWS.length + index + 1),
@@ -230,7 +244,7 @@ const catalogWorlds: FakeWorld[] = catalogWorldRows(strangerId).map(({ publicIns
   instances: publicInstances.map((place) => instance(place.name, 'public', place.users)),
 }));
 
-export const fakeWorlds: readonly FakeWorld[] = [...namedWorlds, ...catalogWorlds];
+export const fakeWorlds: readonly FakeWorld[] = [...namedWorlds, ...catalogWorlds, ...logWorlds];
 
 function standardPackages(...platforms: string[]): FakePackage[] {
   return platforms.map((platform) => ({ platform, variant: 'standard' }));
@@ -361,6 +375,9 @@ function buildPeople(): Map<string, FakePerson> {
   }
   for (let index = 1; index <= STRANGER_COUNT; index += 1) {
     const person = strangerPerson(index);
+    people.set(person.id, person);
+  }
+  for (const person of logPeople((id, index, displayName) => basePerson(id, index, displayName, 'online'))) {
     people.set(person.id, person);
   }
   function befriend(a: string, b: string): void {

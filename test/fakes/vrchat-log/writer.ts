@@ -100,3 +100,21 @@ export function writeLargeLog(path: string, totalBytes: number, start = new Date
     closeSync(descriptor);
   }
 }
+
+/** The sample log with every time stamp moved so that its last line was written at `lastLineAt`. */
+export function sampleLogEndingAt(lastLineAt: Date): string {
+  const stamp = /^(\d{4})\.(\d{2})\.(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+  const lines = readSampleLog().split('\n');
+  const times = lines.map((line) => {
+    const match = stamp.exec(line);
+    return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), Number(match[4]), Number(match[5]), Number(match[6])).getTime() : null;
+  });
+  const last = times.filter((time): time is number => time !== null).at(-1) ?? lastLineAt.getTime();
+  const shift = lastLineAt.getTime() - last;
+  return lines
+    .map((line, index) => {
+      const time = times[index];
+      return time === null || time === undefined ? line : logLine(new Date(time + shift), '').slice(0, 19) + line.slice(19);
+    })
+    .join('\n');
+}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ComingSoon } from '../../components/coming-soon';
 import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxPresetsPage, SettingsPage } from '../../pages/lazyPages';
 import { FounderActiveMembersPage, FounderMembersPage, FounderOverviewPage } from '../../pages/lazyPages';
+import { InstancePage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';
@@ -86,6 +87,15 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       return <FounderMembersPage founderId={context.user.id} />;
     case 'founder-active-members':
       return <FounderActiveMembersPage founderId={context.user.id} />;
+    case 'instance':
+      return (
+        <InstancePage
+          userId={context.user.id}
+          isStaffViewer={context.isStaffViewer}
+          onOpenAvatarSearch={context.onOpenAvatarSearch}
+          onOpenProfile={context.onOpenProfile}
+        />
+      );
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }

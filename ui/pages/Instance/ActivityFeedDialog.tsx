@@ -1,0 +1,133 @@
+// The activity feed: what happened in the instance since the page watches, by day, with filters.
+import { Activity, LogIn, LogOut, MapPin, Shirt } from 'lucide-react';
+import { useState } from 'react';
+import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../components/dialog';
+import { cn } from '../../lib/cn';
+import type { LogEventType } from '../../platform/vrchatLog';
+import { formatFeedTime, groupFeedByDay } from './instanceFormat';
+import type { FeedEntry } from './instanceModel';
+
+export type FeedFilterId = 'all' | Exclude<LogEventType, 'backfill-done'>;
+
+export const FEED_FILTERS: ReadonlyArray<{ id: FeedFilterId; label: string }> = [
+  { id: 'all', label: 'Tout' },
+  { id: 'player-joined', label: 'Arrivées' },
+  { id: 'player-left', label: 'Départs' },
+  { id: 'avatar-changed', label: 'Avatars' },
+  { id: 'world-changed', label: 'Mondes' },
+];
+
+export const FEED_TITLE = "Fil d'activité";
+export const EMPTY_FEED_TEXT = "Rien pour l'instant : les arrivées, départs et changements d'avatar s'afficheront ici.";
+export const EMPTY_FILTER_TEXT = 'Aucun événement de ce type pour le moment.';
+const RESOLVING_TEXT = "Recherche de l'avatar…";
+
+export function filterFeed(feed: readonly FeedEntry[], filter: FeedFilterId): FeedEntry[] {
+  return filter === 'all' ? [...feed] : feed.filter((entry) => entry.type === filter);
+}
+
+export interface ActivityFeedDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  feed: readonly FeedEntry[];
+  onAvatarClick: (entry: FeedEntry) => void;
+  resolvingEntryId: string | null;
+}
+
+export function ActivityFeedDialog({ open, onOpenChange, feed, onAvatarClick, resolvingEntryId }: ActivityFeedDialogProps) {
+  const [filter, setFilter] = useState<FeedFilterId>('all');
+  const filtered = filterFeed(feed, filter);
+  const groups = groupFeedByDay(filtered);
+  return (
+    <Dialog open={open} onOpenChange={onOpenChange}>
+      <DialogContent className="flex max-h-[70vh] flex-col gap-4 overflow-hidden p-0 sm:max-w-[640px]" aria-describedby={undefined}>
+        <div className="flex flex-col gap-3 px-6 pt-5">
+          <DialogTitle className="flex items-center gap-2">
+            <Activity className="size-4 text-primary-text" aria-hidden="true" />
+            {FEED_TITLE}
+          </DialogTitle>
+          <DialogDescription className="sr-only">Les événements de ton instance, du plus récent au plus ancien.</DialogDescription>
+          <div role="group" aria-label="Filtrer le fil" className="flex flex-wrap gap-1.5">
+            {FEED_FILTERS.map((chip) => (
+              <button
+                key={chip.id}
+                type="button"
+                aria-pressed={chip.id === filter}
+                onClick={() => setFilter(chip.id)}
+                className={cn(
+                  'cursor-pointer rounded-full border px-3 py-1 text-xs font-medium transition-colors outline-none focus-visible:ring-[3px] focus-visible:ring-ring/60',
+                  chip.id === filter ? 'border-primary/40 bg-primary-soft text-primary-text' : 'border-border text-muted-foreground hover:bg-hover hover:text-foreground',
+                )}
+              >
+                {chip.label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="min-h-0 flex-1 overflow-y-auto border-t border-border px-6 pt-3 pb-5" data-testid="feed-body">
+          {filtered.length === 0 ? (
+            <p className="py-10 text-center text-sm text-muted-foreground">{feed.length === 0 ? EMPTY_FEED_TEXT : EMPTY_FILTER_TEXT}</p>
+          ) : (
+            groups.map((group) => (
+              <section key={group.label} className="mb-3 last:mb-0">
+                <h3 className="sticky top-0 z-10 bg-elevated py-1.5 text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">{group.label}</h3>
+                <ul className="divide-y divide-border">
+                  {group.entries.map((entry) => (
+                    <li key={entry.id}>
+                      <FeedEntryRow entry={entry} onAvatarClick={onAvatarClick} resolving={entry.id === resolvingEntryId} />
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            ))
+          )}
+        </div>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+export function FeedEntryRow({ entry, onAvatarClick, resolving }: { entry: FeedEntry; onAvatarClick: (entry: FeedEntry) => void; resolving: boolean }) {
+  const name = <strong className="font-semibold text-foreground">{entry.displayName}</strong>;
+  let icon = <Shirt className="size-4 text-violet-300" aria-hidden="true" />;
+  let text;
+  if (entry.type === 'world-changed') {
+    icon = <MapPin className="size-4 text-sky-300" aria-hidden="true" />;
+    text = (
+      <>
+        Nouveau monde{'\u00a0'}: <strong className="font-semibold text-foreground">{entry.worldName}</strong>
+      </>
+    );
+  } else if (entry.type === 'player-joined') {
+    icon = <LogIn className="size-4 text-emerald-300" aria-hidden="true" />;
+    text = <>{name} a rejoint l'instance</>;
+  } else if (entry.type === 'player-left') {
+    icon = <LogOut className="size-4 text-rose-300" aria-hidden="true" />;
+    text = <>{name} a quitté l'instance</>;
+  } else {
+    text = (
+      <>
+        {name} porte maintenant «{'\u00a0'}
+        <button
+          type="button"
+          disabled={resolving}
+          onClick={() => onAvatarClick(entry)}
+          className="cursor-pointer font-medium text-primary-text underline-offset-2 hover:underline disabled:cursor-wait disabled:opacity-60"
+        >
+          {entry.avatarName}
+        </button>
+        {'\u00a0'}»
+      </>
+    );
+  }
+  return (
+    <div className="flex items-start gap-3 py-2.5 text-sm">
+      <span className="mt-0.5 flex size-7 shrink-0 items-center justify-center rounded-full bg-muted">{icon}</span>
+      <div className="min-w-0 flex-1 pt-1">
+        <p className="break-words text-muted-foreground">{text}</p>
+        {resolving ? <p className="mt-0.5 text-xs text-muted-foreground">{RESOLVING_TEXT}</p> : null}
+      </div>
+      <time className="shrink-0 pt-1 text-[11px] text-muted-foreground tabular-nums">{formatFeedTime(entry.timestamp)}</time>
+    </div>
+  );
+}

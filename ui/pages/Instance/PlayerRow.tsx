@@ -1,0 +1,70 @@
+// One player of the instance: picture, name with its tags and badges, avatar, and time present.
+import { Clock } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Avatar, AvatarFallback } from '../../components/avatar';
+import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
+import { initialsOf } from '../../lib/initials';
+import { cn } from '../../lib/cn';
+import { BadgePill } from './BadgePill';
+import type { BadgeInfo } from './badges';
+import { avatarGradientFor, formatStayDuration } from './instanceFormat';
+import type { InstancePlayer } from './instanceModel';
+import { RetryAvatarImage } from './RetryAvatarImage';
+
+export const FRIEND_TAG = 'Ami';
+export const NO_AVATAR_TEXT = 'Avatar inconnu';
+const STAY_TOOLTIP = "Temps passé dans l'instance";
+
+export interface PlayerRowProps {
+  player: InstancePlayer;
+  picture: string | undefined;
+  isFriend: boolean;
+  badges: readonly BadgeInfo[];
+  now: number;
+  onSelect: (key: string) => void;
+  /** Classes and effect of an equipped nameplate, when the player shows one. */
+  plateClassName?: string;
+  nameClassName?: string;
+  effect?: ReactNode;
+}
+
+export function PlayerRow({ player, picture, isFriend, badges, now, onSelect, plateClassName, nameClassName, effect }: PlayerRowProps) {
+  return (
+    <button
+      type="button"
+      data-testid="player-row"
+      onClick={() => onSelect(player.key)}
+      className={cn(
+        'group relative flex w-full cursor-pointer items-center gap-3 overflow-hidden px-4 py-2.5 text-left transition-colors outline-none hover:bg-hover focus-visible:bg-hover focus-visible:ring-[3px] focus-visible:ring-ring/60 focus-visible:ring-inset',
+        plateClassName,
+      )}
+    >
+      {effect}
+      <Avatar className={cn('relative size-10', isFriend && 'ring-2 ring-emerald-400/70 ring-offset-2 ring-offset-card')}>
+        <RetryAvatarImage src={picture} alt={player.displayName} />
+        <AvatarFallback className="text-[13px] text-white/90" style={{ background: avatarGradientFor(player.key) }}>
+          {initialsOf(player.displayName)}
+        </AvatarFallback>
+      </Avatar>
+      <div className="relative min-w-0 flex-1">
+        <div className="flex min-w-0 items-center gap-1.5">
+          <span className={cn('truncate text-sm font-semibold', nameClassName)}>{player.displayName}</span>
+          {isFriend ? <span className="shrink-0 rounded-full bg-emerald-500/15 px-1.5 py-px text-[10.5px] font-medium text-emerald-300">{FRIEND_TAG}</span> : null}
+          {badges.map((badge) => (
+            <BadgePill key={badge.label} badge={badge} />
+          ))}
+        </div>
+        <p className={cn('truncate text-xs', player.avatarName ? 'text-muted-foreground' : 'text-muted-foreground/60 italic')}>{player.avatarName ?? NO_AVATAR_TEXT}</p>
+      </div>
+      <Tooltip>
+        <TooltipTrigger asChild>
+          <span className="relative flex shrink-0 items-center gap-1 text-xs text-muted-foreground tabular-nums">
+            <Clock className="size-3.5" aria-hidden="true" />
+            {formatStayDuration(player.joinedAt, now)}
+          </span>
+        </TooltipTrigger>
+        <TooltipContent>{STAY_TOOLTIP}</TooltipContent>
+      </Tooltip>
+    </button>
+  );
+}

@@ -1,0 +1,195 @@
+// The Instance page: who is in the player's VRChat instance right now, live, with the activity feed.
+import { Activity, RefreshCw, Search, Users } from 'lucide-react';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from '../../components/alert-dialog';
+import { Button } from '../../components/button';
+import { Input } from '../../components/input';
+import { Spinner } from '../../components/spinner';
+import { ActivityFeedDialog } from './ActivityFeedDialog';
+import { INSTANCE_ICON, resolveAppBadge, resolveBlacklistBadge, resolveStaffBadge, type BadgeInfo } from './badges';
+import { InstanceBanner } from './InstanceBanner';
+import { plural, unreadBadgeText } from './instanceFormat';
+import { PlayerRow } from './PlayerRow';
+import { useInstanceModel, type InstanceModel } from './useInstanceModel';
+
+export const INSTANCE_TITLE = 'Instance';
+export const NO_WORLD_SUBTITLE = 'Ce qui se passe dans ton instance VRChat actuelle';
+export const CHECKING_TEXT = "Vérification de l'accès au journal VRChat…";
+export const DENIED_TITLE = 'Aucun journal VRChat trouvé';
+export const DENIED_TEXT =
+  "Orvex VRC affiche en direct qui rejoint, quitte ou change d'avatar dans ton instance, en lisant le journal que VRChat écrit sur ce PC. Lance VRChat une fois, puis clique sur Réessayer.";
+export const RETRY_LABEL = 'Réessayer';
+export const SEARCHING_LABEL = 'Recherche…';
+export const SEARCH_PLACEHOLDER = 'Rechercher un joueur…';
+export const FEED_BUTTON_LABEL = 'Activité';
+export const EMPTY_LIST_TEXT = "Personne d'autre pour l'instant. Les joueurs apparaîtront ici dès qu'ils rejoindront l'instance.";
+const WORLD_LEAD = 'Tu es dans';
+const FOOTER_NOTE = 'Mis à jour en direct depuis le journal VRChat';
+
+export interface InstanceProps {
+  userId: string;
+  isStaffViewer?: boolean;
+  onOpenAvatarSearch?: (query: string) => void;
+  onOpenProfile?: (userId: string) => void;
+}
+
+export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch }: InstanceProps) {
+  const model = useInstanceModel({ userId, isStaffViewer, onOpenAvatarSearch: onOpenAvatarSearch });
+  const worldName = model.live.worldName;
+  const unread = unreadBadgeText(model.live.unreadCount);
+  const Icon = INSTANCE_ICON;
+  return (
+    <div data-testid="instance-page" className="mx-auto flex w-full max-w-5xl flex-col gap-5 px-8 pt-7 pb-10">
+      <header className="flex items-center gap-4">
+        <span className="flex size-11 shrink-0 items-center justify-center rounded-xl border border-primary/25 bg-primary-soft text-primary-text">
+          <Icon className="size-5" aria-hidden="true" />
+        </span>
+        <div className="min-w-0 flex-1">
+          <h1 className="text-2xl font-semibold tracking-tight">{INSTANCE_TITLE}</h1>
+          <p className="truncate text-sm text-muted-foreground">
+            {worldName ? (
+              <>
+                {WORLD_LEAD} <strong className="font-semibold text-foreground">{worldName}</strong>
+              </>
+            ) : (
+              NO_WORLD_SUBTITLE
+            )}
+          </p>
+        </div>
+        {model.accessState === 'granted' ? (
+          <Button variant="secondary" onClick={model.openFeed} className="relative">
+            <Activity aria-hidden="true" />
+            {FEED_BUTTON_LABEL}
+            {unread ? (
+              <span data-testid="unread-badge" className="absolute -top-1.5 -right-1.5 min-w-5 rounded-full bg-primary px-1.5 text-center text-[11px] leading-5 font-semibold text-primary-foreground shadow">
+                {unread}
+              </span>
+            ) : null}
+          </Button>
+        ) : null}
+      </header>
+      <InstanceBody model={model} isStaffViewer={isStaffViewer} />
+      <ActivityFeedDialog
+        open={model.feedOpen}
+        onOpenChange={(open) => (open ? model.openFeed() : model.closeFeed())}
+        feed={model.live.feed}
+        onAvatarClick={(entry) => void model.resolveAvatarSearch(entry)}
+        resolvingEntryId={model.resolvingEntryId}
+      />
+      <AlertDialog open={model.pendingConfirmation !== null} onOpenChange={(open) => !open && model.setPendingConfirmation(null)}>
+        <AlertDialogContent>
+          <AlertDialogHeader>
+            <AlertDialogTitle>{model.pendingConfirmation?.title}</AlertDialogTitle>
+            <AlertDialogDescription>{model.pendingConfirmation?.description}</AlertDialogDescription>
+          </AlertDialogHeader>
+          <AlertDialogFooter>
+            <AlertDialogCancel>Annuler</AlertDialogCancel>
+            <AlertDialogAction variant="destructive" onClick={() => model.pendingConfirmation?.run()}>
+              {model.pendingConfirmation?.actionLabel}
+            </AlertDialogAction>
+          </AlertDialogFooter>
+        </AlertDialogContent>
+      </AlertDialog>
+    </div>
+  );
+}
+
+function InstanceBody({ model, isStaffViewer }: { model: InstanceModel; isStaffViewer: boolean }) {
+  const Icon = INSTANCE_ICON;
+  if (model.accessState === 'checking') {
+    return (
+      <div className="flex items-center justify-center gap-3 rounded-xl border border-border bg-card px-6 py-16 text-sm text-muted-foreground">
+        <Spinner className="size-4" />
+        {CHECKING_TEXT}
+      </div>
+    );
+  }
+  if (model.accessState === 'denied') {
+    return (
+      <div className="flex flex-col items-center gap-4 rounded-xl border border-border bg-card px-8 py-14 text-center">
+        <span className="flex size-14 items-center justify-center rounded-2xl bg-muted text-muted-foreground">
+          <Icon className="size-7" aria-hidden="true" />
+        </span>
+        <h2 className="text-lg font-semibold">{DENIED_TITLE}</h2>
+        <p className="max-w-lg text-sm text-muted-foreground">{DENIED_TEXT}</p>
+        <Button onClick={() => void model.askLogAccess()} disabled={model.requesting}>
+          <RefreshCw aria-hidden="true" className={model.requesting ? 'animate-spin' : undefined} />
+          {model.requesting ? SEARCHING_LABEL : RETRY_LABEL}
+        </Button>
+      </div>
+    );
+  }
+  return (
+    <>
+      <InstanceBanner worldName={model.live.worldName} picture={model.worldPicture ?? model.groupDetail?.bannerUrl ?? null} groupName={model.groupDetail?.name ?? null} presentCount={model.sorted.length} />
+      <Input
+        leadingIcon={<Search aria-hidden="true" />}
+        placeholder={SEARCH_PLACEHOLDER}
+        aria-label={SEARCH_PLACEHOLDER}
+        value={model.search}
+        onChange={(event) => model.setSearch(event.target.value)}
+        autoFocus
+      />
+      <section className="flex flex-col gap-2.5">
+        <h2 className="flex items-center gap-2 text-sm font-semibold">
+          <Users className="size-4 text-muted-foreground" aria-hidden="true" />
+          Joueurs ({model.shown.length})
+        </h2>
+        <div className="overflow-hidden rounded-xl border border-border bg-card">
+          {model.sorted.length === 0 ? (
+            <p className="px-6 py-10 text-center text-sm text-muted-foreground">{EMPTY_LIST_TEXT}</p>
+          ) : model.shown.length === 0 ? (
+            <p className="px-6 py-10 text-center text-sm text-muted-foreground">
+              Aucun joueur pour «{'\u00a0'}
+              {model.search}
+              {'\u00a0'}»
+            </p>
+          ) : (
+            <ul className="divide-y divide-border">
+              {model.shown.map((player) => {
+                const status = player.userId ? model.communityStatuses.get(player.userId) : undefined;
+                const badges = [
+                  resolveBlacklistBadge(player.userId ? model.blacklist.get(player.userId) : undefined),
+                  resolveStaffBadge(player.userId, status),
+                  resolveAppBadge(status, isStaffViewer),
+                ].filter((badge): badge is BadgeInfo => badge !== null);
+                return (
+                  <li key={player.key}>
+                    <PlayerRow
+                      player={player}
+                      picture={player.userId ? model.playerPictures.get(player.userId) : undefined}
+                      isFriend={player.userId !== undefined && model.friendIds.has(player.userId)}
+                      badges={badges}
+                      now={model.now}
+                      onSelect={model.selectPlayer}
+                    />
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        </div>
+        <footer className="flex flex-wrap items-center gap-2 text-xs text-muted-foreground">
+          <span className="font-medium text-foreground">{plural(model.sorted.length, 'présent')}</span>
+          {model.friendsCount > 0 ? <span className="rounded-full bg-emerald-500/15 px-2 py-0.5 text-emerald-300">{plural(model.friendsCount, 'ami')}</span> : null}
+          {model.appCount > 0 ? (
+            <span className="rounded-full bg-primary-soft px-2 py-0.5 text-primary-text">
+              {model.appCount} {model.appCount > 1 ? 'utilisent' : 'utilise'} Orvex VRC
+            </span>
+          ) : null}
+          <span className="ml-auto">{FOOTER_NOTE}</span>
+        </footer>
+      </section>
+    </>
+  );
+}
+
+export default Instance;
