@@ -225,3 +225,5 @@ try {
 
 await import('./vrchatLog.js');
 await import('./chatbox.js');
+
+await import('./instancePage.js');

@@ -1,6 +1,6 @@
 // The activity feed: what happened in the instance since the page watches, by day, with filters.
 import { Activity, LogIn, LogOut, MapPin, Shirt } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../components/dialog';
 import { cn } from '../../lib/cn';
 import type { LogEventType } from '../../platform/vrchatLog';
@@ -36,8 +36,9 @@ export interface ActivityFeedDialogProps {
 
 export function ActivityFeedDialog({ open, onOpenChange, feed, onAvatarClick, resolvingEntryId }: ActivityFeedDialogProps) {
   const [filter, setFilter] = useState<FeedFilterId>('all');
-  const filtered = filterFeed(feed, filter);
-  const groups = groupFeedByDay(filtered);
+  // Nothing to lay out while the dialog is closed; events keep arriving meanwhile.
+  const filtered = useMemo(() => (open ? filterFeed(feed, filter) : []), [open, feed, filter]);
+  const groups = useMemo(() => groupFeedByDay(filtered), [filtered]);
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent className="flex max-h-[70vh] flex-col gap-4 overflow-hidden p-0 sm:max-w-[640px]" aria-describedby={undefined}>

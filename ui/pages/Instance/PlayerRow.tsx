@@ -1,12 +1,14 @@
 // One player of the instance: picture, name with its tags and badges, avatar, and time present.
 import { Clock } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Avatar, AvatarFallback } from '../../components/avatar';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { initialsOf } from '../../lib/initials';
 import { cn } from '../../lib/cn';
 import { BadgePill } from './BadgePill';
-import type { BadgeInfo } from './badges';
+import type { BlacklistEntry } from '../../core/community/blacklist';
+import type { CommunityUserStatus } from '../../core/community/communityRecords';
+import { resolveAppBadge, resolveBlacklistBadge, resolveStaffBadge, type BadgeInfo } from './badges';
 import { avatarGradientFor, formatStayDuration } from './instanceFormat';
 import type { InstancePlayer } from './instanceModel';
 import { RetryAvatarImage } from './RetryAvatarImage';
@@ -19,7 +21,9 @@ export interface PlayerRowProps {
   player: InstancePlayer;
   picture: string | undefined;
   isFriend: boolean;
-  badges: readonly BadgeInfo[];
+  status: CommunityUserStatus | undefined;
+  blacklistEntry: BlacklistEntry | undefined;
+  isStaffViewer: boolean;
   now: number;
   onSelect: (key: string) => void;
   /** Classes and effect of an equipped nameplate, when the player shows one. */
@@ -28,7 +32,14 @@ export interface PlayerRowProps {
   effect?: ReactNode;
 }
 
-export function PlayerRow({ player, picture, isFriend, badges, now, onSelect, plateClassName, nameClassName, effect }: PlayerRowProps) {
+/** The row's badges, in their order: watch list, staff, app. */
+export function playerBadges(userId: string | undefined, status: CommunityUserStatus | undefined, entry: BlacklistEntry | undefined, isStaffViewer: boolean): BadgeInfo[] {
+  return [resolveBlacklistBadge(entry), resolveStaffBadge(userId, status), resolveAppBadge(status, isStaffViewer)].filter((badge): badge is BadgeInfo => badge !== null);
+}
+
+// Memoised: one log event changes one row, not the eighty others.
+export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, status, blacklistEntry, isStaffViewer, now, onSelect, plateClassName, nameClassName, effect }: PlayerRowProps) {
+  const badges = playerBadges(player.userId, status, blacklistEntry, isStaffViewer);
   return (
     <button
       type="button"
@@ -67,4 +78,4 @@ export function PlayerRow({ player, picture, isFriend, badges, now, onSelect, pl
       </Tooltip>
     </button>
   );
-}
+});

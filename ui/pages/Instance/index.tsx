@@ -14,7 +14,7 @@ import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
 import { ActivityFeedDialog } from './ActivityFeedDialog';
-import { INSTANCE_ICON, resolveAppBadge, resolveBlacklistBadge, resolveStaffBadge, type BadgeInfo } from './badges';
+import { INSTANCE_ICON } from './badges';
 import { InstanceBanner } from './InstanceBanner';
 import { plural, unreadBadgeText } from './instanceFormat';
 import { PlayerRow } from './PlayerRow';
@@ -155,19 +155,15 @@ function InstanceBody({ model, isStaffViewer }: { model: InstanceModel; isStaffV
           ) : (
             <ul className="divide-y divide-border">
               {model.shown.map((player) => {
-                const status = player.userId ? model.communityStatuses.get(player.userId) : undefined;
-                const badges = [
-                  resolveBlacklistBadge(player.userId ? model.blacklist.get(player.userId) : undefined),
-                  resolveStaffBadge(player.userId, status),
-                  resolveAppBadge(status, isStaffViewer),
-                ].filter((badge): badge is BadgeInfo => badge !== null);
                 return (
                   <li key={player.key}>
                     <PlayerRow
                       player={player}
                       picture={player.userId ? model.playerPictures.get(player.userId) : undefined}
                       isFriend={player.userId !== undefined && model.friendIds.has(player.userId)}
-                      badges={badges}
+                      status={player.userId ? model.communityStatuses.get(player.userId) : undefined}
+                      blacklistEntry={player.userId ? model.blacklist.get(player.userId) : undefined}
+                      isStaffViewer={isStaffViewer}
                       now={model.now}
                       onSelect={model.selectPlayer}
                     />
