@@ -28,7 +28,7 @@ async function waitForPopup(browser: Browser, count: number): Promise<Page> {
 }
 
 test.describe('crasher alerts', () => {
-  test('a listed join opens the popup; the open button shows the main window; closed to the tray, alerts go on', async ({ app, community, logs }) => {
+  test('a listed join opens the popup; the open button shows the main window; closed to the tray, alerts go on and dismiss themselves', async ({ app, community, logs }) => {
     community.setBlacklist([{ vrchatUserId: LISTED_ID, displayName: 'Perturbateur', tag: 'crasher', reason: 'Shaders qui font planter', avatarName: 'Nuage Toxique' }]);
     const path = logs.createLog(undefined, readSampleLog());
     await signIn(app.page);
@@ -55,8 +55,9 @@ test.describe('crasher alerts', () => {
     await expect.poll(() => app.host.output().includes('[tray] created')).toBe(true);
     appendToLog(path, logLine(new Date(), `[Behaviour] OnPlayerLeft Perturbateur (${LISTED_ID})`) + logLine(new Date(Date.now() + 1000), `[Behaviour] OnPlayerJoined Perturbateur (${LISTED_ID})`));
     const second = await waitForPopup(app.browser, 1);
-    await second.getByRole('button', { name: 'Fermer' }).click();
-    await expect.poll(() => popupPages(app.browser).length).toBe(0);
+    await expect(second.getByRole('heading')).toHaveText('Perturbateur');
+    // Left alone, the popup dismisses itself when its countdown ends.
+    await expect.poll(() => popupPages(app.browser).length, { timeout: 20_000 }).toBe(0);
     expect(app.host.process.exitCode).toBeNull();
   });
 

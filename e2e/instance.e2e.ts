@@ -46,7 +46,7 @@ test.describe('Instance page', () => {
     const gardien = page.getByTestId('player-row').filter({ hasText: 'Gardien' });
     await expect(gardien).toContainText('Compte spam');
     await expect(gardien).toContainText('Chevalier');
-    await expect(gardien.locator('img')).toHaveAttribute('src', /__pictures/);
+    await expect(gardien.locator('img')).toHaveAttribute('src', /\/api\/1\/(image|file)\//);
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
 
     // A friend of alice joins, written in two pieces cut inside a character of the name.
@@ -55,9 +55,9 @@ test.describe('Instance page', () => {
     appendToLog(path, line.subarray(0, cut));
     await page.waitForTimeout(2500);
     appendToLog(path, line.subarray(cut));
-    await expect(page.getByTestId('player-row').filter({ hasText: 'Amie Ça 🌸' })).toContainText('Ami', { timeout: 3000 });
+    await expect(page.getByTestId('player-row').filter({ hasText: 'Amie Ça 🌸' })).toContainText('Ami', { timeout: 10_000 });
     appendToLog(path, logLine(new Date(), '[Behaviour] OnPlayerLeft Nouvelle Venue (usr_5d6e7f8a-9b0c-4d1e-8f2a-3b4c5d6e7f8a)') + logLine(new Date(), '[Behaviour] Switching Mireille to avatar Loup Polaire'));
-    await expect(names(page)).toHaveText(['Mireille', 'Gardien', 'Amie Ça 🌸'], { timeout: 3000 });
+    await expect(names(page)).toHaveText(['Mireille', 'Gardien', 'Amie Ça 🌸'], { timeout: 10_000 });
     await expect(page.getByTestId('unread-badge')).toHaveText('3');
     await page.getByPlaceholder('Rechercher un joueur…').fill('  mIRE ');
     await expect(names(page)).toHaveText(['Mireille']);

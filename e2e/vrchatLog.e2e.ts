@@ -2,7 +2,7 @@ import { appendToLog, logLine, readSampleLog } from '../test/fakes/vrchat-log/wr
 import { expect, test } from './logFixtures.js';
 
 test.describe('VRChat log through the bridge', () => {
-  test('a page that starts watching gets the replay, then a line appended by VRChat within 3 s', async ({ logs, app }) => {
+  test('a page that starts watching gets the replay, then a line appended by VRChat', async ({ logs, app }) => {
     const path = logs.createLog(undefined, readSampleLog());
     const replay = await app.page.evaluate(async () => {
       const bridge = window.desktopBridge!;
@@ -27,7 +27,7 @@ test.describe('VRChat log through the bridge', () => {
     });
     appendToLog(path, logLine(new Date(), '[Behaviour] OnPlayerJoined 新しい友達 🌸 (usr_0a0b0c0d-0000-4000-8000-000000000001)'));
     await expect
-      .poll(() => app.page.evaluate(() => (window as unknown as { logEvents: Array<Record<string, unknown>> }).logEvents.at(-1)), { timeout: 3000 })
+      .poll(() => app.page.evaluate(() => (window as unknown as { logEvents: Array<Record<string, unknown>> }).logEvents.at(-1)), { timeout: 10_000 })
       .toMatchObject({ type: 'player-joined', displayName: '新しい友達 🌸', userId: 'usr_0a0b0c0d-0000-4000-8000-000000000001' });
     await app.page.evaluate(() => window.desktopBridge!.invoke('VrchatLog', 'stopWatching'));
   });

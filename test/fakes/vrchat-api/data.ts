@@ -3,7 +3,7 @@
 // friends list span several pages of VRChat's at most 100 entries.
 import { fakeAccounts } from './accounts.js';
 import type { FakeAccount } from './accounts.js';
-import { fakePictureUrl, LOG_WORLDS, logPeople } from './logPeople.js';
+import { LOG_WORLDS, logPeople } from './logPeople.js';
 import { catalogWorldRows } from './worldCatalog.js';
 
 export type Presence = 'online' | 'active' | 'offline';
@@ -60,8 +60,6 @@ export interface FakeWorld {
   tags: string[];
   createdAt: string;
   updatedAt: string;
-  /** A picture the fake serves itself, in place of VRChat's file address. */
-  pictureUrl?: string;
   instances: FakeInstance[];
 }
 
@@ -224,14 +222,13 @@ const namedWorlds: FakeWorld[] = WORLD_ROWS.map((row, index) => ({
   updatedAt: `2025-0${(index % 9) + 1}-02T09:15:00.000Z`,
 }));
 
-const logWorlds: FakeWorld[] = LOG_WORLDS.map(({ colours: _colours, location, groupId, ...row }) => ({
+const logWorlds: FakeWorld[] = LOG_WORLDS.map(({ location, groupId, ...row }) => ({
   ...row,
   description: `Bienvenue dans ${row.name}.`,
   recommendedCapacity: Math.ceil(row.capacity / 2),
   tags: ['system_approved'],
   createdAt: '2024-06-01T18:30:00.000Z',
   updatedAt: '2025-11-02T09:15:00.000Z',
-  pictureUrl: fakePictureUrl(row.id),
   instances: [instance(location, groupId ? 'group' : 'public', 6, groupId)],
 }));
 

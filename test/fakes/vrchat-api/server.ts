@@ -9,7 +9,6 @@ import { controlRoutes } from './controls.js';
 import type { ControlOptions, DelayRule, FailOptions, FailRule } from './controls.js';
 import { dataRoutes } from './dataRoutes.js';
 import { diagnosticRoutes } from './diagnostics.js';
-import { pictureRoutes } from './logPeople.js';
 import { groupRoutes } from './groups.js';
 import { API_PREFIX, BadRequest, errorReply, parseQuery, readBody, Router, sendJson } from './http.js';
 import type { Route } from './http.js';
