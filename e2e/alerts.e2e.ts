@@ -55,7 +55,8 @@ test.describe('crasher alerts', () => {
     await expect.poll(() => app.host.output().includes('[tray] created')).toBe(true);
     appendToLog(path, logLine(new Date(), `[Behaviour] OnPlayerLeft Perturbateur (${LISTED_ID})`) + logLine(new Date(Date.now() + 1000), `[Behaviour] OnPlayerJoined Perturbateur (${LISTED_ID})`));
     const second = await waitForPopup(app.browser, 1);
-    await expect(second.getByRole('heading')).toHaveText('Perturbateur');
+    // A popup opened while the main window is closed loads the interface alone: slower on a busy machine.
+    await expect(second.getByRole('heading')).toHaveText('Perturbateur', { timeout: 30_000 });
     // Left alone, the popup dismisses itself when its countdown ends.
     await expect.poll(() => popupPages(app.browser).length, { timeout: 20_000 }).toBe(0);
     expect(app.host.process.exitCode).toBeNull();
