@@ -1,6 +1,7 @@
 // A local fake of the synced-lyrics service: loopback, random port, GET /api/search answering the
 // results set for a track name (an empty list otherwise), a request log, and modes that make it
-// answer 404, hang without answering, or send a body that is not JSON.
+// answer 404, hang without answering, or send a body that is not JSON. Like the real service it
+// answers any origin, so the interface's preview can read it too.
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -33,6 +34,7 @@ export async function startFakeLyricsService(): Promise<FakeLyricsService> {
   let mostHanging = 0;
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://fake');
+    response.setHeader('access-control-allow-origin', '*');
     requests.push({
       path: url.pathname,
       trackName: url.searchParams.get('track_name'),

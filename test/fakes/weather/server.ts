@@ -1,6 +1,7 @@
 // A local fake of the geocoding and weather services, on one loopback server: GET /v1/search?name=
 // finds places by exact name (no `results` field when none), GET /v1/forecast?latitude=&longitude=
-// answers the current conditions of a place. A request log and per-service failure modes.
+// answers the current conditions of a place. A request log and per-service failure modes. Like the
+// real services it answers any origin, so the interface's preview can read it too.
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -49,6 +50,7 @@ export async function startFakeWeatherService(): Promise<FakeWeatherService> {
   const hanging = new Set<ServerResponse>();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://fake');
+    response.setHeader('access-control-allow-origin', '*');
     requests.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), userAgent: request.headers['user-agent'] ?? '' });
     const service = url.pathname === '/v1/search' ? 'geocoding' : url.pathname === '/v1/forecast' ? 'forecast' : null;
     const mode = service ? modes[service] : 'fail';

@@ -1,0 +1,66 @@
+// The chatbox page's preview in the real app, with its lookups on the same local weather fake as
+// the engine: the weather line and a custom text's weather token read the same in the preview as
+// in the datagrams the engine sends.
+import { startFakeLyricsService, type FakeLyricsService } from '../test/fakes/lyrics/server.js';
+import { startFakeOscReceiver, type FakeOscReceiver } from '../test/fakes/osc/receiver.js';
+import { startFakeWeatherService, type FakeWeatherService } from '../test/fakes/weather/server.js';
+import { openChatboxEntry, screenshotBothSizes, signInAlice } from './chatboxPages.js';
+import { test as appTest, expect } from './fixtures.js';
+
+const test = appTest.extend<{ lyrics: FakeLyricsService; weather: FakeWeatherService; osc: FakeOscReceiver }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  lyrics: async ({}, use) => {
+    const fake = await startFakeLyricsService();
+    await use(fake);
+    await fake.close();
+  },
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  weather: async ({}, use) => {
+    const fake = await startFakeWeatherService();
+    await use(fake);
+    await fake.close();
+  },
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  osc: async ({}, use) => {
+    const fake = await startFakeOscReceiver();
+    await use(fake);
+    await fake.close();
+  },
+  appEnv: async ({ lyrics, weather }, use) => {
+    await use({ ORVEX_LYRICS_API: lyrics.apiRoot, ORVEX_GEOCODING_API: weather.apiRoot, ORVEX_WEATHER_API: weather.apiRoot });
+  },
+});
+
+// The fake's conditions in Paris (France): 7.4 °C, 81 % humidity, 14.2 km/h of wind.
+const WEATHER_LINE = '🌤️ Météo: 7°C | 💨14 km/h';
+
+test('the preview looks the weather up like the engine and shows the very text it sends', async ({ app, weather, osc }) => {
+  const { page } = app;
+  await signInAlice(page);
+  await openChatboxEntry(page, 'Cible OSC');
+  await page.getByLabel('Port').fill(String(osc.port));
+
+  await openChatboxEntry(page, 'Chatbox magique');
+  const weatherCard = page.getByTestId('chatbox-card-weather');
+  await weatherCard.getByRole('switch', { name: 'Météo' }).click();
+  await weatherCard.getByLabel('Ville').fill('Paris');
+  await weatherCard.getByRole('switch', { name: 'Afficher le vent' }).click();
+  const customCard = page.getByTestId('chatbox-card-custom-default');
+  await customCard.getByRole('switch').click();
+  await customCard.getByRole('textbox').fill('Dehors');
+  await customCard.getByRole('button', { name: 'Insérer {weather}' }).click();
+
+  const preview = page.getByTestId('chatbox-preview');
+  await expect(preview).toContainText(WEATHER_LINE);
+  await expect(preview).toContainText('Dehors 7°C | 💧81% | 💨14 km/h');
+  // Only the page has asked so far, and only once for the city as typed.
+  expect(weather.requests.filter((request) => request.path === '/v1/search').map((request) => request.query.name)).toEqual(['Paris']);
+
+  await page.getByRole('switch', { name: 'Envoi automatique' }).click();
+  await expect.poll(() => osc.received.at(-1)?.text ?? '', { timeout: 15_000 }).toContain(WEATHER_LINE);
+  // The preview composes what the engine sends (a minute may turn between the two).
+  await expect.poll(async () => (await preview.textContent()) === osc.received.at(-1)?.text).toBe(true);
+  expect(osc.received.at(-1)?.text).toMatch(/^🕐 Heure: \d{2}:\d{2}\n/);
+  await page.getByTestId('chatbox-auto-send').scrollIntoViewIfNeeded();
+  await screenshotBothSizes(page, 'chatbox-weather');
+});
