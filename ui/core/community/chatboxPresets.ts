@@ -19,6 +19,8 @@ export interface ChatboxPreset {
 }
 
 export const PRESET_ID_PREFIX = 'preset-';
+/** Ours and older versions' ids alike; nothing else, so an id is always one whole path segment ("..", "a/b" are not). */
+const PRESET_ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The user's presets; null when the backend cannot be read. Entries of another shape are left out. */
 export async function fetchPresets(userId: string): Promise<ChatboxPreset[] | null> {
@@ -45,6 +47,9 @@ export async function uploadPreset(userId: string, preset: ChatboxPreset): Promi
 }
 
 export async function removePreset(userId: string, presetId: string): Promise<boolean> {
+  if (!isPresetId(presetId)) {
+    return false;
+  }
   try {
     const response = await communityFetch(communityUrl(`${PRESETS_PATH}/${encodeURIComponent(presetId)}`), {
       method: REMOVE_METHOD,
@@ -56,6 +61,10 @@ export async function removePreset(userId: string, presetId: string): Promise<bo
   }
 }
 
+export function isPresetId(value: unknown): value is string {
+  return typeof value === 'string' && PRESET_ID_FORM.test(value);
+}
+
 export function isPreset(value: unknown): value is ChatboxPreset {
-  return isRecord(value) && typeof value.id === 'string' && typeof value.name === 'string' && typeof value.createdAt === 'string' && isRecord(value.layout);
+  return isRecord(value) && isPresetId(value.id) && typeof value.name === 'string' && typeof value.createdAt === 'string' && isRecord(value.layout);
 }
