@@ -1,0 +1,129 @@
+// The friends page: the friends online, those in a world first, and the folded offline friends,
+// both narrowed by one search field; a click opens a friend's profile.
+import { ChevronDown, ChevronUp, Loader2, Search, Users } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { Alert } from '../../components/alert';
+import { Input } from '../../components/input';
+import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
+import { FriendCard } from './FriendCard';
+import { inWorldFirst, matchingFriends } from './friendLists';
+import { useFriendLists } from './useFriendLists';
+
+export const FRIENDS_TITLE = 'Amis';
+export const FRIENDS_LOADING_TEXT = 'Chargement de vos amis…';
+export const FRIENDS_ERROR_TEXT = 'Impossible de charger vos amis pour le moment. Nouvel essai dans un instant.';
+export const FRIENDS_SEARCH_PLACEHOLDER = 'Rechercher un ami…';
+export const ONLINE_HEADING = 'En ligne';
+export const OFFLINE_BUTTON = 'Hors ligne';
+export const NO_FRIEND_ONLINE_TEXT = "Aucun ami n'est en ligne pour le moment.";
+
+/** "Aucun ami en ligne pour « café »." with French spaces inside the quotes. */
+export function noOnlineMatchText(searchText: string): string {
+  return `Aucun ami en ligne pour «\u00a0${searchText}\u00a0».`;
+}
+
+export function noOfflineMatchText(searchText: string): string {
+  return `Aucun ami hors ligne pour «\u00a0${searchText}\u00a0».`;
+}
+
+export interface AmisProps {
+  onOpenProfile: (userId: string) => void;
+}
+
+export function Amis({ onOpenProfile }: AmisProps) {
+  const { online, offline, failed } = useFriendLists();
+  const [searchText, setSearchText] = useState('');
+  const [offlineOpen, setOfflineOpen] = useState(false);
+  const sortedOnline = useMemo(() => (online ? inWorldFirst(online) : null), [online]);
+  const shownOnline = useMemo(() => (sortedOnline ? matchingFriends(sortedOnline, searchText) : []), [sortedOnline, searchText]);
+  const shownOffline = useMemo(() => (offline ? matchingFriends(offline, searchText) : []), [offline, searchText]);
+  const searching = searchText.trim() !== '';
+
+  return (
+    <div data-testid="friends-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
+      <header className="flex items-center gap-3">
+        <span className="flex size-10 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
+          <Users className="size-5" aria-hidden="true" />
+        </span>
+        <div>
+          <h1 className="text-2xl font-semibold tracking-tight">{FRIENDS_TITLE}</h1>
+          <p className="text-sm text-muted-foreground" data-testid="friends-counts">
+            {online === null ? FRIENDS_LOADING_TEXT : `${online.length} en ligne`}
+            {offline === null ? null : ` · ${offline.length} hors ligne`}
+          </p>
+        </div>
+      </header>
+
+      {failed ? <Alert variant="error">{FRIENDS_ERROR_TEXT}</Alert> : null}
+
+      {online !== null || offline !== null ? (
+        <Input
+          autoFocus
+          type="search"
+          value={searchText}
+          onChange={(event) => setSearchText(event.target.value)}
+          placeholder={FRIENDS_SEARCH_PLACEHOLDER}
+          aria-label="Rechercher un ami"
+          leadingIcon={<Search />}
+          className="h-10"
+        />
+      ) : null}
+
+      {online === null && !failed ? (
+        <div className="flex items-center justify-center gap-2 rounded-xl border border-border bg-card/70 px-4 py-16 text-sm text-muted-foreground" role="status">
+          <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+          {FRIENDS_LOADING_TEXT}
+        </div>
+      ) : (
+        <>
+          <section className="flex flex-col gap-3" data-testid="online-section">
+            <h2 className="text-[13px] font-semibold tracking-wide text-muted-foreground uppercase">
+              {ONLINE_HEADING}
+              {online === null ? '' : ` (${shownOnline.length})`}
+            </h2>
+            {shownOnline.length === 0 ? (
+              <p className="rounded-xl border border-dashed border-border px-4 py-6 text-center text-sm text-muted-foreground">
+                {searching ? noOnlineMatchText(searchText) : NO_FRIEND_ONLINE_TEXT}
+              </p>
+            ) : (
+              <FriendGrid friends={shownOnline} onOpenProfile={onOpenProfile} />
+            )}
+          </section>
+
+          {offline && offline.length > 0 ? (
+            <section className="flex flex-col gap-3" data-testid="offline-section">
+              <button
+                type="button"
+                aria-expanded={offlineOpen}
+                onClick={() => setOfflineOpen((open) => !open)}
+                className="flex w-fit cursor-pointer items-center gap-1.5 rounded-md py-1 text-[13px] font-semibold tracking-wide text-muted-foreground uppercase outline-none hover:text-foreground focus-visible:ring-[3px] focus-visible:ring-ring/60"
+              >
+                {OFFLINE_BUTTON} ({shownOffline.length})
+                {offlineOpen ? <ChevronUp className="size-4" aria-hidden="true" /> : <ChevronDown className="size-4" aria-hidden="true" />}
+              </button>
+              {offlineOpen ? (
+                shownOffline.length === 0 ? (
+                  <p className="rounded-xl border border-dashed border-border px-4 py-6 text-center text-sm text-muted-foreground">{noOfflineMatchText(searchText)}</p>
+                ) : (
+                  <FriendGrid friends={shownOffline} onOpenProfile={onOpenProfile} />
+                )
+              ) : null}
+            </section>
+          ) : null}
+        </>
+      )}
+    </div>
+  );
+}
+
+function FriendGrid({ friends, onOpenProfile }: { friends: readonly VrchatRecord[]; onOpenProfile: (userId: string) => void }) {
+  return (
+    <div className="grid grid-cols-[repeat(auto-fill,minmax(210px,1fr))] gap-3">
+      {friends.map((friend) => (
+        <FriendCard key={friend.id} friend={friend} onOpenProfile={onOpenProfile} />
+      ))}
+    </div>
+  );
+}
+
+export default Amis;
