@@ -11,3 +11,5 @@ export const FounderMembersPage = lazy(() => import('./FounderMembers/index'));
 export const FounderActiveMembersPage = lazy(() => import('./FounderActiveMembers/index'));
 export const MagicChatboxPresetsPage = lazy(() => import('./MagicChatboxPresets/index'));
 export const InstancePage = lazy(() => import('./Instance/index'));
+export const AmisPage = lazy(() => import('./Amis/index'));
+export const RecherchePage = lazy(() => import('./Recherche/index'));

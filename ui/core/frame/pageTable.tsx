@@ -5,6 +5,7 @@ import { ComingSoon } from '../../components/coming-soon';
 import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxPresetsPage, SettingsPage } from '../../pages/lazyPages';
 import { FounderActiveMembersPage, FounderMembersPage, FounderOverviewPage } from '../../pages/lazyPages';
 import { InstancePage } from '../../pages/lazyPages';
+import { AmisPage, RecherchePage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';
@@ -96,6 +97,10 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
           onOpenProfile={context.onOpenProfile}
         />
       );
+    case 'amis':
+      return <AmisPage onOpenProfile={context.onOpenProfile} />;
+    case 'recherche':
+      return <RecherchePage onOpenProfile={context.onOpenProfile} />;
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }
