@@ -13,3 +13,4 @@ export const MagicChatboxPresetsPage = lazy(() => import('./MagicChatboxPresets/
 export const InstancePage = lazy(() => import('./Instance/index'));
 export const AmisPage = lazy(() => import('./Amis/index'));
 export const RecherchePage = lazy(() => import('./Recherche/index'));
+export const ProfilePage = lazy(() => import('./Profile/index'));

@@ -87,6 +87,9 @@ const STRANGER_COUNT = 12;
 // accounts.ts lists friends 1 and 2 as online and active, 3 and 4 as offline; the data agrees.
 const ACTIVE_FRIENDS = new Set([2, 16, 17]);
 const LAST_ONLINE_FRIEND = 17;
+/** A friend whose bio lists a script address among its links: a page must show it as plain text. */
+const LINK_CHECK_FRIEND = 8;
+export const LINK_CHECK_SCRIPT = 'javascript:document.title="lien ouvert"';
 
 const NAMES = ['Lune', 'Nova', 'Kiro', 'Mira', 'Sol', 'Axel', 'Yuna', 'Théo', 'Inès', 'Zoé', 'Hugo', 'Léa', 'Milo', 'Nina', 'Sacha', 'Eden', 'Iris', 'Noé', 'Jade', 'Rafael'];
 const STATUSES = ['join me', 'active', 'ask me', 'busy'];
@@ -331,6 +334,10 @@ function friendPerson(index: number): FakePerson {
   const online = index <= LAST_ONLINE_FRIEND && index !== 3 && index !== 4;
   const state: Presence = !online ? 'offline' : ACTIVE_FRIENDS.has(index) ? 'active' : 'online';
   const person = basePerson(friendId(index), index, `${NAMES[index % NAMES.length] ?? 'Ami'}${index}`, state);
+  if (index === LINK_CHECK_FRIEND) {
+    person.bio = 'Photographe de mondes.\nJe partage mes prises chaque semaine.';
+    person.bioLinks = [LINK_CHECK_SCRIPT, 'https://vrchat.com/home'];
+  }
   if (state === 'online') {
     person.location = onlineLocation(index);
     person.platform = person.lastPlatform;

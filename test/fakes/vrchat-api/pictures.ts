@@ -6,7 +6,8 @@ import type { Route } from './http.js';
 /** VRChat's address root as the fake's data writes it. */
 export const VRCHAT_PICTURE_ROOT = 'https://api.vrchat.cloud/api/1/';
 
-const WORLD_FILE_HEADS = ['file_c0ffee00-', 'file_0000776f-'];
+// Worlds and banners get a landscape; players, avatars and group icons a portrait.
+const WORLD_FILE_HEADS = ['file_c0ffee00-', 'file_0000776f-', 'file_ba22e700-'];
 const CACHE_SECONDS = 3600;
 
 /** The reply body with every VRChat file or image address moved to the fake's own root. */

@@ -12,6 +12,7 @@ import { diagnosticRoutes } from './diagnostics.js';
 import { groupRoutes } from './groups.js';
 import { API_PREFIX, BadRequest, errorReply, parseQuery, readBody, Router, sendJson } from './http.js';
 import type { Route } from './http.js';
+import { peopleGroupRoutes } from './peopleGroups.js';
 import { pictureRoutes, withOwnPictures } from './pictures.js';
 import { FakeState } from './state.js';
 import type { RecordedRequest, SentEmailCode } from './state.js';
@@ -48,7 +49,7 @@ export interface StartOptions {
 
 const CONTROL_PREFIX = '/__control';
 
-const apiRoutes: readonly Route[] = [...authRoutes, ...diagnosticRoutes, ...groupRoutes, ...dataRoutes, ...pictureRoutes];
+const apiRoutes: readonly Route[] = [...authRoutes, ...diagnosticRoutes, ...peopleGroupRoutes, ...groupRoutes, ...dataRoutes, ...pictureRoutes];
 
 export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrchatApi> {
   const state = new FakeState();

@@ -56,7 +56,7 @@ function badgesOf(person: FakePerson): Record<string, unknown>[] {
       badgeId: 'bdg_5a77e000-0000-4000-8000-000000000001',
       badgeName: 'Supporter',
       badgeDescription: 'Soutient VRChat avec VRC+',
-      badgeImageUrl: 'https://assets.vrchat.com/badges/supporter.png',
+      badgeImageUrl: fileImageUrl('file_bad9e000-0000-4000-8000-000000000001', 'file'),
       showcased: true,
       hidden: false,
       isQuantifiable: false,

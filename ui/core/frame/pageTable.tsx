@@ -5,7 +5,7 @@ import { ComingSoon } from '../../components/coming-soon';
 import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxPresetsPage, SettingsPage } from '../../pages/lazyPages';
 import { FounderActiveMembersPage, FounderMembersPage, FounderOverviewPage } from '../../pages/lazyPages';
 import { InstancePage } from '../../pages/lazyPages';
-import { AmisPage, RecherchePage } from '../../pages/lazyPages';
+import { AmisPage, ProfilePage, RecherchePage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';
@@ -101,6 +101,8 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       return <AmisPage onOpenProfile={context.onOpenProfile} />;
     case 'recherche':
       return <RecherchePage onOpenProfile={context.onOpenProfile} />;
+    case 'profile':
+      return <ProfilePage userId={context.profileUserId} viewerUserId={context.user.id} onBack={context.onBack} onOpenProfile={context.onProfileChange} />;
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }
