@@ -87,6 +87,9 @@ describe('AppShell', { timeout: 20_000 }, () => {
     await signInOnScreen('alice', 'motdepasse');
     await waitFor(() => expect(document.querySelector('[data-page="amis"]')).not.toBeNull());
     expect(screen.queryByText(SESSION_EXPIRED_TEXT)).toBeNull();
+    // The friends page reads its lists page by page: let it finish, so no read of this session
+    // reaches the fake after the next test has signed in afresh.
+    await waitFor(() => expect(screen.getByTestId('friends-counts')).toHaveTextContent('hors ligne'));
   });
 
   test('the status poll never sends a read while the previous one is unanswered', async () => {
