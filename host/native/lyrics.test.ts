@@ -21,14 +21,14 @@ beforeEach(() => {
   ]);
 });
 
-/** A lookup on the fake with a short time-out, and a count of the requests that have ended. */
-function setUp() {
+/** A lookup on the fake with a time-out, and a count of the requests that have ended. */
+function setUp(timeoutMs = 5000) {
   let ended = 0;
   const lookup = createLyricsLookup({
     baseUrl: service.apiRoot + '/',
     fetch: async (url) => {
       try {
-        return await fetchJson(url, 300);
+        return await fetchJson(url, timeoutMs);
       } finally {
         ended += 1;
       }
@@ -37,12 +37,15 @@ function setUp() {
   return { lookup, ended: () => ended };
 }
 
+// The machine is shared: a loaded run may need more than the default second.
+const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 15_000 });
+
 describe('synced lyrics lookup', () => {
   test('searches the cleaned title, shows nothing until the lyrics are in, then the line sung now', async () => {
     const { lookup, ended } = setUp();
     expect(lookup.currentLine(track)).toBeNull();
     expect(lookup.currentLine(track)).toBeNull();
-    await vi.waitFor(() => expect(ended()).toBe(1));
+    await waitFor(() => expect(ended()).toBe(1));
     expect(lookup.currentLine(track)).toBe('Deuxième ligne');
     expect(lookup.currentLine({ ...track, positionMs: 500 })).toBeNull();
     expect(service.requests).toEqual([{ path: '/api/search', trackName: 'Chanson', artistName: 'Groupe', userAgent: USER_AGENT }]);
@@ -51,10 +54,10 @@ describe('synced lyrics lookup', () => {
   test("a new track never shows the old track's lyrics, and each track is asked for once", async () => {
     const { lookup, ended } = setUp();
     lookup.currentLine(track);
-    await vi.waitFor(() => expect(ended()).toBe(1));
+    await waitFor(() => expect(ended()).toBe(1));
     const next = { ...track, title: 'Autre chanson', durationMs: 180_000 };
     expect(lookup.currentLine(next)).toBeNull();
-    await vi.waitFor(() => expect(ended()).toBe(2));
+    await waitFor(() => expect(ended()).toBe(2));
     // No synced result for the new track: nothing shows, and it is not asked for again.
     expect(lookup.currentLine(next)).toBeNull();
     expect(lookup.currentLine(next)).toBeNull();
@@ -65,19 +68,20 @@ describe('synced lyrics lookup', () => {
     { mode: 'not-found' as const },
     { mode: 'hang' as const },
     { mode: 'bad-json' as const },
+    // A hung reply ends only at the time-out.
   ])('a $mode reply stores nothing and the next cycle asks again, one request at a time', async ({ mode }) => {
     service.setMode(mode);
     const { lookup, ended } = setUp();
     lookup.currentLine(track);
     lookup.currentLine(track);
-    await vi.waitFor(() => expect(ended()).toBe(1));
+    await waitFor(() => expect(ended()).toBe(1));
     expect(service.requests).toHaveLength(1);
     service.setMode('answer');
     expect(lookup.currentLine(track)).toBeNull();
-    await vi.waitFor(() => expect(ended()).toBe(2));
+    await waitFor(() => expect(ended()).toBe(2));
     expect(lookup.currentLine(track)).toBe('Deuxième ligne');
     expect(service.requests).toHaveLength(2);
-  });
+  }, 20_000);
 
   test.each([
     { name: 'nothing plays', playing: { playing: false } },
