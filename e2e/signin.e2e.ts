@@ -13,13 +13,48 @@ async function signIn(page: Page, username: string, password = 'motdepasse'): Pr
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
+  // The sixth digit sends the code.
   for (const [index, digit] of [...code].entries()) {
     await page.getByLabel(`Chiffre ${index + 1}`).fill(digit);
   }
-  await page.getByRole('button', { name: 'Vérifier le code' }).click();
+}
+
+async function pasteCode(page: Page, box: number, text: string): Promise<void> {
+  await page.getByLabel(`Chiffre ${box}`).evaluate((input, pasted) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', pasted);
+    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, text);
 }
 
 test.describe('signing in to VRChat', () => {
+  test('"Retour" from the second step and another account: the account signed in is the one typed', async ({ app }) => {
+    const name = app.page.getByLabel("Nom d'utilisateur ou e-mail");
+    await expect(name).toBeFocused();
+    await signIn(app.page, 'bob');
+    await expect(app.page.getByRole('heading', { name: 'Vérification en deux étapes' })).toBeVisible();
+    await expect(app.page.getByLabel('Chiffre 1')).toBeFocused();
+    await app.page.getByRole('button', { name: 'Retour' }).click();
+    await expect(name).toHaveValue('bob');
+    await expect(app.page.getByLabel('Mot de passe', { exact: true })).toBeFocused();
+    await signIn(app.page, 'carol');
+    await expect(app.page.getByText("Ouvrez votre application d'authentification", { exact: false })).toBeVisible();
+    await pasteCode(app.page, 2, '123 456');
+    await expect(app.page.getByTestId('sidebar-user-name')).toHaveText('Carol');
+  });
+
+  test('a wrong pasted code marks the boxes and selects the first; the sixth digit typed sends the code', async ({ app }) => {
+    await signIn(app.page, 'carol');
+    await pasteCode(app.page, 1, '000000');
+    await expect(app.page.getByRole('alert')).toHaveText(WRONG_CODE);
+    await expect(app.page.getByLabel('Chiffre 1')).toBeFocused();
+    await expect(app.page.getByLabel('Chiffre 4')).toHaveAttribute('aria-invalid', 'true');
+    await app.page.screenshot({ path: test.info().outputPath('two-factor-refused.png') });
+    await app.page.keyboard.type('123456');
+    await expect(app.page.getByTestId('sidebar-user-name')).toHaveText('Carol');
+  });
+
+
   test('a wrong password shows the refusal and keeps the fields', async ({ app }) => {
     await signIn(app.page, 'alice', 'pas le bon');
     await expect(app.page.getByRole('alert')).toHaveText(REFUSED);
@@ -72,6 +107,7 @@ test.describe('signing in to VRChat', () => {
       await expect(app.page.getByRole('heading', { name: 'Impossible de vérifier votre session' })).toBeVisible();
       await expect(app.page.getByText('code 500')).toBeVisible();
       await app.page.screenshot({ path: test.info().outputPath('check-error.png') });
+      await expect(app.page.getByRole('button', { name: 'Réessayer' })).toBeFocused();
       await app.page.getByRole('button', { name: 'Réessayer' }).click();
       await expect(app.page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
     } finally {

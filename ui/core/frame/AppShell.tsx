@@ -52,8 +52,10 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
   const [visited, setVisited] = useState<ReadonlySet<KeptMountedPage>>(new Set());
   const [signInView, setSignInView] = useState<SignInView>('login');
   const [pending, setPending] = useState<PendingCredentials | null>(null);
+  // The name last typed on the sign-in screen, shown again when the player comes back to it.
+  const [typedUsername, setTypedUsername] = useState('');
   const [twoFactorMethod, setTwoFactorMethod] = useState<TwoFactorMethod>(EMAIL_TWO_FACTOR_METHOD);
-  const { login, verifyTwoFactor, logout, retryCheck, markSuspended, sessionExpired, suspended, user } = session;
+  const { login, abandonSignIn, verifyTwoFactor, logout, retryCheck, markSuspended, sessionExpired, suspended, user } = session;
 
   useEffect(() => {
     void autoLaunchVrchat();
@@ -76,6 +78,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
 
   const handleLogin = useCallback(
     async (username: string, password: string): Promise<LoginResult> => {
+      setTypedUsername(username);
       const result = await login(username, password);
       if (result.status === 'twoFactorRequired') {
         setPending({ username, password });
@@ -172,7 +175,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
     );
   }
   if (signInView === 'login') {
-    return <LoginScreen onSubmit={handleLogin} sessionExpired={session.sessionExpired} />;
+    return <LoginScreen onSubmit={handleLogin} sessionExpired={session.sessionExpired} initialUsername={typedUsername} />;
   }
   return (
     <TwoFactorScreen
@@ -180,6 +183,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
       onVerify={(code) => verifyTwoFactor(code, twoFactorMethod)}
       onResend={pending ? () => login(pending.username, pending.password) : undefined}
       onBack={() => {
+        abandonSignIn();
         setSignInView('login');
         setPending(null);
       }}
@@ -272,7 +276,7 @@ function CheckErrorScreen({ message, onRetry }: { message: string; onRetry: () =
         <h1 className="text-lg font-semibold">Impossible de vérifier votre session</h1>
         <p className="text-sm text-muted-foreground">{message}</p>
       </div>
-      <Button onClick={onRetry}>
+      <Button onClick={onRetry} autoFocus>
         <RefreshCw aria-hidden="true" />
         Réessayer
       </Button>

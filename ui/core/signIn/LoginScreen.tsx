@@ -1,6 +1,6 @@
 // The VRChat sign-in screen: user name and password, sent straight to VRChat through the host.
 import { ArrowRight, Eye, EyeOff, Lock, ShieldCheck, Sparkles, User } from 'lucide-react';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
 import { Checkbox } from '../../components/checkbox';
@@ -13,17 +13,27 @@ import type { LoginResult } from '../vrchat/vrchatAuth';
 export interface LoginScreenProps {
   onSubmit: (username: string, password: string) => Promise<LoginResult>;
   sessionExpired: boolean;
+  /** The name typed before, kept when the player comes back from the second step. */
+  initialUsername?: string;
 }
 
 const FORGOT_PASSWORD_URL = 'https://vrchat.com/home/password';
 
-export function LoginScreen({ onSubmit, sessionExpired }: LoginScreenProps) {
-  const [username, setUsername] = useState('');
+export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: LoginScreenProps) {
+  const [username, setUsername] = useState(initialUsername);
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
   const [stayConnected, setStayConnected] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const usernameField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  // On arrival, the field the player types next: the name, or the password when the name is kept.
+  const arrivalField = useRef(initialUsername ? passwordField : usernameField);
+  useEffect(() => {
+    arrivalField.current.current?.focus();
+  }, []);
 
   async function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
@@ -61,6 +71,7 @@ export function LoginScreen({ onSubmit, sessionExpired }: LoginScreenProps) {
             <Label htmlFor="login-username">Nom d'utilisateur ou e-mail</Label>
             <Input
               id="login-username"
+              ref={usernameField}
               leadingIcon={<User />}
               placeholder="Votre identifiant VRChat"
               autoComplete="username"
@@ -75,6 +86,7 @@ export function LoginScreen({ onSubmit, sessionExpired }: LoginScreenProps) {
             <Label htmlFor="login-password">Mot de passe</Label>
             <Input
               id="login-password"
+              ref={passwordField}
               type={passwordShown ? 'text' : 'password'}
               leadingIcon={<Lock />}
               placeholder="Votre mot de passe"

@@ -1,11 +1,12 @@
 // The second sign-in step: six digit boxes for VRChat's e-mail code or an authenticator code.
 import { ArrowLeft, KeyRound, MailCheck, ShieldCheck } from 'lucide-react';
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ClipboardEvent, type FormEvent, type KeyboardEvent } from 'react';
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
 import { cn } from '../../lib/cn';
 import {
   CODE_INCOMPLETE_TEXT,
+  codeFromText,
   digitFromInput,
   EMAIL_CODE_EXPLANATION,
   focusAfterInput,
@@ -31,7 +32,11 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
   const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
   const [countdown, setCountdown] = useState(TWO_FACTOR_RESEND_SECONDS);
   const [error, setError] = useState<string | null>(null);
-  const [verifying, setVerifying] = useState(false);
+  // The code VRChat refused: the boxes show it in the destructive colour until the player edits them.
+  const [refused, setRefused] = useState(false);
+  const [refusals, setRefusals] = useState(0);
+  const [verifyingShown, setVerifyingShown] = useState(false);
+  const verifying = useRef(false);
   const [resending, setResending] = useState(false);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const isEmail = method === EMAIL_TWO_FACTOR_METHOD;
@@ -44,17 +49,48 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
     return () => clearTimeout(timer);
   }, [countdown]);
 
+  // On arrival, and after each refusal once the boxes are enabled again: the first box, its digit selected.
   useEffect(() => {
     boxes.current[0]?.focus();
-  }, []);
+    boxes.current[0]?.select();
+  }, [refusals]);
 
   function handleInput(index: number, text: string) {
-    const digit = digitFromInput(text);
-    setDigits((current) => current.map((value, position) => (position === index ? digit : value)));
-    const next = focusAfterInput(index, digit);
-    if (next !== null) {
-      boxes.current[next]?.focus();
+    // A whole code arriving in one box (the browser's one-time-code filling) fills them all.
+    const whole = codeFromText(text);
+    if (whole) {
+      fillCode(whole);
+      return;
     }
+    const digit = digitFromInput(text);
+    const next = digits.map((value, position) => (position === index ? digit : value));
+    setDigits(next);
+    setRefused(false);
+    // The digit that completes the code sends it, and so does the last box retyped after a refusal.
+    const completes = !digits.every((value) => value !== '') || index === TWO_FACTOR_CODE_LENGTH - 1;
+    if (digit !== '' && completes && next.every((value) => value !== '')) {
+      void submit(next);
+      return;
+    }
+    const nextBox = focusAfterInput(index, digit);
+    if (nextBox !== null) {
+      boxes.current[nextBox]?.focus();
+    }
+  }
+
+  function handlePaste(event: ClipboardEvent<HTMLInputElement>) {
+    const whole = codeFromText(event.clipboardData.getData('text'));
+    if (whole) {
+      event.preventDefault();
+      fillCode(whole);
+    }
+  }
+
+  function fillCode(code: string[]) {
+    setDigits(code);
+    setRefused(false);
+    boxes.current[TWO_FACTOR_CODE_LENGTH - 1]?.focus();
+    void submit(code);
   }
 
   function handleKeyDown(index: number, event: KeyboardEvent<HTMLInputElement>) {
@@ -66,19 +102,31 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
 
   async function handleVerify(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    if (digits.some((digit) => digit === '')) {
+    await submit(digits);
+  }
+
+  async function submit(code: string[]) {
+    if (verifying.current) {
+      return;
+    }
+    if (code.some((digit) => digit === '')) {
       setError(CODE_INCOMPLETE_TEXT);
       return;
     }
     setError(null);
-    setVerifying(true);
+    verifying.current = true;
+    setVerifyingShown(true);
+    let result: LoginResult;
     try {
-      const result = await onVerify(digits.join(''));
-      if (result.status === 'error') {
-        setError(result.message);
-      }
+      result = await onVerify(code.join(''));
     } finally {
-      setVerifying(false);
+      verifying.current = false;
+      setVerifyingShown(false);
+    }
+    if (result.status === 'error') {
+      setError(result.message);
+      setRefused(true);
+      setRefusals((count) => count + 1);
     }
   }
 
@@ -95,6 +143,7 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
       } else {
         setCountdown(TWO_FACTOR_RESEND_SECONDS);
         setDigits(EMPTY_CODE);
+        setRefused(false);
         boxes.current[0]?.focus();
       }
     } finally {
@@ -128,13 +177,16 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
                 autoComplete={index === 0 ? 'one-time-code' : 'off'}
                 maxLength={1}
                 value={digit}
-                disabled={verifying}
+                disabled={verifyingShown}
+                aria-invalid={refused || undefined}
                 onChange={(event) => handleInput(index, event.target.value)}
                 onKeyDown={(event) => handleKeyDown(index, event)}
+                onPaste={handlePaste}
+                onFocus={(event) => event.target.select()}
                 className={cn(
                   'size-12 rounded-lg border bg-field text-center text-xl font-semibold tabular-nums text-foreground outline-none transition-colors',
                   'focus-visible:ring-[3px] focus-visible:ring-ring/30 disabled:opacity-50',
-                  digit ? 'border-primary' : 'border-input',
+                  refused ? 'border-destructive text-destructive-text focus-visible:ring-destructive/40' : digit ? 'border-primary' : 'border-input',
                 )}
               />
             ))}
@@ -146,8 +198,8 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
             </Alert>
           ) : null}
 
-          <Button type="submit" size="lg" className="w-full" disabled={verifying}>
-            {verifying ? 'Vérification…' : (
+          <Button type="submit" size="lg" className="w-full" disabled={verifyingShown}>
+            {verifyingShown ? 'Vérification…' : (
               <>
                 <ShieldCheck aria-hidden="true" />
                 Vérifier le code

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginScreen } from './LoginScreen';
 import { CODE_INCOMPLETE_TEXT, digitFromInput, focusAfterInput, focusAfterKey, formatCountdown, MISSING_FIELDS_TEXT, SESSION_EXPIRED_TEXT } from './signInTexts';
@@ -54,6 +54,15 @@ describe('LoginScreen', () => {
   }
 
   test.each([
+    { kept: '', value: '', focused: "Nom d'utilisateur ou e-mail" },
+    { kept: 'bob', value: 'bob', focused: 'Mot de passe' },
+  ])('arriving with the name "$kept" kept, the focus is in "$focused"', ({ kept, value, focused }) => {
+    render(<LoginScreen onSubmit={vi.fn()} sessionExpired={false} initialUsername={kept} />);
+    expect(screen.getByLabelText("Nom d'utilisateur ou e-mail")).toHaveValue(value);
+    expect(document.activeElement).toBe(screen.getByLabelText(focused, { exact: true }));
+  });
+
+  test.each([
     { name: 'an empty form', username: '', password: '' },
     { name: 'a user name of spaces', username: '   ', password: 'secret' },
     { name: 'a password of spaces', username: 'alice', password: '   ' },
@@ -99,19 +108,43 @@ describe('TwoFactorScreen', () => {
     expect(screen.queryByText(/nouveau code/i)).toBeNull();
   });
 
-  test('an incomplete code is refused; a full one is sent in box order and a refusal keeps the digits', async () => {
+  test('an incomplete code is refused; the sixth digit sends it in box order; a refusal keeps the digits, marks them and selects the first', async () => {
     const onVerify = vi.fn(async (): Promise<LoginResult> => ({ status: 'error', message: 'Code incorrect ou expiré.' }));
     render(<TwoFactorScreen method="totp" onVerify={onVerify} onBack={vi.fn()} />);
-    const boxes = screen.getAllByRole('textbox');
-    const verify = () => act(async () => fireEvent.click(screen.getByRole('button', { name: /vérifier/i })));
+    const boxes = screen.getAllByRole('textbox') as HTMLInputElement[];
     fireEvent.change(boxes[0]!, { target: { value: '1' } });
-    await verify();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /vérifier/i })));
     expect(screen.getByRole('alert')).toHaveTextContent(CODE_INCOMPLETE_TEXT);
-    '23456'.split('').forEach((digit, index) => fireEvent.change(boxes[index + 1]!, { target: { value: digit } }));
-    expect(document.activeElement).toBe(boxes[5]);
-    await verify();
-    expect(onVerify).toHaveBeenCalledWith('123456');
+    expect(onVerify).not.toHaveBeenCalled();
+    await act(async () => {
+      '23456'.split('').forEach((digit, index) => fireEvent.change(boxes[index + 1]!, { target: { value: digit } }));
+    });
+    expect(onVerify.mock.calls).toEqual([['123456']]);
     expect(screen.getByRole('alert')).toHaveTextContent('Code incorrect ou expiré.');
-    expect(boxes.map((box) => (box as HTMLInputElement).value).join('')).toBe('123456');
+    expect(boxes.map((box) => box.value).join('')).toBe('123456');
+    expect(boxes.every((box) => box.getAttribute('aria-invalid') === 'true')).toBe(true);
+    await waitFor(() => expect(document.activeElement).toBe(boxes[0]));
+    expect([boxes[0]!.selectionStart, boxes[0]!.selectionEnd]).toEqual([0, 1]);
+    await act(async () => fireEvent.change(boxes[0]!, { target: { value: '7' } }));
+    expect({ invalid: boxes[0]!.getAttribute('aria-invalid'), sent: onVerify.mock.calls.length, focused: document.activeElement }).toEqual({ invalid: null, sent: 1, focused: boxes[1] });
+    await act(async () => fireEvent.change(boxes[5]!, { target: { value: '9' } }));
+    expect(onVerify.mock.calls).toEqual([['123456'], ['723459']]);
+  });
+
+  test.each([
+    { pasted: '123456', sent: '123456' },
+    { pasted: '123 456', sent: '123456' },
+    { pasted: ' 12 34 56\n', sent: '123456' },
+    { pasted: '123-456', sent: '123456' },
+    { pasted: '12345', sent: null },
+    { pasted: '1234567', sent: null },
+    { pasted: 'abcdef', sent: null },
+  ])('pasting "$pasted" into any box sends $sent', async ({ pasted, sent }) => {
+    const onVerify = vi.fn(async (): Promise<LoginResult> => ({ status: 'error', message: 'Code incorrect ou expiré.' }));
+    render(<TwoFactorScreen method="emailOtp" onVerify={onVerify} onBack={vi.fn()} />);
+    const boxes = screen.getAllByRole('textbox') as HTMLInputElement[];
+    await act(async () => fireEvent.paste(boxes[2]!, { clipboardData: { getData: () => pasted } }));
+    expect(onVerify.mock.calls).toEqual(sent === null ? [] : [[sent]]);
+    expect(boxes.map((box) => box.value).join('')).toBe(sent ?? '');
   });
 });

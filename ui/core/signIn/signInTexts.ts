@@ -17,6 +17,12 @@ export function digitFromInput(text: string): string {
   return digits.slice(-1);
 }
 
+/** The six digits of a pasted or filled-in code ("123456", "123 456", "123-456"), or null when it is not one. */
+export function codeFromText(text: string): string[] | null {
+  const digits = text.replace(/[\s\u00a0\u202f-]/g, '');
+  return new RegExp(`^[0-9]{${TWO_FACTOR_CODE_LENGTH}}$`).test(digits) ? [...digits] : null;
+}
+
 /** Where the focus goes after typing into box `index`; null keeps it. */
 export function focusAfterInput(index: number, storedDigit: string): number | null {
   return storedDigit !== '' && index < TWO_FACTOR_CODE_LENGTH - 1 ? index + 1 : null;

@@ -16,7 +16,10 @@ export interface UseAuthSessionResult {
   signingOut: boolean;
   /** Runs the session check again; the returned function makes its answer change nothing. */
   retryCheck: () => () => void;
+  /** Signs in from a clean VRChat session: whatever an earlier attempt left is signed out first. */
   login: (username: string, password: string) => Promise<LoginResult>;
+  /** Gives up a sign-in waiting for its second factor: its VRChat session is signed out. */
+  abandonSignIn: () => void;
   verifyTwoFactor: (code: string, method: TwoFactorMethod) => Promise<LoginResult>;
   logout: () => Promise<void>;
   /** Takes a new record of the signed-in user; a record of anyone else, or a late one after the session ended, is dropped. */
@@ -31,6 +34,13 @@ export function useAuthSession(): UseAuthSessionResult {
   stateRef.current = state;
   const [signingOut, setSigningOut] = useState(false);
   const signingOutRef = useRef(false);
+  // Sign-outs of abandoned attempts, in order; a new attempt waits for them, so none can end it.
+  const cleanSession = useRef<Promise<void>>(Promise.resolve());
+
+  const clearPendingSession = useCallback(() => {
+    cleanSession.current = cleanSession.current.then(() => logoutVrchat());
+    return cleanSession.current;
+  }, []);
 
   const apply = useCallback((next: AuthState) => {
     stateRef.current = next;
@@ -61,12 +71,18 @@ export function useAuthSession(): UseAuthSessionResult {
 
   const login = useCallback(
     async (username: string, password: string) => {
+      // VRChat keeps answering for a session still waiting for its code, whoever signs in next.
+      await clearPendingSession();
       const result = await loginWithPassword(username, password);
       apply(stateAfterSignIn(stateRef.current, result));
       return result;
     },
-    [apply],
+    [apply, clearPendingSession],
   );
+
+  const abandonSignIn = useCallback(() => {
+    void clearPendingSession();
+  }, [clearPendingSession]);
 
   const verifyTwoFactor = useCallback(
     async (code: string, method: TwoFactorMethod) => {
@@ -114,11 +130,12 @@ export function useAuthSession(): UseAuthSessionResult {
       signingOut,
       retryCheck,
       login,
+      abandonSignIn,
       verifyTwoFactor,
       logout,
       updateUser,
       markSuspended,
     }),
-    [state, signingOut, retryCheck, login, verifyTwoFactor, logout, updateUser, markSuspended],
+    [state, signingOut, retryCheck, login, abandonSignIn, verifyTwoFactor, logout, updateUser, markSuspended],
   );
 }
