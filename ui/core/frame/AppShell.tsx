@@ -3,11 +3,11 @@
 import { RefreshCw, TriangleAlert } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from '../../components/button';
-import { Progress } from '../../components/progress';
 import { Spinner } from '../../components/spinner';
 import { cn } from '../../lib/cn';
 import { autoLaunchVrchat, clearPresence, reportPresence } from '../../platform/clients';
 import { AppLogo } from './AppLogo';
+import { APP_FRAME_CLASS, CENTERED_SCREEN_CLASS, SplashScreen } from './SplashScreen';
 import { backgroundStyle } from '../appearance/appearance';
 import { disableChatbox } from '../chatbox/chatboxStore';
 import { CommunityDialog } from './CommunityDialog';
@@ -37,7 +37,7 @@ export function AppShell() {
   const look = useAppearance();
   const style = backgroundStyle(look.appearance, look.backgroundUrl, look.glassActive);
   return (
-    <div className="flex h-screen flex-col overflow-y-auto bg-cover bg-center [&>*]:flex-1" style={style} data-testid="app-background">
+    <div className={APP_FRAME_CLASS} style={style} data-testid="app-background">
       <AppScreens session={session} look={look} />
     </div>
   );
@@ -253,19 +253,7 @@ function PageLoading() {
 }
 
 function CenteredScreen({ children }: { children: ReactNode }) {
-  return <div className="flex min-h-full flex-col items-center justify-center gap-5 p-6 text-center">{children}</div>;
-}
-
-function SplashScreen() {
-  return (
-    <CenteredScreen>
-      <AppLogo className="size-16" />
-      <div className="w-56">
-        <Progress value={null} aria-label="Vérification de la session" />
-      </div>
-      <p className="text-sm text-muted-foreground">Connexion à VRChat en cours…</p>
-    </CenteredScreen>
-  );
+  return <div className={CENTERED_SCREEN_CLASS}>{children}</div>;
 }
 
 function CheckErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }) {

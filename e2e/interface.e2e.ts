@@ -1,0 +1,25 @@
+// The interface as an app, in the real window: what Ctrl+A and a drag can select.
+import { expect, test } from './fixtures.js';
+
+test.describe('interface', () => {
+  test('Ctrl+A outside a field selects no sidebar, label or button text; content text and fields stay selectable', async ({ app }) => {
+    const { page } = app;
+    await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page.getByTestId('sidebar')).toBeVisible();
+    await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+    await page.getByTestId('sidebar').getByRole('button', { name: 'Paramètres' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Paramètres' })).toBeVisible();
+
+    await page.getByTestId('sidebar').click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press('Control+A');
+    const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
+    for (const chrome of ['Accueil', 'Se déconnecter', 'Compte', 'Apparence']) {
+      expect(selected).not.toContain(chrome);
+    }
+    const contentSelectable = await page.getByRole('heading', { level: 1, name: 'Paramètres' }).evaluate((heading) => getComputedStyle(heading).userSelect);
+    const sidebarSelectable = await page.getByTestId('sidebar').evaluate((sidebar) => getComputedStyle(sidebar).userSelect);
+    expect({ contentSelectable, sidebarSelectable }).toEqual({ contentSelectable: 'text', sidebarSelectable: 'none' });
+  });
+});
