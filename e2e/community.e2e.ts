@@ -108,6 +108,7 @@ test.describe('founder area', () => {
     await app.page.getByRole('button', { name: 'Fondateur' }).click();
     await openFounderPage(app.page, "Vue d'ensemble");
     const code = app.page.getByLabel("Code d'accès");
+    await expect(code).toBeFocused();
     await code.fill('pas-le-bon');
     await app.page.getByRole('button', { name: 'Déverrouiller' }).click();
     await expect(app.page.getByRole('alert')).toHaveText("Code d'accès incorrect.");
@@ -147,6 +148,8 @@ test.describe('founder area', () => {
       await expect(app.page.getByRole('alert')).toBeVisible();
     }
     await expect(app.page.getByRole('alert')).toHaveText('Trop de tentatives. Réessaie dans 15 minutes.');
+    await expect(app.page.getByRole('button', { name: 'Déverrouiller' })).toBeDisabled();
+    await app.page.screenshot({ path: test.info().outputPath('founder-gate-locked.png') });
   });
 
   test('after a restart the stored token is checked once', async ({ vrchat, community }) => {

@@ -24,6 +24,7 @@ export interface Reply {
   status: number;
   /** Sent as JSON; no body when absent. */
   body?: unknown;
+  headers?: Record<string, string>;
 }
 
 export interface UnlockAttempts {
@@ -320,7 +321,7 @@ function unlock({ state, body, userId, now }: RouteContext): Reply {
   }
   const attempts = state.unlockAttempts.get(userId) ?? { failures: 0, lockedUntil: 0 };
   if (attempts.lockedUntil > now) {
-    return { status: 429, body: { error: 'Trop de tentatives.' } };
+    return { status: 429, body: { error: 'Trop de tentatives.' }, headers: { 'Retry-After': String(Math.ceil((attempts.lockedUntil - now) / 1000)) } };
   }
   const code = jsonObject(parseJson(body)).code;
   if (typeof code !== 'string' || !sameText(code, state.unlockCode)) {

@@ -218,6 +218,7 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
       const fromApp = request.headers.origin === APP_ORIGIN;
       if (fromApp) {
         response.setHeader('Access-Control-Allow-Origin', APP_ORIGIN);
+        response.setHeader('Access-Control-Expose-Headers', 'Retry-After');
         response.setHeader('Vary', 'Origin');
       }
       if (request.method === 'OPTIONS') {
@@ -314,10 +315,10 @@ function send(response: ServerResponse, reply: Reply): void {
     return;
   }
   if (reply.body === undefined) {
-    response.writeHead(reply.status).end();
+    response.writeHead(reply.status, reply.headers).end();
     return;
   }
-  response.writeHead(reply.status, { 'content-type': 'application/json' }).end(JSON.stringify(reply.body));
+  response.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers }).end(JSON.stringify(reply.body));
 }
 
 function setRule<Rule>(rules: Map<string, Rule>, path: string, rule: Rule | undefined): void {

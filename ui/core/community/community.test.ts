@@ -18,6 +18,7 @@ import {
   getStaffMemberList,
   getUserStatus,
   isFounder,
+  lockedOutText,
   patchFounderMember,
   patchStaffMember,
   platformLabel,
@@ -358,6 +359,26 @@ describe('founder access', () => {
       outcomes.push((await unlockFounderArea(FOUNDER, code)).outcome);
     }
     expect(outcomes).toEqual(['wrong', 'wrong', 'wrong', 'wrong', 'wrong', 'locked']);
+    const locked = await unlockFounderArea(FOUNDER, CODE);
+    expect(locked.outcome === 'locked' ? locked.retryAfterSeconds : null).toBeGreaterThan(895);
+  });
+
+  test.each([
+    { retryAfter: '600', seconds: 600 },
+    { retryAfter: 'soon', seconds: 900 },
+    { retryAfter: '', seconds: 900 },
+  ])('a 429 with Retry-After "$retryAfter" asks to wait $seconds s', async ({ retryAfter, seconds }) => {
+    vi.stubGlobal('fetch', async () => new Response('{}', { status: 429, headers: retryAfter ? { 'Retry-After': retryAfter } : {} }));
+    expect(await unlockFounderArea(FOUNDER, CODE)).toEqual({ outcome: 'locked', retryAfterSeconds: seconds });
+    vi.unstubAllGlobals();
+  });
+
+  test.each([
+    { seconds: 900, text: 'Trop de tentatives. Réessaie dans 15 minutes.' },
+    { seconds: 61, text: 'Trop de tentatives. Réessaie dans 2 minutes.' },
+    { seconds: 12, text: 'Trop de tentatives. Réessaie dans 1 minute.' },
+  ])('the lock-out text for $seconds s', ({ seconds, text }) => {
+    expect(lockedOutText(seconds)).toBe(text);
   });
 
   test('an unreachable backend answers network', async () => {

@@ -63,6 +63,13 @@ export type FounderSessionOutcome = 'valid' | 'refused' | 'forbidden' | 'network
 export type FounderUnlockFailure = 'wrong' | 'locked' | 'forbidden' | 'network';
 
 const FORBIDDEN_STATUS = 403;
+const DEFAULT_LOCK_SECONDS = 15 * 60;
+
+/** The lock-out text for a wait of this many seconds, in whole minutes rounded up. */
+export function lockedOutText(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `Trop de tentatives. Réessaie dans ${minutes} minute${minutes > 1 ? 's' : ''}.`;
+}
 
 export const FOUNDER_GATE_MESSAGES: Record<FounderUnlockFailure, string> = {
   wrong: "Code d'accès incorrect.",
@@ -79,6 +86,8 @@ export interface FounderUnlockAccepted {
 
 export interface FounderUnlockRefused {
   outcome: FounderUnlockFailure;
+  /** For `locked`: how long the backend asks to wait, in seconds; its usual 15 minutes when it says nothing. */
+  retryAfterSeconds?: number;
 }
 
 export type FounderUnlockResult = FounderUnlockAccepted | FounderUnlockRefused;
@@ -324,7 +333,7 @@ export async function unlockFounderArea(userId: string, code: string): Promise<F
     return { outcome: 'network' };
   }
   if (response.status === 429) {
-    return { outcome: 'locked' };
+    return { outcome: 'locked', retryAfterSeconds: retryAfterOf(response) };
   }
   if (!response.ok) {
     return { outcome: response.status === 401 ? 'wrong' : response.status === FORBIDDEN_STATUS ? 'forbidden' : 'network' };
@@ -339,6 +348,12 @@ export async function unlockFounderArea(userId: string, code: string): Promise<F
   // A reply without a token removes a stored one, so no stale token outlives an unlock.
   setFounderToken(token);
   return { outcome: 'ok', token };
+}
+
+/** Retry-After in whole seconds (1 at least); a missing or odd value gives the usual lock of 15 minutes. */
+function retryAfterOf(response: Response): number {
+  const given = Number(response.headers.get('Retry-After') ?? '');
+  return Number.isInteger(given) && given > 0 ? given : DEFAULT_LOCK_SECONDS;
 }
 
 function jsonHeaders(userId?: string | null): Record<string, string> {

@@ -9,11 +9,14 @@ import {
   FOUNDER_GATE_MESSAGES,
   getFounderToken,
   getFounderUnlockedUserId,
+  lockedOutText,
   setFounderUnlockedUserId,
   unlockFounderArea,
 } from '../community/community';
 
 type GateState = 'checking' | 'locked' | 'open';
+
+const LOCK_TICK_MS = 1000;
 
 export interface FounderGateProps {
   userId: string;
@@ -30,6 +33,25 @@ export function FounderGate({ userId, children }: FounderGateProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // While the backend has locked this player out: when it ends (clock time), and the clock now.
+  const [lockedUntil, setLockedUntil] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const lockedOut = lockedUntil !== null && now < lockedUntil;
+
+  useEffect(() => {
+    if (lockedUntil === null) {
+      return;
+    }
+    const timer = setInterval(() => {
+      const time = Date.now();
+      setNow(time);
+      if (time >= lockedUntil) {
+        setLockedUntil(null);
+        setError(null);
+      }
+    }, LOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, [lockedUntil]);
 
   useEffect(() => {
     if (state !== 'checking') {
@@ -59,7 +81,7 @@ export function FounderGate({ userId, children }: FounderGateProps) {
 
   async function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    if (!code.trim() || busy) {
+    if (!code.trim() || busy || lockedOut) {
       return;
     }
     setBusy(true);
@@ -69,6 +91,11 @@ export function FounderGate({ userId, children }: FounderGateProps) {
     if (result.outcome === 'ok') {
       setFounderUnlockedUserId(userId);
       setState('open');
+    } else if (result.outcome === 'locked') {
+      const time = Date.now();
+      setNow(time);
+      setLockedUntil(time + (result.retryAfterSeconds ?? 0) * 1000);
+      setError(null);
     } else {
       setError(FOUNDER_GATE_MESSAGES[result.outcome]);
     }
@@ -98,6 +125,7 @@ export function FounderGate({ userId, children }: FounderGateProps) {
         </div>
         <form className="mt-6 space-y-3" onSubmit={handleSubmit}>
           <Input
+            autoFocus
             aria-label="Code d'accès"
             placeholder="Code d'accès"
             value={code}
@@ -107,12 +135,12 @@ export function FounderGate({ userId, children }: FounderGateProps) {
             autoComplete="off"
             spellCheck={false}
           />
-          {error ? (
+          {error || lockedOut ? (
             <p role="alert" className="text-center text-xs text-destructive-text">
-              {error}
+              {lockedOut ? lockedOutText((lockedUntil - now) / 1000) : error}
             </p>
           ) : null}
-          <Button type="submit" className="w-full" disabled={!code.trim() || busy}>
+          <Button type="submit" className="w-full" disabled={!code.trim() || busy || lockedOut}>
             {busy ? <Loader2 className="animate-spin" aria-hidden="true" /> : <KeyRound aria-hidden="true" />}
             Déverrouiller
           </Button>

@@ -71,10 +71,14 @@ describe('UpdateReadyToast', () => {
     expect(screen.getByRole('region', { name: 'Mise à jour prête' })).toBeInTheDocument();
   });
 
-  test.each([{ button: 'Fermer' }, { button: 'Plus tard' }])('$button hides it for good, even when the host reports ready again', async ({ button }) => {
+  test.each([{ button: 'Fermer' }, { button: 'Plus tard' }, { button: 'Escape' }])('$button hides it for good, even when the host reports ready again', async ({ button }) => {
     const host = installHost(READY);
     await renderToast();
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    if (button === 'Escape') {
+      fireEvent.keyDown(window, { key: 'Escape' });
+    } else {
+      fireEvent.click(screen.getByRole('button', { name: button }));
+    }
     host.emit(READY);
     expect(screen.queryByRole('region')).toBeNull();
     expect(host.invoke).not.toHaveBeenCalledWith('AppUpdater', 'installNow', undefined);

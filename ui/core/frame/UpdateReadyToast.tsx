@@ -39,6 +39,21 @@ export function UpdateReadyToast() {
   useEffect(() => watchAppUpdater(setSnapshot), []);
   useEffect(() => () => clearTimeout(stallTimer.current), []);
 
+  const shown = isUpdateToastShown(snapshot, dismissed);
+  // Escape dismisses it, unless a dialog is open: that Escape is the dialog's.
+  useEffect(() => {
+    if (!shown) {
+      return;
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !document.querySelector('[role="dialog"], [role="alertdialog"]')) {
+        setDismissed(true);
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [shown]);
+
   if (!snapshot || !isUpdateToastShown(snapshot, dismissed)) {
     return null;
   }
@@ -79,15 +94,17 @@ export function UpdateReadyToast() {
         </Button>
       </div>
       <Separator />
-      <div className="flex items-center gap-2 px-4 py-3">
-        <p className="min-w-0 flex-1 text-xs leading-snug text-muted-foreground">{TOAST_FOOT_TEXT}</p>
-        <Button variant="ghost" size="sm" onClick={() => setDismissed(true)}>
-          {UPDATE_DISMISS_LABEL}
-        </Button>
-        <Button size="sm" disabled={installing} onClick={() => void install()}>
-          {installing ? <Spinner aria-hidden="true" /> : <Download aria-hidden="true" />}
-          {installing ? INSTALLING_LABEL : INSTALL_LABEL}
-        </Button>
+      <div className="flex flex-col gap-2.5 px-4 py-3">
+        <p className="text-xs leading-snug text-muted-foreground">{TOAST_FOOT_TEXT}</p>
+        <div className="flex items-center justify-end gap-2">
+          <Button variant="ghost" size="sm" onClick={() => setDismissed(true)}>
+            {UPDATE_DISMISS_LABEL}
+          </Button>
+          <Button size="sm" disabled={installing} onClick={() => void install()}>
+            {installing ? <Spinner aria-hidden="true" /> : <Download aria-hidden="true" />}
+            {installing ? INSTALLING_LABEL : INSTALL_LABEL}
+          </Button>
+        </div>
       </div>
       {stalled ? (
         <div className="px-4 pb-4">
