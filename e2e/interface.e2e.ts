@@ -1,4 +1,4 @@
-// The interface as an app, in the real window: what Ctrl+A and a drag can select.
+// The interface as an app, in the real window: what Ctrl+A and a drag can select, and its typeface.
 import { expect, test } from './fixtures.js';
 
 test.describe('interface', () => {
@@ -21,5 +21,16 @@ test.describe('interface', () => {
     const contentSelectable = await page.getByRole('heading', { level: 1, name: 'Paramètres' }).evaluate((heading) => getComputedStyle(heading).userSelect);
     const sidebarSelectable = await page.getByTestId('sidebar').evaluate((sidebar) => getComputedStyle(sidebar).userSelect);
     expect({ contentSelectable, sidebarSelectable }).toEqual({ contentSelectable: 'text', sidebarSelectable: 'none' });
+  });
+
+  test('the interface is set in its own Inter, loaded from the app, not a system font', async ({ app }) => {
+    await expect(app.page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
+    const loaded = await app.page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, ''));
+    });
+    expect(loaded).toContain('Inter Variable');
+    const family = await app.page.getByRole('heading', { name: 'Connexion à VRChat' }).evaluate((heading) => getComputedStyle(heading).fontFamily);
+    expect(family.startsWith('"Inter Variable"')).toBe(true);
   });
 });
