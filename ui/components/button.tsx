@@ -7,7 +7,7 @@ export const buttonVariants = cva(
   [
     'inline-flex shrink-0 cursor-pointer items-center justify-center gap-2 whitespace-nowrap rounded-md text-sm font-medium select-none',
     'transition-[color,background-color,border-color,box-shadow,transform] duration-150 active:translate-y-px',
-    'outline-none focus-visible:ring-[3px] focus-visible:ring-ring/60',
+    'outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
     'disabled:pointer-events-none disabled:opacity-50 aria-disabled:pointer-events-none aria-disabled:opacity-50',
     "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4",
   ],

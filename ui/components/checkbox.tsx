@@ -11,7 +11,7 @@ export function Checkbox({ className, ...props }: React.ComponentProps<typeof Ch
         'peer group/checkbox grid size-4 shrink-0 cursor-pointer place-items-center rounded-[5px] border border-input bg-field text-primary-foreground shadow-[0_1px_2px_rgb(0_0_0/0.3)]',
         'transition-[background-color,border-color,box-shadow] duration-150 hover:border-[color-mix(in_oklab,var(--input),white_12%)]',
         'data-[state=checked]:border-primary data-[state=checked]:bg-primary data-[state=indeterminate]:border-primary data-[state=indeterminate]:bg-primary',
-        'outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50',
+        'outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
         'aria-invalid:border-destructive/80 aria-invalid:ring-destructive/25',
         'disabled:cursor-not-allowed disabled:opacity-50',
         className,

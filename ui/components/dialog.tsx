@@ -57,7 +57,7 @@ export function DialogContent({ className, children, showCloseButton = true, ...
             data-slot="dialog-close"
             className={cn(
               'absolute top-4 right-4 grid size-7 cursor-pointer place-items-center rounded-md text-muted-foreground transition-colors',
-              'hover:bg-hover hover:text-foreground outline-none focus-visible:ring-[3px] focus-visible:ring-ring/60',
+              'hover:bg-hover hover:text-foreground outline-none focus-visible:ring-[3px] focus-visible:ring-ring',
             )}
           >
             <XIcon aria-hidden="true" className="size-4" />

@@ -20,7 +20,7 @@ export function Input({ className, leadingIcon, trailing, type = 'text', ...prop
         'relative flex h-9 w-full min-w-0 items-center gap-2 rounded-md border border-input bg-field px-3 text-sm text-foreground shadow-[0_1px_2px_rgb(0_0_0/0.25)]',
         'transition-[border-color,box-shadow,background-color] duration-150',
         'hover:border-[color-mix(in_oklab,var(--input),white_7%)]',
-        'has-[[data-slot=input]:focus-visible]:border-primary/70 has-[[data-slot=input]:focus-visible]:ring-[3px] has-[[data-slot=input]:focus-visible]:ring-ring/30',
+        'has-[[data-slot=input]:focus-visible]:border-primary/70 has-[[data-slot=input]:focus-visible]:ring-[3px] has-[[data-slot=input]:focus-visible]:ring-ring',
         'has-[[data-slot=input][aria-invalid=true]]:border-destructive/70 has-[[data-slot=input][aria-invalid=true]]:ring-destructive/25',
         'has-[[data-slot=input]:disabled]:cursor-not-allowed has-[[data-slot=input]:disabled]:opacity-50',
         className,

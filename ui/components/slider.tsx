@@ -34,7 +34,7 @@ export function Slider({ className, defaultValue, value, min = 0, max = 100, ...
           data-slot="slider-thumb"
           className={cn(
             'block size-4 cursor-grab rounded-full border-2 border-primary bg-white shadow-[0_1px_4px_rgb(0_0_0/0.5)] transition-[box-shadow,transform] duration-150 active:cursor-grabbing',
-            'hover:ring-4 hover:ring-primary/20 outline-none focus-visible:ring-4 focus-visible:ring-ring/50 active:scale-110',
+            'hover:ring-4 hover:ring-primary/20 outline-none focus-visible:ring-4 focus-visible:ring-ring active:scale-110',
             'data-[disabled]:pointer-events-none',
           )}
         />

@@ -185,7 +185,7 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
                 onFocus={(event) => event.target.select()}
                 className={cn(
                   'size-12 rounded-lg border bg-field text-center text-xl font-semibold tabular-nums text-foreground outline-none transition-colors',
-                  'focus-visible:ring-[3px] focus-visible:ring-ring/30 disabled:opacity-50',
+                  'focus-visible:ring-[3px] focus-visible:ring-ring disabled:opacity-50',
                   refused ? 'border-destructive text-destructive-text focus-visible:ring-destructive/40' : digit ? 'border-primary' : 'border-input',
                 )}
               />

@@ -41,7 +41,7 @@ export const DIM_DESCRIPTION = 'Améliore la lisibilité du texte par-dessus vot
 export const DIM_SLIDER_LABEL = "Intensité de l'assombrissement";
 export const ACCENT_TITLE = 'Couleur du thème';
 export const ACCENT_DESCRIPTION = 'Colore les boutons, les onglets actifs, les interrupteurs et les liens.';
-const TILE_CLASS = 'group flex cursor-pointer flex-col gap-1.5 rounded-lg text-left outline-none focus-visible:ring-[3px] focus-visible:ring-ring/60';
+const TILE_CLASS = 'group flex cursor-pointer flex-col gap-1.5 rounded-lg text-left outline-none focus-visible:ring-[3px] focus-visible:ring-ring';
 const SWATCH_CLASS = 'relative aspect-[16/10] w-full overflow-hidden rounded-lg border-2 transition-colors duration-150';
 
 export interface AppearanceTabProps {
@@ -153,7 +153,7 @@ export function AppearanceTab({ appearance, setAppearance, glassAvailable, deskt
                       onClick={() => handleAccentClick(color.value)}
                       className={cn(
                         'grid size-8 cursor-pointer place-items-center rounded-full shadow-[inset_0_1px_0_rgb(255_255_255/0.25),0_1px_3px_rgb(0_0_0/0.5)] transition-transform duration-150',
-                        'outline-none hover:scale-110 focus-visible:ring-[3px] focus-visible:ring-ring/60',
+                        'outline-none hover:scale-110 focus-visible:ring-[3px] focus-visible:ring-ring',
                       )}
                       style={{
                         backgroundColor: color.value,

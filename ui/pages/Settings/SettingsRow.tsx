@@ -9,10 +9,12 @@ export interface SettingsRowProps {
   title: string;
   badge?: ReactNode;
   description: ReactNode;
-  /** Dims the row only; each control carries its own disabled flag. */
+  /** Dims the row's icon, title and controls (each control carries its own disabled flag); the description, which says why, stays readable. */
   disabled?: boolean;
   controls?: ReactNode;
 }
+
+const DIMMED = 'opacity-60';
 
 export function SettingsRow({ icon: Icon, title, badge, description, disabled = false, controls }: SettingsRowProps) {
   return (
@@ -20,24 +22,27 @@ export function SettingsRow({ icon: Icon, title, badge, description, disabled = 
       role="listitem"
       data-slot="settings-row"
       data-disabled={disabled || undefined}
-      className={cn('flex items-center gap-3.5 px-4 py-3 transition-opacity', disabled && 'opacity-60')}
+      className="flex items-center gap-3.5 px-4 py-3"
     >
       <div
         data-slot="settings-row-media"
         aria-hidden="true"
-        className="flex size-9 shrink-0 items-center justify-center rounded-lg border border-border bg-muted text-muted-foreground"
+        className={cn(
+          'flex size-9 shrink-0 items-center justify-center rounded-lg border border-border bg-muted text-muted-foreground transition-opacity',
+          disabled && DIMMED,
+        )}
       >
         <Icon className="size-[18px]" />
       </div>
       <div className="flex min-w-0 flex-1 flex-col gap-0.5">
-        <div className="flex items-center gap-2">
+        <div className={cn('flex items-center gap-2 transition-opacity', disabled && DIMMED)}>
           <span className="text-sm leading-snug font-medium text-foreground">{title}</span>
           {badge}
         </div>
         <div className="text-[13px] leading-relaxed text-muted-foreground">{description}</div>
       </div>
       {controls === undefined || controls === null ? null : (
-        <div data-slot="settings-row-controls" className="flex shrink-0 items-center gap-2">
+        <div data-slot="settings-row-controls" className={cn('flex shrink-0 items-center gap-2 transition-opacity', disabled && DIMMED)}>
           {controls}
         </div>
       )}
