@@ -37,7 +37,7 @@ export function AppShell() {
   const look = useAppearance();
   const style = backgroundStyle(look.appearance, look.backgroundUrl, look.glassActive);
   return (
-    <div className={APP_FRAME_CLASS} style={style} data-testid="app-background">
+    <div className={APP_FRAME_CLASS} style={style} data-testid="app-background" data-picture={look.backgroundUrl && !look.glassActive ? '' : undefined}>
       <AppScreens session={session} look={look} />
     </div>
   );
@@ -150,7 +150,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
           onLogout={handleLogout}
           signingOut={session.signingOut}
         />
-        <main className="relative min-w-0 flex-1 overflow-y-auto" data-testid="content">
+        <main className="relative min-w-0 flex-1 overflow-y-auto [scrollbar-gutter:stable]" data-testid="content">
           <Suspense fallback={<PageLoading />}>
             {KEPT_MOUNTED_PAGES.filter((kept) => visited.has(kept) || page === kept).map((kept) => (
               <div key={kept} hidden={page !== kept} className={cn('h-full', page !== kept && 'hidden')} data-page={kept}>

@@ -62,12 +62,12 @@ describe('background controls', () => {
     {
       name: 'glass wanted but unavailable',
       props: { glassAvailable: false, initial: { glass: true } },
-      parts: { preview: true, presets: 4, importButtons: 2, dimSwitch: true, slider: true },
+      parts: { preview: true, presets: 4, importButtons: 1, dimSwitch: true, slider: true },
     },
     {
       name: 'dim off',
       props: { initial: { dimEnabled: false } },
-      parts: { preview: true, presets: 4, importButtons: 2, dimSwitch: true, slider: false },
+      parts: { preview: true, presets: 4, importButtons: 1, dimSwitch: true, slider: false },
     },
   ])('with $name', ({ props, parts }) => {
     render(<Harness {...props} />);
@@ -76,7 +76,7 @@ describe('background controls', () => {
 
   test.each([
     { glassAvailable: true, checked: true, disabled: false, description: /translucide/ },
-    { glassAvailable: false, checked: false, disabled: true, description: /pas disponible sur ce système/ },
+    { glassAvailable: false, checked: false, disabled: true, description: /pas disponible dans cette version/ },
   ])('the glass switch with glass available $glassAvailable', ({ glassAvailable, checked, disabled, description }) => {
     render(<Harness glassAvailable={glassAvailable} initial={{ glass: true }} />);
     const glass = screen.getByRole('switch', { name: 'Effet verre' });
@@ -108,13 +108,12 @@ describe('background controls', () => {
     expect(screen.getByTestId('settings-background-preview')).toHaveTextContent('Préréglage « Forêt »');
   });
 
-  test('both import buttons open the picker', async () => {
+  test('the one import button opens the picker', async () => {
     const user = userEvent.setup();
     const onPickImage = vi.fn();
     render(<Harness onPickImage={onPickImage} />);
     await user.click(screen.getByRole('button', { name: 'Importer une image' }));
-    await user.click(screen.getByRole('button', { name: 'Importer' }));
-    expect(onPickImage).toHaveBeenCalledTimes(2);
+    expect(onPickImage).toHaveBeenCalledTimes(1);
   });
 
   test('the notice of a picture that cannot be kept shows only when told', () => {

@@ -1,6 +1,6 @@
 // The appearance tab: background (glass, picture or preset, dim) and accent colour. Every control
 // changes the app root's record, so the whole window follows at once.
-import { Check, ImageIcon, Paintbrush, Plus, Sparkles, SunDim, Upload } from 'lucide-react';
+import { Check, ImageIcon, Paintbrush, Sparkles, SunDim, Upload } from 'lucide-react';
 import { Alert, AlertDescription } from '../../components/alert';
 import { Badge } from '../../components/badge';
 import { Button } from '../../components/button';
@@ -27,12 +27,11 @@ export const ACCENT_SECTION_TITLE = "Couleur d'accent";
 export const GLASS_TITLE = 'Effet verre';
 export const GLASS_BADGE = 'Windows 11';
 export const GLASS_AVAILABLE_DESCRIPTION = 'Rend la fenêtre translucide : votre bureau transparaît derrière Orvex VRC.';
-export const GLASS_UNAVAILABLE_DESCRIPTION = "L'effet verre n'est pas disponible sur ce système : il demande Windows 11.";
+export const GLASS_UNAVAILABLE_DESCRIPTION = "L'effet verre n'est pas disponible dans cette version d'Orvex VRC.";
 export const IMAGE_PREVIEW_LABEL = 'Image personnalisée';
 export const PRESET_PREVIEW_LEAD = 'Préréglage « ';
 export const PRESET_PREVIEW_END = ' »';
 export const IMPORT_IMAGE_LABEL = 'Importer une image';
-export const IMPORT_TILE_LABEL = 'Importer';
 export const PRESET_NOTE = "PNG, JPEG, WebP ou GIF animé, 20 Mo au maximum. L'image reste sur cet ordinateur.";
 export const SAVE_FAILED_NOTICE =
   "Cette image est trop lourde pour être conservée après un redémarrage : elle reste affichée jusqu'à la fermeture d'Orvex VRC.";
@@ -108,7 +107,7 @@ export function AppearanceTab({ appearance, setAppearance, glassAvailable, deskt
                   <AlertDescription>{SAVE_FAILED_NOTICE}</AlertDescription>
                 </Alert>
               ) : null}
-              <PresetGrid appearance={appearance} setAppearance={setAppearance} onPickImage={onPickImage} />
+              <PresetGrid appearance={appearance} setAppearance={setAppearance} />
               <p className="text-xs leading-relaxed text-muted-foreground">{PRESET_NOTE}</p>
             </SettingsBlock>
             <SettingsSeparator />
@@ -207,16 +206,15 @@ function BackgroundPreviewBox({ appearance, onPickImage }: BackgroundPreviewBoxP
 interface PresetGridProps {
   appearance: Appearance;
   setAppearance: SetAppearance;
-  onPickImage: () => void;
 }
 
-function PresetGrid({ appearance, setAppearance, onPickImage }: PresetGridProps) {
+function PresetGrid({ appearance, setAppearance }: PresetGridProps) {
   function handlePresetClick(name: string) {
     setAppearance(withPreset(name));
   }
 
   return (
-    <div className="grid grid-cols-5 gap-3">
+    <div className="grid grid-cols-4 gap-3">
       {BACKGROUND_PRESETS.map((preset) => {
         const selected = isPresetSelected(appearance, preset.name);
         return (
@@ -238,18 +236,6 @@ function PresetGrid({ appearance, setAppearance, onPickImage }: PresetGridProps)
           </button>
         );
       })}
-      <button type="button" onClick={onPickImage} className={TILE_CLASS}>
-        <span
-          aria-hidden="true"
-          className={cn(
-            SWATCH_CLASS,
-            'grid place-items-center border-dashed border-input bg-field text-muted-foreground group-hover:border-primary/60 group-hover:text-primary-text',
-          )}
-        >
-          <Plus className="size-5" />
-        </span>
-        <span className="text-xs text-muted-foreground group-hover:text-foreground">{IMPORT_TILE_LABEL}</span>
-      </button>
     </div>
   );
 }
