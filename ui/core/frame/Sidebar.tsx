@@ -83,7 +83,8 @@ export function Sidebar({ page, onNavigate, user, staffRole, onOpenProfile, onLo
         <AppLogo className="size-8 drop-shadow-none" />
         <span className="text-[15px] font-semibold tracking-tight">Orvex VRC</span>
       </div>
-      <ScrollArea className="min-h-0 flex-1">
+      {/* The list fades out at its edges, so a cut section reads as "more below", never as clipped. */}
+      <ScrollArea className="min-h-0 flex-1 [mask-image:linear-gradient(to_bottom,transparent,black_10px,black_calc(100%-24px),transparent)]">
         <nav aria-label="Navigation principale" className="space-y-1 px-3 pb-3">
           {layout.staffTools === 'first' ? staffTools : null}
           {sections.map((section) => {

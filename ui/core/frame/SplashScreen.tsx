@@ -5,7 +5,7 @@ import { AppLogo } from './AppLogo';
 
 /** The frame every screen of the root is laid in: it carries the background and scrolls. */
 export const APP_FRAME_CLASS = 'flex h-screen flex-col overflow-y-auto bg-cover bg-center [&>*]:flex-1';
-export const CENTERED_SCREEN_CLASS = 'flex min-h-full flex-col items-center justify-center gap-5 p-6 text-center';
+export const CENTERED_SCREEN_CLASS = 'flex min-h-full flex-col items-center justify-center-safe gap-5 p-6 text-center';
 export const SPLASH_TEXT = 'Connexion à VRChat en cours…';
 
 export function SplashScreen() {

@@ -54,7 +54,7 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
   }
 
   return (
-    <div className="flex min-h-full items-center justify-center p-6">
+    <div className="flex min-h-full items-center-safe justify-center p-6">
       <div className="w-full max-w-[400px] rounded-2xl border border-border/70 bg-card/85 p-8 shadow-2xl shadow-black/40 backdrop-blur-xl">
         <div className="flex flex-col items-center text-center">
           <AppLogo />

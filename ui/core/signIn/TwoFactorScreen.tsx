@@ -154,7 +154,7 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
   const TitleIcon = isEmail ? MailCheck : KeyRound;
 
   return (
-    <div className="flex min-h-full items-center justify-center p-6">
+    <div className="flex min-h-full items-center-safe justify-center p-6">
       <div className="w-full max-w-[420px] rounded-2xl border border-border/70 bg-card/85 p-8 shadow-2xl shadow-black/40 backdrop-blur-xl">
         <div className="flex flex-col items-center text-center">
           <span className="flex size-14 items-center justify-center rounded-2xl bg-primary/15 text-primary ring-1 ring-primary/30">

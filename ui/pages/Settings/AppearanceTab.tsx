@@ -26,6 +26,7 @@ export const BACKGROUND_SECTION_TITLE = 'Arrière-plan';
 export const ACCENT_SECTION_TITLE = "Couleur d'accent";
 export const GLASS_TITLE = 'Effet verre';
 export const GLASS_BADGE = 'Windows 11';
+export const GLASS_UNAVAILABLE_BADGE = 'Indisponible';
 export const GLASS_AVAILABLE_DESCRIPTION = 'Rend la fenêtre translucide : votre bureau transparaît derrière Orvex VRC.';
 export const GLASS_UNAVAILABLE_DESCRIPTION = "L'effet verre n'est pas disponible dans cette version d'Orvex VRC.";
 export const IMAGE_PREVIEW_LABEL = 'Image personnalisée';
@@ -83,7 +84,7 @@ export function AppearanceTab({ appearance, setAppearance, glassAvailable, deskt
             <SettingsRow
               icon={Sparkles}
               title={GLASS_TITLE}
-              badge={<Badge variant="secondary">{GLASS_BADGE}</Badge>}
+              badge={<Badge variant="secondary">{glassAvailable ? GLASS_BADGE : GLASS_UNAVAILABLE_BADGE}</Badge>}
               description={glassAvailable ? GLASS_AVAILABLE_DESCRIPTION : GLASS_UNAVAILABLE_DESCRIPTION}
               disabled={!glassAvailable}
               controls={

@@ -1,0 +1,108 @@
+// Every screen at the window's sizes, the smallest included: nothing clipped, the window itself
+// never scrolls (only the screen's own area does), and a picture of each screen to look at.
+import type { Page } from '@playwright/test';
+import { launchApp } from './harness.js';
+import { expect, fakeEnvironment, test } from './fixtures.js';
+
+const SIZES = [
+  { width: 1400, height: 880 },
+  { width: 1000, height: 640 },
+] as const;
+
+async function resize(page: Page, width: number, height: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+  await session.detach();
+  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBeLessThanOrEqual(width);
+}
+
+/** The window's own scroll: none. */
+async function expectWindowStill(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+/** Scrolled into view inside its area, the control is wholly inside the window. */
+async function expectReachable(page: Page, name: string): Promise<void> {
+  const control = page.getByRole('button', { name, exact: true });
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const height = await page.evaluate(() => window.innerHeight);
+  expect(box && box.y >= 0 && box.y + box.height <= height).toBe(true);
+}
+
+async function shot(page: Page, name: string, size: { width: number; height: number }): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width} × ${size.height}`, () => {
+    test('sign-in with an error, the second step refused, then the layout and the settings tabs', async ({ app }) => {
+      const { page } = app;
+      await resize(page, size.width, size.height);
+      await shot(page, 'sign-in', size);
+      await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
+      await page.getByLabel('Mot de passe', { exact: true }).fill('pas le bon');
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expectWindowStill(page);
+      await expectReachable(page, 'Se connecter');
+      await page.getByRole('heading', { name: 'Connexion à VRChat' }).scrollIntoViewIfNeeded();
+      expect((await page.getByRole('heading', { name: 'Connexion à VRChat' }).boundingBox())?.y).toBeGreaterThanOrEqual(0);
+      await shot(page, 'sign-in-error', size);
+
+      await page.getByLabel("Nom d'utilisateur ou e-mail").fill('carol');
+      await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await page.getByLabel('Chiffre 1').fill('0');
+      for (const [index, digit] of [...'00000'].entries()) {
+        await page.getByLabel(`Chiffre ${index + 2}`).fill(digit);
+      }
+      await expect(page.getByRole('alert')).toBeVisible();
+      await expectWindowStill(page);
+      await expectReachable(page, 'Retour');
+      await shot(page, 'two-factor-refused', size);
+      await page.keyboard.type('123456');
+      await expect(page.getByTestId('sidebar')).toBeVisible();
+
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot(page, 'community-dialog', size);
+      await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+      await expectWindowStill(page);
+      await shot(page, 'home', size);
+      await expectReachable(page, 'Paramètres');
+      await page.getByTestId('sidebar').getByRole('button', { name: 'Paramètres' }).click();
+      for (const tab of ['Compte', 'Apparence', 'Sécurité', 'À propos']) {
+        await page.getByRole('tab', { name: tab }).click();
+        await expectWindowStill(page);
+        await shot(page, `settings-${tab.toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}`, size);
+      }
+    });
+
+    test('the session check error and the founder gate', async ({ vrchat, community }) => {
+      vrchat.fail('/auth/user', 500, 1);
+      const app = await launchApp({ env: fakeEnvironment(vrchat, community) });
+      try {
+        const { page } = app;
+        await resize(page, size.width, size.height);
+        await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+        await expectWindowStill(page);
+        await shot(page, 'check-error', size);
+        await page.getByRole('button', { name: 'Réessayer' }).click();
+        await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
+        await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
+        await page.getByRole('button', { name: 'Se connecter' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+        await page.getByRole('button', { name: 'Fondateur' }).click();
+        await page.getByRole('button', { name: "Vue d'ensemble", exact: true }).click();
+        await expect(page.getByLabel("Code d'accès")).toBeFocused();
+        await expectWindowStill(page);
+        await shot(page, 'founder-gate', size);
+      } finally {
+        await app.stop();
+      }
+    });
+  });
+}
