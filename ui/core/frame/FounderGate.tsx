@@ -120,7 +120,7 @@ export function FounderGate({ userId, children }: FounderGateProps) {
           </span>
           <h2 className="mt-4 text-lg font-semibold">Espace réservé</h2>
           <p className="mt-1.5 text-sm text-muted-foreground">
-            Cet espace est réservé <span className="font-medium text-amber-300">au fondateur et au staff</span> &nbsp;: saisis ton code d'accès.
+            Cet espace est réservé <span className="font-medium text-amber-300">au fondateur et au staff</span>&nbsp;: saisis ton code d'accès.
           </p>
         </div>
         <form className="mt-6 space-y-3" onSubmit={handleSubmit}>
