@@ -27,7 +27,13 @@ test.describe('interface', () => {
     await expect(app.page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
     const loaded = await app.page.evaluate(async () => {
       await document.fonts.ready;
-      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, ''));
+      const families: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') {
+          families.push(face.family.replace(/"/g, ''));
+        }
+      });
+      return families;
     });
     expect(loaded).toContain('Inter Variable');
     const family = await app.page.getByRole('heading', { name: 'Connexion à VRChat' }).evaluate((heading) => getComputedStyle(heading).fontFamily);
