@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createChatboxDefaults } from '../../../common/chatbox/defaults';
-import { ALICE_ID, installHost, renderPage, STORED_START, store, storedSettings } from './testHost';
+import { ALICE_ID, installHost, renderPage, SETTINGS_KEY, STORED_START, store, storedSettings } from './testHost';
 
 function autoSend() {
   return screen.getByRole('switch', { name: 'Envoi automatique' });
@@ -107,6 +107,24 @@ describe('settings push', () => {
     act(() => osc.setOscSettings({ host: ' 192.168.1.20 ', port: 9100 }));
     await waitFor(() => expect(host.engineCalls()).toHaveLength(4));
     expect(host.engineCalls()[3]?.argument).toMatchObject({ oscHost: '192.168.1.20', oscPort: 9100 });
+  });
+
+  test('with every module on, each typed character is one store write and one push', async () => {
+    const host = installHost({ 'MagicChatbox.isRunning': () => ({ running: true }) });
+    const modules = Object.fromEntries(Object.keys(createChatboxDefaults(0).modules).map((id) => [id, true]));
+    store({ enabled: true, order: Object.keys(modules), modules: { ...createChatboxDefaults(0).modules, ...modules } });
+    await renderPage();
+    const user = userEvent.setup();
+    await waitFor(() => expect(host.engineCalls().map((call) => call.method)).toEqual(['isRunning', 'updateSettings']));
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    try {
+      await user.type(screen.getByLabelText('Ville'), 'Lyon');
+      expect(writes.mock.calls.filter(([key]) => key === SETTINGS_KEY)).toHaveLength(4);
+      await waitFor(() => expect(host.engineCalls()).toHaveLength(6));
+      expect(host.engineCalls().at(-1)?.argument).toMatchObject({ options: { weather: { city: 'Lyon' } } });
+    } finally {
+      writes.mockRestore();
+    }
   });
 
   test('nothing is pushed while sending is off', async () => {
