@@ -1,8 +1,9 @@
-// The chatbox page's preview in the real app, with its lookups on the same local weather fake as
-// the engine: the weather line and a custom text's weather token read the same in the preview as
-// in the datagrams the engine sends.
+// The chatbox page's preview in the real app, with its lookups on the same local fakes as the
+// engine: the weather line, a custom text's weather token and the instance line read the same in
+// the preview as in the datagrams the engine sends.
 import { startFakeLyricsService, type FakeLyricsService } from '../test/fakes/lyrics/server.js';
 import { startFakeOscReceiver, type FakeOscReceiver } from '../test/fakes/osc/receiver.js';
+import { ALICE_ID, TIED_WORLD_ID } from '../test/fakes/vrchat-api/data.js';
 import { startFakeWeatherService, type FakeWeatherService } from '../test/fakes/weather/server.js';
 import { openChatboxEntry, screenshotBothSizes, signInAlice } from './chatboxPages.js';
 import { test as appTest, expect } from './fixtures.js';
@@ -63,4 +64,33 @@ test('the preview looks the weather up like the engine and shows the very text i
   expect(osc.received.at(-1)?.text).toMatch(/^🕐 Heure: \d{2}:\d{2}\n/);
   await page.getByTestId('chatbox-auto-send').scrollIntoViewIfNeeded();
   await screenshotBothSizes(page, 'chatbox-weather');
+});
+
+test('the instance the player travels to shows on its card and in the preview as the engine sends it', async ({ app, vrchat, osc }) => {
+  const { page } = app;
+  const place = `${TIED_WORLD_ID}:48211~region(eu)`;
+  vrchat.setLocation(ALICE_ID, `traveling:${place}`);
+  await signInAlice(page);
+  await openChatboxEntry(page, 'Cible OSC');
+  await page.getByLabel('Port').fill(String(osc.port));
+
+  await openChatboxEntry(page, 'Chatbox magique');
+  const instanceCard = page.getByTestId('chatbox-card-instance');
+  await instanceCard.getByRole('switch', { name: 'Instance' }).click();
+  await expect(instanceCard).toContainText('Café des Lucioles');
+  await expect(instanceCard).toContainText('12 👥');
+  await expect(instanceCard).toContainText('Public');
+  const line = '🌍 Café des Lucioles | 12 👥 | Public';
+  const preview = page.getByTestId('chatbox-preview');
+  await expect(preview).toContainText(line);
+  // The player count is asked for the instance itself, without the travel prefix.
+  const instancePaths = vrchat.requests.map((request) => decodeURIComponent(request.path)).filter((path) => path.includes('/instances/'));
+  expect(instancePaths.length).toBeGreaterThan(0);
+  expect(instancePaths.every((path) => path.endsWith(`/instances/${place}`))).toBe(true);
+
+  await page.getByRole('switch', { name: 'Envoi automatique' }).click();
+  await expect.poll(() => osc.received.at(-1)?.text ?? '', { timeout: 15_000 }).toContain(line);
+  await expect.poll(async () => (await preview.textContent()) === osc.received.at(-1)?.text).toBe(true);
+  await instanceCard.scrollIntoViewIfNeeded();
+  await screenshotBothSizes(page, 'chatbox-instance');
 });

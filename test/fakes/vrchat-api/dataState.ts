@@ -1,5 +1,5 @@
-// What one running fake remembers of the changes made through its data routes: user notes and
-// player moderations. Kept beside FakeState, one record per fake, so two fakes never share them.
+// What one running fake remembers of the changes made through its data routes or by its test: user
+// notes, player moderations and where a player is. Kept beside FakeState, one record per fake, so two fakes never share them.
 import { ALICE_ID, strangerId } from './data.js';
 import type { FakeState } from './state.js';
 
@@ -24,6 +24,8 @@ export interface DataState {
   notes: Map<string, NoteRecord>;
   // Keyed by the id of the player who placed them.
   moderations: Map<string, ModerationRecord[]>;
+  // Set by a test: where a player is now, over the seeded location.
+  locations: Map<string, string>;
   nextId: number;
 }
 
@@ -34,7 +36,7 @@ const states = new WeakMap<FakeState, DataState>();
 export function dataStateOf(state: FakeState): DataState {
   let data = states.get(state);
   if (!data) {
-    data = { notes: new Map(), moderations: new Map([[ALICE_ID, seededModerations()]]), nextId: 1 };
+    data = { notes: new Map(), moderations: new Map([[ALICE_ID, seededModerations()]]), locations: new Map(), nextId: 1 };
     states.set(state, data);
   }
   return data;

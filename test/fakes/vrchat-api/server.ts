@@ -8,6 +8,7 @@ import { authRoutes } from './auth.js';
 import { controlRoutes } from './controls.js';
 import type { ControlOptions, DelayRule, FailOptions, FailRule } from './controls.js';
 import { dataRoutes } from './dataRoutes.js';
+import { dataStateOf } from './dataState.js';
 import { diagnosticRoutes } from './diagnostics.js';
 import { groupRoutes } from './groups.js';
 import { API_PREFIX, BadRequest, errorReply, parseQuery, readBody, Router, sendJson } from './http.js';
@@ -36,6 +37,8 @@ export interface FakeVrchatApi {
   fail(path: string, status: number, times?: number, options?: FailOptions): FailRule;
   // Ends every session (auth cookies); remembered second-factor devices stay.
   expireSessions(): number;
+  // From now on the player's own record (GET /users/{id}) gives this location.
+  setLocation(userId: string, location: string): void;
   // Clears delays, failures, sessions and remembered devices; logs stay.
   reset(): { delays: number; failures: number; sessions: number };
   // Requests that arrived and whose connection is still open (answered or not).
@@ -150,6 +153,9 @@ export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrch
         delay: (path, ms, times, controlOptions = {}) => state.controls.delay(path, ms, times, controlOptions),
         fail: (path, status, times, failOptions = {}) => state.controls.fail(path, status, times, failOptions),
         expireSessions: () => state.expireSessions(),
+        setLocation: (userId, location) => {
+          dataStateOf(state).locations.set(userId, location);
+        },
         reset: () => state.reset(),
         openRequests: () => open,
         close,

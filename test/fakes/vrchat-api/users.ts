@@ -170,8 +170,10 @@ export const userRoutes: readonly Route[] = [
       if (!person) {
         return userNotFound(id);
       }
-      const note = dataStateOf(state).notes.get(noteKey(account.id, id))?.note ?? '';
-      return okReply(userRecord(person, account, note));
+      const data = dataStateOf(state);
+      const note = data.notes.get(noteKey(account.id, id))?.note ?? '';
+      const location = data.locations.get(id) ?? person.location;
+      return okReply(userRecord({ ...person, location }, account, note));
     }),
   },
   {
