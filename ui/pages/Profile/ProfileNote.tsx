@@ -1,5 +1,6 @@
-// The signed-in player's private note on the shown user: loaded once with the profile, saved when
-// the field loses focus and only when it changed; a later profile read never replaces it.
+// The signed-in player's private note on the shown user: saved when the field loses focus, once per
+// change. A later profile read brings a note changed elsewhere only while the field is neither
+// focused nor holding unsaved text, so it never replaces what the player is typing.
 import { NotebookPen } from 'lucide-react';
 import { useState } from 'react';
 import { Card } from '../../components/card';
@@ -16,41 +17,58 @@ type NoteState = 'idle' | 'saving' | 'saved' | 'failed';
 
 export interface ProfileNoteProps {
   userId: string;
-  /** The note of the first profile read for this user; null until that read. */
+  /** The note of the latest profile read for this user; null until the first read. */
   loadedNote: string | null;
+}
+
+interface NoteText {
+  text: string;
+  /** The note as VRChat holds it, as far as the page knows: the text is unsaved when it differs. */
+  saved: string | null;
 }
 
 /** Mounted once per shown user (keyed by the id), so nothing of one user's note reaches another's. */
 export function ProfileNote({ userId, loadedNote }: ProfileNoteProps) {
-  const [text, setText] = useState<string | null>(null);
-  const [savedNote, setSavedNote] = useState<string | null>(null);
+  const [note, setNote] = useState<NoteText>({ text: loadedNote ?? '', saved: loadedNote });
+  const [readNote, setReadNote] = useState(loadedNote);
+  const [focused, setFocused] = useState(false);
   const [state, setState] = useState<NoteState>('idle');
-  const shownText = text ?? loadedNote ?? '';
-  const currentSaved = savedNote ?? loadedNote;
+
+  if (loadedNote !== readNote) {
+    setReadNote(loadedNote);
+    const untouched = !focused && note.text === (note.saved ?? '');
+    if (loadedNote !== null && (note.saved === null || untouched)) {
+      setNote({ text: loadedNote, saved: loadedNote });
+    }
+  }
 
   async function handleBlur() {
-    if (currentSaved === null || shownText === currentSaved) {
+    setFocused(false);
+    if (note.saved === null || note.text === note.saved) {
       return;
     }
-    const sending = shownText;
+    const sending = note.text;
     setState('saving');
     if (await saveUserNote(userId, sending)) {
-      setSavedNote(sending);
+      setNote((current) => ({ ...current, saved: sending }));
       setState('saved');
     } else {
       setState('failed');
     }
   }
 
+  const shownText = note.text;
   return (
     <Card className="gap-0 py-0">
       <textarea
         value={shownText}
-        disabled={loadedNote === null}
+        disabled={note.saved === null}
         onChange={(event) => {
-          setText(event.target.value.slice(0, PROFILE_NOTE_MAX_LENGTH));
+          const text = event.target.value.slice(0, PROFILE_NOTE_MAX_LENGTH);
+          setNote((current) => ({ ...current, text }));
           setState('idle');
         }}
+        onFocus={() => setFocused(true)}
         onBlur={() => void handleBlur()}
         maxLength={PROFILE_NOTE_MAX_LENGTH}
         rows={3}

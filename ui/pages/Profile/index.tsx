@@ -284,7 +284,7 @@ function WatchBanner({ entry }: { entry: BlacklistEntry }) {
   const style = alertStyleFor(entry.tag);
   const Icon = style.icon;
   return (
-    <div className={cn('flex items-start gap-3 rounded-xl border px-4 py-3', style.banner)} role="alert" data-testid="watch-banner" data-kind={entry.tag === 'spam' ? 'spam' : 'crasher'}>
+    <div className={cn('flex items-start gap-3 rounded-xl border px-4 py-3', style.banner)} role="alert" data-testid="watch-banner">
       <Icon className={cn('mt-0.5 size-5 shrink-0', style.text)} aria-hidden="true" />
       <div className="min-w-0 text-sm">
         <p className={cn('font-semibold', style.text)}>{blacklistLabelFor(entry.tag)} · signalé par la communauté</p>
