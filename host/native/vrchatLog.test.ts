@@ -31,7 +31,7 @@ function line(seconds: number, message: string): string {
 }
 
 /** A reader over the test's folder whose timer the test fires by hand. */
-function makeReader() {
+function makeReader(yieldToLoop: () => Promise<void> = () => Promise.resolve()) {
   const events: LogEvent[] = [];
   const timer = { poll: null as null | (() => Promise<void>), armed: 0 };
   const reader = createLogReader({
@@ -44,7 +44,7 @@ function makeReader() {
         timer.poll = null;
       };
     },
-    yieldToLoop: () => Promise.resolve(),
+    yieldToLoop,
   });
   return {
     reader,
@@ -244,6 +244,49 @@ describe('following the file as VRChat writes it', () => {
     appendToLog(path, line(2, '[Behaviour] OnPlayerJoined Bob'));
     await subject.tick();
     expect(second).toHaveLength(3);
+  });
+
+  test.each([
+    { name: 'while the first reads its window', during: 'read' },
+    { name: 'between two slices of the first', during: 'slices' },
+  ])('a start during the previous replay ($name): the new caller gets the whole replay, the old one nothing more', async ({ during }) => {
+    // Enough lines for the replay to give the event loop back several times.
+    let text = line(0, '[Behaviour] Joining wrld_b2d9f8e7-6c5a-4b3d-9e1f-0a2b3c4d5e6f:1~region(eu)') + line(0, '[Behaviour] Entering Room: Grande Salle');
+    for (let index = 0; index < 40_000; index += 1) {
+      text += line(1 + (index % 50), `[Behaviour] OnPlayerJoined Joueur ${index}`);
+    }
+    logs.createLog(undefined, text);
+    const alone = makeReader();
+    await alone.start();
+    const whole = alone.take();
+
+    const second: LogEvent[] = [];
+    let secondStart: Promise<void> | null = null;
+    let seenByFirst = -1;
+    let resumeFirst: (() => void) | null = null;
+    // The first replay's first pause starts the second; it resumes once the second is between slices.
+    const subject = makeReader(async () => {
+      if (secondStart === null) {
+        seenByFirst = subject.events.length;
+        secondStart = subject.reader.start((event) => second.push(event));
+        await new Promise<void>((resolve) => (resumeFirst = resolve));
+      } else if (resumeFirst !== null) {
+        resumeFirst();
+        resumeFirst = null;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    });
+    const firstStart = subject.start();
+    if (during === 'read') {
+      seenByFirst = 0;
+      secondStart = subject.reader.start((event) => second.push(event));
+    }
+    await firstStart;
+    expect(secondStart).not.toBeNull();
+    await secondStart;
+    expect(second).toEqual(whole);
+    expect(subject.events).toHaveLength(seenByFirst);
+    expect(subject.timer.armed).toBe(1);
   });
 
   test('no folder: start ends without an event and the next polls find the log once it exists', async () => {

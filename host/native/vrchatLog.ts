@@ -32,37 +32,45 @@ export interface LogReader {
   stop: () => void;
 }
 
+/** What one `start` reads and remembers; a later `start` or a `stop` abandons it whole. */
+interface Session {
+  emit: LogEmitter;
+  currentFile: string | null;
+  lastLength: number;
+  pending: Buffer;
+  backfilling: boolean;
+  replaying: boolean;
+  pendingLocation?: string;
+  pendingWorldId?: string;
+  pendingGroupId?: string;
+  recentSignatures: Map<string, number>;
+}
+
 /** Builds a reader; the host has one (below), tests build their own. */
 export function createLogReader(dependencies: LogReaderDependencies): LogReader {
-  /** One token per `start`; `stop` drops it, and nothing is emitted under a dropped token. */
-  let session: object | null = null;
-  let emitter: LogEmitter = () => undefined;
+  /**
+   * The running session. Each has its own state, and an abandoned one (its replay may still be
+   * running) checks that it is still current before every effect, so it neither emits nor leaves
+   * anything behind for its successor.
+   */
+  let session: Session | null = null;
   let cancelTimer: (() => void) | null = null;
-  let currentFile: string | null = null;
-  let lastLength = 0;
-  let pending: Buffer = Buffer.alloc(0);
-  let backfilling = false;
-  let replaying = false;
-  let pendingLocation: string | undefined;
-  let pendingWorldId: string | undefined;
-  let pendingGroupId: string | undefined;
-  const recentSignatures = new Map<string, number>();
 
   async function start(emit: LogEmitter): Promise<void> {
     stop();
-    const token = {};
-    session = token;
-    emitter = emit;
-    currentFile = null;
-    lastLength = 0;
-    pending = Buffer.alloc(0);
-    backfilling = false;
-    replaying = false;
-    pendingLocation = pendingWorldId = pendingGroupId = undefined;
-    recentSignatures.clear();
-    await pollSafely(token);
-    if (session === token) {
-      cancelTimer = dependencies.every(() => pollSafely(token), POLL_INTERVAL_MS);
+    const current: Session = {
+      emit,
+      currentFile: null,
+      lastLength: 0,
+      pending: Buffer.alloc(0),
+      backfilling: false,
+      replaying: false,
+      recentSignatures: new Map(),
+    };
+    session = current;
+    await pollSafely(current);
+    if (session === current) {
+      cancelTimer = dependencies.every(() => pollSafely(current), POLL_INTERVAL_MS);
     }
   }
 
@@ -72,82 +80,86 @@ export function createLogReader(dependencies: LogReaderDependencies): LogReader 
     cancelTimer = null;
   }
 
-  async function pollSafely(token: object): Promise<void> {
-    if (replaying || session !== token) {
+  async function pollSafely(current: Session): Promise<void> {
+    if (current.replaying || session !== current) {
       return;
     }
     try {
-      await pollOnce(token);
+      await pollOnce(current);
     } catch (error) {
       console.warn('[vrchat log] could not read the VRChat log:', error);
     }
   }
 
-  async function pollOnce(token: object): Promise<void> {
+  async function pollOnce(current: Session): Promise<void> {
     const file = dependencies.findLatestLogFile();
     if (file === null) {
       return;
     }
     const size = statSync(file).size;
-    if (file !== currentFile) {
-      recentSignatures.clear();
-      pending = Buffer.alloc(0);
-      currentFile = file;
-      await replay(token, file, size);
+    if (file !== current.currentFile) {
+      current.recentSignatures.clear();
+      current.pending = Buffer.alloc(0);
+      current.currentFile = file;
+      await replay(current, file, size);
       return;
     }
-    if (size <= lastLength) {
-      if (size < lastLength) {
+    if (size <= current.lastLength) {
+      if (size < current.lastLength) {
         // The bytes held back belonged to what is gone.
-        pending = Buffer.alloc(0);
+        current.pending = Buffer.alloc(0);
       }
-      lastLength = size;
+      current.lastLength = size;
       return;
     }
-    const bytes = readRange(file, lastLength, Math.min(size - lastLength, MAX_READ_BYTES));
-    lastLength += bytes.length;
-    pending = takeLines(pending, bytes, (line) => parseLine(line, token));
+    const bytes = readRange(file, current.lastLength, Math.min(size - current.lastLength, MAX_READ_BYTES));
+    current.lastLength += bytes.length;
+    current.pending = takeLines(current.pending, bytes, (line) => parseLine(line, current));
   }
 
-  async function replay(token: object, file: string, size: number): Promise<void> {
-    replaying = true;
+  async function replay(current: Session, file: string, size: number): Promise<void> {
+    const isCurrent = () => session === current;
+    current.replaying = true;
     try {
       const windowStart = Math.max(0, size - BACKFILL_CAP_BYTES);
       // One byte before the window tells whether it begins at a line start; a fragment is no line.
       const readFrom = Math.max(0, windowStart - 1);
       const bytes = await readRangeOffLoop(file, readFrom, size - readFrom);
+      if (!isCurrent()) {
+        return;
+      }
       const first = firstLineStart(bytes, windowStart > 0);
       const latestLocation = findLastMessageLine(bytes, first, MARKERS.location);
-      backfilling = true;
+      current.backfilling = true;
       const end = await visitLinesInSlices(
         bytes,
         latestLocation === -1 ? first : latestLocation,
-        (line) => parseLine(line, token),
-        () => session === token,
+        (line) => parseLine(line, current),
+        isCurrent,
         dependencies.yieldToLoop,
       );
-      pending = Buffer.from(bytes.subarray(Math.max(end, first)));
+      current.pending = Buffer.from(bytes.subarray(Math.max(end, first)));
     } catch (error) {
       console.warn('[vrchat log] could not replay the current instance:', error);
     } finally {
-      backfilling = false;
-      replaying = false;
+      current.backfilling = false;
+      current.replaying = false;
     }
-    if (session !== token) {
+    if (!isCurrent()) {
       return;
     }
-    lastLength = size;
-    emitter({ type: 'backfill-done', timestamp: dependencies.now() });
+    current.lastLength = size;
+    current.emit({ type: 'backfill-done', timestamp: dependencies.now() });
   }
 
-  function send(token: object, event: LogEvent): void {
-    if (session !== token) {
+  function send(current: Session, event: LogEvent): void {
+    current.emit(current.backfilling ? { ...event, isBackfill: true } : event);
+  }
+
+  function parseLine(line: string, current: Session): void {
+    if (session !== current) {
       return;
     }
-    emitter(backfilling ? { ...event, isBackfill: true } : event);
-  }
-
-  function parseLine(line: string, token: object): void {
     const parsed = readLogLine(line);
     if (!parsed) {
       return;
@@ -157,51 +169,51 @@ export function createLogReader(dependencies: LogReaderDependencies): LogReader 
       const location = message.slice(MARKERS.locationPrefix.length).trim();
       const colon = location.indexOf(':');
       const worldId = colon > 0 ? location.slice(0, colon) : undefined;
-      pendingLocation = location || undefined;
-      pendingWorldId = isWorldId(worldId) ? worldId : undefined;
-      pendingGroupId = groupIdOf(location);
+      current.pendingLocation = location || undefined;
+      current.pendingWorldId = isWorldId(worldId) ? worldId : undefined;
+      current.pendingGroupId = groupIdOf(location);
       return;
     }
     const room = afterMarker(message, MARKERS.room);
     if (room !== null) {
-      emitWorldChanged(token, room.trim(), time);
+      emitWorldChanged(current, room.trim(), time);
       return;
     }
     const joinTail = afterMarker(message, MARKERS.join);
     if (joinTail !== null) {
-      emitPlayerEvent(token, 'player-joined', joinTail, time);
+      emitPlayerEvent(current, 'player-joined', joinTail, time);
       return;
     }
     const leaveTail = afterMarker(message, MARKERS.leave);
     if (leaveTail !== null) {
-      emitPlayerEvent(token, 'player-left', leaveTail, time);
+      emitPlayerEvent(current, 'player-left', leaveTail, time);
       return;
     }
     const avatarTail = afterMarker(message, MARKERS.avatar);
     if (avatarTail !== null) {
-      emitAvatarChange(token, avatarTail, time);
+      emitAvatarChange(current, avatarTail, time);
     }
   }
 
-  function emitWorldChanged(token: object, worldName: string, time: number): void {
+  function emitWorldChanged(current: Session, worldName: string, time: number): void {
     if (!worldName) {
       return;
     }
     const event: LogEvent = { type: 'world-changed', timestamp: time, worldName };
-    if (pendingGroupId !== undefined) {
-      event.groupId = pendingGroupId;
+    if (current.pendingGroupId !== undefined) {
+      event.groupId = current.pendingGroupId;
     }
-    if (pendingWorldId !== undefined) {
-      event.worldId = pendingWorldId;
+    if (current.pendingWorldId !== undefined) {
+      event.worldId = current.pendingWorldId;
     }
-    if (pendingLocation !== undefined) {
-      event.location = pendingLocation;
+    if (current.pendingLocation !== undefined) {
+      event.location = current.pendingLocation;
     }
-    pendingLocation = pendingWorldId = pendingGroupId = undefined;
-    send(token, event);
+    current.pendingLocation = current.pendingWorldId = current.pendingGroupId = undefined;
+    send(current, event);
   }
 
-  function emitPlayerEvent(token: object, type: 'player-joined' | 'player-left', tail: string, time: number): void {
+  function emitPlayerEvent(current: Session, type: 'player-joined' | 'player-left', tail: string, time: number): void {
     if (!tail.trim()) {
       return;
     }
@@ -210,19 +222,19 @@ export function createLogReader(dependencies: LogReaderDependencies): LogReader 
       return;
     }
     const keyTail = `|${name}|${userId ?? ''}`;
-    if (isDuplicate(type + keyTail, time)) {
+    if (isDuplicate(current, type + keyTail, time)) {
       return;
     }
     const opposite: LogEventType = type === 'player-joined' ? 'player-left' : 'player-joined';
-    recentSignatures.delete(opposite + keyTail);
+    current.recentSignatures.delete(opposite + keyTail);
     const event: LogEvent = { type, displayName: name, timestamp: time };
     if (userId !== undefined) {
       event.userId = userId;
     }
-    send(token, event);
+    send(current, event);
   }
 
-  function emitAvatarChange(token: object, tail: string, time: number): void {
+  function emitAvatarChange(current: Session, tail: string, time: number): void {
     const separator = tail.indexOf(MARKERS.avatarSeparator);
     if (separator === -1) {
       return;
@@ -232,14 +244,15 @@ export function createLogReader(dependencies: LogReaderDependencies): LogReader 
     if (!displayName || !avatarName) {
       return;
     }
-    if (isDuplicate(`${AVATAR_KEY_TAG}${displayName}|${avatarName}`, time)) {
+    if (isDuplicate(current, `${AVATAR_KEY_TAG}${displayName}|${avatarName}`, time)) {
       return;
     }
-    send(token, { type: 'avatar-changed', displayName, avatarName, timestamp: time });
+    send(current, { type: 'avatar-changed', displayName, avatarName, timestamp: time });
   }
 
   /** Judged by the times written in the lines: a line older than one seen under its key is a repeat. */
-  function isDuplicate(key: string, time: number): boolean {
+  function isDuplicate(current: Session, key: string, time: number): boolean {
+    const recentSignatures = current.recentSignatures;
     if (recentSignatures.size > PRUNE_THRESHOLD) {
       pruneOlderThan(recentSignatures, time - DEDUP_WINDOW_MS);
     }
