@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LogEvent } from '../../common/logEvent.js';
 import { appendToLog, logLine, makeLogFolder, piecesOf, readSampleLog, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
 import { findLatestLogFile } from './instanceLogWatcher.js';
-import { MAX_READ_BYTES, createLogReader } from './vrchatLog.js';
+import { BACKFILL_CAP_BYTES, MAX_READ_BYTES, createLogReader } from './vrchatLog.js';
 
 const NOW = 1_900_000_000_000;
 const MIREILLE = 'usr_1f0c3a52-7d4e-4b8a-9c21-5e6f7a8b9c0d';
@@ -108,6 +108,30 @@ describe('replay of the current instance at start', () => {
       ],
     },
     {
+      name: 'lines ending in CR LF: the CR is no part of a name, an id or a world name',
+      content: () => (line(0, '[Behaviour] Entering Room: Salle CR') + line(1, `[Behaviour] OnPlayerJoined Bob (${BOB})`)).replaceAll('\n', '\r\n'),
+      events: [
+        { type: 'world-changed', worldName: 'Salle CR', timestamp: at(21, 0, 0), isBackfill: true },
+        { type: 'player-joined', displayName: 'Bob', userId: BOB, timestamp: at(21, 0, 1), isBackfill: true },
+        { type: 'backfill-done', timestamp: NOW },
+      ],
+    },
+    {
+      name: 'a group id that is not of the VRChat form is dropped, the location kept',
+      content: () => line(0, '[Behaviour] Joining wrld_b2d9f8e7-6c5a-4b3d-9e1f-0a2b3c4d5e6f:7~group(grp_5e6f)~region(eu)') + line(1, '[Behaviour] Entering Room: Fausse Guilde'),
+      events: [
+        {
+          type: 'world-changed',
+          worldName: 'Fausse Guilde',
+          worldId: 'wrld_b2d9f8e7-6c5a-4b3d-9e1f-0a2b3c4d5e6f',
+          location: 'wrld_b2d9f8e7-6c5a-4b3d-9e1f-0a2b3c4d5e6f:7~group(grp_5e6f)~region(eu)',
+          timestamp: at(21, 0, 1),
+          isBackfill: true,
+        },
+        { type: 'backfill-done', timestamp: NOW },
+      ],
+    },
+    {
       name: 'an unfinished last line is kept for later, not replayed',
       content: () => line(0, `[Behaviour] OnPlayerJoined Bob (${BOB})`) + line(1, '[Behaviour] OnPlayerJoined Moitié').slice(0, -9),
       events: [
@@ -121,6 +145,22 @@ describe('replay of the current instance at start', () => {
     await subject.start();
     expect(subject.take()).toEqual(events);
   });
+});
+
+test.each([
+  { name: 'inside a line: the fragment is no line', before: `[Network] une longue ligne qui continue dans la fenêtre `, kept: ['Bob'] },
+  { name: 'at a line start: that line is replayed', before: '[Network] une ligne entière\n', kept: ['Début', 'Bob'] },
+])('a replay window beginning $name', async ({ before, kept }) => {
+  // The window's first bytes read like a join; only the byte before it tells whether they begin a line.
+  const head = Buffer.from(line(0, before).slice(0, -1));
+  const opening = Buffer.from(line(1, '[Behaviour] OnPlayerJoined Début'));
+  const last = Buffer.from(line(3, '[Behaviour] OnPlayerJoined Bob'));
+  const filler = Buffer.alloc(BACKFILL_CAP_BYTES - opening.length - last.length, ' ');
+  filler[filler.length - 1] = 0x0a;
+  logs.createLog(undefined, Buffer.concat([head, opening, filler, last]));
+  const subject = makeReader();
+  await subject.start();
+  expect(subject.take().map((event) => event.displayName ?? event.type)).toEqual([...kept, 'backfill-done']);
 });
 
 describe('following the file as VRChat writes it', () => {
