@@ -4,6 +4,7 @@ import type { Browser, Page } from '@playwright/test';
 import { appendToLog, logLine, readSampleLog } from '../test/fakes/vrchat-log/writer.js';
 import { APP_ORIGIN } from './harness.js';
 import { expect, test } from './logFixtures.js';
+import { setWindowState, windowState } from './windowState.js';
 
 const LISTED_ID = 'usr_0a0b0c0d-0000-4000-8000-00000000dead';
 
@@ -45,8 +46,21 @@ test.describe('crasher alerts', () => {
     expect(new URL(popup.url()).searchParams.get('userId')).toBe(LISTED_ID);
     await popup.screenshot({ path: '/tmp/orvex-alert-popup.png' });
 
+    // The popup keeps its own address: neither the main page nor another popup's may load in it.
+    for (const address of [`${APP_ORIGIN}/`, `${APP_ORIGIN}/?popup=crasher&name=Autre`]) {
+      const refused = popup.waitForEvent('requestfailed', (request) => request.url() === address);
+      await popup.evaluate((url) => {
+        window.location.href = url;
+      }, address);
+      await refused;
+    }
+    expect(new URL(popup.url()).searchParams.get('userId')).toBe(LISTED_ID);
+    await expect(popup.getByRole('heading')).toHaveText('Perturbateur');
+
+    await setWindowState(app.page, 'minimized');
     await popup.getByRole('button', { name: 'Ouvrir' }).click();
     await expect.poll(() => popupPages(app.browser).length).toBe(0);
+    await expect.poll(() => windowState(app.page)).toBe('normal');
 
     // The user closes the main window: with the guard on it goes to the tray.
     app.page.on('dialog', () => undefined);

@@ -4,21 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { APP_ORIGIN, appPage, makeUserData, spawnHost, stopHost } from './harness.js';
 import { expect, test } from './fixtures.js';
-
-async function windowState(page: Page): Promise<string> {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-  const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState: string } };
-  await session.detach();
-  return bounds.windowState;
-}
-
-async function setWindowState(page: Page, windowState: 'minimized' | 'normal'): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
-  await session.detach();
-}
+import { setWindowState, windowState } from './windowState.js';
 
 /** The user closing the window: the browser runs the page's unload guard first. */
 async function requestClose(page: Page): Promise<void> {
