@@ -11,6 +11,8 @@ export interface IndexedAvatar {
   fileId: string;
   /** Left out of the avatar database's answers, as explicit avatars are. */
   explicit: boolean;
+  /** VRChat's platform names of its packages: every fifth is for PC only. */
+  platforms: string[];
 }
 
 const UUID_HEAD = '0000-4000-8000-';
@@ -86,6 +88,7 @@ export const indexedAvatars: readonly IndexedAvatar[] = NAMES.map((name, offset)
     authorName: creator?.name ?? '',
     fileId: numbered('file_1d0c0000-', index),
     explicit: index % EXPLICIT_EVERY === 0,
+    platforms: index % 5 === 0 ? ['standalonewindows'] : index % 4 === 0 ? ['standalonewindows', 'android', 'ios'] : ['standalonewindows', 'android'],
   };
 });
 

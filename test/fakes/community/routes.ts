@@ -4,6 +4,7 @@
 // Node code: the reference holds even where the interface's type check follows a test's import.
 import { randomBytes, createHash, timingSafeEqual } from 'node:crypto';
 import { isUserId } from '../../../common/vrchatIds.js';
+import { avatarRoutes } from './avatarRoutes.js';
 import { memberCountHistory } from './crowd.js';
 import { RANKS, recentMilestones, ROLES, seedCommunity } from './data.js';
 import type { AppConfig, CommunityData, LogAction, Profile, Rank, Role, Status } from './data.js';
@@ -178,6 +179,7 @@ const ROUTES: readonly Route[] = [
   { method: 'GET', pattern: /^\/api\/app-config$/, access: 'key', handle: ({ state }) => ok(state.data.appConfig) },
   { method: 'PUT', pattern: /^\/api\/app-config$/, access: 'founder', handle: saveAppConfig },
   ...PRESET_ROUTES,
+  ...avatarRoutes(),
 ];
 
 function register({ state, body, now }: RouteContext): Reply {

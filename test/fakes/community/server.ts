@@ -7,6 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { BlacklistEntry } from '../../../common/blacklist.js';
 import { APP_ORIGIN } from '../../../common/constants.js';
+import { seedPlayerAvatars, type StoredCategory, type StoredFavorite } from './avatarRoutes.js';
 import { DEFAULT_FOUNDER_IDS, type Rank, type Role } from './data.js';
 import { MEDIA_PREFIX, serveMedia, withMediaOrigin } from './media.js';
 import {
@@ -83,6 +84,8 @@ export interface FakeCommunity {
   setBlacklist: (entries: BlacklistEntry[]) => void;
   /** While on, requests to the path get a 200 with the start of a body that never ends; "*" as above. */
   stallPath: (path: string, on: boolean) => void;
+  /** Puts a player's favourite avatars (newest first) and categories in place. */
+  setPlayerAvatars: (userId: string, favorites: readonly StoredFavorite[], categories?: readonly StoredCategory[], assignments?: Record<string, string>) => void;
   /** A founder token bound to the user, as an unlock would give, for callers the unlock refuses. */
   issueToken: (userId: string) => string;
   /** Back to the seed data, no tokens, no rules, an empty log. */
@@ -128,6 +131,7 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
     stallPath: (path, on) => {
       setRule(stalls, checkPath(path), on ? true : undefined);
     },
+    setPlayerAvatars: (userId, favorites, categories, assignments) => seedPlayerAvatars(state.data, userId, favorites, categories, assignments),
     issueToken: (userId) => issueToken(state, userId),
     reset: () => {
       resetState(state, Date.now());

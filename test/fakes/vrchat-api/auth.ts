@@ -4,7 +4,8 @@ import { currentUserRecord, FAKE_TWO_FACTOR_CODE } from './accounts.js';
 import type { FakeAccount, TwoFactorMethod } from './accounts.js';
 import { BadRequest, decodeComponent, errorBody, errorReply, jsonObject, readCookie } from './http.js';
 import type { Reply, Route, RouteContext } from './http.js';
-import type { Session } from './state.js';
+import type { FakeState, Session } from './state.js';
+import { wornAvatarFields } from './wornAvatars.js';
 
 const SESSION_SECONDS = 604800;
 const DEVICE_SECONDS = 30 * 86400;
@@ -73,11 +74,11 @@ function pendingReply(method: TwoFactorMethod, headers?: Reply['headers']): Repl
   return { status: 200, body: { requiresTwoFactorAuth }, ...(headers ? { headers } : {}) };
 }
 
-function sessionReply(session: Session, headers?: Reply['headers']): Reply {
+function sessionReply(state: FakeState, session: Session, headers?: Reply['headers']): Reply {
   if (session.pending !== null) {
     return pendingReply(session.pending, headers);
   }
-  return { status: 200, body: currentUserRecord(session.account), ...(headers ? { headers } : {}) };
+  return { status: 200, body: { ...currentUserRecord(session.account), ...wornAvatarFields(state, session.account.id) }, ...(headers ? { headers } : {}) };
 }
 
 function rememberedDevice({ req, state }: RouteContext, account: FakeAccount): boolean {
@@ -89,7 +90,7 @@ function signIn(ctx: RouteContext): Reply {
   // Like VRChat, a valid cookie wins and opens no new session, even one still waiting for its code.
   const current = currentSession(ctx);
   if (current) {
-    return sessionReply(current.session);
+    return sessionReply(ctx.state, current.session);
   }
   const credentials = parseBasic(ctx.req.headers.authorization);
   if (credentials === 'absent') {
@@ -106,7 +107,7 @@ function signIn(ctx: RouteContext): Reply {
   const token = `authcookie_${randomUUID()}`;
   const session: Session = { account, expiresAt: Date.now() + SESSION_SECONDS * 1000, pending };
   ctx.state.sessions.set(token, session);
-  return sessionReply(session, { 'Set-Cookie': `auth=${token}; Path=/; HttpOnly; Max-Age=${SESSION_SECONDS}` });
+  return sessionReply(ctx.state, session, { 'Set-Cookie': `auth=${token}; Path=/; HttpOnly; Max-Age=${SESSION_SECONDS}` });
 }
 
 function logout(ctx: RouteContext): Reply {

@@ -7,6 +7,8 @@ import type { FakeAvatar } from './data.js';
 import { errorReply } from './http.js';
 import type { Reply, Route } from './http.js';
 import { okReply, pageOf, pageSlice, signedIn } from './routeHelpers.js';
+import { wearAvatar } from './wornAvatars.js';
+import { findCatalogueAvatar } from './catalogueAvatars.js';
 
 const LIST_PAGE_SIZE = 60;
 const UNITY_VERSION = '2022.3.22f1';
@@ -75,7 +77,7 @@ function listAvatars(query: URLSearchParams, account: FakeAccount): FakeAvatar[]
 }
 
 function findVisible(id: string, account: FakeAccount): FakeAvatar | Reply {
-  const avatar = findAvatar(id);
+  const avatar = findAvatar(id) ?? findCatalogueAvatar(id);
   if (!avatar) {
     return avatarNotFound();
   }
@@ -99,12 +101,12 @@ export const avatarRoutes: readonly Route[] = [
   {
     method: 'PUT',
     pattern: '/avatars/:avatarId/select',
-    handle: signedIn(({ params }, account) => {
+    handle: signedIn(({ params, state }, account) => {
       const found = findVisible(params.avatarId ?? '', account);
       if ('status' in found) {
         return found;
       }
-      // The choice is not remembered: /auth/user keeps answering the account's own avatar.
+      wearAvatar(state, account.id, found.id);
       return okReply({
         ...currentUserRecord(account),
         currentAvatar: found.id,
