@@ -1,0 +1,25 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { AvatarLookupResult } from '../core/vrchat/vrchatAvatars.js';
+import { avatarPlatformCache, lookUpPlatforms, PLATFORMS_PENDING } from './useAvatarPlatforms.js';
+
+describe('lookUpPlatforms', () => {
+  test.each<{ name: string; found: AvatarLookupResult; info: unknown }>([
+    { name: 'packages VRChat lists', found: { status: 'ok', avatar: { id: 'a', unityPackages: [{ platform: 'android', variant: 'standard' }, { platform: 'standalonewindows', variant: 'standard' }] } }, info: { platforms: ['quest', 'pc'], gone: false } },
+    { name: 'a 404: gone', found: { status: 'notFound' }, info: { gone: true } },
+    { name: 'no answer: still unknown, not gone', found: { status: 'error' }, info: PLATFORMS_PENDING },
+  ])('$name, kept for the run', async ({ name, found, info }) => {
+    const lookup = vi.fn(async () => found);
+    const first = await lookUpPlatforms(`avtr_${name}`, lookup);
+    const again = await lookUpPlatforms(`avtr_${name}`, lookup);
+    expect({ first, again, asked: lookup.mock.calls.length, cached: avatarPlatformCache.get(`avtr_${name}`) }).toEqual({ first: info, again: info, asked: 1, cached: info });
+  });
+
+  test('two cards mounting together share one request', async () => {
+    let answer: (found: AvatarLookupResult) => void = () => undefined;
+    const lookup = vi.fn(() => new Promise<AvatarLookupResult>((resolve) => (answer = resolve)));
+    const both = Promise.all([lookUpPlatforms('avtr_twice', lookup), lookUpPlatforms('avtr_twice', lookup)]);
+    answer({ status: 'notFound' });
+    expect(await both).toEqual([{ gone: true }, { gone: true }]);
+    expect(lookup).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,73 @@
+// Which platforms an avatar was published for, and whether VRChat still has it; one lookup per
+// avatar for the whole run of the interface.
+import { useEffect, useState } from 'react';
+import { avatarPlatforms, getAvatar, type AvatarLookupResult, type AvatarPlatform } from '../core/vrchat/vrchatAvatars.js';
+
+export interface PlatformInfo {
+  /** Absent until learned. */
+  platforms?: AvatarPlatform[];
+  /** VRChat answered that the avatar does not exist. */
+  gone: boolean;
+}
+
+export const PLATFORMS_PENDING: PlatformInfo = { gone: false };
+
+/** Kept until the interface closes, failures too, so nothing is asked twice. */
+export const avatarPlatformCache = new Map<string, PlatformInfo>();
+// Lookups under way, so two cards of one avatar that mount together share one request.
+const pendingLookups = new Map<string, Promise<PlatformInfo>>();
+
+export function platformInfoOf(found: AvatarLookupResult): PlatformInfo {
+  if (found.status === 'ok') {
+    return { platforms: avatarPlatforms(found.avatar.unityPackages), gone: false };
+  }
+  return found.status === 'notFound' ? { gone: true } : PLATFORMS_PENDING;
+}
+
+/** The cached info of an avatar, asking VRChat the first time. */
+export function lookUpPlatforms(avatarId: string, lookup: (avatarId: string) => Promise<AvatarLookupResult> = getAvatar): Promise<PlatformInfo> {
+  const cached = avatarPlatformCache.get(avatarId);
+  if (cached) {
+    return Promise.resolve(cached);
+  }
+  const pending = pendingLookups.get(avatarId);
+  if (pending) {
+    return pending;
+  }
+  const request = lookup(avatarId).then((found) => {
+    const info = platformInfoOf(found);
+    avatarPlatformCache.set(avatarId, info);
+    pendingLookups.delete(avatarId);
+    return info;
+  });
+  pendingLookups.set(avatarId, request);
+  return request;
+}
+
+export function useAvatarPlatforms(avatarId: string, known: AvatarPlatform[] | undefined): PlatformInfo {
+  const [looked, setLooked] = useState<{ avatarId: string; info: PlatformInfo } | null>(null);
+  const knownKey = known?.join(',');
+
+  useEffect(() => {
+    if (knownKey !== undefined) {
+      return;
+    }
+    let alive = true;
+    void lookUpPlatforms(avatarId).then((info) => {
+      if (alive) {
+        setLooked({ avatarId, info });
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [avatarId, knownKey]);
+
+  if (known) {
+    return { platforms: known, gone: false };
+  }
+  if (looked?.avatarId === avatarId) {
+    return looked.info;
+  }
+  return avatarPlatformCache.get(avatarId) ?? PLATFORMS_PENDING;
+}
