@@ -14,3 +14,4 @@ export const InstancePage = lazy(() => import('./Instance/index'));
 export const AmisPage = lazy(() => import('./Amis/index'));
 export const RecherchePage = lazy(() => import('./Recherche/index'));
 export const ProfilePage = lazy(() => import('./Profile/index'));
+export const AvatarsPage = lazy(() => import('./Avatars/index'));

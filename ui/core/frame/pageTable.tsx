@@ -6,6 +6,7 @@ import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxP
 import { FounderActiveMembersPage, FounderMembersPage, FounderOverviewPage } from '../../pages/lazyPages';
 import { InstancePage } from '../../pages/lazyPages';
 import { AmisPage, ProfilePage, RecherchePage } from '../../pages/lazyPages';
+import { AvatarsPage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';
@@ -103,6 +104,20 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       return <RecherchePage onOpenProfile={context.onOpenProfile} />;
     case 'profile':
       return <ProfilePage userId={context.profileUserId} viewerUserId={context.user.id} onBack={context.onBack} onOpenProfile={context.onProfileChange} />;
+    case 'avatars-mine':
+      return <AvatarsPage user={context.user} tab="Mes avatars" onAvatarChanged={context.onAvatarChanged} onOpenAuthorAvatars={context.onOpenAvatarSearch} />;
+    case 'avatars-discover':
+      return (
+        <AvatarsPage
+          user={context.user}
+          tab="Découvrir"
+          onAvatarChanged={context.onAvatarChanged}
+          authorQuery={context.authorQuery}
+          onAuthorQueryConsumed={context.onAuthorQueryConsumed}
+        />
+      );
+    case 'avatars-favorites':
+      return <AvatarsPage user={context.user} tab="Favoris" onAvatarChanged={context.onAvatarChanged} onOpenAuthorAvatars={context.onOpenAvatarSearch} />;
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }

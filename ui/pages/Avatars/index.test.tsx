@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { TooltipProvider } from '../../components/tooltip';
+import type { AvatarSearchResult } from '../../lib/avatarProviders';
+import { Avatars } from './index';
+import { SEARCH_TAB, FAVORITES_TAB } from './avatarTexts';
+
+const searches = vi.hoisted(() => ({ queries: [] as string[], results: [] as AvatarSearchResult[] }));
+const favorites = vi.hoisted(() => ({ list: [] as unknown[] }));
+
+vi.mock('../../lib/avatarProviders', () => ({
+  searchAvatars: async (query: string, onPartial?: (list: AvatarSearchResult[]) => void) => {
+    searches.queries.push(query);
+    onPartial?.(searches.results);
+    return searches.results;
+  },
+}));
+vi.mock('../../core/vrchat/vrchatAuth', () => ({ fetchCurrentUser: async () => ({ status: 'error', message: 'hors ligne' }) }));
+vi.mock('../../core/vrchat/vrchatAvatars', async (original) => ({
+  ...(await original<typeof import('../../core/vrchat/vrchatAvatars')>()),
+  getAvatar: async () => ({ status: 'error' }),
+  listAvatars: async () => null,
+  selectAvatar: async () => ({ ok: false, message: 'non' }),
+}));
+vi.mock('../../hooks/avatarBackend', async (original) => ({
+  ...(await original<typeof import('../../hooks/avatarBackend')>()),
+  fetchFavoriteAvatars: async () => favorites.list,
+  fetchAvatarCategories: async () => ({ categories: [{ id: 'cat_1', name: 'Soirées' }], assignments: { avtr_1: 'cat_1' } }),
+  addFavoriteAvatar: async () => true,
+  removeFavoriteAvatar: async () => true,
+  createRemoteCategory: async () => true,
+  deleteRemoteCategory: async () => true,
+  assignAvatarCategory: async () => true,
+}));
+
+const USER = { id: 'usr_a11ce000-0000-4000-8000-000000000001', displayName: 'Alice', currentAvatar: 'avtr_none' };
+const CREATOR = 'usr_c4ea7000-0000-4000-8000-000000000001';
+
+function results(count: number): AvatarSearchResult[] {
+  return Array.from({ length: count }, (_, index) => ({ id: `avtr_${index}`, name: `Avatar ${index}`, authorName: 'Mia', authorId: CREATOR, thumbnailImageUrl: null, imageUrl: null }));
+}
+
+function renderPage(props: Partial<Parameters<typeof Avatars>[0]> = {}) {
+  render(
+    <TooltipProvider>
+      <Avatars user={USER} tab={SEARCH_TAB} onAvatarChanged={() => undefined} {...props} />
+    </TooltipProvider>,
+  );
+  if ((props.tab ?? SEARCH_TAB) === SEARCH_TAB) {
+    fireEvent.click(screen.getByRole('button', { name: 'J’ai compris' }));
+  }
+}
+
+async function type(text: string, waitMs: number) {
+  fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
+  await act(() => vi.advanceTimersByTimeAsync(waitMs));
+}
+
+// jsdom lays nothing out, so it has no scrolling of its own.
+Element.prototype.scrollIntoView ??= () => undefined;
+
+// Twenty cards a render: slow on a loaded machine.
+describe('the avatar search tab', { timeout: 20_000 }, () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    searches.queries.length = 0;
+    searches.results = results(45);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('searches once for the final text after 400 ms of quiet, trimmed, and shows 20 per page', async () => {
+    renderPage();
+    await type(' r ', 400);
+    expect(screen.getByTestId('avatars-hint')).toBeTruthy();
+    await type('re', 200);
+    await type('ren', 399);
+    expect(searches.queries).toEqual([]);
+    await type('  rena ', 400);
+    expect(searches.queries).toEqual(['rena']);
+    expect(screen.getAllByTestId('avatar-card')).toHaveLength(20);
+    expect(screen.getByText('Page 1 / 3')).toBeTruthy();
+  });
+
+  test('a new query goes back to page 1', async () => {
+    renderPage();
+    await type('renard', 400);
+    fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    expect(screen.getAllByTestId('avatar-card')).toHaveLength(5);
+    await type('renards', 400);
+    expect(screen.getByText('Page 1 / 3')).toBeTruthy();
+  });
+
+  test('a creator handed over is searched at once and told as taken', async () => {
+    const consumed = vi.fn();
+    renderPage({ authorQuery: CREATOR, onAuthorQueryConsumed: consumed });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect({ queries: searches.queries, field: (screen.getByRole('searchbox') as HTMLInputElement).value, consumed: consumed.mock.calls.length }).toEqual({ queries: [CREATOR], field: CREATOR, consumed: 1 });
+  });
+});
+
+describe('the favourites tab', { timeout: 20_000 }, () => {
+  test('a new favourite opens the category picker when categories exist', async () => {
+    favorites.list = [];
+    searches.results = results(1);
+    vi.useFakeTimers();
+    try {
+      renderPage();
+      await type('avatar', 400);
+      fireEvent.click(screen.getByRole('button', { name: 'Ajouter aux favoris' }));
+      expect(screen.getByTestId('category-picker').textContent).toContain('Avatar 0');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('deleting the category that is the filter goes back to all', async () => {
+    favorites.list = results(3).map(({ id, name, authorName, thumbnailImageUrl }) => ({ id, name, authorName, thumbnailImageUrl }));
+    renderPage({ tab: FAVORITES_TAB });
+    fireEvent.click(await screen.findByRole('button', { name: /^Soirées/ }));
+    expect(screen.getAllByTestId('avatar-card')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('category-manager-button'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Supprimer la catégorie Soirées' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Supprimer' }));
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(await screen.findByRole('button', { name: 'Tous', pressed: true })).toBeTruthy();
+    expect(screen.getAllByTestId('avatar-card')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,331 @@
+// The Avatars page in its three tabs, each opened as its own page: the player's own avatars, the
+// search over outside avatar sources, and the favourites with their categories. On every tab an
+// avatar can be worn, marked as favourite, and its creator followed to their other avatars.
+import { Search } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Alert, AlertDescription } from '../../components/alert';
+import { Input } from '../../components/input';
+import { Spinner } from '../../components/spinner';
+import { fetchCurrentUser, type CurrentUser } from '../../core/vrchat/vrchatAuth';
+import { listAvatars } from '../../core/vrchat/vrchatAvatars';
+import type { FavoriteAvatar } from '../../hooks/avatarBackend';
+import { useAvatarCategories } from '../../hooks/useAvatarCategories';
+import { useAvatarFavorites } from '../../hooks/useAvatarFavorites';
+import { useAvatarSelection } from '../../hooks/useAvatarSelection';
+import { Pagination } from '../../lib/pagination';
+import type { FavoriteControls } from './AvatarCard';
+import { AvatarGrid } from './AvatarGrid';
+import { fromVrchatAvatar, type AvatarCardRecord } from './avatarRecord';
+import {
+  FAVORITES_EMPTY,
+  FAVORITES_LOADING,
+  FAVORITES_TAB,
+  FAVORITES_TITLE,
+  favoritesCountLine,
+  LIMIT_TEXT,
+  LOADING_LINE,
+  MORE_RESULTS_TEXT,
+  OWN_EMPTY,
+  OWN_LOADING,
+  OWN_TAB,
+  ownCountLine,
+  SEARCH_EMPTY,
+  SEARCH_HINT,
+  SEARCH_LABEL,
+  SEARCH_LINE,
+  SEARCH_PLACEHOLDER,
+  SEARCH_TAB,
+  SEARCH_TITLE,
+  SEARCHING_TEXT,
+  type AvatarsTab,
+} from './avatarTexts';
+import { CategoryPickerDialog } from './CategoryPickerDialog';
+import { DiscoverInfoDialog } from './DiscoverInfoDialog';
+import { ALL_FILTER, FavoritesToolbar, UNCATEGORIZED } from './FavoritesToolbar';
+import { pageCount, pageSlice } from './pageSlice';
+import { SEARCH_MIN_LENGTH, useAvatarSearch } from './useAvatarSearch';
+
+const OWN_LIST_COUNT = 100;
+
+export interface AvatarsProps {
+  user: CurrentUser;
+  tab: AvatarsTab;
+  onAvatarChanged: (user: CurrentUser) => void;
+  /** Search tab: a creator to search for as the tab opens. */
+  authorQuery?: string | null;
+  onAuthorQueryConsumed?: () => void;
+  /** Own and favourites tabs: opens the search with that creator. */
+  onOpenAuthorAvatars?: (authorId: string) => void;
+}
+
+export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQueryConsumed, onOpenAuthorAvatars }: AvatarsProps) {
+  const userId = user.id;
+  const currentAvatarId = typeof user.currentAvatar === 'string' ? user.currentAvatar : undefined;
+  const selection = useAvatarSelection(onAvatarChanged);
+  const favorites = useAvatarFavorites(userId);
+  const categories = useAvatarCategories(userId);
+  const search = useAvatarSearch(tab === SEARCH_TAB);
+  const { searchNow } = search;
+  const [ownAvatars, setOwnAvatars] = useState<AvatarCardRecord[] | null>(null);
+  const [infoOpen, setInfoOpen] = useState(tab === SEARCH_TAB);
+  const [page, setPage] = useState(1);
+  const [filter, setFilter] = useState(ALL_FILTER);
+  const [limitReached, setLimitReached] = useState(false);
+  const [picking, setPicking] = useState<FavoriteAvatar | null>(null);
+  const top = useRef<HTMLDivElement>(null);
+  const searchField = useRef<HTMLInputElement>(null);
+  const changed = useRef(onAvatarChanged);
+  changed.current = onAvatarChanged;
+
+  // A fresh record of the player, so the avatar marked as worn is the one VRChat has now.
+  useEffect(() => {
+    let alive = true;
+    void fetchCurrentUser().then((result) => {
+      if (alive && result.status === 'ok') {
+        changed.current(result.user);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (tab !== OWN_TAB) {
+      return;
+    }
+    let alive = true;
+    void listAvatars(OWN_LIST_COUNT).then((avatars) => {
+      if (alive && avatars) {
+        setOwnAvatars(avatars.map(fromVrchatAvatar));
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [tab]);
+
+  // Taken over once: the shell's operation changes at each of its renders.
+  const takenAuthorQuery = useRef<string | null>(null);
+  const consumeAuthorQuery = useRef(onAuthorQueryConsumed);
+  consumeAuthorQuery.current = onAuthorQueryConsumed;
+  useEffect(() => {
+    if (tab === SEARCH_TAB && authorQuery && takenAuthorQuery.current !== authorQuery) {
+      takenAuthorQuery.current = authorQuery;
+      searchNow(authorQuery);
+      consumeAuthorQuery.current?.();
+    }
+  }, [tab, authorQuery, searchNow]);
+
+  useEffect(() => {
+    setPage(1);
+  }, [search.query, filter]);
+
+  const firstPage = useRef(true);
+  useEffect(() => {
+    if (firstPage.current) {
+      firstPage.current = false;
+      return;
+    }
+    top.current?.scrollIntoView({ block: 'start' });
+  }, [page]);
+
+  const hasCategories = categories.categories.length > 0;
+  const { toggle } = favorites;
+  const favoriteControls: FavoriteControls = useMemo(
+    () => ({
+      isFavorite: favorites.isFavorite,
+      toggle,
+      onAdded: (avatar) => {
+        if (hasCategories) {
+          setPicking(avatar);
+        }
+      },
+      onLimitReached: () => setLimitReached(true),
+    }),
+    [favorites.isFavorite, toggle, hasCategories],
+  );
+
+  const handleFavoriteGone = useCallback((avatar: AvatarCardRecord) => {
+    toggle({ id: avatar.id, name: avatar.name, authorName: avatar.authorName, thumbnailImageUrl: avatar.thumbnailImageUrl });
+  }, [toggle]);
+
+  const { deleteCategory } = categories;
+  const handleDeleteCategory = useCallback(
+    (categoryId: string) => {
+      deleteCategory(categoryId);
+      setFilter((current) => (current === categoryId ? ALL_FILTER : current));
+    },
+    [deleteCategory],
+  );
+
+  function handleInfoDismiss() {
+    setInfoOpen(false);
+    requestAnimationFrame(() => searchField.current?.focus());
+  }
+
+  const filteredFavorites = useMemo(() => {
+    const list = favorites.favorites ?? [];
+    if (filter === ALL_FILTER) {
+      return list;
+    }
+    return list.filter((favorite) => (filter === UNCATEGORIZED ? categories.categoryOf(favorite.id) === null : categories.categoryOf(favorite.id) === filter));
+  }, [favorites.favorites, filter, categories]);
+
+  const list: readonly AvatarCardRecord[] | null = tab === OWN_TAB ? ownAvatars : tab === SEARCH_TAB ? search.results : favorites.favorites === null ? null : filteredFavorites;
+  const total = list === null ? 0 : pageCount(list.length);
+  const shown = list === null ? [] : pageSlice(list, page);
+
+  const title = tab === SEARCH_TAB ? SEARCH_TITLE : tab === FAVORITES_TAB ? FAVORITES_TITLE : OWN_TAB;
+  const line =
+    tab === SEARCH_TAB
+      ? SEARCH_LINE
+      : tab === OWN_TAB
+        ? ownAvatars === null
+          ? LOADING_LINE
+          : ownCountLine(ownAvatars.length)
+        : favorites.favorites === null
+          ? LOADING_LINE
+          : favoritesCountLine(favorites.favorites.length);
+
+  const gridProps = {
+    currentAvatarId,
+    onSelect: selection.select,
+    selectingId: selection.selectingId,
+    favoriteControls,
+  };
+
+  return (
+    <div ref={top} data-testid="avatars-page" data-tab={tab} className="mx-auto flex w-full max-w-6xl scroll-mt-8 flex-col gap-5 px-8 pt-8 pb-12">
+      <header className="flex flex-col gap-1">
+        <h1 className="text-2xl font-semibold tracking-tight">{title}</h1>
+        <p className="text-sm text-muted-foreground" data-testid="avatars-line">
+          {line}
+        </p>
+      </header>
+
+      {tab === SEARCH_TAB ? (
+        <Input
+          ref={searchField}
+          type="search"
+          aria-label={SEARCH_LABEL}
+          placeholder={SEARCH_PLACEHOLDER}
+          leadingIcon={<Search />}
+          value={search.text}
+          onChange={(event) => search.setText(event.currentTarget.value)}
+          className="h-10 max-w-xl"
+          spellCheck={false}
+          autoComplete="off"
+        />
+      ) : null}
+
+      {selection.error ? (
+        <Alert variant="error">
+          <AlertDescription>{selection.error}</AlertDescription>
+        </Alert>
+      ) : null}
+      {selection.warning ? (
+        <Alert variant="warning">
+          <AlertDescription>{selection.warning}</AlertDescription>
+        </Alert>
+      ) : null}
+      {limitReached ? (
+        <Alert variant="warning">
+          <AlertDescription>{LIMIT_TEXT}</AlertDescription>
+        </Alert>
+      ) : null}
+
+      {tab === OWN_TAB ? (
+        ownAvatars === null ? (
+          <LoadingCard text={OWN_LOADING} />
+        ) : (
+          <AvatarGrid avatars={shown} emptyMessage={OWN_EMPTY} onAuthorClick={onOpenAuthorAvatars} {...gridProps} />
+        )
+      ) : null}
+
+      {tab === SEARCH_TAB ? (
+        search.query.length < SEARCH_MIN_LENGTH ? (
+          <NoticeCard text={SEARCH_HINT} />
+        ) : search.searching && (search.results === null || search.results.length === 0) ? (
+          <LoadingCard text={SEARCHING_TEXT} />
+        ) : (
+          <>
+            {search.searching ? <p className="text-[13px] text-muted-foreground">{MORE_RESULTS_TEXT}</p> : null}
+            <AvatarGrid
+              avatars={shown}
+              emptyMessage={SEARCH_EMPTY}
+              hidePcOnly
+              onAuthorClick={search.setText}
+              onGone={(avatar) => search.dropResult(avatar.id)}
+              {...gridProps}
+            />
+          </>
+        )
+      ) : null}
+
+      {tab === FAVORITES_TAB ? (
+        favorites.favorites === null ? (
+          <LoadingCard text={FAVORITES_LOADING} />
+        ) : (
+          <>
+            <FavoritesToolbar
+              filter={filter}
+              onFilterChange={setFilter}
+              categories={categories.categories}
+              favorites={favorites.favorites}
+              categoryOf={categories.categoryOf}
+              categoryCount={categories.categoryCount}
+              createCategory={categories.createCategory}
+              onDeleteCategory={handleDeleteCategory}
+            />
+            <AvatarGrid
+              avatars={shown}
+              emptyMessage={FAVORITES_EMPTY}
+              onAuthorClick={onOpenAuthorAvatars}
+              onEditCategory={hasCategories ? (avatar) => setPicking(avatar) : undefined}
+              onGone={handleFavoriteGone}
+              {...gridProps}
+            />
+          </>
+        )
+      ) : null}
+
+      {list !== null && list.length > 0 ? <Pagination page={page} totalPages={total} onChange={setPage} /> : null}
+
+      {infoOpen ? <DiscoverInfoDialog onDismiss={handleInfoDismiss} /> : null}
+      {picking ? (
+        <CategoryPickerDialog
+          avatarName={picking.name}
+          categories={categories.categories}
+          categoryCount={categories.categoryCount}
+          currentCategoryId={categories.categoryOf(picking.id)}
+          onChoose={(categoryId) => {
+            categories.setAvatarCategory(picking.id, categoryId);
+            setPicking(null);
+          }}
+          onOpenChange={(open) => !open && setPicking(null)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function LoadingCard({ text }: { text: string }) {
+  return (
+    <div role="status" className="flex items-center justify-center gap-3 rounded-xl border border-border bg-card px-6 py-12 text-sm text-muted-foreground shadow-raised">
+      <Spinner aria-hidden="true" />
+      {text}
+    </div>
+  );
+}
+
+function NoticeCard({ text }: { text: string }) {
+  return (
+    <div data-testid="avatars-hint" className="flex flex-col items-center gap-3 rounded-xl border border-border bg-card px-6 py-14 text-center text-sm text-muted-foreground shadow-raised">
+      <Search className="size-6 text-muted-foreground/70" aria-hidden="true" />
+      {text}
+    </div>
+  );
+}
+
+export default Avatars;
