@@ -8,7 +8,8 @@ async function roomErrors(file: string, source: string): Promise<string[]> {
   return (result?.messages ?? []).filter((message) => message.ruleId === 'orvex/rooms').map((message) => message.message);
 }
 
-describe('the lint keeps the interface rooms apart', () => {
+// The first lint loads the whole configuration, which takes seconds on a loaded machine.
+describe('the lint keeps the interface rooms apart', { timeout: 60_000 }, () => {
   test.each([
     ['ui/components/card.tsx', '../core/frame/AppLogo'],
     ['ui/components/card.tsx', '../pages/Settings/index'],
