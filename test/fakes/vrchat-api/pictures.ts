@@ -7,7 +7,8 @@ import type { Route } from './http.js';
 export const VRCHAT_PICTURE_ROOT = 'https://api.vrchat.cloud/api/1/';
 
 // Worlds and banners get a landscape; players, avatars and group icons a portrait.
-const WORLD_FILE_HEADS = ['file_c0ffee00-', 'file_0000776f-', 'file_ba22e700-'];
+// The two worlds of the sample log keep their real-looking ids.
+const WORLD_FILE_HEADS = ['file_c0ffee00-', 'file_0000776f-', 'file_ba22e700-', 'file_4cf554b4-', 'file_b2d9f8e7-'];
 const CACHE_SECONDS = 3600;
 
 /** The reply body with every VRChat file or image address moved to the fake's own root. */
