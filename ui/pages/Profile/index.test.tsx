@@ -9,8 +9,8 @@ import { saveUserNote } from '../../core/vrchat/vrchatUsers';
 import { worldIdFromLocation } from '../../core/vrchat/vrchatLocations';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { OFFLINE_LEAD_TEXT, UNKNOWN_WORLD_TEXT } from './InfoTab';
-import { ID_COPIED_MS, Profile, PROFILE_LOADING_TEXT } from './index';
+import { NOT_A_WORLD_TEXT, OFFLINE_LEAD_TEXT, UNKNOWN_WORLD_TEXT } from './InfoTab';
+import { ID_COPIED_MS, Profile, PROFILE_INVITE_NOTICE, PROFILE_LOADING_TEXT } from './index';
 import { NOTE_FAILED_TEXT, NOTE_SAVED_TEXT, PROFILE_NOTE_MAX_LENGTH } from './ProfileNote';
 import { PROFILE_POLL_MS } from './useProfileData';
 
@@ -122,6 +122,20 @@ describe('Profile', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('profile-location')).toHaveTextContent(new RegExp(`^${OFFLINE_LEAD_TEXT}(il y a|l’année|le mois)`));
     expect(screen.getByTestId('status-pill')).toHaveTextContent('Hors ligne');
     expect(screen.queryByRole('button', { name: 'Rejoindre' })).toBeNull();
+  });
+
+  test('an online friend outside any world: the not-a-world text and no join button', async () => {
+    await renderProfile(friendId(6));
+    expect(screen.getByTestId('profile-location')).toHaveTextContent(NOT_A_WORLD_TEXT);
+    expect(screen.queryByRole('button', { name: 'Rejoindre' })).toBeNull();
+  });
+
+  test('joining asks VRChat for an invite into the friend\'s instance and says so under the location', async () => {
+    await renderProfile(LINKED_FRIEND);
+    fireEvent.click(screen.getByRole('button', { name: 'Rejoindre' }));
+    expect(await screen.findByText(PROFILE_INVITE_NOTICE, { normalizer: (text) => text }, WAIT)).toBeInTheDocument();
+    const location = fakePeople.get(LINKED_FRIEND)?.location ?? '';
+    expect(relay.sent().filter((line) => line.startsWith('POST /invite/myself/to/')).map(decodeURIComponent)).toEqual([`POST /invite/myself/to/${location}`]);
   });
 
   test.each([
