@@ -46,5 +46,7 @@ test.describe('friends and player search', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(page.getByRole('searchbox')).toHaveValue('Nova');
     await expect(players).toContainText('Nova Voyageur 7');
+    // The page was kept while hidden: nothing was asked again.
+    expect(vrchat.requests.filter((request) => request.path === '/api/1/users')).toHaveLength(1);
   });
 });

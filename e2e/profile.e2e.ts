@@ -58,6 +58,19 @@ test.describe('profile page', () => {
     await expect(page.getByTestId('friends-page')).toBeVisible();
   });
 
+  test('the own profile from Home: three tabs, no note, and the worlds the player made', async ({ app, vrchat }) => {
+    const { page } = app;
+    await signInToHome(page);
+    await page.getByTestId('home-page').getByRole('button', { name: 'Mon profil' }).click();
+    const profile = page.getByTestId('profile-page');
+    await expect(profile.getByRole('heading', { level: 1 })).toHaveText('Alice');
+    await expect(profile.getByRole('tab')).toHaveText([/^Informations/, /^Groupes/, /^Mondes/]);
+    await expect(profile.getByRole('textbox', { name: 'Note privée' })).toHaveCount(0);
+    await profile.getByRole('tab', { name: /^Mondes/ }).click();
+    await expect(profile.getByTestId('profile-world')).toHaveText([/Salle de Répétition/, /Jardin Suspendu/]);
+    expect(vrchat.requests.filter((request) => request.path.includes('/mutuals'))).toEqual([]);
+  });
+
   test('a note saved on leaving the field is read back after a restart', async ({ vrchat, community }) => {
     const userData = makeUserData();
     try {
