@@ -2,6 +2,7 @@ import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { frenchTypographyRule } from './scripts/lint/frenchTypography.js';
 
 const layerMessage = (allowed) => `Cross-layer import: this folder may import only from ${allowed}.`;
 
@@ -29,8 +30,9 @@ function roomViolation(from, to) {
   return null;
 }
 
-const roomsPlugin = {
+const orvexPlugin = {
   rules: {
+    'french-typography': frenchTypographyRule,
     rooms: {
       meta: { type: 'problem', schema: [] },
       create(context) {
@@ -72,11 +74,18 @@ export default tseslint.config(
   {
     files: ['ui/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { orvex: roomsPlugin },
+    plugins: { orvex: orvexPlugin },
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/host/**', 'node:*'], message: layerMessage('ui/ and common/') }] }],
       'orvex/rooms': 'error',
     },
+  },
+  {
+    // Texts the interface shows; the chatbox's own texts go to VRChat's font and stay plain.
+    files: ['ui/**/*.{ts,tsx}', 'common/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'ui/testing/**', 'common/chatbox/**'],
+    plugins: { orvex: orvexPlugin },
+    rules: { 'orvex/french-typography': 'error' },
   },
   {
     files: ['common/**/*.ts'],

@@ -15,7 +15,7 @@ test.describe('avatars', () => {
     const { page } = app;
     await signIn(page);
     await openAvatarPage(page, 'Découvrir');
-    await page.getByRole('button', { name: 'J’ai compris' }).click();
+    await page.getByRole('button', { name: "J'ai compris" }).click();
     const field = page.getByRole('searchbox', { name: 'Rechercher un avatar' });
     await expect(field).toBeFocused();
     await field.fill('r');
@@ -64,7 +64,7 @@ test.describe('avatars', () => {
 
     const robot = cards.filter({ hasText: 'Robot Minuit' });
     await robot.getByRole('button', { name: 'Utiliser' }).click();
-    await expect(robot.getByText('En cours d’utilisation')).toBeVisible({ timeout: 6000 });
+    await expect(robot.getByText("En cours d'utilisation")).toBeVisible({ timeout: 6000 });
     await expect(robot).toHaveAttribute('data-state', 'current');
     await expect(cards.filter({ hasText: 'Renard Céleste' })).toHaveAttribute('data-state', 'plain');
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -72,7 +72,7 @@ test.describe('chatbox page', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
     await screenshotBothSizes(page, 'chatbox-help');
-    await dialog.getByRole('button', { name: 'C’est compris' }).click();
+    await dialog.getByRole('button', { name: "C'est compris" }).click();
     await expect(dialog).toBeHidden();
   });
 });

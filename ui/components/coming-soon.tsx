@@ -8,7 +8,7 @@ export function ComingSoon({ title }: { title: string }) {
         <Construction className="size-6" aria-hidden="true" />
       </span>
       <h2 className="text-base font-semibold">{title}</h2>
-      <p className="max-w-sm text-sm text-muted-foreground">Bientôt disponible : cette page arrive dans une prochaine version d'Orvex VRC.</p>
+      <p className="max-w-sm text-sm text-muted-foreground">Bientôt disponible&nbsp;: cette page arrive dans une prochaine version d'Orvex&nbsp;VRC.</p>
     </div>
   );
 }

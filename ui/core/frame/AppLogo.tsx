@@ -2,7 +2,7 @@
 import { useId } from 'react';
 import { cn } from '../../lib/cn';
 
-export function AppLogo({ className, alt = 'Orvex VRC' }: { className?: string; alt?: string }) {
+export function AppLogo({ className, alt = 'Orvex\u00a0VRC' }: { className?: string; alt?: string }) {
   const gradient = useId();
   return (
     <svg viewBox="0 0 64 64" role="img" aria-label={alt} className={cn('size-14 drop-shadow-[0_8px_24px_rgb(139_92_246/0.35)]', className)}>

@@ -259,7 +259,7 @@ function CenteredScreen({ children }: { children: ReactNode }) {
 function CheckErrorScreen({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <CenteredScreen>
-      <AppLogo className="size-16" alt="Orvex VRC" />
+      <AppLogo className="size-16" alt="Orvex&nbsp;VRC" />
       <div className="max-w-md space-y-2">
         <h1 className="text-lg font-semibold">Impossible de vérifier votre session</h1>
         <p className="text-sm text-muted-foreground">{message}</p>
@@ -280,9 +280,9 @@ function SuspensionScreen({ reason, onRetry }: { reason: string | null; onRetry:
       </span>
       <div className="max-w-md space-y-2">
         <h1 className="text-lg font-semibold">Votre compte est suspendu</h1>
-        {reason ? <p className="text-sm font-medium">« {reason} »</p> : null}
+        {reason ? <p className="text-sm font-medium">«&nbsp;{reason}&nbsp;»</p> : null}
         <p className="text-sm text-muted-foreground">
-          L'équipe de la communauté a suspendu votre accès à Orvex VRC. Contactez un membre du staff si vous pensez qu'il s'agit d'une erreur.
+          L'équipe de la communauté a suspendu votre accès à Orvex&nbsp;VRC. Contactez un membre du staff si vous pensez qu'il s'agit d'une erreur.
         </p>
       </div>
       <Button onClick={onRetry}>

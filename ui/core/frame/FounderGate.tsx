@@ -145,7 +145,7 @@ export function FounderGate({ userId, children }: FounderGateProps) {
             Déverrouiller
           </Button>
         </form>
-        <p className="mt-4 text-center text-xs text-muted-foreground">Le code est vérifié par le serveur de la communauté ; il n'est jamais enregistré sur ce PC.</p>
+        <p className="mt-4 text-center text-xs text-muted-foreground">Le code est vérifié par le serveur de la communauté&nbsp;; il n'est jamais enregistré sur ce PC.</p>
       </div>
     </div>
   );

@@ -81,7 +81,7 @@ export function Sidebar({ page, onNavigate, user, staffRole, onOpenProfile, onLo
     <aside data-testid="sidebar" className="flex h-full w-64 shrink-0 flex-col border-r border-border bg-card/70 backdrop-blur-xl">
       <div className="flex items-center gap-2.5 px-4 pt-4 pb-3">
         <AppLogo className="size-8 drop-shadow-none" />
-        <span className="text-[15px] font-semibold tracking-tight">Orvex VRC</span>
+        <span className="text-[15px] font-semibold tracking-tight">Orvex&nbsp;VRC</span>
       </div>
       {/* The list fades out at its edges, so a cut section reads as "more below", never as clipped. */}
       <ScrollArea className="min-h-0 flex-1 [mask-image:linear-gradient(to_bottom,transparent,black_10px,black_calc(100%-24px),transparent)]">

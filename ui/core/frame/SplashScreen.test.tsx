@@ -4,9 +4,10 @@ import entryPage from '../../index.html?raw';
 import { backgroundStyle, DEFAULT_APPEARANCE } from '../appearance/appearance';
 import { APP_FRAME_CLASS, SplashScreen } from './SplashScreen';
 
-/** Markup with the gradient's id fixed and the indentation between tags gone. */
+/** Markup with the gradient's id fixed, the indentation between tags gone and no-break spaces as characters. */
 function normalised(markup: string): string {
   return markup
+    .replace(/&nbsp;/g, '\u00a0')
     .replace(/>\s+</g, '><')
     .replace(/ id="[^"]*"/g, ' id="logo"')
     .replace(/url\(#[^)]*\)/g, 'url(#logo)')

@@ -27,11 +27,11 @@ import { APP_VERSION } from '../community/community.js';
 export const UPDATE_DISMISS_LABEL = 'Plus tard';
 const NEWS_BADGE_LABEL = 'Nouveauté';
 const NEWS_TITLE = 'Une nouvelle version est disponible';
-const NEWS_DEFAULT_TEXT = "Une nouvelle version d'Orvex VRC est sortie, avec des améliorations et des corrections.";
+const NEWS_DEFAULT_TEXT = "Une nouvelle version d'Orvex\u00a0VRC est sortie, avec des améliorations et des corrections.";
 const NEWS_UPDATE_LABEL = 'Mettre à jour';
 const NEWS_ACKNOWLEDGE_LABEL = 'Compris';
 const REQUIRED_TITLE = 'Mise à jour requise';
-const REQUIRED_DEFAULT_TEXT = "Cette version d'Orvex VRC n'est plus prise en charge. Installe la dernière version pour continuer à utiliser l'app.";
+const REQUIRED_DEFAULT_TEXT = "Cette version d'Orvex\u00a0VRC n'est plus prise en charge. Installe la dernière version pour continuer à utiliser l'app.";
 const REQUIRED_STORE_LABEL = 'Mettre à jour maintenant';
 const STORE_HINT_TEXT = "La mise à jour s'installe depuis la boutique d'applications de ton appareil.";
 // Radix disables pointer events outside the newest modal layer; the blocking screen must stay

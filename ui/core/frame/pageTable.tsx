@@ -42,7 +42,7 @@ export const PAGE_TITLES: Record<PageId, string> = {
   amis: 'Amis',
   recherche: 'Recherche de joueurs',
   groupe: 'Groupe',
-  'avatars-discover': 'Recherche d’avatars',
+  'avatars-discover': "Recherche d'avatars",
   'avatars-favorites': 'Avatars favoris',
   'avatars-mine': 'Mes avatars',
   'chatbox-magic': 'Chatbox magique',

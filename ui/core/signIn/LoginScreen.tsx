@@ -119,7 +119,7 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
               Rester connecté
             </label>
             <a href={FORGOT_PASSWORD_URL} className="text-primary hover:underline" rel="noreferrer">
-              Mot de passe oublié ?
+              Mot de passe oublié&nbsp;?
             </a>
           </div>
 

@@ -6,7 +6,7 @@ export const SESSION_EXPIRED_TEXT = 'Votre session VRChat a expiré. Reconnectez
 export const EMAIL_CODE_EXPLANATION = 'VRChat a envoyé un code par e-mail. Saisissez-le ci-dessous pour terminer la connexion.';
 export const TOTP_CODE_EXPLANATION = "Ouvrez votre application d'authentification et saisissez le code à 6 chiffres affiché pour VRChat.";
 export const LOGIN_FOOTER_TEXT =
-  "Orvex VRC est une application non officielle, non affiliée à VRChat Inc. Votre mot de passe sert uniquement à vous connecter directement à VRChat et n'est jamais stocké.";
+  "Orvex\u00a0VRC est une application non officielle, non affiliée à VRChat Inc. Votre mot de passe sert uniquement à vous connecter directement à VRChat et n'est jamais stocké.";
 
 export const TWO_FACTOR_CODE_LENGTH = 6;
 export const TWO_FACTOR_RESEND_SECONDS = 47;

@@ -8,18 +8,18 @@ export const FAVORITES_TAB = 'Favoris';
 export type AvatarsTab = typeof OWN_TAB | typeof SEARCH_TAB | typeof FAVORITES_TAB;
 
 export const SEARCH_TITLE = 'Découvrir des avatars';
-export const SEARCH_LINE = 'Cherche un avatar par son nom, par son créateur (usr_…) ou par son identifiant (avtr_…) dans des bases d’avatars extérieures.';
-export const SEARCH_PLACEHOLDER = 'Nom d’avatar, créateur, avtr_… ou usr_…';
+export const SEARCH_LINE = "Cherche un avatar par son nom, par son créateur (usr_…) ou par son identifiant (avtr_…) dans des bases d'avatars extérieures.";
+export const SEARCH_PLACEHOLDER = "Nom d'avatar, créateur, avtr_… ou usr_…";
 export const SEARCH_LABEL = 'Rechercher un avatar';
 export const FAVORITES_TITLE = 'Avatars favoris';
 export const OWN_LOADING = 'Chargement de tes avatars…';
 export const FAVORITES_LOADING = 'Chargement de tes favoris…';
 export const LOADING_LINE = 'Chargement…';
-export const OWN_EMPTY = 'Tu n’as encore publié aucun avatar sur VRChat.';
+export const OWN_EMPTY = "Tu n'as encore publié aucun avatar sur VRChat.";
 export const SEARCH_EMPTY = 'Aucun avatar trouvé pour cette recherche.';
 export const FAVORITES_EMPTY = 'Aucun favori ici pour le moment. Ajoute des avatars avec le cœur de leur carte.';
 export const SEARCH_HINT = 'Tape au moins deux caractères pour lancer la recherche.';
-export const SEARCHING_TEXT = 'Recherche dans les sources d’avatars…';
+export const SEARCHING_TEXT = "Recherche dans les sources d'avatars…";
 export const MORE_RESULTS_TEXT = "D'autres résultats peuvent encore arriver, certaines sources répondent plus lentement…";
 export const LIMIT_TEXT = `Limite de ${MAX_FAVORITES} favoris atteinte\u202f: retire un favori pour en ajouter un autre.`;
 export const ALL_CHIP = 'Tous';
@@ -55,7 +55,7 @@ export const IOS_LABEL = 'iOS';
 export const PC_LABEL = 'PC';
 export const CURRENT_LABEL = 'Avatar actuel';
 export const NOT_QUEST_LABEL = 'Non compatible Quest';
-export const IN_USE_TEXT = 'En cours d’utilisation';
+export const IN_USE_TEXT = "En cours d'utilisation";
 export const NO_QUEST_FOOTER = 'Pas de version Quest';
 export const USE_LABEL = 'Utiliser';
 export const SELECTING_LABEL = '…';
@@ -67,11 +67,11 @@ export const REMOVE_FAVORITE_LABEL = 'Retirer des favoris';
 
 export const INFO_TITLE = 'Avant de chercher';
 export const INFO_SOURCES_LEAD = 'Les résultats viennent de ';
-export const INFO_SOURCES_BOLD = 'bases d’avatars extérieures';
+export const INFO_SOURCES_BOLD = "bases d'avatars extérieures";
 export const INFO_SOURCES_END = ', indépendantes de VRChat.';
 export const INFO_PLATFORMS =
   "Les tags PC/Quest/iOS reflètent les vrais fichiers publiés par le créateur. Si l'avatar que tu utilises n'a pas de version Quest, l'app te le signale directement sur sa carte.";
-export const INFO_BUTTON = 'J’ai compris';
+export const INFO_BUTTON = "J'ai compris";
 
 export const MANAGER_TOOLTIP = 'Gérer les catégories';
 export const MANAGER_DESCRIPTION = 'Le nombre de favoris rangés dans chaque catégorie.';

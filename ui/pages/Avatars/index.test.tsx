@@ -47,7 +47,7 @@ function renderPage(props: Partial<Parameters<typeof Avatars>[0]> = {}) {
     </TooltipProvider>,
   );
   if ((props.tab ?? SEARCH_TAB) === SEARCH_TAB) {
-    fireEvent.click(screen.getByRole('button', { name: 'J’ai compris' }));
+    fireEvent.click(screen.getByRole('button', { name: "J'ai compris" }));
   }
 }
 

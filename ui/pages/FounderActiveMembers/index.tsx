@@ -78,7 +78,7 @@ export function FounderActiveMembers({ founderId }: FounderActiveMembersProps) {
         icon={Trophy}
         tint="bg-orange-500/15 text-orange-300 ring-orange-500/30"
         title={LEADERBOARD_TITLE}
-        description="Le classement des membres selon le temps passé dans Orvex VRC."
+        description="Le classement des membres selon le temps passé dans Orvex&nbsp;VRC."
       />
       {board === null ? (
         <StateCard icon={Trophy}>{LEADERBOARD_LOADING}</StateCard>

@@ -17,7 +17,7 @@ export const NOTES_TITLE = 'Notes';
 export const NOTES_PLACEHOLDER = 'Ce que les fondateurs doivent savoir sur ce membre…';
 export const SAVE_NOTES_LABEL = 'Enregistrer les notes';
 const VETERAN_NOTE = "Grade le plus haut que l'ancienneté permet d'atteindre.";
-const FOUNDER_NOTE = 'Membre fondateur : son grade ne change pas.';
+const FOUNDER_NOTE = 'Membre fondateur\u00a0: son grade ne change pas.';
 
 export interface FounderMemberRowProps {
   member: FounderMember;

@@ -18,7 +18,7 @@ export const FEED_FILTERS: ReadonlyArray<{ id: FeedFilterId; label: string }> = 
 ];
 
 export const FEED_TITLE = "Fil d'activité";
-export const EMPTY_FEED_TEXT = "Rien pour l'instant : les arrivées, départs et changements d'avatar s'afficheront ici.";
+export const EMPTY_FEED_TEXT = "Rien pour l'instant\u00a0: les arrivées, départs et changements d'avatar s'afficheront ici.";
 export const EMPTY_FILTER_TEXT = 'Aucun événement de ce type pour le moment.';
 const RESOLVING_TEXT = "Recherche de l'avatar…";
 

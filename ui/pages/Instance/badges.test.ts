@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { CommunityUserStatus } from '../../core/community/communityRecords';
 import { resolveAppBadge, resolveBlacklistBadge, resolveStaffBadge } from './badges';
+import { plainSpaces } from '../../testing/texts';
 
 const FOUNDER = 'usr_f0f0f0f0-0000-4000-8000-00000000000f';
 const MEMBER = 'usr_00000000-0000-4000-8000-000000000001';
@@ -29,7 +30,7 @@ describe('badges', () => {
   });
 
   test('the app badge only for staff viewers and tracked players', () => {
-    expect([resolveAppBadge(status({ tracked: true }), true)?.label, resolveAppBadge(status({ tracked: true }), false), resolveAppBadge(status({}), true)]).toEqual(['Utilise Orvex VRC', null, null]);
+    expect([plainSpaces(resolveAppBadge(status({ tracked: true }), true)?.label ?? ''), resolveAppBadge(status({ tracked: true }), false), resolveAppBadge(status({}), true)]).toEqual(['Utilise Orvex VRC', null, null]);
   });
 
   test.each([

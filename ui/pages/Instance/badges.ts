@@ -6,7 +6,7 @@ import type { CommunityUserStatus } from '../../core/community/communityRecords'
 import { COMMUNITY_RANKS, STAFF_ROLES } from '../../core/community/communityTables';
 
 export const FOUNDER_BADGE_TEXT = 'Fondateur Orvex';
-export const APP_BADGE_TEXT = 'Utilise Orvex VRC';
+export const APP_BADGE_TEXT = 'Utilise Orvex\u00a0VRC';
 const STAFF_SUFFIX = ' Orvex';
 /** The Instance page's own icon, also the app badge's. */
 export const INSTANCE_ICON: LucideIcon = Radio;

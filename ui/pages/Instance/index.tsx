@@ -25,7 +25,7 @@ export const NO_WORLD_SUBTITLE = 'Ce qui se passe dans ton instance VRChat actue
 export const CHECKING_TEXT = "Vérification de l'accès au journal VRChat…";
 export const DENIED_TITLE = 'Aucun journal VRChat trouvé';
 export const DENIED_TEXT =
-  "Orvex VRC affiche en direct qui rejoint, quitte ou change d'avatar dans ton instance, en lisant le journal que VRChat écrit sur ce PC. Lance VRChat une fois, puis clique sur Réessayer.";
+  "Orvex\u00a0VRC affiche en direct qui rejoint, quitte ou change d'avatar dans ton instance, en lisant le journal que VRChat écrit sur ce PC. Lance VRChat une fois, puis clique sur Réessayer.";
 export const RETRY_LABEL = 'Réessayer';
 export const SEARCHING_LABEL = 'Recherche…';
 export const SEARCH_PLACEHOLDER = 'Rechercher un joueur…';
@@ -178,7 +178,7 @@ function InstanceBody({ model, isStaffViewer }: { model: InstanceModel; isStaffV
           {model.friendsCount > 0 ? <span className="rounded-full bg-emerald-500/15 px-2 py-0.5 text-emerald-300">{plural(model.friendsCount, 'ami')}</span> : null}
           {model.appCount > 0 ? (
             <span className="rounded-full bg-primary-soft px-2 py-0.5 text-primary-text">
-              {model.appCount} {model.appCount > 1 ? 'utilisent' : 'utilise'} Orvex VRC
+              {model.appCount} {model.appCount > 1 ? 'utilisent' : 'utilise'} Orvex&nbsp;VRC
             </span>
           ) : null}
           <span className="ml-auto">{FOOTER_NOTE}</span>

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ActivityFeedDialog, EMPTY_FEED_TEXT, EMPTY_FILTER_TEXT } from './ActivityFeedDialog';
 import type { FeedEntry } from './instanceModel';
 import { RetryAvatarImage, retryUrl } from './RetryAvatarImage';
+import { sameText } from '../../testing/texts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -54,7 +55,7 @@ describe('ActivityFeedDialog', () => {
     if (filter) {
       fireEvent.click(screen.getByRole('button', { name: filter }));
     }
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(sameText(text))).toBeTruthy();
   });
 
   test('an avatar name opens the search; while it is resolved the button waits', () => {

@@ -9,14 +9,14 @@ export const AUTO_SEND_TITLE = 'Envoi automatique';
 export const AUTO_SEND_DESCRIPTION = "Fonctionne même en jeu, l'app peut rester minimisée";
 export const PREVIEW_CAPTION = 'Aperçu';
 export const PREVIEW_EMPTY = 'Activez un module ou un texte pour voir votre message ici.';
-export const MUSIC_NOTICE = 'Pour afficher votre musique, Orvex VRC a besoin de l’accès aux notifications.';
-export const MUSIC_NOTICE_BUTTON = 'Autoriser l’accès';
+export const MUSIC_NOTICE = "Pour afficher votre musique, Orvex\u00a0VRC a besoin de l'accès aux notifications.";
+export const MUSIC_NOTICE_BUTTON = "Autoriser l'accès";
 
 export const SECTION_TITLE = 'Modules';
-export const SECTION_HINT = 'Le message suit l’ordre d’activation ; les flèches le changent.';
+export const SECTION_HINT = "Le message suit l'ordre d'activation ; les flèches le changent.";
 
 export const FORMAT_TITLE = 'Format';
-export const FORMAT_DESCRIPTION = 'Réglages qui s’appliquent au message entier.';
+export const FORMAT_DESCRIPTION = "Réglages qui s'appliquent au message entier.";
 export const EGG_CAPTION = 'Mode easter egg (ajoute un code caché, le message perd 6 caractères)';
 
 export const MODULE_TITLES: Record<BuiltInModuleId, string> = {
@@ -46,10 +46,10 @@ export const CLOCK_SECONDS = 'Afficher les secondes';
 export const DATE_FORMAT_CAPTION = 'Format';
 export const DATE_SHORT = 'Court (30/12/2026)';
 export const DATE_LONG = 'Long (mercredi 30 décembre)';
-export const SESSION_NOTE = 'Compte le temps depuis l’activation de l’envoi automatique.';
+export const SESSION_NOTE = "Compte le temps depuis l'activation de l'envoi automatique.";
 export const LYRICS_NOTE = 'Affiche la ligne des paroles chantée en ce moment, quand la musique en a.';
 
-export const HIDE_ARTIST = 'Masquer l’artiste';
+export const HIDE_ARTIST = "Masquer l'artiste";
 export const PROGRESS_CAPTION = 'Progression';
 export const PROGRESS_LABELS: Record<string, string> = {
   none: 'Aucune',
@@ -71,11 +71,11 @@ export const MUSIC_TITLE_FIRST = 'Titre – Artiste';
 export const MUSIC_ARTIST_FIRST = 'Artiste – Titre';
 
 export const INSTANCE_PLACEHOLDER = 'Aucune instance en cours';
-export const SHOW_ACCESS_TYPE = 'Afficher le type d’accès';
+export const SHOW_ACCESS_TYPE = "Afficher le type d'accès";
 export const SHOW_PLAYER_COUNT = 'Afficher le nombre de joueurs';
 export const ANNOUNCE_JOIN_LEAVE = 'Annoncer les arrivées et départs';
 export const PHONE_LOG_NOTE =
-  'Fonctionne comme la page Instance : il faut que la Journalisation soit sur Complète dans les paramètres Débogage de VRChat, et que l\'accès au dossier des logs soit autorisé dans Orvex VRC.';
+  'Fonctionne comme la page Instance : il faut que la Journalisation soit sur Complète dans les paramètres Débogage de VRChat, et que l\'accès au dossier des logs soit autorisé dans Orvex\u00a0VRC.';
 export const PHONE_LOG_GRANTED = ' Accès aux logs autorisé.';
 export const DESKTOP_LOG_BOX =
   'Les arrivées et départs sont lus dans le journal de VRChat, introuvable sur ce PC. Lancez VRChat une fois avec la journalisation sur « Complète », puis vérifiez.';
@@ -95,7 +95,7 @@ export const PERFORMANCE_SWITCHES = {
 export const CITY_CAPTION = 'Ville';
 export const CITY_PLACEHOLDER = 'Paris, Lyon, Montréal…';
 export const UNIT_CAPTION = 'Unité';
-export const SHOW_HUMIDITY = 'Afficher l’humidité';
+export const SHOW_HUMIDITY = "Afficher l'humidité";
 export const SHOW_WIND = 'Afficher le vent';
 export const CITY_WARNING = 'Indiquez une ville pour afficher la météo.';
 
@@ -115,17 +115,17 @@ export const HELP_DESCRIPTION_DESKTOP = 'les performances de ton PC, la météo'
 export const HELP_DESCRIPTION_PHONE = 'la batterie de ton casque, la météo';
 export const HELP_DESCRIPTION_END = ' et tes propres textes dans ta chatbox VRChat.';
 export const HELP_DESKTOP_INTRO = 'Pour que VRChat affiche ces messages, active son OSC une fois\u00a0:';
-export const HELP_STEP_1_LEAD = 'En jeu, ouvre le menu d’action (touche ';
+export const HELP_STEP_1_LEAD = "En jeu, ouvre le menu d'action (touche ";
 export const HELP_STEP_1_END = ' au clavier, ou le joystick gauche en VR).';
 export const HELP_STEP_2 = 'Choisis ';
 export const HELP_STEP_3_LEAD = 'Ouvre ';
 export const HELP_STEP_3_MIDDLE = ' puis coche ';
 export const HELP_STEP_4 = 'Reviens ici et active ';
-export const HELP_PHONE_GRANTED = 'L’accès aux notifications est autorisé\u00a0: ta musique peut s’afficher.';
+export const HELP_PHONE_GRANTED = "L'accès aux notifications est autorisé\u00a0: ta musique peut s'afficher.";
 export const HELP_PHONE_REQUEST =
-  'Pour afficher ta musique, autorise l\'accès aux notifications pour Orvex VRC dans l\'écran qui va s\'ouvrir, puis reviens ici.';
+  'Pour afficher ta musique, autorise l\'accès aux notifications pour Orvex\u00a0VRC dans l\'écran qui va s\'ouvrir, puis reviens ici.';
 export const HELP_PHONE_BUTTON = 'Autoriser l\'accès';
-export const HELP_DISMISS_DESKTOP = 'C’est compris';
+export const HELP_DISMISS_DESKTOP = "C'est compris";
 export const HELP_DISMISS_PHONE = 'Plus tard';
 
 export const AUTO_SEND_ACTIVE = 'Actif';

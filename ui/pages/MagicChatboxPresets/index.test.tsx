@@ -70,7 +70,7 @@ test('a save shows at once, stays when the backend keeps it, and is taken back w
   community.failPath('/api/chatbox/presets', 500);
   await user.click(screen.getAllByRole('button', { name: 'Enregistrer la configuration' })[0]!);
   await user.type(screen.getByRole('textbox', { name: 'Nom du préréglage' }), 'Perdu{Enter}');
-  await waitFor(() => expect(screen.getByTestId('presets-notice').textContent).toContain('«\u00a0Perdu\u00a0» n’a pas pu être enregistré'));
+  await waitFor(() => expect(screen.getByTestId('presets-notice').textContent).toContain("«\u00a0Perdu\u00a0» n'a pas pu être enregistré"));
   expect(rowNames()).not.toContain('Perdu');
 });
 
@@ -87,7 +87,7 @@ test('a delete asks first, then removes the preset from the backend; a refused d
   community.failPath('/api/chatbox/presets/*', 500);
   await user.click(within(screen.getAllByTestId('preset-row')[0]!).getByRole('button', { name: 'Supprimer' }));
   await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Supprimer' }));
-  await waitFor(() => expect(screen.getByTestId('presets-notice')).toHaveTextContent('n’a pas pu être supprimé'));
+  await waitFor(() => expect(screen.getByTestId('presets-notice')).toHaveTextContent("n'a pas pu être supprimé"));
   expect(rowNames()).toEqual(['Session de jeu', 'Météo du matin']);
 });
 

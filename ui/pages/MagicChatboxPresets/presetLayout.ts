@@ -28,6 +28,8 @@ export const MODULE_LABELS: Record<BuiltInModuleId, string> = {
   birthday: 'Anniversaire',
 };
 
+// Samples of the chatbox's own message, written as VRChat shows it, not as the interface's texts.
+/* eslint-disable orvex/french-typography */
 export const MODULE_SAMPLES: Record<BuiltInModuleId, string> = {
   clock: 'Heure: 21:30',
   music: 'Daft Punk - One More Time',
@@ -40,6 +42,7 @@ export const MODULE_SAMPLES: Record<BuiltInModuleId, string> = {
   weather: 'Météo: 8°C',
   birthday: 'J-42',
 };
+/* eslint-enable orvex/french-typography */
 
 export interface LayoutBadge {
   key: string;

@@ -1,6 +1,6 @@
 // The presets page's French texts.
 export const PAGE_TITLE = 'Préréglages de chatbox';
-export const PAGE_SUBTITLE = 'Enregistre tes configurations de Chatbox magique et passe de l’une à l’autre en un clic.';
+export const PAGE_SUBTITLE = "Enregistre tes configurations de Chatbox magique et passe de l'une à l'autre en un clic.";
 export const SAVE_BUTTON = 'Enregistrer la configuration';
 export const SAVE_DESCRIPTION = 'Enregistre la configuration actuelle de ton Magic Chatbox.';
 export const SEARCH_PLACEHOLDER = 'Rechercher un préréglage…';
@@ -22,7 +22,7 @@ export const DELETE_TITLE_LEAD = 'Supprimer «\u00a0';
 export const DELETE_TITLE_END = '\u00a0»\u00a0?';
 export const DELETE_DESCRIPTION = 'Le préréglage disparaît de ton compte. Ta configuration actuelle ne change pas.';
 export const CANCEL = 'Annuler';
-export const EMPTY_TITLE = 'Aucun préréglage pour l’instant';
+export const EMPTY_TITLE = "Aucun préréglage pour l'instant";
 export const EMPTY_DESCRIPTION = 'Enregistre ta configuration actuelle pour la retrouver plus tard.';
 export const NO_MATCH_TITLE = 'Aucun résultat';
 export const NO_MATCH_DESCRIPTION = 'Aucun préréglage ne porte ce nom. Essaie un autre mot.';
@@ -31,4 +31,4 @@ export const LOADING = 'Chargement des préréglages…';
 export const LOAD_FAILED_TITLE = 'Préréglages indisponibles';
 export const LOAD_FAILED_DESCRIPTION = 'Impossible de joindre le serveur de la communauté. Vérifie ta connexion et réessaie.';
 export const RETRY = 'Réessayer';
-export const EXPAND = 'Afficher l’aperçu';
+export const EXPAND = "Afficher l'aperçu";

@@ -7,8 +7,8 @@ import { fetchPresets, PRESET_ID_PREFIX, removePreset, uploadPreset, type Chatbo
 import { migrateLocalPresets } from './legacyPresets';
 
 export const SAVE_FAILED_LEAD = 'Le préréglage «\u00a0';
-export const SAVE_FAILED_END = '\u00a0» n’a pas pu être enregistré. Vérifie ta connexion et réessaie.';
-export const DELETE_FAILED_END = '\u00a0» n’a pas pu être supprimé. Vérifie ta connexion et réessaie.';
+export const SAVE_FAILED_END = "\u00a0» n'a pas pu être enregistré. Vérifie ta connexion et réessaie.";
+export const DELETE_FAILED_END = "\u00a0» n'a pas pu être supprimé. Vérifie ta connexion et réessaie.";
 
 export type PresetsLoad = 'loading' | 'loaded' | 'failed';
 

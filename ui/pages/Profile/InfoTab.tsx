@@ -15,7 +15,7 @@ import { GroupCard } from './ProfileLists';
 import type { WorldInfo } from './useProfileData';
 
 export const UNKNOWN_WORLD_TEXT = 'Monde inconnu';
-export const NOT_A_WORLD_TEXT = 'En ligne, hors d’un monde public (instance privée ou site de VRChat).';
+export const NOT_A_WORLD_TEXT = "En ligne, hors d'un monde public (instance privée ou site de VRChat).";
 export const OFFLINE_LEAD_TEXT = 'Hors ligne, vu pour la dernière fois ';
 export const OFFLINE_UNKNOWN_TEXT = 'Hors ligne';
 export const PROFILE_JOIN_LABEL = 'Rejoindre';

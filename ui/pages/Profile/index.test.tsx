@@ -119,7 +119,7 @@ describe('Profile', { timeout: 30_000 }, () => {
   test('an offline friend: the platform tile gives the last platform and the location card when they were last seen', async () => {
     await renderProfile(OFFLINE_FRIEND);
     expect(screen.getByText('Dernière plateforme').nextSibling).toHaveTextContent('PC');
-    expect(screen.getByTestId('profile-location')).toHaveTextContent(new RegExp(`^${OFFLINE_LEAD_TEXT}(il y a|l’année|le mois)`));
+    expect(screen.getByTestId('profile-location')).toHaveTextContent(new RegExp(`^${OFFLINE_LEAD_TEXT}(il y a|l'année|le mois)`));
     expect(screen.getByTestId('status-pill')).toHaveTextContent('Hors ligne');
     expect(screen.queryByRole('button', { name: 'Rejoindre' })).toBeNull();
   });

@@ -12,7 +12,7 @@ describe('formatRelativeDate', () => {
     { name: 'a day ago', date: new Date(NOW - 30 * HOUR).toISOString(), text: 'hier' },
     { name: '10 days ago', date: new Date(NOW - 240 * HOUR).toISOString(), text: 'la semaine dernière' },
     { name: 'two hours ahead', date: new Date(NOW + 2 * HOUR).toISOString(), text: 'dans 2 heures' },
-    { name: '400 days ago', date: new Date(NOW - 400 * 24 * HOUR).toISOString(), text: "l’année dernière" },
+    { name: '400 days ago', date: new Date(NOW - 400 * 24 * HOUR).toISOString(), text: "l'année dernière" },
     { name: 'an empty date', date: '', text: null },
     { name: 'an unreadable date', date: 'hier soir', text: null },
   ])('$name', ({ date, text }) => {

@@ -44,7 +44,8 @@ export function formatRelativeDate(date: string | null | undefined, now: number 
   const seconds = Math.round((time - now) / 1000);
   for (const [unit, length] of RELATIVE_UNITS) {
     if (Math.abs(seconds) >= length) {
-      return RELATIVE_FORMAT.format(Math.trunc(seconds / length), unit);
+      // The browser writes "l’année dernière" with a curly apostrophe; the interface's texts use the straight one.
+      return RELATIVE_FORMAT.format(Math.trunc(seconds / length), unit).replace(/\u2019/g, "'");
     }
   }
   return PRESENT_MOMENT_TEXT;

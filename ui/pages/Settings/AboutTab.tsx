@@ -5,14 +5,14 @@ import { APP_VERSION } from '../../core/community/community';
 import { SettingsRow, SettingsSeparator } from './SettingsRow';
 import { SettingsSection } from './SettingsSection';
 
-export const ABOUT_SECTION_TITLE = 'Orvex VRC';
+export const ABOUT_SECTION_TITLE = 'Orvex\u00a0VRC';
 export const VERSION_TITLE = 'Version';
-export const VERSION_DESCRIPTION = "La version d'Orvex VRC installée sur cet appareil.";
+export const VERSION_DESCRIPTION = "La version d'Orvex\u00a0VRC installée sur cet appareil.";
 export const PLATFORM_TITLE = 'Plateforme';
 export const DESKTOP_EDITION = 'Édition PC de bureau.';
 export const PHONE_EDITION = 'Édition mobile, pour casque autonome et téléphone.';
 export const UPDATES_TITLE = 'Mises à jour';
-export const UPDATES_DESCRIPTION = 'Les nouvelles versions se téléchargent toutes seules ; Orvex VRC vous propose ensuite de les installer.';
+export const UPDATES_DESCRIPTION = 'Les nouvelles versions se téléchargent toutes seules\u00a0; Orvex\u00a0VRC vous propose ensuite de les installer.';
 export const UPDATES_BADGE = 'Automatiques';
 
 export interface AboutTabProps {

@@ -7,6 +7,7 @@ import { TooltipProvider } from '../../components/tooltip';
 import { ACCENT_COLORS, BACKGROUND_PRESETS, DEFAULT_APPEARANCE, type Appearance } from '../../core/appearance/appearance';
 import type { AppearanceChange } from './appearanceChoices';
 import { AppearanceTab, type AppearanceTabProps } from './AppearanceTab';
+import { sameText } from '../../testing/texts';
 
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -126,15 +127,15 @@ describe('background controls', () => {
 });
 
 describe('dim', () => {
-  test('the slider at its start writes dim 0 and shows 0%', async () => {
+  test('the slider at its start writes dim 0 and shows 0 %', async () => {
     const user = userEvent.setup();
     const updates: AppearanceChange[] = [];
     render(<Harness initial={{ dim: 0.7 }} onUpdate={(update) => updates.push(update)} />);
-    expect(screen.getByTestId('settings-dim-value')).toHaveTextContent('70%');
+    expect(screen.getByTestId('settings-dim-value')).toHaveTextContent('70 %');
     screen.getByRole('slider').focus();
     await user.keyboard('{Home}');
     expect(shownRecord()).toEqual({ ...DEFAULT_APPEARANCE, dim: 0 });
-    expect(screen.getByTestId('settings-dim-value')).toHaveTextContent(/^0%$/);
+    expect(screen.getByTestId('settings-dim-value')).toHaveTextContent(sameText('0 %'));
     expect(updates.every((update) => typeof update === 'function')).toBe(true);
   });
 

@@ -27,15 +27,15 @@ export const ACCENT_SECTION_TITLE = "Couleur d'accent";
 export const GLASS_TITLE = 'Effet verre';
 export const GLASS_BADGE = 'Windows 11';
 export const GLASS_UNAVAILABLE_BADGE = 'Indisponible';
-export const GLASS_AVAILABLE_DESCRIPTION = 'Rend la fenêtre translucide : votre bureau transparaît derrière Orvex VRC.';
-export const GLASS_UNAVAILABLE_DESCRIPTION = "L'effet verre n'est pas disponible dans cette version d'Orvex VRC.";
+export const GLASS_AVAILABLE_DESCRIPTION = 'Rend la fenêtre translucide\u00a0: votre bureau transparaît derrière Orvex\u00a0VRC.';
+export const GLASS_UNAVAILABLE_DESCRIPTION = "L'effet verre n'est pas disponible dans cette version d'Orvex\u00a0VRC.";
 export const IMAGE_PREVIEW_LABEL = 'Image personnalisée';
-export const PRESET_PREVIEW_LEAD = 'Préréglage « ';
+export const PRESET_PREVIEW_LEAD = 'Préréglage «\u00a0';
 export const PRESET_PREVIEW_END = ' »';
 export const IMPORT_IMAGE_LABEL = 'Importer une image';
 export const PRESET_NOTE = "PNG, JPEG, WebP ou GIF animé, 20 Mo au maximum. L'image reste sur cet ordinateur.";
 export const SAVE_FAILED_NOTICE =
-  "Cette image est trop lourde pour être conservée après un redémarrage : elle reste affichée jusqu'à la fermeture d'Orvex VRC.";
+  "Cette image est trop lourde pour être conservée après un redémarrage\u00a0: elle reste affichée jusqu'à la fermeture d'Orvex\u00a0VRC.";
 export const DIM_TITLE = 'Assombrir le fond';
 export const DIM_DESCRIPTION = 'Améliore la lisibilité du texte par-dessus votre fond.';
 export const DIM_SLIDER_LABEL = "Intensité de l'assombrissement";
@@ -130,7 +130,7 @@ export function AppearanceTab({ appearance, setAppearance, glassAvailable, deskt
           <SettingsBlock className="flex items-center gap-4 pt-0 pb-4 pl-[66px]">
             <Slider aria-label={DIM_SLIDER_LABEL} min={0} max={100} step={1} value={[dimPercent]} onValueChange={handleDimChange} />
             <span data-testid="settings-dim-value" className="w-10 shrink-0 text-right text-[13px] font-medium text-foreground tabular-nums">
-              {dimPercent}%
+              {dimPercent}&nbsp;%
             </span>
           </SettingsBlock>
         ) : null}

@@ -10,6 +10,7 @@ import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import type { AppearanceChange } from './appearanceChoices';
 import { MAX_BACKGROUND_BYTES } from './importBackgroundImage';
 import { Settings } from './index';
+import { sameText } from '../../testing/texts';
 
 vi.mock('../../core/community/community', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/community/community')>()),
@@ -89,13 +90,13 @@ describe('Settings tabs', () => {
     renderPage();
     expect(tabNames()).toEqual(['Compte', 'Apparence', 'Sécurité', 'À propos']);
     expect(screen.getByRole('tab', { name: 'Compte' })).toHaveAttribute('aria-selected', 'true');
-    await waitFor(() => expect(screen.getByRole('switch', { name: 'Lancer VRChat avec Orvex VRC' })).toBeEnabled());
+    await waitFor(() => expect(screen.getByRole('switch', { name: sameText('Lancer VRChat avec Orvex VRC') })).toBeEnabled());
   });
 
   test('without the desktop bridge the security tab is absent and "À propos" names the other edition', async () => {
     const { user } = renderPage();
     expect(tabNames()).toEqual(['Compte', 'Apparence', 'À propos']);
-    expect(screen.queryByRole('switch', { name: 'Lancer VRChat avec Orvex VRC' })).toBeNull();
+    expect(screen.queryByRole('switch', { name: sameText('Lancer VRChat avec Orvex VRC') })).toBeNull();
     await user.click(screen.getByRole('tab', { name: 'À propos' }));
     expect(screen.getByText('Édition mobile, pour casque autonome et téléphone.')).toBeInTheDocument();
     expect(screen.getByTestId('settings-version')).toHaveTextContent(/^v\d+\.\d+\.\d+/);
@@ -145,7 +146,7 @@ describe('account tab', () => {
     localStorage.setItem('orvex-auto-launch-vrchat', '1');
     installDesktop({ 'VrchatLauncher.status': () => ({ installed: false }) });
     renderPage();
-    const launch = screen.getByRole('switch', { name: 'Lancer VRChat avec Orvex VRC' });
+    const launch = screen.getByRole('switch', { name: sameText('Lancer VRChat avec Orvex VRC') });
     expect(launch).toBeChecked();
     await waitFor(() => expect(launch).toBeDisabled());
     expect(launch).not.toBeChecked();
@@ -155,7 +156,7 @@ describe('account tab', () => {
   test('turning the launch switch stores "1" and shows it at once', async () => {
     installDesktop();
     const { user } = renderPage();
-    const launch = screen.getByRole('switch', { name: 'Lancer VRChat avec Orvex VRC' });
+    const launch = screen.getByRole('switch', { name: sameText('Lancer VRChat avec Orvex VRC') });
     await user.click(launch);
     expect(launch).toBeChecked();
     expect(localStorage.getItem('orvex-auto-launch-vrchat')).toBe('1');
