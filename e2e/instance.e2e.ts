@@ -33,7 +33,7 @@ function names(page: Page) {
 }
 
 test.describe('Instance page', () => {
-  test('the players of the sample instance, live joins and leaves, the feed and its filters', async ({ app, community, logs }) => {
+  test('the players of the sample instance, live joins and leaves, the feed and its filters', async ({ app, community, logs, avatarIndex }) => {
     community.setBlacklist([...SEED_BLACKLIST, { vrchatUserId: 'usr_4c5d6e7f-8a9b-4c0d-8e1f-2a3b4c5d6e7f', displayName: 'Gardien', tag: 'spam', reason: 'Invitations en masse', avatarName: null }]);
     // The evening of the sample log, ended 25 minutes ago.
     const path = logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 25 * 60_000)));
@@ -56,7 +56,7 @@ test.describe('Instance page', () => {
     await page.waitForTimeout(2500);
     appendToLog(path, line.subarray(cut));
     await expect(page.getByTestId('player-row').filter({ hasText: 'Amie Ça 🌸' })).toContainText('Ami', { timeout: 10_000 });
-    appendToLog(path, logLine(new Date(), '[Behaviour] OnPlayerLeft Nouvelle Venue (usr_5d6e7f8a-9b0c-4d1e-8f2a-3b4c5d6e7f8a)') + logLine(new Date(), '[Behaviour] Switching Mireille to avatar Loup Polaire'));
+    appendToLog(path, logLine(new Date(), '[Behaviour] OnPlayerLeft Nouvelle Venue (usr_5d6e7f8a-9b0c-4d1e-8f2a-3b4c5d6e7f8a)') + logLine(new Date(), '[Behaviour] Switching Mireille to avatar Renard Néon'));
     await expect(names(page)).toHaveText(['Mireille', 'Gardien', 'Amie Ça 🌸'], { timeout: 10_000 });
     await expect(page.getByTestId('unread-badge')).toHaveText('3');
     await page.getByPlaceholder('Rechercher un joueur…').fill('  mIRE ');
@@ -80,6 +80,19 @@ test.describe('Instance page', () => {
     await expect(feed.getByText('Aucun événement de ce type pour le moment.')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+
+    // The avatar worn by Mireille is found from its picture, copied, and handed to the avatar search.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Browser.grantPermissions', { origin: new URL(page.url()).origin, permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'] });
+    await page.getByRole('button', { name: /Activité/ }).click();
+    await feed.getByRole('button', { name: 'Avatars' }).click();
+    await feed.getByRole('button', { name: 'Renard Néon' }).click();
+    await expect(feed).toHaveCount(0);
+    await expect(page.getByText(/Bientôt disponible/)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('avtr_1d0c0000-0000-4000-8000-000000000004');
+    // Every avatar-index service was asked with the app's Referer, which only the shell can set.
+    const indexRequests = avatarIndex.requests.filter((request) => !request.path.startsWith('/avtrdb'));
+    expect(indexRequests.map((request) => [request.query.search, request.referer])).toEqual(Array.from({ length: 6 }, () => ['Renard Néon', 'https://orvex-vrc.app/']));
   });
 
   test('an expired session met by the page brings the sign-in screen back, and signing in shows the page again', async ({ app, vrchat, logs }) => {

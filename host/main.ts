@@ -3,6 +3,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { APP_HOST, APP_SCHEME, PLUGIN_INVOKE_CHANNEL, VRCHAT_PREFIX } from '../common/constants.js';
+import { parseIdList } from '../common/interfaceSettings.js';
 import { isAppAddress, isAppFrame, isRelayAddress } from './gate.js';
 import {
   crasherAlertsEnabled,
@@ -14,10 +15,10 @@ import {
 } from './native/plugins.js';
 import { USER_AGENT, VRCHAT_API, useSession } from './native/vrchatApi.js';
 import { relayToVrchat } from './relay.js';
-import { interfaceSettingsOverrides } from './settings.js';
+import { interfaceSettingsOverrides, readSetting } from './settings.js';
 import { createSchemeHandler } from './scheme.js';
 import { startTestControl } from './testControl.js';
-import { app, BrowserWindow, createRateLimit, ipcMain, Menu, protocol, session, shell, Tray, type BrowserExit, type CloseEvent } from './shell/index.js';
+import { app, BrowserWindow, createRateLimit, ipcMain, Menu, protocol, session, shell, Tray, webRequest, type BrowserExit, type CloseEvent } from './shell/index.js';
 
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
 const SCHEME = APP_SCHEME;
@@ -61,6 +62,7 @@ protocol.registerAppOrigin({
   privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, stream: true },
   scriptOnlyPrefixes: [VRCHAT_PREFIX],
 });
+webRequest.setRequestHeaders(parseIdList(readSetting('avatarIndexUrls')), { Referer: readSetting('avatarIndexReferer') });
 
 if (!(await app.requestSingleInstanceLock())) {
   app.exit(0);

@@ -19,6 +19,8 @@ export const HOST_SETTINGS = {
   // The avatar search's outside services: six comma-separated index addresses and the database base.
   avatarIndexUrls: { key: 'ORVEX_AVATAR_INDEX_URLS', defaultValue: '' },
   avatarDatabaseBase: { key: 'ORVEX_AVATAR_DATABASE_BASE', defaultValue: '' },
+  // The Referer the avatar-index services are asked with; the shell sets it, a page cannot.
+  avatarIndexReferer: { key: 'ORVEX_AVATAR_INDEX_REFERER', defaultValue: 'https://orvex-vrc.app/' },
   // The watch list of the community backend, read by the crasher guard with the community key.
   blacklistUrl: { key: 'ORVEX_BLACKLIST_URL', defaultValue: 'https://api.orvex-vrc.app/api/blacklist' },
   // OVR Toolkit's local notification socket and command name; no public description gives them, so

@@ -2,6 +2,7 @@
 import { EventEmitter } from 'node:events';
 import { join } from 'node:path';
 import type { AppRequestHandler } from './appServer.js';
+import { originsOf } from './headerRules.js';
 import { appVersion, ensurePrivateFolder, isPackaged, userDataFolder } from './paths.js';
 import type { IpcHandler } from './pageCalls.js';
 import { runtime, type BrowserExit } from './runtime.js';
@@ -200,6 +201,24 @@ export const protocol = {
   },
   handle(handler: AppRequestHandler): void {
     runtime.requestHandler = handler;
+  },
+};
+
+/** The pages' requests to other origins. */
+export const webRequest = {
+  /**
+   * Sets `headers` on every request of a page to one of the origins of `addresses` (headers that a
+   * page's script cannot set, such as Referer). Declared before the start: the browser is told at
+   * launch which requests to pause.
+   */
+  setRequestHeaders(addresses: readonly string[], headers: Readonly<Record<string, string>>): void {
+    if (app.isReady()) {
+      throw new Error('Les en-têtes des requêtes doivent être déclarés avant le démarrage');
+    }
+    const origins = originsOf(addresses);
+    if (origins.length > 0 && Object.keys(headers).length > 0) {
+      runtime.headerRules.push({ origins, headers: { ...headers } });
+    }
   },
 };
 

@@ -1,6 +1,6 @@
 // The desktop shell layer: what the host needs of a desktop shell, over an installed
 // Chromium-family browser driven through the DevTools protocol.
-export { app, protocol, ipcMain, session } from './app.js';
+export { app, protocol, ipcMain, session, webRequest } from './app.js';
 export type { QuitEvent, OriginPrivileges } from './app.js';
 export { BrowserWindow } from './window.js';
 export { PopupWindow, primaryWorkArea, supportsAlwaysOnTop } from './popupWindow.js';

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { findBrowser, launchBrowser, BROWSER_NOT_FOUND_TEXT } from './browser.js';
 import type { CdpConnection, CdpEvent, DroppedMessage } from './cdp.js';
 import { startAppServer, FRAME_HEADER, SECRET_HEADER, type AppRequestHandler, type AppServer } from './appServer.js';
+import { applyHeaderRules, headerRulePatterns, type HeaderRule } from './headerRules.js';
 import { handleBindingCall, type IpcHandler } from './pageCalls.js';
 import { IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
 import { pageSupportScript } from './pageSupport.js';
@@ -64,6 +65,8 @@ class ShellRuntime extends EventEmitter {
   readonly switches: string[] = [];
   headless = false;
   userData = '';
+  /** Headers set on the pages' requests to other origins; fixed before the browser starts. */
+  readonly headerRules: HeaderRule[] = [];
 
   #server: AppServer | null = null;
   #browser: ChildProcess | null = null;
@@ -201,7 +204,7 @@ class ShellRuntime extends EventEmitter {
         }
       });
       await launched.connection.send('Fetch.enable', {
-        patterns: [{ urlPattern: `${this.originUrl}/*` }, { urlPattern: '*', resourceType: 'Document' }],
+        patterns: [{ urlPattern: `${this.originUrl}/*` }, { urlPattern: '*', resourceType: 'Document' }, ...headerRulePatterns(this.headerRules)],
       });
       await launched.connection.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
       return launched.connection;
@@ -525,7 +528,8 @@ class ShellRuntime extends EventEmitter {
       }
       const server = this.#server;
       if (!this.isOriginAddress(request.url) || !server) {
-        await this.send('Fetch.continueRequest', { requestId });
+        const ruled = isDocument ? null : applyHeaderRules(request.url, request.headers, this.headerRules);
+        await this.send('Fetch.continueRequest', ruled === null ? { requestId } : { requestId, headers: ruled });
         return;
       }
       const scriptOnly = this.isScriptOnlyAddress(request.url);

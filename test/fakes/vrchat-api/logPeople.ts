@@ -5,10 +5,12 @@ import type { FakePerson, FakeWorld } from './data.js';
 interface LogPersonRow {
   id: string;
   displayName: string;
+  /** An avatar of the fake avatar sources' catalogue ("Renard Néon"), so its id can be found from its picture. */
+  avatarId?: string;
 }
 
 const LOG_PEOPLE: readonly LogPersonRow[] = [
-  { id: 'usr_1f0c3a52-7d4e-4b8a-9c21-5e6f7a8b9c0d', displayName: 'Mireille' },
+  { id: 'usr_1f0c3a52-7d4e-4b8a-9c21-5e6f7a8b9c0d', displayName: 'Mireille', avatarId: 'avtr_1d0c0000-0000-4000-8000-000000000004' },
   { id: 'usr_2a1b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d', displayName: 'Théo_Lefèvre' },
   { id: 'usr_7f8a9b0c-1d2e-4f3a-8b4c-5d6e7f8a9b0c', displayName: '桜井 ミナ' },
   { id: 'usr_3b2c1d0e-6f5a-4b8c-9d0e-1f2a3b4c5d6e', displayName: 'Zoé 🌙' },
@@ -20,7 +22,10 @@ const LOG_PEOPLE: readonly LogPersonRow[] = [
 
 /** The sample log's players, built on `base` (the generator of ordinary people). */
 export function logPeople(base: (id: string, index: number, displayName: string) => FakePerson): FakePerson[] {
-  return LOG_PEOPLE.map((row, index) => ({ ...base(row.id, 900 + index, row.displayName), state: 'online' as const }));
+  return LOG_PEOPLE.map((row, index) => {
+    const person = { ...base(row.id, 900 + index, row.displayName), state: 'online' as const };
+    return row.avatarId === undefined ? person : { ...person, currentAvatarId: row.avatarId };
+  });
 }
 
 /** The two worlds of the sample log. */

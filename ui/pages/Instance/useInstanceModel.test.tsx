@@ -9,6 +9,8 @@ const host = vi.hoisted(() => ({
   profiles: { running: 0, most: 0, answers: new Map<string, Array<'fail' | string>>(), asked: [] as string[] },
   statuses: { asked: [] as number[], fail: true },
   world: [] as Array<(record: unknown) => void>,
+  groups: [] as Array<{ groupId: string; answer: (detail: unknown) => void }>,
+  search: { calls: [] as Array<[string, unknown[]]>, found: null as string | null },
 }));
 
 vi.mock('../../platform/vrchatLog', () => ({
@@ -46,7 +48,17 @@ vi.mock('../../core/community/community', () => ({
 vi.mock('../../core/community/blacklist', () => ({ fetchBlacklist: async () => null }));
 vi.mock('../../core/vrchat/vrchatFriends', () => ({ getFriends: async () => [], getPlayerModerations: async () => new Map() }));
 vi.mock('../../core/vrchat/vrchatWorlds', () => ({ getWorld: () => new Promise((resolve) => host.world.push(resolve)) }));
-vi.mock('../../core/vrchat/vrchatGroups', () => ({ getGroupDetail: async () => null, getGroupRoles: async () => null, getGroupMembers: async () => null }));
+vi.mock('../../core/vrchat/vrchatGroups', () => ({
+  getGroupDetail: (groupId: string) => new Promise((resolve) => host.groups.push({ groupId, answer: resolve })),
+  getGroupRoles: async () => [],
+  getGroupMembers: async () => [],
+}));
+vi.mock('../../lib/avatarProviders', () => ({
+  findAvatarIdByImage: async (name: string, urls: unknown[]) => {
+    host.search.calls.push([name, urls]);
+    return host.search.found;
+  },
+}));
 vi.mock('./encounters', () => ({ reportEncounter: () => undefined }));
 
 const id = (n: number) => `usr_00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -73,6 +85,8 @@ beforeEach(() => {
   host.profiles = { running: 0, most: 0, answers: new Map(), asked: [] };
   host.statuses = { asked: [], fail: true };
   host.world = [];
+  host.groups = [];
+  host.search = { calls: [], found: null };
 });
 
 afterEach(() => {
@@ -138,5 +152,49 @@ describe('useInstanceModel', () => {
     expect(result.current.live.unreadCount).toBe(1);
     act(() => result.current.openFeed());
     expect(result.current.live.unreadCount).toBe(0);
+  });
+
+  test('a world change keeps the group data for the same group, drops it for another, and a late answer of the old group is dropped', async () => {
+    const { result } = await mountWatching();
+    const group = (n: number) => `grp_00000000-0000-4000-8000-00000000000${n}`;
+    const world = (timestamp: number, groupId?: string): LogEvent => ({ type: 'world-changed', timestamp, worldName: 'Salle', ...(groupId ? { groupId } : {}) });
+    await send(world(1, group(1)));
+    await act(async () => host.groups[0]?.answer({ id: group(1), name: 'Guilde' }));
+    await send(world(2, group(1)));
+    expect([host.groups.length, result.current.groupDetail?.name]).toEqual([1, 'Guilde']);
+    await send(world(3, group(2)));
+    await send(world(4));
+    await act(async () => host.groups[1]?.answer({ id: group(2), name: 'Trop tard' }));
+    expect([host.groups.map((call) => call.groupId), result.current.groupDetail, result.current.groupMembers]).toEqual([[group(1), group(2)], null, null]);
+  });
+
+  test.each([
+    { name: 'a found id is copied and searched', found: 'avtr_00000000-0000-4000-8000-000000000001', query: 'avtr_00000000-0000-4000-8000-000000000001', asked: 1 },
+    { name: 'no match searches the avatar name', found: null, query: 'Renard', asked: 1 },
+    { name: 'a player without id searches the avatar name without asking', found: 'avtr_00000000-0000-4000-8000-000000000001', query: 'Renard', asked: 0, withoutId: true },
+  ])('resolving a feed avatar: $name', async ({ found, query, asked, withoutId }) => {
+    const opened: string[] = [];
+    const copied: string[] = [];
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copied.push(text) } });
+    host.search.found = found;
+    const rendered = renderHook(() => useInstanceModel({ userId: id(999), isStaffViewer: false, onOpenAvatarSearch: (text) => opened.push(text) }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await send(
+      { type: 'player-joined', displayName: 'Zoé', timestamp: 1_000_100, ...(withoutId ? {} : { userId: id(1) }) },
+      { type: 'avatar-changed', displayName: 'Zoé', avatarName: 'Renard', timestamp: 1_000_200 },
+    );
+    act(() => rendered.result.current.openFeed());
+    const entry = rendered.result.current.live.feed[0];
+    await act(async () => {
+      const done = rendered.result.current.resolveAvatarSearch(entry!);
+      await vi.advanceTimersByTimeAsync(200);
+      await done;
+    });
+    expect([opened, copied, host.search.calls.length, rendered.result.current.feedOpen, rendered.result.current.resolvingEntryId]).toEqual([[query], found && asked ? [found] : [], asked, false, null]);
+    if (asked) {
+      expect(host.search.calls[0]).toEqual(['Renard', [`https://images.test/${id(1)}.png`]]);
+    }
   });
 });
