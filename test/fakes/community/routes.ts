@@ -8,6 +8,7 @@ import { avatarRoutes } from './avatarRoutes.js';
 import { memberCountHistory } from './crowd.js';
 import { RANKS, recentMilestones, ROLES, seedCommunity } from './data.js';
 import type { AppConfig, CommunityData, LogAction, Profile, Rank, Role, Status } from './data.js';
+import { INSTANCE_SOCIAL_ROUTES } from './instanceSocial.js';
 import { PRESET_ROUTES } from './presets.js';
 
 export const DEFAULT_UNLOCK_CODE = 'orvex-2026';
@@ -180,6 +181,7 @@ const ROUTES: readonly Route[] = [
   { method: 'PUT', pattern: /^\/api\/app-config$/, access: 'founder', handle: saveAppConfig },
   ...PRESET_ROUTES,
   ...avatarRoutes(),
+  ...INSTANCE_SOCIAL_ROUTES,
 ];
 
 function register({ state, body, now }: RouteContext): Reply {

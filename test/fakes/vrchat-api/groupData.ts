@@ -2,6 +2,7 @@
 // sees (bans, posts, roles, join answers) never reach another. Alice holds different rights in each.
 import { fakeAccounts } from './accounts.js';
 import type { FakeAccount } from './accounts.js';
+import { LOG_PEOPLE, LOG_WORLDS } from './logPeople.js';
 
 const FILE_BASE = 'https://api.vrchat.cloud/api/1/file';
 const IMAGE_BASE = 'https://api.vrchat.cloud/api/1/image';
@@ -30,6 +31,8 @@ export const FAKE_GROUP_IDS = Object.freeze({
   newcomers: groupId(5),
   // A private group Alice is not in.
   outsiders: groupId(6),
+  // The group of the sample VRChat log's instance; Alice may assign roles and ban.
+  guild: LOG_WORLDS.find((world) => world.groupId !== null)?.groupId ?? groupId(7),
 });
 
 export type GroupPrivacy = 'default' | 'private';
@@ -476,6 +479,35 @@ function outsidersGroup(): FakeGroup {
   return group({ index, name: 'Club Privé', shortCode: 'PRIVE', description: 'Sur invitation.', ownerId: bob.id, privacy: 'private', joinState: 'invite', roles: [owner, member], members });
 }
 
+function logUser(displayName: string): FakeGroupUser {
+  const row = LOG_PEOPLE.find((person) => person.displayName === displayName);
+  if (!row) {
+    throw new Error(`no player "${displayName}" in the sample log`);
+  }
+  const suffix = row.id.slice('usr_'.length);
+  return { id: row.id, displayName, currentAvatarThumbnailImageUrl: `${IMAGE_BASE}/file_${suffix}/1/256`, iconUrl: '', profilePicOverride: '', thumbnailUrl: null, currentAvatarTags: [] };
+}
+
+/** The sample log's group: Gardien owns it, Mireille is a member, Nouvelle Venue is not. */
+function guildGroup(): FakeGroup {
+  const index = 7;
+  const owner = role(index, 0, 'Propriétaire', ['*'], true);
+  const officer = role(index, 1, 'Officier', ['group-roles-assign', 'group-bans-manage'], true);
+  const crafter = role(index, 2, 'Artisan', [], false);
+  const member = role(index, 3, 'Membre', ['group-instance-join'], false);
+  const gardien = logUser('Gardien');
+  const members = [
+    membership(index, 0, gardien, [owner.id, member.id], 0),
+    membership(index, 1, accountUser(account('alice')), [officer.id, member.id], 1),
+    membership(index, 2, logUser('Mireille'), [member.id], 2),
+    ...[3, 4, 5, 6].map((n) => membership(index, n, generatedUser(index, n), [member.id], n)),
+  ];
+  return group(
+    { index, name: 'Guilde des Nuages', shortCode: 'NUAGE', description: 'La guilde de la Salle.', ownerId: gardien.id, roles: [owner, officer, crafter, member], members },
+    { id: FAKE_GROUP_IDS.guild },
+  );
+}
+
 /** Fresh data for one running fake. */
 export function seedGroups(): FakeGroup[] {
   return [
@@ -485,5 +517,6 @@ export function seedGroups(): FakeGroup[] {
     readersGroup(),
     newcomersGroup(),
     outsidersGroup(),
+    guildGroup(),
   ];
 }

@@ -9,7 +9,8 @@ interface LogPersonRow {
   avatarId?: string;
 }
 
-const LOG_PEOPLE: readonly LogPersonRow[] = [
+/** The sample log's players by id and name. */
+export const LOG_PEOPLE: readonly LogPersonRow[] = [
   { id: 'usr_1f0c3a52-7d4e-4b8a-9c21-5e6f7a8b9c0d', displayName: 'Mireille', avatarId: 'avtr_1d0c0000-0000-4000-8000-000000000004' },
   { id: 'usr_2a1b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d', displayName: 'Théo_Lefèvre' },
   { id: 'usr_7f8a9b0c-1d2e-4f3a-8b4c-5d6e7f8a9b0c', displayName: '桜井 ミナ' },

@@ -29,7 +29,7 @@ import {
 import type { GroupDetail } from './vrchatGroups.js';
 
 const ALICE = 'usr_a11ce000-0000-4000-8000-000000000001';
-const { crowd, hundred, ninetyNine, readers, newcomers, outsiders } = FAKE_GROUP_IDS;
+const { crowd, hundred, ninetyNine, readers, newcomers, outsiders, guild } = FAKE_GROUP_IDS;
 const UNKNOWN_GROUP = 'grp_0000dead-0000-4000-8000-000000000000';
 // The fake answers VRChat's picture addresses on its own origin.
 const IMAGE = (): string => `${fake.apiRoot}/image`;
@@ -203,6 +203,7 @@ describe('rights', () => {
       { ...summary(crowd, 1), name: 'Grand Rassemblement', shortCode: 'GRAND', memberCount: 2500, permissions: ['*'] },
       { ...summary(hundred, 2), name: 'Cent Pas', shortCode: 'CENT', memberCount: 100, permissions: ['group-announcement-manage'] },
       { ...summary(ninetyNine, 3), name: 'Quatre-Vingt-Dix-Neuf', shortCode: 'NEUF', memberCount: 99, permissions: ['group-audit-view', 'group-roles-manage'] },
+      { ...summary(guild, 7), name: 'Guilde des Nuages', shortCode: 'NUAGE', memberCount: 7, permissions: ['group-bans-manage', 'group-instance-join', 'group-roles-assign'] },
     ]);
     expect(requestsTo(`/users/${ALICE}/groups/permissions`)).toHaveLength(1);
   });
