@@ -88,7 +88,7 @@ test.describe('Instance page', () => {
     await feed.getByRole('button', { name: 'Avatars' }).click();
     await feed.getByRole('button', { name: 'Renard Néon' }).click();
     await expect(feed).toHaveCount(0);
-    await expect(page.getByText(/Bientôt disponible/)).toBeVisible();
+    await expect(page.getByTestId('avatars-page')).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('avtr_1d0c0000-0000-4000-8000-000000000004');
     // Every avatar-index service was asked with the app's Referer, which only the shell can set.
     const indexRequests = avatarIndex.requests.filter((request) => !request.path.startsWith('/avtrdb'));
