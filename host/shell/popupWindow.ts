@@ -1,6 +1,6 @@
 // Small windows the host opens beside the main window (alert popups): opened by the main page with
 // the browser's popup feature, then placed exactly, kept above other windows where the system allows.
-import { spawn, spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { runtime } from './runtime.js';
@@ -25,6 +25,9 @@ export interface PopupWindowOptions {
 
 /** The longest wait for the browser to show the window the main page was asked to open. */
 const OPEN_TIMEOUT_MS = 5000;
+/** The longest wait for a new page title to reach the window's X11 name. */
+const TITLE_WAIT_MS = 3000;
+const TITLE_POLL_MS = 50;
 let nextTitle = 1;
 
 /** Whether windows can be kept above the others here: X11 with `wmctrl` (Debian's package). */
@@ -110,19 +113,33 @@ export class PopupWindow extends EventEmitter {
     }
   }
 
-  // wmctrl finds a window by its title: the page carries a unique one for the moment of the call.
+  // The window is found by a unique page title, which the browser hands to X11 a moment after the
+  // page sets it (and the page, still loading, may set its own over it: it is set again until seen).
+  // Once found, the window is kept above by its id and the page gets its own title back.
   async #keepAbove(): Promise<void> {
     const title = `orvex-popup-${process.pid}-${nextTitle++}`;
     const session = this.webContents.sessionId;
+    const claim = `(() => { const t = document.title; if (t === ${JSON.stringify(title)}) return null; document.title = ${JSON.stringify(title)}; return t; })()`;
+    let pageTitle = '';
     try {
-      const before = await runtime.send('Runtime.evaluate', { expression: `(() => { const t = document.title; document.title = ${JSON.stringify(title)}; return t; })()`, returnByValue: true }, session);
-      await new Promise<void>((resolve) => {
-        const helper = spawn('wmctrl', ['-r', title, '-b', 'add,above'], { stdio: 'ignore' });
-        helper.on('error', () => resolve());
-        helper.on('exit', () => resolve());
-      });
-      const previous = (before.result as { value?: unknown } | undefined)?.value;
-      await runtime.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(typeof previous === 'string' ? previous : '')}` }, session);
+      let windowId: string | null = null;
+      for (const deadline = Date.now() + TITLE_WAIT_MS; windowId === null && Date.now() < deadline && !this.#destroyed; ) {
+        const answer = await runtime.send('Runtime.evaluate', { expression: claim, returnByValue: true }, session);
+        const replaced = (answer.result as { value?: unknown } | undefined)?.value;
+        if (typeof replaced === 'string') {
+          pageTitle = replaced;
+        }
+        windowId = windowIdTitled(await wmctrl(['-l']), title);
+        if (windowId === null) {
+          await new Promise((resolve) => setTimeout(resolve, TITLE_POLL_MS));
+        }
+      }
+      await runtime.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(pageTitle)}` }, session);
+      if (windowId === null) {
+        console.warn("[shell] fenêtre d'alerte introuvable pour wmctrl : elle ne reste pas au premier plan.");
+        return;
+      }
+      await wmctrl(['-i', '-r', windowId, '-b', 'add,above']);
     } catch {
       // The window closed meanwhile.
     }
@@ -135,6 +152,24 @@ export class PopupWindow extends EventEmitter {
     this.#destroyed = true;
     this.emit('closed');
   }
+}
+
+/** Runs wmctrl; answers what it printed, empty on any failure. */
+function wmctrl(args: string[]): Promise<string> {
+  return new Promise((resolve) => {
+    execFile('wmctrl', args, { timeout: 2000 }, (error, stdout) => resolve(error ? '' : stdout));
+  });
+}
+
+/** The id of the window named exactly `title` in a `wmctrl -l` listing (id, desktop, machine, title). */
+export function windowIdTitled(listing: string, title: string): string | null {
+  for (const line of listing.split('\n')) {
+    const match = /^(0x[0-9a-f]+)\s+-?\d+\s+\S+\s(.*)$/i.exec(line);
+    if (match?.[2] === title) {
+      return match[1] ?? null;
+    }
+  }
+  return null;
 }
 
 /** The work area of the primary display (the screen less the taskbar), as the main page sees it. */
