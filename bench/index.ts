@@ -227,3 +227,4 @@ await import('./vrchatLog.js');
 await import('./chatbox.js');
 
 await import('./instancePage.js');
+await import('./nameplateEffects.js');

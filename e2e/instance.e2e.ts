@@ -1,36 +1,12 @@
 // The Instance page in the real app: the players of the sample log's instance with pictures and
 // badges, live joins and leaves, the activity feed with its filters, and an expired session.
-import type { Page } from '@playwright/test';
 import { SEED_BLACKLIST } from '../test/fakes/community/data.js';
 import { friendId } from '../test/fakes/vrchat-api/data.js';
 import { appendToLog, logLine, readSampleLog, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
+import { openInstance, playerNames as names, signIn } from './instanceSteps.js';
 import { expect, test } from './logFixtures.js';
 
 const SESSION_EXPIRED = /session VRChat a expiré/i;
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Plus tard' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function openInstance(page: Page): Promise<void> {
-  const item = page.getByTestId('sidebar').getByRole('button', { name: 'Instance' });
-  if (!(await item.isVisible())) {
-    await page.getByRole('button', { name: 'En direct' }).click();
-  }
-  await item.click();
-  await expect(page.getByTestId('instance-page')).toBeVisible();
-}
-
-function names(page: Page) {
-  return page.getByTestId('player-row').locator('span.truncate.font-semibold, span.truncate.text-sm');
-}
 
 test.describe('Instance page', () => {
   test('the players of the sample instance, live joins and leaves, the feed and its filters', async ({ app, community, logs, avatarIndex }) => {

@@ -1,6 +1,6 @@
 // One player of the instance: picture, name with its tags and badges, avatar, and time present.
 import { Clock } from 'lucide-react';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Avatar, AvatarFallback } from '../../components/avatar';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { initialsOf } from '../../lib/initials';
@@ -11,6 +11,8 @@ import type { CommunityUserStatus } from '../../core/community/communityRecords'
 import { resolveAppBadge, resolveBlacklistBadge, resolveStaffBadge, type BadgeInfo } from './badges';
 import { avatarGradientFor, formatStayDuration } from './instanceFormat';
 import type { InstancePlayer } from './instanceModel';
+import { classesOf, NAMEPLATE_CLASS } from './nameplates/cosmetics';
+import { NameplateEffect } from './nameplates/NameplateEffect';
 import { RetryAvatarImage } from './RetryAvatarImage';
 
 export const FRIEND_TAG = 'Ami';
@@ -26,10 +28,8 @@ export interface PlayerRowProps {
   isStaffViewer: boolean;
   now: number;
   onSelect: (key: string) => void;
-  /** Classes and effect of an equipped nameplate, when the player shows one. */
-  plateClassName?: string;
-  nameClassName?: string;
-  effect?: ReactNode;
+  /** The nameplate cosmetic the row shows; `none` or an unknown id draws a plain row. */
+  cosmetic?: string;
 }
 
 /** The row's badges, in their order: watch list, staff, app. */
@@ -38,8 +38,9 @@ export function playerBadges(userId: string | undefined, status: CommunityUserSt
 }
 
 // Memoised: one log event changes one row, not the eighty others.
-export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, status, blacklistEntry, isStaffViewer, now, onSelect, plateClassName, nameClassName, effect }: PlayerRowProps) {
+export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, status, blacklistEntry, isStaffViewer, now, onSelect, cosmetic = 'none' }: PlayerRowProps) {
   const badges = playerBadges(player.userId, status, blacklistEntry, isStaffViewer);
+  const plate = classesOf(cosmetic);
   return (
     <button
       type="button"
@@ -47,10 +48,10 @@ export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, st
       onClick={() => onSelect(player.key)}
       className={cn(
         'group relative flex w-full cursor-pointer items-center gap-3 overflow-hidden px-4 py-2.5 text-left transition-colors outline-none hover:bg-hover focus-visible:bg-hover focus-visible:ring-[3px] focus-visible:ring-ring/60 focus-visible:ring-inset',
-        plateClassName,
+        plate && [NAMEPLATE_CLASS, plate.plate],
       )}
     >
-      {effect}
+      {plate ? <NameplateEffect id={cosmetic} /> : null}
       <Avatar className={cn('relative size-10', isFriend && 'ring-2 ring-emerald-400/70 ring-offset-2 ring-offset-card')}>
         <RetryAvatarImage src={picture} alt={player.displayName} />
         <AvatarFallback className="text-[13px] text-white/90" style={{ background: avatarGradientFor(player.key) }}>
@@ -59,13 +60,13 @@ export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, st
       </Avatar>
       <div className="relative min-w-0 flex-1">
         <div className="flex min-w-0 items-center gap-1.5">
-          <span className={cn('truncate text-sm font-semibold', nameClassName)}>{player.displayName}</span>
+          <span className={cn('truncate text-sm font-semibold', plate?.name)}>{player.displayName}</span>
           {isFriend ? <span className="shrink-0 rounded-full bg-emerald-500/15 px-1.5 py-px text-[10.5px] font-medium text-emerald-300">{FRIEND_TAG}</span> : null}
           {badges.map((badge) => (
             <BadgePill key={badge.label} badge={badge} />
           ))}
         </div>
-        <p className={cn('truncate text-xs', player.avatarName ? 'text-muted-foreground' : 'text-muted-foreground/60 italic')}>{player.avatarName ?? NO_AVATAR_TEXT}</p>
+        <p className={cn('truncate text-xs', player.avatarName ? 'text-muted-foreground' : 'text-muted-foreground/60 italic', plate && 'text-white/75')}>{player.avatarName ?? NO_AVATAR_TEXT}</p>
       </div>
       <Tooltip>
         <TooltipTrigger asChild>

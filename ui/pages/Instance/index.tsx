@@ -1,23 +1,20 @@
 // The Instance page: who is in the player's VRChat instance right now, live, with the activity feed.
-import { Activity, RefreshCw, Search, Users } from 'lucide-react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '../../components/alert-dialog';
+import { Activity, Crown, RefreshCw, Search, Sparkles, Users } from 'lucide-react';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
 import { ActivityFeedDialog } from './ActivityFeedDialog';
-import { INSTANCE_ICON } from './badges';
+import { ConfirmationDialog } from './ConfirmationDialog';
+import { INSTANCE_ICON, resolveAppBadge, resolveStaffBadge } from './badges';
 import { InstanceBanner } from './InstanceBanner';
 import { plural, unreadBadgeText } from './instanceFormat';
+import { MemberDetailDialog } from './MemberDetailDialog';
+import { cosmeticOfRow } from './nameplates/cosmetics';
+import { NameplateGrantsDialog } from './nameplates/NameplateGrantsDialog';
+import { NameplatePickerDialog } from './nameplates/NameplatePickerDialog';
+import { useNameplates, type Nameplates } from './nameplates/useNameplates';
 import { PlayerRow } from './PlayerRow';
+import { useMemberActions } from './useMemberActions';
 import { useInstanceModel, type InstanceModel } from './useInstanceModel';
 
 export const INSTANCE_TITLE = 'Instance';
@@ -33,6 +30,9 @@ export const FEED_BUTTON_LABEL = 'Activité';
 export const EMPTY_LIST_TEXT = "Personne d'autre pour l'instant. Les joueurs apparaîtront ici dès qu'ils rejoindront l'instance.";
 const WORLD_LEAD = 'Tu es dans';
 const FOOTER_NOTE = 'Mis à jour en direct depuis le journal VRChat';
+export const PICKER_BUTTON_LABEL = 'Mon nameplate';
+export const GRANTS_BUTTON_LABEL = 'Nameplates';
+const NO_MODERATIONS: ReadonlySet<string> = new Set();
 
 export interface InstanceProps {
   userId: string;
@@ -41,8 +41,13 @@ export interface InstanceProps {
   onOpenProfile?: (userId: string) => void;
 }
 
-export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch }: InstanceProps) {
+export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch, onOpenProfile }: InstanceProps) {
   const model = useInstanceModel({ userId, isStaffViewer, onOpenAvatarSearch: onOpenAvatarSearch });
+  const actions = useMemberActions({ ...model, groupId: model.live.groupId });
+  const nameplates = useNameplates(userId);
+  const member = model.selectedMember;
+  const memberId = member?.userId;
+  const memberStatus = memberId ? model.communityStatuses.get(memberId) : undefined;
   const worldName = model.live.worldName;
   const unread = unreadBadgeText(model.live.unreadCount);
   const Icon = INSTANCE_ICON;
@@ -76,7 +81,39 @@ export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch }: 
           </Button>
         ) : null}
       </header>
-      <InstanceBody model={model} isStaffViewer={isStaffViewer} />
+      <InstanceBody model={model} isStaffViewer={isStaffViewer} userId={userId} nameplates={nameplates} />
+      <MemberDetailDialog
+        member={member}
+        onOpenChange={(open) => !open && model.selectPlayer(null)}
+        isFriend={memberId !== undefined && model.friendIds.has(memberId)}
+        staffBadgeInfo={resolveStaffBadge(memberId, memberStatus)}
+        appBadgeInfo={resolveAppBadge(memberStatus, isStaffViewer)}
+        blacklistEntry={memberId ? model.blacklist.get(memberId) : undefined}
+        thumb={memberId ? model.playerPictures.get(memberId) : undefined}
+        viewerUserId={userId}
+        groupId={model.live.groupId}
+        groupDetail={model.groupDetail}
+        groupRoles={model.groupRoles}
+        groupMembers={model.groupMembers}
+        onToggleRole={(membership, role) => void actions.toggleGroupRole(membership, role)}
+        onBan={actions.confirmGroupBan}
+        now={model.now}
+        moderations={model.moderations === null ? null : ((memberId ? model.moderations.get(memberId) : undefined) ?? NO_MODERATIONS)}
+        onToggleModeration={actions.requestModerationToggle}
+        onOpenProfile={onOpenProfile}
+      />
+      <NameplatePickerDialog open={nameplates.pickerOpen} onOpenChange={nameplates.setPickerOpen} access={nameplates.access} cosmetic={nameplates.own} onChoose={nameplates.choose} />
+      <NameplateGrantsDialog
+        open={nameplates.grantsOpen}
+        onOpenChange={nameplates.setGrantsOpen}
+        users={nameplates.shownUsers}
+        query={nameplates.query}
+        onQueryChange={nameplates.setQuery}
+        grants={nameplates.grants}
+        selectedUserId={nameplates.selectedUserId}
+        onSelectUser={nameplates.setSelectedUserId}
+        onToggleGrant={nameplates.toggleGrant}
+      />
       <ActivityFeedDialog
         open={model.feedOpen}
         onOpenChange={(open) => (open ? model.openFeed() : model.closeFeed())}
@@ -84,25 +121,12 @@ export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch }: 
         onAvatarClick={(entry) => void model.resolveAvatarSearch(entry)}
         resolvingEntryId={model.resolvingEntryId}
       />
-      <AlertDialog open={model.pendingConfirmation !== null} onOpenChange={(open) => !open && model.setPendingConfirmation(null)}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{model.pendingConfirmation?.title}</AlertDialogTitle>
-            <AlertDialogDescription>{model.pendingConfirmation?.description}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>Annuler</AlertDialogCancel>
-            <AlertDialogAction variant="destructive" onClick={() => model.pendingConfirmation?.run()}>
-              {model.pendingConfirmation?.actionLabel}
-            </AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmationDialog pending={model.pendingConfirmation} onClear={() => model.setPendingConfirmation(null)} />
     </div>
   );
 }
 
-function InstanceBody({ model, isStaffViewer }: { model: InstanceModel; isStaffViewer: boolean }) {
+function InstanceBody({ model, isStaffViewer, userId, nameplates }: { model: InstanceModel; isStaffViewer: boolean; userId: string; nameplates: Nameplates }) {
   const Icon = INSTANCE_ICON;
   if (model.accessState === 'checking') {
     return (
@@ -130,14 +154,28 @@ function InstanceBody({ model, isStaffViewer }: { model: InstanceModel; isStaffV
   return (
     <>
       <InstanceBanner worldName={model.live.worldName} picture={model.worldPicture ?? model.groupDetail?.bannerUrl ?? null} groupName={model.groupDetail?.name ?? null} presentCount={model.sorted.length} />
-      <Input
-        leadingIcon={<Search aria-hidden="true" />}
-        placeholder={SEARCH_PLACEHOLDER}
-        aria-label={SEARCH_PLACEHOLDER}
-        value={model.search}
-        onChange={(event) => model.setSearch(event.target.value)}
-        autoFocus
-      />
+      <div className="flex items-center gap-2">
+        <Input
+          leadingIcon={<Search aria-hidden="true" />}
+          placeholder={SEARCH_PLACEHOLDER}
+          aria-label={SEARCH_PLACEHOLDER}
+          value={model.search}
+          onChange={(event) => model.setSearch(event.target.value)}
+          autoFocus
+        />
+        {nameplates.access && nameplates.access.allowed.length > 0 ? (
+          <Button variant="secondary" className="h-10 shrink-0" onClick={() => nameplates.setPickerOpen(true)}>
+            <Sparkles aria-hidden="true" />
+            {PICKER_BUTTON_LABEL}
+          </Button>
+        ) : null}
+        {nameplates.access?.isAdmin ? (
+          <Button variant="secondary" className="h-10 shrink-0" onClick={() => nameplates.setGrantsOpen(true)}>
+            <Crown aria-hidden="true" />
+            {GRANTS_BUTTON_LABEL}
+          </Button>
+        ) : null}
+      </div>
       <section className="flex flex-col gap-2.5">
         <h2 className="flex items-center gap-2 text-sm font-semibold">
           <Users className="size-4 text-muted-foreground" aria-hidden="true" />
@@ -166,6 +204,7 @@ function InstanceBody({ model, isStaffViewer }: { model: InstanceModel; isStaffV
                       isStaffViewer={isStaffViewer}
                       now={model.now}
                       onSelect={model.selectPlayer}
+                      cosmetic={cosmeticOfRow(player.userId, userId, nameplates.own, nameplates.equipped)}
                     />
                   </li>
                 );
