@@ -76,7 +76,7 @@ export function addCrowd(data: CommunityData, now: number): void {
     data.profiles.set(id, profile);
     data.statuses.set(id, status);
     if (joinedDays <= NEW_USER_LOG_DAYS) {
-      logs.push({ action: 'new_user', actorName: null, actorId: null, targetName: name, targetId: id, reason: null, createdAt: profile.firstSeenAt });
+      logs.push({ action: 'new_user', actorName: name, actorId: id, targetName: name, targetId: id, reason: null, createdAt: profile.firstSeenAt });
     }
     if (profile.notes !== '' && staffActor) {
       logs.push({ action: 'note', actorName, actorId: staffActor, targetName: name, targetId: id, reason: profile.notes, createdAt: iso(joinedMs / 2) });

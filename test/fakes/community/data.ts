@@ -184,7 +184,8 @@ export function seedCommunity(founderIds: readonly string[], now: number): Commu
   const logs: LogEntry[] = [];
   const log = (action: LogAction, targetName: string, reason: string | null, daysAgo: number) => {
     const target = byName(targetName);
-    const actor = action === 'new_user' ? null : kaelith;
+    // A new member is both who acted (by joining) and whom the entry is about.
+    const actor = action === 'new_user' ? target : kaelith;
     logs.push({
       id: logs.length + 1,
       action,

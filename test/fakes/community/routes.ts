@@ -62,6 +62,8 @@ export interface RouteContext {
  */
 export type Access = 'key' | 'session' | 'staff' | 'logs' | 'founder';
 
+/** The staff roles that may suspend members and write staff notes; the others only look. */
+const MODERATING_ROLES: readonly (Role | null)[] = ['admin', 'moderateur'];
 /** The staff role that reads the logs besides the founders. */
 export const LOGS_ROLE: Role = 'admin';
 
@@ -217,7 +219,7 @@ function register({ state, body, now }: RouteContext): Reply {
     state.data.statuses.set(id, { ...(status ?? untrackedStatus()), tracked: true });
   }
   if (!known) {
-    addLog(state, now, 'new_user', null, profile, null);
+    addLog(state, now, 'new_user', { id, name: profile.displayName }, profile, null);
   }
   return ok({ ok: true });
 }
@@ -235,6 +237,9 @@ function patchStaffMember(context: RouteContext): Reply {
   const status = target ? state.data.statuses.get(target.vrchatUserId) : undefined;
   if (!target || !status) {
     return { status: 404, body: { error: 'Membre introuvable.' } };
+  }
+  if (!state.founderUserIds.includes(userId) && !MODERATING_ROLES.includes(state.data.statuses.get(userId)?.staffRole ?? null)) {
+    return { status: 403, body: { error: 'Réservé aux modérateurs.' } };
   }
   const fields = jsonObject(parseJson(body));
   const actor = actorOf(state, userId);
