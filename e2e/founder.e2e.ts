@@ -1,52 +1,9 @@
 // The founder area in the real app against the fake community: unlocked with the fake's code, the
 // overview with its growth chart, the member list with a note saved, and the leaderboard.
-import type { Page } from '@playwright/test';
 import { expect, FOUNDER_IDS, test } from './fixtures.js';
+import { FIRST_LIST_TIMEOUT_MS, openFounderPage, shoot, signIn } from './founderSteps.js';
 
 const ALICE = FOUNDER_IDS[0] ?? '';
-const LARGE_WINDOW = { width: 1400, height: 880 };
-const WINDOW_SIZES = [LARGE_WINDOW, { width: 1000, height: 640 }];
-/** The first answer carries a few hundred members; a loaded machine may take a while. */
-const FIRST_LIST_TIMEOUT_MS = 30_000;
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Plus tard' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** Opens a founder page from the sidebar, unlocking the gate with the fake's code when it asks. */
-async function openFounderPage(page: Page, label: string, code: string): Promise<void> {
-  const sidebar = page.getByTestId('sidebar');
-  if (!(await sidebar.getByRole('button', { name: label, exact: true }).isVisible())) {
-    await sidebar.getByRole('button', { name: 'Fondateur' }).click();
-  }
-  await sidebar.getByRole('button', { name: label, exact: true }).click();
-  const field = page.getByLabel("Code d'accès");
-  if (await field.isVisible().catch(() => false)) {
-    await field.fill(code);
-    await page.getByRole('button', { name: 'Déverrouiller' }).click();
-  }
-}
-
-/** Screenshots of the page at both window sizes, for a person to look at; back to the large size after. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-  for (const size of WINDOW_SIZES) {
-    await session.send('Browser.setWindowBounds', { windowId, bounds: size });
-    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBeLessThanOrEqual(size.width);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
-  }
-  await session.send('Browser.setWindowBounds', { windowId, bounds: LARGE_WINDOW });
-  await session.detach();
-}
 
 test.describe('founder pages', () => {
   test('the overview shows the counters, the online strip and the growth chart with today highlighted', async ({ app, community }) => {

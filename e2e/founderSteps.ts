@@ -1,0 +1,67 @@
+// Steps the founder and staff end-to-end tests share: signing in, opening a gated page with the
+// fake's access code, and the screenshots at the two window sizes.
+import { expect, type Page } from '@playwright/test';
+import { test } from './fixtures.js';
+
+const LARGE_WINDOW = { width: 1400, height: 880 };
+const WINDOW_SIZES = [LARGE_WINDOW, { width: 1000, height: 640 }];
+/** The first answer carries a few hundred members; a loaded machine may take a while. */
+export const FIRST_LIST_TIMEOUT_MS = 30_000;
+
+export interface Account {
+  username: string;
+  password: string;
+  /** The second factor's code, for the accounts that have one. */
+  code?: string;
+}
+
+export const ALICE_ACCOUNT: Account = { username: 'alice', password: 'motdepasse' };
+
+/** Signs in and closes the community dialog. */
+export async function signIn(page: Page, account: Account = ALICE_ACCOUNT): Promise<void> {
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(account.username);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  if (account.code) {
+    for (const [index, digit] of [...account.code].entries()) {
+      await page.getByLabel(`Chiffre ${index + 1}`).fill(digit);
+    }
+    await page.getByRole('button', { name: 'Vérifier le code' }).click();
+  }
+  await expect(page.getByTestId('sidebar')).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Plus tard' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens a gated page from the sidebar, unlocking the gate with the fake's code when it asks. */
+export async function openFounderPage(page: Page, label: string, code: string): Promise<void> {
+  const sidebar = page.getByTestId('sidebar');
+  const entry = sidebar.getByRole('button', { name: label, exact: true });
+  if (!(await entry.isVisible())) {
+    await sidebar.getByRole('button', { name: 'Fondateur' }).click();
+  }
+  await entry.click();
+  const field = page.getByLabel("Code d'accès");
+  await expect(field.or(page.locator('main [data-page]'))).toBeVisible();
+  if (await field.isVisible()) {
+    await field.fill(code);
+    await page.getByRole('button', { name: 'Déverrouiller' }).click();
+    await expect(field).toBeHidden();
+  }
+}
+
+/** Screenshots of the page at both window sizes, for a person to look at; back to the large size after. */
+export async function shoot(page: Page, name: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+  for (const size of WINDOW_SIZES) {
+    await session.send('Browser.setWindowBounds', { windowId, bounds: size });
+    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBeLessThanOrEqual(size.width);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
+  }
+  await session.send('Browser.setWindowBounds', { windowId, bounds: LARGE_WINDOW });
+  await session.detach();
+}
