@@ -42,3 +42,17 @@ test('without a period it loads when shown and when asked', () => {
   });
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('an answer older than one already shown is dropped, part by part', () => {
+  const checks: StillWanted[] = [];
+  const { result } = renderHook(() => usePolling((stillWanted) => checks.push(stillWanted), null, 'a'));
+  act(() => {
+    result.current();
+    result.current();
+  });
+  const [first, second, third] = checks;
+  // The second load answers first; the first load's answer, arriving later, is stale.
+  expect([second?.('list'), first?.('list'), third?.('list')]).toEqual([true, false, true]);
+  // Another part of the same loads keeps its own order.
+  expect([first?.('counts'), second?.('counts')]).toEqual([true, true]);
+});

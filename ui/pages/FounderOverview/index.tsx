@@ -43,17 +43,17 @@ export function FounderOverview({ founderId }: FounderOverviewProps) {
       // Independent reads: each answer replaces its own part, a failed one keeps what was shown.
       void getFounderUsers(founderId).then((reply) => {
         const list = readMemberList(reply);
-        if (list && stillWanted()) {
+        if (list && stillWanted('members')) {
           setMembers(list);
         }
       });
       void getMemberCountHistory(founderId).then((reply) => {
-        if (Array.isArray(reply) && stillWanted()) {
+        if (Array.isArray(reply) && stillWanted('history')) {
           setHistory(reply);
         }
       });
       void getRecentMilestones(founderId).then((reply) => {
-        if (Array.isArray(reply) && stillWanted()) {
+        if (Array.isArray(reply) && stillWanted('milestones')) {
           setMilestones(reply);
         }
       });
