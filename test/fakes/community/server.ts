@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type { BlacklistEntry } from '../../../common/blacklist.js';
 import { APP_ORIGIN } from '../../../common/constants.js';
 import { seedPlayerAvatars, type StoredCategory, type StoredFavorite } from './avatarRoutes.js';
-import { DEFAULT_FOUNDER_IDS, type Rank, type Role } from './data.js';
+import { DEFAULT_FOUNDER_IDS, type AppConfig, type Rank, type Role } from './data.js';
 import { MEDIA_PREFIX, serveMedia, withMediaOrigin } from './media.js';
 import {
   BadRequest,
@@ -82,6 +82,8 @@ export interface FakeCommunity {
   delayPath: (path: string, ms: number) => void;
   /** Replaces the watch list. */
   setBlacklist: (entries: BlacklistEntry[]) => void;
+  /** Stores release settings as given, unchecked, as an older backend might have kept them. */
+  setAppConfig: (config: AppConfig) => void;
   /** While on, requests to the path get a 200 with the start of a body that never ends; "*" as above. */
   stallPath: (path: string, on: boolean) => void;
   /** Puts a player's favourite avatars (newest first) and categories in place. */
@@ -127,6 +129,9 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
     },
     setBlacklist: (entries) => {
       state.data.blacklist = entries;
+    },
+    setAppConfig: (config) => {
+      state.data.appConfig = { ...config };
     },
     stallPath: (path, on) => {
       setRule(stalls, checkPath(path), on ? true : undefined);
