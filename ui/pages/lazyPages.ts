@@ -15,3 +15,7 @@ export const AmisPage = lazy(() => import('./Amis/index'));
 export const RecherchePage = lazy(() => import('./Recherche/index'));
 export const ProfilePage = lazy(() => import('./Profile/index'));
 export const AvatarsPage = lazy(() => import('./Avatars/index'));
+export const FounderAnnouncementsPage = lazy(() => import('./FounderAnnouncements/index'));
+export const FounderLogsPage = lazy(() => import('./FounderLogs/index'));
+export const FounderStaffPage = lazy(() => import('./FounderStaff/index'));
+export const StaffMembersPage = lazy(() => import('./StaffMembers/index'));

@@ -3,7 +3,15 @@
 import type { ReactNode } from 'react';
 import { ComingSoon } from '../../components/coming-soon';
 import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxPresetsPage, SettingsPage } from '../../pages/lazyPages';
-import { FounderActiveMembersPage, FounderMembersPage, FounderOverviewPage } from '../../pages/lazyPages';
+import {
+  FounderActiveMembersPage,
+  FounderAnnouncementsPage,
+  FounderLogsPage,
+  FounderMembersPage,
+  FounderOverviewPage,
+  FounderStaffPage,
+  StaffMembersPage,
+} from '../../pages/lazyPages';
 import { InstancePage } from '../../pages/lazyPages';
 import { AmisPage, ProfilePage, RecherchePage } from '../../pages/lazyPages';
 import { AvatarsPage } from '../../pages/lazyPages';
@@ -118,6 +126,14 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       );
     case 'avatars-favorites':
       return <AvatarsPage user={context.user} tab="Favoris" onAvatarChanged={context.onAvatarChanged} onOpenAuthorAvatars={context.onOpenAvatarSearch} />;
+    case 'founder-announcements':
+      return <FounderAnnouncementsPage founderId={context.user.id} />;
+    case 'founder-logs':
+      return <FounderLogsPage userId={context.user.id} />;
+    case 'founder-staff':
+      return <FounderStaffPage founderId={context.user.id} />;
+    case 'staff-members':
+      return <StaffMembersPage userId={context.user.id} staffRole={context.staffRole} />;
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }

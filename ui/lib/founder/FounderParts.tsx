@@ -187,3 +187,13 @@ export function SectionHeading({ id, children, className }: { id?: string; child
     </h2>
   );
 }
+
+/** One fact of an open member row: the value above its small caption. */
+export function MemberFact({ caption, value }: { caption: string; value: string }) {
+  return (
+    <div className="flex min-w-0 flex-col gap-0.5 rounded-lg border border-border bg-card/60 px-3 py-2">
+      <span className="truncate text-sm font-medium">{value}</span>
+      <span className="text-[11px] text-muted-foreground">{caption}</span>
+    </div>
+  );
+}

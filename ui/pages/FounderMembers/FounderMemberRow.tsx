@@ -5,7 +5,7 @@ import { Button } from '../../components/button';
 import { Textarea } from '../../components/textarea';
 import type { FounderMember } from '../../core/community/community';
 import { cn } from '../../lib/cn';
-import { MemberAvatar, RankBadge, StaffRoleBadge } from '../../lib/founder/FounderParts';
+import { MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../lib/founder/FounderParts';
 import { formatFirstSeen, isRecentlyOnline, RANK_PROGRESS, rankProgressPercent, textField } from '../../lib/founder/members';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 
@@ -75,10 +75,10 @@ export function FounderMemberRow({ member, founderId, expanded, onToggle, notesD
             <RankBadge rank={member.rank} size="large" />
           </div>
           <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
-            <Fact caption="Première visite" value={formatFirstSeen(member.firstSeenAt)} />
-            <Fact caption="Dernière activité" value={seen} />
-            <Fact caption="Plateforme" value={textField(member, 'platform') ?? '—'} />
-            <Fact caption={VERSION_CAPTION} value={member.appVersion ? `v${member.appVersion}` : '—'} />
+            <MemberFact caption="Première visite" value={formatFirstSeen(member.firstSeenAt)} />
+            <MemberFact caption="Dernière activité" value={seen} />
+            <MemberFact caption="Plateforme" value={textField(member, 'platform') ?? '—'} />
+            <MemberFact caption={VERSION_CAPTION} value={member.appVersion ? `v${member.appVersion}` : '—'} />
           </div>
           <RankProgress member={member} now={now} />
           <div className="flex flex-col gap-2">
@@ -101,15 +101,6 @@ export function FounderMemberRow({ member, founderId, expanded, onToggle, notesD
           </div>
         </div>
       ) : null}
-    </div>
-  );
-}
-
-function Fact({ caption, value }: { caption: string; value: string }) {
-  return (
-    <div className="flex min-w-0 flex-col gap-0.5 rounded-lg border border-border bg-card/60 px-3 py-2">
-      <span className="truncate text-sm font-medium">{value}</span>
-      <span className="text-[11px] text-muted-foreground">{caption}</span>
     </div>
   );
 }

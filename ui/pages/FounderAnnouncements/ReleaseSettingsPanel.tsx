@@ -1,0 +1,128 @@
+// The release settings of the app for the one founder who publishes releases: newest and minimum
+// version, store item and message, read once and saved whole. A failed read is never shown as an
+// empty record: saving it would overwrite the stored versions and store id with blanks.
+import { Download, Loader2, RefreshCw, Save } from 'lucide-react';
+import { useState } from 'react';
+import { Alert, AlertDescription } from '../../components/alert';
+import { Button } from '../../components/button';
+import { Card } from '../../components/card';
+import { Input } from '../../components/input';
+import { Textarea } from '../../components/textarea';
+import { APP_VERSION } from '../../core/community/community';
+import { getAppConfig, saveAppConfig, type AppConfig } from '../../core/community/appConfig';
+import { usePolling } from '../../hooks/usePolling';
+import { cn } from '../../lib/cn';
+import { LabeledField } from './LabeledField';
+import { RELEASE_SAVED_TEXT, releaseErrorText } from './releaseMessages';
+
+export const RELEASE_MESSAGE_MAX_LENGTH = 300;
+export const RELEASE_LOADING = 'Chargement des paramètres de version…';
+export const RELEASE_READ_FAILED = 'Impossible de lire les paramètres de version. Rien ne peut être enregistré tant qu’ils ne sont pas chargés.';
+export const SAVE_LABEL = 'Enregistrer';
+export const SAVING_LABEL = 'Enregistrement…';
+
+interface SaveStatus {
+  text: string;
+  ok: boolean;
+}
+
+export interface ReleaseSettingsPanelProps {
+  founderId: string;
+}
+
+export function ReleaseSettingsPanel({ founderId }: ReleaseSettingsPanelProps) {
+  const [settings, setSettings] = useState<AppConfig | null>(null);
+  const [readFailed, setReadFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [status, setStatus] = useState<SaveStatus | null>(null);
+
+  const load = usePolling(
+    (stillWanted) => {
+      setRetrying(true);
+      void getAppConfig().then((config) => {
+        if (!stillWanted()) {
+          return;
+        }
+        setRetrying(false);
+        setReadFailed(config === null);
+        if (config) {
+          setSettings(config);
+        }
+      });
+    },
+    null,
+    founderId,
+  );
+
+  function edit(field: keyof AppConfig, text: string) {
+    const value = field === 'message' ? text.slice(0, RELEASE_MESSAGE_MAX_LENGTH) : text;
+    setSettings((current) => (current ? { ...current, [field]: value } : current));
+    setStatus(null);
+  }
+
+  async function handleSave() {
+    if (!settings || saving) {
+      return;
+    }
+    setSaving(true);
+    const result = await saveAppConfig(founderId, settings);
+    setSaving(false);
+    setStatus(result.ok ? { text: RELEASE_SAVED_TEXT, ok: true } : { text: releaseErrorText(result.error), ok: false });
+  }
+
+  return (
+    <Card className="gap-4 px-5" data-testid="release-settings">
+      <p className="flex items-center gap-2 text-[13px] text-muted-foreground">
+        <Download className="size-4 text-primary-text" aria-hidden="true" />
+        Ta version actuelle{'\u202f'}: <span className="font-semibold text-foreground">{APP_VERSION}</span>
+      </p>
+      {settings === null ? (
+        readFailed ? (
+          <Alert variant="error">
+            <AlertDescription className="flex flex-wrap items-center justify-between gap-3">
+              <span>{RELEASE_READ_FAILED}</span>
+              <Button variant="outline" size="sm" onClick={load} disabled={retrying}>
+                <RefreshCw className={cn(retrying && 'animate-spin')} aria-hidden="true" />
+                Réessayer
+              </Button>
+            </AlertDescription>
+          </Alert>
+        ) : (
+          <p className="text-sm text-muted-foreground">{RELEASE_LOADING}</p>
+        )
+      ) : (
+        <>
+          <div className="grid gap-4 sm:grid-cols-2">
+            <LabeledField label="Dernière version" hint={"Message «\u00a0mise à jour disponible\u00a0», fermable"}>
+              <Input value={settings.latest} placeholder="1.8.0" onChange={(event) => edit('latest', event.target.value)} />
+            </LabeledField>
+            <LabeledField label="Version minimum" hint="En dessous, la mise à jour devient obligatoire">
+              <Input value={settings.minimum} placeholder="1.6.0" onChange={(event) => edit('minimum', event.target.value)} />
+            </LabeledField>
+          </div>
+          <LabeledField label="ID du store" hint="L'identifiant numérique de l'app dans la boutique des éditions mobiles">
+            <Input value={settings.storeItemId} placeholder="1234567890" inputMode="numeric" onChange={(event) => edit('storeItemId', event.target.value)} />
+          </LabeledField>
+          <LabeledField label="Message">
+            <Textarea value={settings.message} placeholder="Ce qui change dans cette version…" rows={3} onChange={(event) => edit('message', event.target.value)} />
+          </LabeledField>
+          <p className="text-xs leading-relaxed text-muted-foreground">
+            Un champ vide ne publie rien. Les versions et l'identifiant sont vérifiés par le serveur avant d'être enregistrés.
+          </p>
+        </>
+      )}
+      <div className="flex flex-wrap items-center gap-3">
+        <Button onClick={() => void handleSave()} disabled={settings === null || saving}>
+          {saving ? <Loader2 className="animate-spin" aria-hidden="true" /> : <Save aria-hidden="true" />}
+          {saving ? SAVING_LABEL : SAVE_LABEL}
+        </Button>
+        {status ? (
+          <p role={status.ok ? 'status' : 'alert'} className={cn('text-[13px]', status.ok ? 'text-success-text' : 'text-destructive-text')}>
+            {status.text}
+          </p>
+        ) : null}
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,134 @@
+// The community's moderation log, in the backend's order: suspensions, lifted suspensions, staff
+// notes and new members, with a search over names, ids and reasons.
+import { Search } from 'lucide-react';
+import { useState } from 'react';
+import { Alert, AlertDescription } from '../../components/alert';
+import { Card } from '../../components/card';
+import { Input } from '../../components/input';
+import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
+import { getFounderLogs, type FounderLogEntry } from '../../core/community/community';
+import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';
+import { usePolling } from '../../hooks/usePolling';
+import { cn } from '../../lib/cn';
+import { FOUNDER_PAGE_CLASS, FounderHeading, StateCard } from '../../lib/founder/FounderParts';
+import { formatTimeAgo } from '../../lib/formatTimeAgo';
+import { actorLabel, formatDateTime, logEntryType, searchLog, targetLabel } from './logEntries';
+
+export const FOUNDER_LOGS_POLL_MS = 15_000;
+export const LOGS_TITLE = 'Logs de modération';
+export const LOGS_ERROR = 'Impossible de charger les logs. Nouvel essai dans quelques secondes.';
+export const LOGS_LOADING = 'Chargement des logs…';
+export const LOGS_EMPTY = "Aucune entrée dans les logs pour l'instant.";
+export const LOGS_SEARCH_PLACEHOLDER = 'Rechercher un pseudo, un identifiant ou une raison…';
+
+export interface FounderLogsProps {
+  userId: string;
+}
+
+export function FounderLogs({ userId }: FounderLogsProps) {
+  const [entries, setEntries] = useState<FounderLogEntry[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [search, setSearch] = useState('');
+
+  usePolling(
+    (stillWanted) => {
+      setFailed(false);
+      void getFounderLogs(userId).then((list) => {
+        if (!stillWanted()) {
+          return;
+        }
+        if (Array.isArray(list)) {
+          setEntries(list);
+        } else {
+          setFailed(true);
+        }
+      });
+    },
+    FOUNDER_LOGS_POLL_MS,
+    userId,
+  );
+
+  const shown = entries ? searchLog(entries, search) : [];
+
+  return (
+    <div className={FOUNDER_PAGE_CLASS} data-testid="founder-logs">
+      <FounderHeading
+        icon={FOUNDER_LOGS_ITEM.icon}
+        tint="bg-violet-500/15 text-violet-300 ring-violet-500/30"
+        title={LOGS_TITLE}
+        description="Ce que le staff a fait et qui a rejoint la communauté, du plus récent au plus ancien."
+      />
+      {failed ? (
+        <Alert variant="error" data-testid="logs-error">
+          <AlertDescription>{LOGS_ERROR}</AlertDescription>
+        </Alert>
+      ) : null}
+      {entries && entries.length > 0 ? (
+        <Input
+          type="search"
+          autoFocus
+          aria-label={LOGS_SEARCH_PLACEHOLDER}
+          placeholder={LOGS_SEARCH_PLACEHOLDER}
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          leadingIcon={<Search />}
+          className="sm:max-w-md"
+        />
+      ) : null}
+      {entries === null ? (
+        failed ? null : <StateCard>{LOGS_LOADING}</StateCard>
+      ) : entries.length === 0 ? (
+        <StateCard>{LOGS_EMPTY}</StateCard>
+      ) : shown.length === 0 ? (
+        <StateCard height="min-h-30">
+          Aucun résultat pour «{'\u00a0'}
+          <span className="font-medium text-foreground">{search}</span>
+          {'\u00a0'}» dans les logs.
+        </StateCard>
+      ) : (
+        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="log-list">
+          {shown.map((entry, index) => (
+            <LogRow key={`${String(entry.id)}-${index}`} entry={entry} />
+          ))}
+        </Card>
+      )}
+    </div>
+  );
+}
+
+function LogRow({ entry }: { entry: FounderLogEntry }) {
+  const type = logEntryType(entry.action);
+  const absolute = formatDateTime(entry.createdAt);
+  return (
+    <div className="flex items-start gap-3 px-4 py-3" data-testid="log-row">
+      <span aria-hidden="true" className={cn('mt-0.5 flex size-8 shrink-0 items-center justify-center rounded-lg border', type.tint)}>
+        <type.icon className="size-4" />
+      </span>
+      <div className="flex min-w-0 flex-1 flex-col gap-1">
+        <p className="flex min-w-0 flex-wrap items-center gap-x-2 gap-y-1 text-sm">
+          <span className={cn('inline-flex shrink-0 items-center rounded-full border px-2 py-px text-[11px] font-semibold', type.tint)}>{type.label}</span>
+          <span className="min-w-0 truncate font-medium">{actorLabel(entry)}</span>
+          {type.showsTarget ? (
+            <>
+              <span className="shrink-0 text-muted-foreground">→</span>
+              <span className="min-w-0 truncate font-medium">{targetLabel(entry)}</span>
+            </>
+          ) : null}
+        </p>
+        {typeof entry.reason === 'string' && entry.reason !== '' ? (
+          <p className="text-[13px] leading-relaxed break-words whitespace-pre-wrap text-foreground/80">{entry.reason}</p>
+        ) : null}
+        <Tooltip>
+          <TooltipTrigger asChild>
+            <p className="w-fit text-xs text-muted-foreground" tabIndex={0}>
+              {formatTimeAgo(String(entry.createdAt ?? ''))} · {absolute}
+            </p>
+          </TooltipTrigger>
+          <TooltipContent>{absolute}</TooltipContent>
+        </Tooltip>
+      </div>
+    </div>
+  );
+}
+
+export default FounderLogs;

@@ -1,0 +1,221 @@
+// The founder's staff management: who holds which staff role, and a member list where a role is
+// given, changed or taken back. Read when shown and after each change; no poll.
+import { ChevronRight, ChevronUp, Crown, Info, Search } from 'lucide-react';
+import { useState } from 'react';
+import { Card } from '../../components/card';
+import { Input } from '../../components/input';
+import { getFounderUsers, getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
+import { usePolling } from '../../hooks/usePolling';
+import { cn } from '../../lib/cn';
+import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StaffRoleBadge } from '../../lib/founder/FounderParts';
+import { readMemberList, textField } from '../../lib/founder/members';
+import { entriesOfRole, nextStaffRole, STAFF_ROLE_OPTIONS, staffPageMembers, staffRoleMap } from './staffRoles';
+
+export const STAFF_TITLE = 'Gestion du staff';
+export const STAFF_SUBTITLE = 'Choisis qui a accès aux outils staff';
+export const STAFF_CATEGORY = 'Outils du staff';
+export const SEARCH_PLACEHOLDER = 'Rechercher un membre…';
+export const NO_MEMBER_TEXT = 'Aucun membre ne correspond à ta recherche.';
+const PLACEHOLDER_NAME = 'Membre sans nom';
+
+export interface FounderStaffProps {
+  founderId: string;
+}
+
+export function FounderStaff({ founderId }: FounderStaffProps) {
+  const [members, setMembers] = useState<FounderMember[] | null>(null);
+  const [staff, setStaff] = useState<StaffEntry[] | null>(null);
+  const [search, setSearch] = useState('');
+  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const loadFounderStaff = usePolling(
+    (stillWanted) => {
+      // Two independent reads; a failed one leaves its part as it was.
+      void getFounderUsers(founderId).then((reply) => {
+        const list = readMemberList(reply);
+        if (list && stillWanted('members')) {
+          setMembers(list);
+        }
+      });
+      void getStaffList(founderId).then((reply) => {
+        const list = readMemberList(reply);
+        if (list && stillWanted('staff')) {
+          setStaff(list);
+        }
+      });
+    },
+    null,
+    founderId,
+  );
+
+  const roles = staffRoleMap(staff ?? []);
+  const rows = members ? staffPageMembers(members, founderId, search) : null;
+
+  async function handleRole(member: FounderMember, pressed: StaffRole) {
+    if (saving || expandedId !== member.vrchatUserId) {
+      return;
+    }
+    setSaving(true);
+    const changed = await setStaffRole(founderId, member.vrchatUserId, nextStaffRole(roles.get(member.vrchatUserId), pressed));
+    setSaving(false);
+    if (changed) {
+      loadFounderStaff();
+    }
+  }
+
+  return (
+    <div className={FOUNDER_PAGE_CLASS} data-testid="founder-staff">
+      <FounderHeading icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={STAFF_TITLE} description={STAFF_SUBTITLE} />
+
+      <div className="flex items-start gap-3 rounded-xl border border-sky-500/20 bg-sky-500/8 px-4 py-3 text-[13px] leading-relaxed">
+        <Info className="mt-0.5 size-4 shrink-0 text-sky-300" aria-hidden="true" />
+        <p className="text-foreground/85">
+          Les membres promus voient une catégorie <span className="font-semibold text-sky-300 uppercase">{STAFF_CATEGORY}</span> dans leur barre latérale, avec le suivi
+          des membres. Leur rôle décide s'ils peuvent modérer.
+        </p>
+      </div>
+
+      <Card className="gap-4 px-5" data-testid="staff-summary">
+        <h2 className="text-[15px] font-semibold tracking-tight">
+          Staff actuel <span className="ml-1 rounded-full bg-muted px-2 py-px text-xs font-semibold tabular-nums">{staff?.length ?? 0}</span>
+        </h2>
+        <div className="grid gap-3 md:grid-cols-3">
+          {STAFF_ROLE_OPTIONS.map((option) => (
+            <StaffRoleColumn key={option.role} role={option.role} entries={entriesOfRole(staff ?? [], option.role)} />
+          ))}
+        </div>
+      </Card>
+
+      <Input
+        type="search"
+        aria-label={SEARCH_PLACEHOLDER}
+        placeholder={SEARCH_PLACEHOLDER}
+        value={search}
+        onChange={(event) => setSearch(event.target.value)}
+        leadingIcon={<Search />}
+        className="sm:max-w-sm"
+      />
+
+      <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="staff-member-list">
+        {rows === null ? (
+          <p className="px-6 py-10 text-center text-sm text-muted-foreground">Chargement des membres…</p>
+        ) : rows.length === 0 ? (
+          <p className="px-6 py-10 text-center text-sm text-muted-foreground">{NO_MEMBER_TEXT}</p>
+        ) : (
+          rows.map((member) => (
+            <StaffRoleRow
+              key={member.vrchatUserId}
+              member={member}
+              role={roles.get(member.vrchatUserId)}
+              expanded={member.vrchatUserId === expandedId}
+              saving={saving}
+              onToggle={() => setExpandedId((current) => (current === member.vrchatUserId ? null : member.vrchatUserId))}
+              onChoose={(role) => void handleRole(member, role)}
+            />
+          ))
+        )}
+      </Card>
+    </div>
+  );
+}
+
+function StaffRoleColumn({ role, entries }: { role: StaffRole; entries: StaffEntry[] }) {
+  const style = STAFF_ROLES[role];
+  const Icon = STAFF_ROLE_OPTIONS.find((option) => option.role === role)?.icon ?? STAFF_ROLES.admin.icon;
+  return (
+    <div className="flex flex-col gap-2.5 rounded-lg border border-border bg-muted/30 p-3" data-testid={`staff-column-${role}`}>
+      <div className="flex items-center gap-2">
+        <span aria-hidden="true" className={cn('flex size-7 items-center justify-center rounded-md border', style.colorClass)}>
+          <Icon className="size-3.5" />
+        </span>
+        <span className="flex-1 text-[13px] font-semibold">{style.label}</span>
+        <span className="text-xs font-semibold text-muted-foreground tabular-nums">{entries.length}</span>
+      </div>
+      {entries.length === 0 ? (
+        <p className="rounded-md border border-dashed border-border px-2 py-2.5 text-center text-xs text-muted-foreground">Personne pour l'instant</p>
+      ) : (
+        <ul className="flex flex-col gap-1.5">
+          {entries.map((entry) => (
+            <li key={entry.vrchatUserId} className="flex min-w-0 items-center gap-2 text-[13px]">
+              <MemberAvatar thumbnail={entry.avatarThumbnailUrl} name={entry.displayName} id={entry.vrchatUserId} className={cn('size-6 ring-1', style.colorClass)} fallbackClassName="text-[9px]" />
+              <span className="truncate">{entry.displayName || PLACEHOLDER_NAME}</span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+interface StaffRoleRowProps {
+  member: FounderMember;
+  role: string | undefined;
+  expanded: boolean;
+  saving: boolean;
+  onToggle: () => void;
+  onChoose: (role: StaffRole) => void;
+}
+
+function StaffRoleRow({ member, role, expanded, saving, onToggle, onChoose }: StaffRoleRowProps) {
+  const username = textField(member, 'username');
+  const Chevron = expanded ? ChevronUp : ChevronRight;
+  return (
+    <div data-testid="staff-role-row" data-member-id={member.vrchatUserId} className={cn(expanded && 'bg-muted/35')}>
+      <button
+        type="button"
+        aria-expanded={expanded}
+        onClick={onToggle}
+        className="flex w-full items-center gap-3 px-4 py-3 text-left transition-colors hover:bg-hover focus-visible:bg-hover focus-visible:outline-none"
+      >
+        <MemberAvatar thumbnail={member.avatarThumbnailUrl} name={member.displayName} id={member.vrchatUserId} />
+        <span className="flex min-w-0 flex-1 flex-col">
+          <span className="truncate text-sm font-medium">{member.displayName || PLACEHOLDER_NAME}</span>
+          {username ? <span className="truncate text-xs text-muted-foreground">@{username}</span> : null}
+        </span>
+        <StaffRoleBadge role={role} />
+        <Chevron className="size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
+      </button>
+      {expanded ? (
+        <div className="flex flex-col gap-3 px-4 pt-1 pb-4 sm:pl-16">
+          <p className="text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">Rôle dans le staff</p>
+          <div className="grid gap-2 md:grid-cols-3" role="group" aria-label="Rôle dans le staff">
+            {STAFF_ROLE_OPTIONS.map((option) => {
+              const current = option.role === role;
+              return (
+                <button
+                  key={option.role}
+                  type="button"
+                  aria-pressed={current}
+                  disabled={saving}
+                  onClick={() => onChoose(option.role)}
+                  className={cn(
+                    'flex items-start gap-2.5 rounded-lg border p-3 text-left transition-colors disabled:cursor-wait disabled:opacity-60',
+                    current ? STAFF_ROLES[option.role].colorClass : 'border-border bg-card/60 hover:bg-hover',
+                  )}
+                >
+                  <option.icon className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
+                  <span className="flex flex-col gap-0.5">
+                    <span className="text-[13px] font-semibold">{option.label}</span>
+                    <span className={cn('text-xs leading-snug', current ? 'opacity-85' : 'text-muted-foreground')}>{option.description}</span>
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+          <p className="text-xs text-muted-foreground">
+            {role ? (
+              <>
+                Ce membre voit la catégorie <span className="font-semibold text-foreground">Staff</span> dans sa barre latérale. Appuie sur son rôle actuel pour le lui retirer.
+              </>
+            ) : (
+              'Ce membre n’a aucun rôle\u202f: choisis-en un pour lui ouvrir les outils du staff.'
+            )}
+          </p>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export default FounderStaff;

@@ -1,0 +1,198 @@
+// The staff's view of the community members: who they are and when they were last seen, and, for
+// those allowed to moderate, the suspension of a member and the staff notes on them.
+import { useState } from 'react';
+import { Alert, AlertDescription } from '../../components/alert';
+import { Card } from '../../components/card';
+import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type CommunityMember, type StaffMemberChanges } from '../../core/community/community';
+import { usePolling } from '../../hooks/usePolling';
+import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
+import { FOUNDER_POLL_MS, readMemberList, visibleMembers } from '../../lib/founder/members';
+import { MemberModerationRow } from './MemberModerationRow';
+import { canModerate, suspendReason } from './moderation';
+
+export const STAFF_VIEW_TITLE = 'Suivi des membres';
+export const STAFF_VIEW_ERROR = 'Impossible de charger les membres. Nouvel essai dans quelques secondes.';
+export const STAFF_VIEW_LOADING = 'Chargement des membres…';
+export const STAFF_VIEW_EMPTY = "La communauté n'a encore aucun membre.";
+export const STAFF_SORTS: readonly SortChoice[] = [
+  { id: 'recent', menuLabel: 'Activité récente', buttonLabel: 'Récent' },
+  { id: 'grade', menuLabel: 'Grade', buttonLabel: 'Grade' },
+  { id: 'name', menuLabel: 'Nom (A→Z)', buttonLabel: 'Nom' },
+];
+
+export interface StaffMembersProps {
+  userId: string;
+  staffRole: string | null;
+}
+
+export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
+  const [members, setMembers] = useState<CommunityMember[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [search, setSearch] = useState('');
+  const [sort, setSort] = useState('recent');
+  const [onlineOnly, setOnlineOnly] = useState(false);
+  const [expandedId, setExpandedId] = useState<string | null>(null);
+  const [notesDraft, setNotesDraft] = useState('');
+  const [savingNotes, setSavingNotes] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [formOpen, setFormOpen] = useState(false);
+  const [reasonDraft, setReasonDraft] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [draftsFor, setDraftsFor] = useState<string | null>(null);
+
+  const reload = usePolling(
+    (stillWanted) => {
+      setFailed(false);
+      void getStaffMemberList(userId).then((reply) => {
+        if (!stillWanted()) {
+          return;
+        }
+        const list = readMemberList(reply);
+        if (list) {
+          setMembers(list);
+        } else {
+          setFailed(true);
+        }
+      });
+    },
+    FOUNDER_POLL_MS,
+    userId,
+  );
+
+  const now = Date.now();
+  const expanded = members?.find((member) => member.vrchatUserId === expandedId) ?? null;
+  const expandedKey = expanded?.vrchatUserId ?? null;
+  // The drafts belong to the open member: another row, a closed row or a member gone from a newer
+  // list starts them afresh; a poll with other notes for the same member leaves them alone.
+  if (expandedKey !== draftsFor) {
+    setDraftsFor(expandedKey);
+    setNotesDraft(typeof expanded?.notes === 'string' ? expanded.notes : '');
+    setFormOpen(false);
+    setReasonDraft('');
+    setError(null);
+  }
+  const mayModerate = canModerate(userId, staffRole);
+  const rows = members ? visibleMembers(members, { query: search, onlineOnly, sort }, now) : [];
+
+  async function change(changes: StaffMemberChanges): Promise<boolean> {
+    if (!expanded) {
+      return false;
+    }
+    const result = await patchStaffMember(userId, expanded.vrchatUserId, changes);
+    if (!result.ok) {
+      setError(result.error);
+      return false;
+    }
+    setError(null);
+    reload();
+    return true;
+  }
+
+  async function handleSaveNotes() {
+    if (!expanded || savingNotes) {
+      return;
+    }
+    setSavingNotes(true);
+    await change({ notes: notesDraft });
+    setSavingNotes(false);
+  }
+
+  async function handleSuspend() {
+    const reason = suspendReason(reasonDraft);
+    if (!expanded || busy || reason === null) {
+      return;
+    }
+    setBusy(true);
+    if (await change({ suspended: true, reason })) {
+      setFormOpen(false);
+      setReasonDraft('');
+    }
+    setBusy(false);
+  }
+
+  async function handleLift() {
+    if (!expanded || busy) {
+      return;
+    }
+    setBusy(true);
+    await change({ suspended: false });
+    setBusy(false);
+  }
+
+  return (
+    <div className={FOUNDER_PAGE_CLASS} data-testid="staff-members">
+      <FounderHeading
+        icon={STAFF_ROLES.admin.icon}
+        tint="bg-sky-500/15 text-sky-300 ring-sky-500/30"
+        title={STAFF_VIEW_TITLE}
+        description="Les membres de la communauté, leur activité et, pour les modérateurs, les suspensions et les notes."
+      />
+      {failed ? (
+        <Alert variant="error">
+          <AlertDescription>{STAFF_VIEW_ERROR}</AlertDescription>
+        </Alert>
+      ) : null}
+      {members && members.length > 0 ? (
+        <MemberListToolbar
+          search={search}
+          onSearchChange={setSearch}
+          searchPlaceholder="Rechercher un membre…"
+          sorts={STAFF_SORTS}
+          sort={sort}
+          onSortChange={setSort}
+          onlineOnly={onlineOnly}
+          onOnlineOnlyChange={setOnlineOnly}
+        />
+      ) : null}
+      {members === null ? (
+        failed ? null : <StateCard>{STAFF_VIEW_LOADING}</StateCard>
+      ) : members.length === 0 ? (
+        <StateCard>{STAFF_VIEW_EMPTY}</StateCard>
+      ) : rows.length === 0 ? (
+        <StateCard height="min-h-30">
+          Personne ne correspond à «{'\u202f'}
+          <span className="font-medium text-foreground">{search}</span>
+          {'\u202f'}» parmi les membres affichés.
+        </StateCard>
+      ) : (
+        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="staff-member-list">
+          {rows.map((member) => (
+            <MemberModerationRow
+              key={member.vrchatUserId}
+              member={member}
+              viewerId={userId}
+              expanded={member.vrchatUserId === expandedKey}
+              onToggle={() => setExpandedId((current) => (current === member.vrchatUserId ? null : member.vrchatUserId))}
+              mayModerate={mayModerate}
+              now={now}
+              drafts={{
+                notesDraft,
+                onNotesDraftChange: setNotesDraft,
+                savingNotes,
+                onSaveNotes: () => void handleSaveNotes(),
+                busy,
+                formOpen,
+                onOpenForm: () => {
+                  setFormOpen(true);
+                  setError(null);
+                },
+                onCancelForm: () => {
+                  setFormOpen(false);
+                  setReasonDraft('');
+                  setError(null);
+                },
+                reasonDraft,
+                onReasonDraftChange: setReasonDraft,
+                onSuspend: () => void handleSuspend(),
+                onLift: () => void handleLift(),
+                error,
+              }}
+            />
+          ))}
+        </Card>
+      )}
+    </div>
+  );
+}
+
+export default StaffMembers;
