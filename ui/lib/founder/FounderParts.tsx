@@ -1,6 +1,7 @@
 // The pieces the founder pages and the staff view draw alike: the page heading, a member's avatar
-// with its online dot, the rank and role badges, and the toolbar of a member list.
-import { ChevronDown, Search, type LucideIcon } from 'lucide-react';
+// with its online dot, the rank and role badges, the toolbar of a member list and a member row
+// that opens and closes.
+import { ChevronDown, ChevronRight, ChevronUp, Search, type LucideIcon } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
@@ -194,6 +195,36 @@ export function MemberFact({ caption, value }: { caption: string; value: string 
     <div className="flex min-w-0 flex-col gap-0.5 rounded-lg border border-border bg-card/60 px-3 py-2">
       <span className="truncate text-sm font-medium">{value}</span>
       <span className="text-[11px] text-muted-foreground">{caption}</span>
+    </div>
+  );
+}
+
+export interface ExpandableMemberRowProps {
+  testId: string;
+  memberId: string;
+  expanded: boolean;
+  onToggle: () => void;
+  /** What the row's button shows before its chevron. */
+  header: ReactNode;
+  /** The open part, shown only while expanded. */
+  children?: ReactNode;
+}
+
+/** A member row: one button that opens or closes it, and its open part under it. */
+export function ExpandableMemberRow({ testId, memberId, expanded, onToggle, header, children }: ExpandableMemberRowProps) {
+  const Chevron = expanded ? ChevronUp : ChevronRight;
+  return (
+    <div data-testid={testId} data-member-id={memberId} className={cn(expanded && 'bg-muted/35')}>
+      <button
+        type="button"
+        aria-expanded={expanded}
+        onClick={onToggle}
+        className="flex w-full items-center gap-3 px-4 py-3 text-left transition-colors hover:bg-hover focus-visible:bg-hover focus-visible:outline-none"
+      >
+        {header}
+        <Chevron className="size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
+      </button>
+      {expanded ? <div className="flex flex-col gap-4 px-4 pt-1 pb-4 sm:pl-16">{children}</div> : null}
     </div>
   );
 }

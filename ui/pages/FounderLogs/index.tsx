@@ -8,7 +8,7 @@ import { Input } from '../../components/input';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { getFounderLogs, type FounderLogEntry } from '../../core/community/community';
 import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';
-import { usePolling } from '../../hooks/usePolling';
+import { usePolledList } from '../../hooks/usePolledList';
 import { cn } from '../../lib/cn';
 import { FOUNDER_PAGE_CLASS, FounderHeading, StateCard } from '../../lib/founder/FounderParts';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
@@ -26,27 +26,8 @@ export interface FounderLogsProps {
 }
 
 export function FounderLogs({ userId }: FounderLogsProps) {
-  const [entries, setEntries] = useState<FounderLogEntry[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { list: entries, failed } = usePolledList(() => getFounderLogs(userId), FOUNDER_LOGS_POLL_MS, userId);
   const [search, setSearch] = useState('');
-
-  usePolling(
-    (stillWanted) => {
-      setFailed(false);
-      void getFounderLogs(userId).then((list) => {
-        if (!stillWanted()) {
-          return;
-        }
-        if (Array.isArray(list)) {
-          setEntries(list);
-        } else {
-          setFailed(true);
-        }
-      });
-    },
-    FOUNDER_LOGS_POLL_MS,
-    userId,
-  );
 
   const shown = entries ? searchLog(entries, search) : [];
 

@@ -1,11 +1,11 @@
 // One member of the founder's list: the row that opens and closes, and its open part with the
 // facts, the rank progress and the notes editor.
-import { AtSign, ChevronRight, ChevronUp, Save } from 'lucide-react';
+import { AtSign, Save } from 'lucide-react';
 import { Button } from '../../components/button';
 import { Textarea } from '../../components/textarea';
 import type { FounderMember } from '../../core/community/community';
 import { cn } from '../../lib/cn';
-import { MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../lib/founder/FounderParts';
+import { ExpandableMemberRow, MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../lib/founder/FounderParts';
 import { formatFirstSeen, isRecentlyOnline, RANK_PROGRESS, rankProgressPercent, textField } from '../../lib/founder/members';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 
@@ -35,73 +35,69 @@ export function FounderMemberRow({ member, founderId, expanded, onToggle, notesD
   const online = isRecentlyOnline(member.lastSeenAt, now);
   const seen = online ? ONLINE_TEXT : formatTimeAgo(member.lastSeenAt, now);
   const username = textField(member, 'username');
-  const Chevron = expanded ? ChevronUp : ChevronRight;
   return (
-    <div data-testid="founder-member-row" data-member-id={member.vrchatUserId} className={cn(expanded && 'bg-muted/35')}>
-      <button
-        type="button"
-        aria-expanded={expanded}
-        onClick={onToggle}
-        className="flex w-full items-center gap-3 px-4 py-3 text-left transition-colors hover:bg-hover focus-visible:bg-hover focus-visible:outline-none"
-      >
-        <MemberAvatar thumbnail={member.avatarThumbnailUrl} name={member.displayName} id={member.vrchatUserId} online={online} />
-        <span className="flex min-w-0 flex-1 flex-col">
-          <span className="flex min-w-0 items-center gap-2">
-            <span className="truncate text-sm font-medium">{member.displayName || PLACEHOLDER_NAME}</span>
-            {member.vrchatUserId === founderId ? (
-              <span className="shrink-0 rounded-full bg-amber-500/15 px-1.5 py-px text-[10px] font-semibold text-amber-300 ring-1 ring-amber-500/30">{OWN_ROW_CHIP}</span>
+    <ExpandableMemberRow
+      testId="founder-member-row"
+      memberId={member.vrchatUserId}
+      expanded={expanded}
+      onToggle={onToggle}
+      header={
+        <>
+          <MemberAvatar thumbnail={member.avatarThumbnailUrl} name={member.displayName} id={member.vrchatUserId} online={online} />
+          <span className="flex min-w-0 flex-1 flex-col">
+            <span className="flex min-w-0 items-center gap-2">
+              <span className="truncate text-sm font-medium">{member.displayName || PLACEHOLDER_NAME}</span>
+              {member.vrchatUserId === founderId ? (
+                <span className="shrink-0 rounded-full bg-amber-500/15 px-1.5 py-px text-[10px] font-semibold text-amber-300 ring-1 ring-amber-500/30">{OWN_ROW_CHIP}</span>
+              ) : null}
+            </span>
+            {username ? (
+              <span className="flex min-w-0 items-center gap-0.5 text-xs text-muted-foreground">
+                <AtSign className="size-3 shrink-0" aria-hidden="true" />
+                <span className="truncate">{username}</span>
+              </span>
             ) : null}
           </span>
-          {username ? (
-            <span className="flex min-w-0 items-center gap-0.5 text-xs text-muted-foreground">
-              <AtSign className="size-3 shrink-0" aria-hidden="true" />
-              <span className="truncate">{username}</span>
+          <span className="flex shrink-0 flex-col items-end gap-1">
+            <span className="flex items-center gap-1.5">
+              <StaffRoleBadge role={member.staffRole} />
+              <RankBadge rank={member.rank} />
             </span>
-          ) : null}
-        </span>
-        <span className="flex shrink-0 flex-col items-end gap-1">
-          <span className="flex items-center gap-1.5">
-            <StaffRoleBadge role={member.staffRole} />
-            <RankBadge rank={member.rank} />
+            <span className={cn('text-xs', online ? 'text-success-text' : 'text-muted-foreground')}>{seen}</span>
           </span>
-          <span className={cn('text-xs', online ? 'text-success-text' : 'text-muted-foreground')}>{seen}</span>
-        </span>
-        <Chevron className="size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
-      </button>
-      {expanded ? (
-        <div className="flex flex-col gap-4 px-4 pt-1 pb-4 sm:pl-16">
-          <div className="flex flex-wrap items-center gap-2">
-            <StaffRoleBadge role={member.staffRole} size="large" />
-            <RankBadge rank={member.rank} size="large" />
-          </div>
-          <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
-            <MemberFact caption="Première visite" value={formatFirstSeen(member.firstSeenAt)} />
-            <MemberFact caption="Dernière activité" value={seen} />
-            <MemberFact caption="Plateforme" value={textField(member, 'platform') ?? '—'} />
-            <MemberFact caption={VERSION_CAPTION} value={member.appVersion ? `v${member.appVersion}` : '—'} />
-          </div>
-          <RankProgress member={member} now={now} />
-          <div className="flex flex-col gap-2">
-            <label htmlFor={`notes-${member.vrchatUserId}`} className="text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">
-              {NOTES_TITLE}
-            </label>
-            <Textarea
-              id={`notes-${member.vrchatUserId}`}
-              value={notesDraft}
-              placeholder={NOTES_PLACEHOLDER}
-              onChange={(event) => onNotesDraftChange(event.target.value)}
-              rows={3}
-            />
-            <div className="flex justify-end">
-              <Button size="sm" onClick={onSaveNotes} disabled={saving || notesDraft === (member.notes ?? '')}>
-                <Save aria-hidden="true" />
-                {SAVE_NOTES_LABEL}
-              </Button>
-            </div>
-          </div>
+        </>
+      }
+    >
+      <div className="flex flex-wrap items-center gap-2">
+        <StaffRoleBadge role={member.staffRole} size="large" />
+        <RankBadge rank={member.rank} size="large" />
+      </div>
+      <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
+        <MemberFact caption="Première visite" value={formatFirstSeen(member.firstSeenAt)} />
+        <MemberFact caption="Dernière activité" value={seen} />
+        <MemberFact caption="Plateforme" value={textField(member, 'platform') ?? '—'} />
+        <MemberFact caption={VERSION_CAPTION} value={member.appVersion ? `v${member.appVersion}` : '—'} />
+      </div>
+      <RankProgress member={member} now={now} />
+      <div className="flex flex-col gap-2">
+        <label htmlFor={`notes-${member.vrchatUserId}`} className="text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">
+          {NOTES_TITLE}
+        </label>
+        <Textarea
+          id={`notes-${member.vrchatUserId}`}
+          value={notesDraft}
+          placeholder={NOTES_PLACEHOLDER}
+          onChange={(event) => onNotesDraftChange(event.target.value)}
+          rows={3}
+        />
+        <div className="flex justify-end">
+          <Button size="sm" onClick={onSaveNotes} disabled={saving || notesDraft === (member.notes ?? '')}>
+            <Save aria-hidden="true" />
+            {SAVE_NOTES_LABEL}
+          </Button>
         </div>
-      ) : null}
-    </div>
+      </div>
+    </ExpandableMemberRow>
   );
 }
 

@@ -4,7 +4,7 @@ import { Crown } from 'lucide-react';
 import { useState } from 'react';
 import { Card } from '../../components/card';
 import { getFounderUsers, patchFounderMember, type FounderMember } from '../../core/community/community';
-import { usePolling } from '../../hooks/usePolling';
+import { usePolledList } from '../../hooks/usePolledList';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
 import { FOUNDER_POLL_MS, readMemberList, visibleMembers } from '../../lib/founder/members';
 import { FounderMemberRow } from './FounderMemberRow';
@@ -26,33 +26,13 @@ export interface FounderMembersProps {
 }
 
 export function FounderMembers({ founderId }: FounderMembersProps) {
-  const [members, setMembers] = useState<FounderMember[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { list: members, failed, reload } = usePolledList(async () => readMemberList(await getFounderUsers(founderId)), FOUNDER_POLL_MS, founderId);
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState('recent');
   const [onlineOnly, setOnlineOnly] = useState(false);
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [notesDraft, setNotesDraft] = useState('');
   const [saving, setSaving] = useState(false);
-
-  const reload = usePolling(
-    (stillWanted) => {
-      setFailed(false);
-      void getFounderUsers(founderId).then((reply) => {
-        if (!stillWanted()) {
-          return;
-        }
-        const list = readMemberList(reply);
-        if (list) {
-          setMembers(list);
-        } else {
-          setFailed(true);
-        }
-      });
-    },
-    FOUNDER_POLL_MS,
-    founderId,
-  );
 
   const now = Date.now();
   // Looked up in the whole list, so a search that hides the open row keeps it open.

@@ -1,13 +1,13 @@
 // The founder's staff management: who holds which staff role, and a member list where a role is
 // given, changed or taken back. Read when shown and after each change; no poll.
-import { ChevronRight, ChevronUp, Crown, Info, Search } from 'lucide-react';
+import { Crown, Info, Search } from 'lucide-react';
 import { useState } from 'react';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
 import { getFounderUsers, getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
 import { usePolling } from '../../hooks/usePolling';
 import { cn } from '../../lib/cn';
-import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StaffRoleBadge } from '../../lib/founder/FounderParts';
+import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StaffRoleBadge } from '../../lib/founder/FounderParts';
 import { readMemberList, textField } from '../../lib/founder/members';
 import { entriesOfRole, nextStaffRole, STAFF_ROLE_OPTIONS, staffPageMembers, staffRoleMap } from './staffRoles';
 
@@ -159,62 +159,58 @@ interface StaffRoleRowProps {
 
 function StaffRoleRow({ member, role, expanded, saving, onToggle, onChoose }: StaffRoleRowProps) {
   const username = textField(member, 'username');
-  const Chevron = expanded ? ChevronUp : ChevronRight;
   return (
-    <div data-testid="staff-role-row" data-member-id={member.vrchatUserId} className={cn(expanded && 'bg-muted/35')}>
-      <button
-        type="button"
-        aria-expanded={expanded}
-        onClick={onToggle}
-        className="flex w-full items-center gap-3 px-4 py-3 text-left transition-colors hover:bg-hover focus-visible:bg-hover focus-visible:outline-none"
-      >
-        <MemberAvatar thumbnail={member.avatarThumbnailUrl} name={member.displayName} id={member.vrchatUserId} />
-        <span className="flex min-w-0 flex-1 flex-col">
-          <span className="truncate text-sm font-medium">{member.displayName || PLACEHOLDER_NAME}</span>
-          {username ? <span className="truncate text-xs text-muted-foreground">@{username}</span> : null}
-        </span>
-        <StaffRoleBadge role={role} />
-        <Chevron className="size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
-      </button>
-      {expanded ? (
-        <div className="flex flex-col gap-3 px-4 pt-1 pb-4 sm:pl-16">
-          <p className="text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">Rôle dans le staff</p>
-          <div className="grid gap-2 md:grid-cols-3" role="group" aria-label="Rôle dans le staff">
-            {STAFF_ROLE_OPTIONS.map((option) => {
-              const current = option.role === role;
-              return (
-                <button
-                  key={option.role}
-                  type="button"
-                  aria-pressed={current}
-                  disabled={saving}
-                  onClick={() => onChoose(option.role)}
-                  className={cn(
-                    'flex items-start gap-2.5 rounded-lg border p-3 text-left transition-colors disabled:cursor-wait disabled:opacity-60',
-                    current ? STAFF_ROLES[option.role].colorClass : 'border-border bg-card/60 hover:bg-hover',
-                  )}
-                >
-                  <option.icon className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-                  <span className="flex flex-col gap-0.5">
-                    <span className="text-[13px] font-semibold">{option.label}</span>
-                    <span className={cn('text-xs leading-snug', current ? 'opacity-85' : 'text-muted-foreground')}>{option.description}</span>
-                  </span>
-                </button>
-              );
-            })}
-          </div>
-          <p className="text-xs text-muted-foreground">
-            {role ? (
-              <>
-                Ce membre voit la catégorie <span className="font-semibold text-foreground">Staff</span> dans sa barre latérale. Appuie sur son rôle actuel pour le lui retirer.
-              </>
-            ) : (
-              'Ce membre n’a aucun rôle\u202f: choisis-en un pour lui ouvrir les outils du staff.'
-            )}
-          </p>
-        </div>
-      ) : null}
-    </div>
+    <ExpandableMemberRow
+      testId="staff-role-row"
+      memberId={member.vrchatUserId}
+      expanded={expanded}
+      onToggle={onToggle}
+      header={
+        <>
+          <MemberAvatar thumbnail={member.avatarThumbnailUrl} name={member.displayName} id={member.vrchatUserId} />
+          <span className="flex min-w-0 flex-1 flex-col">
+            <span className="truncate text-sm font-medium">{member.displayName || PLACEHOLDER_NAME}</span>
+            {username ? <span className="truncate text-xs text-muted-foreground">@{username}</span> : null}
+          </span>
+          <StaffRoleBadge role={role} />
+        </>
+      }
+    >
+      <p className="text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">Rôle dans le staff</p>
+      <div className="grid gap-2 md:grid-cols-3" role="group" aria-label="Rôle dans le staff">
+        {STAFF_ROLE_OPTIONS.map((option) => {
+          const current = option.role === role;
+          return (
+            <button
+              key={option.role}
+              type="button"
+              aria-pressed={current}
+              disabled={saving}
+              onClick={() => onChoose(option.role)}
+              className={cn(
+                'flex items-start gap-2.5 rounded-lg border p-3 text-left transition-colors disabled:cursor-wait disabled:opacity-60',
+                current ? STAFF_ROLES[option.role].colorClass : 'border-border bg-card/60 hover:bg-hover',
+              )}
+            >
+              <option.icon className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
+              <span className="flex flex-col gap-0.5">
+                <span className="text-[13px] font-semibold">{option.label}</span>
+                <span className={cn('text-xs leading-snug', current ? 'opacity-85' : 'text-muted-foreground')}>{option.description}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <p className="text-xs text-muted-foreground">
+        {role ? (
+          <>
+            Ce membre voit la catégorie <span className="font-semibold text-foreground">Staff</span> dans sa barre latérale. Appuie sur son rôle actuel pour le lui retirer.
+          </>
+        ) : (
+          'Ce membre n’a aucun rôle\u202f: choisis-en un pour lui ouvrir les outils du staff.'
+        )}
+      </p>
+    </ExpandableMemberRow>
   );
 }
 

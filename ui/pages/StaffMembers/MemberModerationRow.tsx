@@ -1,11 +1,11 @@
 // One member of the staff view: the row that opens and closes, and its open part with the facts,
 // the suspension and the staff notes for those who may moderate.
-import { Ban, ChevronRight, ChevronUp, Loader2, Save, ShieldOff } from 'lucide-react';
+import { Ban, Loader2, Save, ShieldOff } from 'lucide-react';
 import { Button } from '../../components/button';
 import { Textarea } from '../../components/textarea';
 import type { CommunityMember } from '../../core/community/community';
 import { cn } from '../../lib/cn';
-import { MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../lib/founder/FounderParts';
+import { ExpandableMemberRow, MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../lib/founder/FounderParts';
 import { formatFirstSeen, isRecentlyOnline, textField } from '../../lib/founder/members';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { SUSPEND_REASON_MIN_LENGTH, suspendReason } from './moderation';
@@ -48,44 +48,40 @@ export interface MemberModerationRowProps {
 export function MemberModerationRow({ member, viewerId, expanded, onToggle, mayModerate, drafts, now }: MemberModerationRowProps) {
   const online = isRecentlyOnline(member.lastSeenAt, now);
   const seen = online ? ONLINE_TEXT : formatTimeAgo(member.lastSeenAt, now);
-  const Chevron = expanded ? ChevronUp : ChevronRight;
   return (
-    <div data-testid="staff-member-row" data-member-id={member.vrchatUserId} className={cn(expanded && 'bg-muted/35')}>
-      <button
-        type="button"
-        aria-expanded={expanded}
-        onClick={onToggle}
-        className="flex w-full items-center gap-3 px-4 py-3 text-left transition-colors hover:bg-hover focus-visible:bg-hover focus-visible:outline-none"
-      >
-        <MemberAvatar thumbnail={member.avatarThumbnailUrl} name={member.displayName} id={member.vrchatUserId} online={online} />
-        <span className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 gap-y-1">
-          <span className="truncate text-sm font-medium">{member.displayName || PLACEHOLDER_NAME}</span>
-          {member.vrchatUserId === viewerId ? (
-            <span className="shrink-0 rounded-full bg-primary-soft px-1.5 py-px text-[10px] font-semibold text-primary-text ring-1 ring-primary/30">Toi</span>
-          ) : null}
-          {member.suspended === true ? (
-            <span className="inline-flex shrink-0 items-center gap-1 rounded-full border border-destructive/30 bg-destructive/12 px-2 py-0.5 text-[11px] leading-4 font-semibold text-destructive-text">
-              <Ban className="size-3" aria-hidden="true" />
-              Suspendu
-            </span>
-          ) : null}
-          <StaffRoleBadge role={member.staffRole} />
-          <RankBadge rank={member.rank} />
-        </span>
-        <span className={cn('shrink-0 text-xs', online ? 'text-success-text' : 'text-muted-foreground')}>{seen}</span>
-        <Chevron className="size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
-      </button>
-      {expanded ? (
-        <div className="flex flex-col gap-4 px-4 pt-1 pb-4 sm:pl-16">
-          <div className="grid grid-cols-3 gap-3">
-            <MemberFact caption="Première visite" value={formatFirstSeen(member.firstSeenAt, 'long')} />
-            <MemberFact caption="Dernière activité" value={seen} />
-            <MemberFact caption="Plateforme" value={textField(member, 'platform') ?? '—'} />
-          </div>
-          {mayModerate && typeof member.suspended === 'boolean' ? <ModerationBlock member={member} drafts={drafts} /> : null}
-        </div>
-      ) : null}
-    </div>
+    <ExpandableMemberRow
+      testId="staff-member-row"
+      memberId={member.vrchatUserId}
+      expanded={expanded}
+      onToggle={onToggle}
+      header={
+        <>
+          <MemberAvatar thumbnail={member.avatarThumbnailUrl} name={member.displayName} id={member.vrchatUserId} online={online} />
+          <span className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 gap-y-1">
+            <span className="truncate text-sm font-medium">{member.displayName || PLACEHOLDER_NAME}</span>
+            {member.vrchatUserId === viewerId ? (
+              <span className="shrink-0 rounded-full bg-primary-soft px-1.5 py-px text-[10px] font-semibold text-primary-text ring-1 ring-primary/30">Toi</span>
+            ) : null}
+            {member.suspended === true ? (
+              <span className="inline-flex shrink-0 items-center gap-1 rounded-full border border-destructive/30 bg-destructive/12 px-2 py-0.5 text-[11px] leading-4 font-semibold text-destructive-text">
+                <Ban className="size-3" aria-hidden="true" />
+                Suspendu
+              </span>
+            ) : null}
+            <StaffRoleBadge role={member.staffRole} />
+            <RankBadge rank={member.rank} />
+          </span>
+          <span className={cn('shrink-0 text-xs', online ? 'text-success-text' : 'text-muted-foreground')}>{seen}</span>
+        </>
+      }
+    >
+      <div className="grid grid-cols-3 gap-3">
+        <MemberFact caption="Première visite" value={formatFirstSeen(member.firstSeenAt, 'long')} />
+        <MemberFact caption="Dernière activité" value={seen} />
+        <MemberFact caption="Plateforme" value={textField(member, 'platform') ?? '—'} />
+      </div>
+      {mayModerate && typeof member.suspended === 'boolean' ? <ModerationBlock member={member} drafts={drafts} /> : null}
+    </ExpandableMemberRow>
   );
 }
 

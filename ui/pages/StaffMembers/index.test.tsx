@@ -91,9 +91,10 @@ describe('moderating', SLOW_RENDER, () => {
     fireEvent.change(notes, { target: { value: '  Anime les quiz.  ' } });
     const reads = community.requests.filter((request) => request.path === STAFF_LIST_PATH).length;
     fireEvent.click(save);
-    await waitFor(() => expect(save).toBeDisabled());
-    expect(patches()).toEqual([{ path: `${STAFF_LIST_PATH}/${NOCTIS}`, body: { notes: '  Anime les quiz.  ' } }]);
     await waitFor(() => expect(community.requests.filter((request) => request.path === STAFF_LIST_PATH).length).toBe(reads + 1));
+    expect(patches()).toEqual([{ path: `${STAFF_LIST_PATH}/${NOCTIS}`, body: { notes: '  Anime les quiz.  ' } }]);
+    // Once the reloaded list holds the saved notes, the draft equals them again.
+    await waitFor(() => expect([save.querySelector('.animate-spin'), (save as HTMLButtonElement).disabled]).toEqual([null, true]));
     expect(notes).toHaveValue('  Anime les quiz.  ');
   });
 

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
 import { Card } from '../../components/card';
-import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type CommunityMember, type StaffMemberChanges } from '../../core/community/community';
-import { usePolling } from '../../hooks/usePolling';
+import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type StaffMemberChanges } from '../../core/community/community';
+import { usePolledList } from '../../hooks/usePolledList';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
 import { FOUNDER_POLL_MS, readMemberList, visibleMembers } from '../../lib/founder/members';
 import { MemberModerationRow } from './MemberModerationRow';
@@ -26,8 +26,7 @@ export interface StaffMembersProps {
 }
 
 export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
-  const [members, setMembers] = useState<CommunityMember[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { list: members, failed, reload } = usePolledList(async () => readMemberList(await getStaffMemberList(userId)), FOUNDER_POLL_MS, userId);
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState('recent');
   const [onlineOnly, setOnlineOnly] = useState(false);
@@ -39,25 +38,6 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
   const [reasonDraft, setReasonDraft] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [draftsFor, setDraftsFor] = useState<string | null>(null);
-
-  const reload = usePolling(
-    (stillWanted) => {
-      setFailed(false);
-      void getStaffMemberList(userId).then((reply) => {
-        if (!stillWanted()) {
-          return;
-        }
-        const list = readMemberList(reply);
-        if (list) {
-          setMembers(list);
-        } else {
-          setFailed(true);
-        }
-      });
-    },
-    FOUNDER_POLL_MS,
-    userId,
-  );
 
   const now = Date.now();
   const expanded = members?.find((member) => member.vrchatUserId === expandedId) ?? null;
