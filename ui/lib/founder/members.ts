@@ -13,6 +13,10 @@ import {
 
 /** The poll period of the founder pages and the staff view. */
 export const FOUNDER_POLL_MS = 8000;
+/** The texts every member list of the founder pages and the staff view shares. */
+export const MEMBER_LIST_LOADING = 'Chargement des membres…';
+export const MEMBER_LIST_EMPTY = "La communauté n'a encore aucun membre.";
+export const MEMBER_SEARCH_PLACEHOLDER = 'Rechercher un membre…';
 const DAY_MS = 86_400_000;
 const UNKNOWN_RANK_WEIGHT = -1;
 const DATE_LOCALE = 'fr-FR';

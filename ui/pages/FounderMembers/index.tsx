@@ -6,15 +6,12 @@ import { Card } from '../../components/card';
 import { getFounderUsers, patchFounderMember, type FounderMember } from '../../core/community/community';
 import { usePolledList } from '../../hooks/usePolledList';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, readMemberList, visibleMembers } from '../../lib/founder/members';
+import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../lib/founder/members';
 import { FounderMemberRow } from './FounderMemberRow';
 
 export const MEMBERS_TITLE = 'Membres';
 export const MEMBERS_DESCRIPTION = 'Tous les membres de la communauté, leur grade, leur activité et vos notes.';
 export const MEMBERS_ERROR = 'Impossible de charger les membres pour le moment. Nouvel essai dans quelques secondes.';
-export const MEMBERS_LOADING = 'Chargement des membres…';
-export const MEMBERS_EMPTY = "La communauté n'a encore aucun membre.";
-export const SEARCH_PLACEHOLDER = 'Rechercher un membre…';
 export const MEMBER_SORTS: readonly SortChoice[] = [
   { id: 'recent', menuLabel: 'Récent', buttonLabel: 'Activité' },
   { id: 'grade', menuLabel: 'Grade', buttonLabel: 'Grade' },
@@ -69,7 +66,7 @@ export function FounderMembers({ founderId }: FounderMembersProps) {
         <MemberListToolbar
           search={search}
           onSearchChange={setSearch}
-          searchPlaceholder={SEARCH_PLACEHOLDER}
+          searchPlaceholder={MEMBER_SEARCH_PLACEHOLDER}
           sorts={MEMBER_SORTS}
           sort={sort}
           onSortChange={setSort}
@@ -78,9 +75,9 @@ export function FounderMembers({ founderId }: FounderMembersProps) {
         />
       ) : null}
       {members === null ? (
-        failed ? null : <StateCard height="h-40">{MEMBERS_LOADING}</StateCard>
+        failed ? null : <StateCard height="h-40">{MEMBER_LIST_LOADING}</StateCard>
       ) : members.length === 0 ? (
-        <StateCard height="h-40">{MEMBERS_EMPTY}</StateCard>
+        <StateCard height="h-40">{MEMBER_LIST_EMPTY}</StateCard>
       ) : rows.length === 0 ? (
         <StateCard height="h-30">
           Aucun membre ne correspond à «{'\u202f'}

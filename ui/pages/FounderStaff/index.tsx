@@ -8,13 +8,12 @@ import { getFounderUsers, getStaffList, setStaffRole, STAFF_ROLES, type FounderM
 import { usePolling } from '../../hooks/usePolling';
 import { cn } from '../../lib/cn';
 import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StaffRoleBadge } from '../../lib/founder/FounderParts';
-import { readMemberList, textField } from '../../lib/founder/members';
+import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, textField } from '../../lib/founder/members';
 import { entriesOfRole, nextStaffRole, STAFF_ROLE_OPTIONS, staffPageMembers, staffRoleMap } from './staffRoles';
 
 export const STAFF_TITLE = 'Gestion du staff';
 export const STAFF_SUBTITLE = 'Choisis qui a accès aux outils staff';
 export const STAFF_CATEGORY = 'Outils du staff';
-export const SEARCH_PLACEHOLDER = 'Rechercher un membre…';
 export const NO_MEMBER_TEXT = 'Aucun membre ne correspond à ta recherche.';
 const PLACEHOLDER_NAME = 'Membre sans nom';
 
@@ -89,8 +88,8 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
 
       <Input
         type="search"
-        aria-label={SEARCH_PLACEHOLDER}
-        placeholder={SEARCH_PLACEHOLDER}
+        aria-label={MEMBER_SEARCH_PLACEHOLDER}
+        placeholder={MEMBER_SEARCH_PLACEHOLDER}
         value={search}
         onChange={(event) => setSearch(event.target.value)}
         leadingIcon={<Search />}
@@ -99,7 +98,7 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
 
       <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="staff-member-list">
         {rows === null ? (
-          <p className="px-6 py-10 text-center text-sm text-muted-foreground">Chargement des membres…</p>
+          <p className="px-6 py-10 text-center text-sm text-muted-foreground">{MEMBER_LIST_LOADING}</p>
         ) : rows.length === 0 ? (
           <p className="px-6 py-10 text-center text-sm text-muted-foreground">{NO_MEMBER_TEXT}</p>
         ) : (

@@ -6,14 +6,12 @@ import { Card } from '../../components/card';
 import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type StaffMemberChanges } from '../../core/community/community';
 import { usePolledList } from '../../hooks/usePolledList';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, readMemberList, visibleMembers } from '../../lib/founder/members';
+import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../lib/founder/members';
 import { MemberModerationRow } from './MemberModerationRow';
 import { canModerate, suspendReason } from './moderation';
 
 export const STAFF_VIEW_TITLE = 'Suivi des membres';
 export const STAFF_VIEW_ERROR = 'Impossible de charger les membres. Nouvel essai dans quelques secondes.';
-export const STAFF_VIEW_LOADING = 'Chargement des membres…';
-export const STAFF_VIEW_EMPTY = "La communauté n'a encore aucun membre.";
 export const STAFF_SORTS: readonly SortChoice[] = [
   { id: 'recent', menuLabel: 'Activité récente', buttonLabel: 'Récent' },
   { id: 'grade', menuLabel: 'Grade', buttonLabel: 'Grade' },
@@ -116,7 +114,7 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
         <MemberListToolbar
           search={search}
           onSearchChange={setSearch}
-          searchPlaceholder="Rechercher un membre…"
+          searchPlaceholder={MEMBER_SEARCH_PLACEHOLDER}
           sorts={STAFF_SORTS}
           sort={sort}
           onSortChange={setSort}
@@ -125,9 +123,9 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
         />
       ) : null}
       {members === null ? (
-        failed ? null : <StateCard>{STAFF_VIEW_LOADING}</StateCard>
+        failed ? null : <StateCard>{MEMBER_LIST_LOADING}</StateCard>
       ) : members.length === 0 ? (
-        <StateCard>{STAFF_VIEW_EMPTY}</StateCard>
+        <StateCard>{MEMBER_LIST_EMPTY}</StateCard>
       ) : rows.length === 0 ? (
         <StateCard height="min-h-30">
           Personne ne correspond à «{'\u202f'}
