@@ -23,10 +23,10 @@ export async function signIn(page: Page, account: Account = ALICE_ACCOUNT): Prom
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   if (account.code) {
+    // The sixth digit sends the code.
     for (const [index, digit] of [...account.code].entries()) {
       await page.getByLabel(`Chiffre ${index + 1}`).fill(digit);
     }
-    await page.getByRole('button', { name: 'Vérifier le code' }).click();
   }
   await expect(page.getByTestId('sidebar')).toBeVisible();
   const dialog = page.getByRole('dialog');
