@@ -24,8 +24,9 @@ test.describe('founder administration', () => {
     await expect(announcements.getByTestId('announcement-row').first()).toContainText('Soirée quiz jeudi à 21 h, venez nombreux !');
     await expect(announcements.getByTestId('announcement-count')).toHaveText('3');
     await shoot(page, 'founder-announcements');
-    await announcements.getByTestId('announcement-list').evaluate((list) => list.scrollIntoView({ block: 'end' }));
-    await shoot(page, 'founder-announcements-list');
+    await shoot(page, 'founder-announcements-list', () =>
+      announcements.getByTestId('announcement-list').evaluate((list) => list.scrollIntoView({ block: 'end' })),
+    );
     await page.getByTestId('sidebar').getByRole('button', { name: 'Accueil' }).click();
     await page.getByTestId('news-bell').click();
     await expect(page.getByText('Soirée quiz jeudi à 21 h, venez nombreux !')).toBeVisible();

@@ -52,14 +52,18 @@ export async function openFounderPage(page: Page, label: string, code: string): 
   }
 }
 
-/** Screenshots of the page at both window sizes, for a person to look at; back to the large size after. */
-export async function shoot(page: Page, name: string): Promise<void> {
+/**
+ * Screenshots of the page at both window sizes, for a person to look at; back to the large size
+ * after. `arrange` runs after each resize, such as to scroll a part into view.
+ */
+export async function shoot(page: Page, name: string, arrange?: () => Promise<void>): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
   for (const size of WINDOW_SIZES) {
     await session.send('Browser.setWindowBounds', { windowId, bounds: size });
     await expect.poll(() => page.evaluate(() => window.innerWidth)).toBeLessThanOrEqual(size.width);
     await page.waitForTimeout(300);
+    await arrange?.();
     await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
   }
   await session.send('Browser.setWindowBounds', { windowId, bounds: LARGE_WINDOW });
