@@ -17,7 +17,7 @@ import { RELEASE_SAVED_TEXT, releaseErrorText } from './releaseMessages';
 
 export const RELEASE_MESSAGE_MAX_LENGTH = 300;
 export const RELEASE_LOADING = 'Chargement des paramètres de version…';
-export const RELEASE_READ_FAILED = 'Impossible de lire les paramètres de version. Rien ne peut être enregistré tant qu’ils ne sont pas chargés.';
+export const RELEASE_READ_FAILED = "Impossible de lire les paramètres de version. Rien ne peut être enregistré tant qu'ils ne sont pas chargés.";
 export const SAVE_LABEL = 'Enregistrer';
 export const SAVING_LABEL = 'Enregistrement…';
 
