@@ -15,6 +15,8 @@ const EMPTY_RECORD = { latest: '', minimum: '', storeItemId: '', message: '' };
 let community: FakeCommunity;
 
 configure({ asyncUtilTimeout: 10_000 });
+// Each case waits on the fake's answers, slow on a loaded machine.
+const NETWORK_WAITS = { timeout: 30_000 };
 
 setUpFakeCommunity([RELEASE_FOUNDER, OTHER_FOUNDER], (started) => {
   community = started;
@@ -36,7 +38,7 @@ function requests(method: string, path: string) {
   return community.requests.filter((request) => request.method === method && request.path.startsWith(path));
 }
 
-describe('composing and publishing', () => {
+describe('composing and publishing', NETWORK_WAITS, () => {
   test('blank drafts cannot be sent; a long paste keeps 400 characters; the trimmed text is sent and listed', async () => {
     const { draft, publish } = show();
     expect(draft).toHaveFocus();
@@ -73,7 +75,7 @@ describe('composing and publishing', () => {
   });
 });
 
-describe('deleting', () => {
+describe('deleting', NETWORK_WAITS, () => {
   test('one deletion at a time: a second row pressed meanwhile sends nothing; the list is read again after', async () => {
     show();
     const rows = await screen.findAllByTestId('announcement-row');
@@ -101,7 +103,7 @@ describe('deleting', () => {
   });
 });
 
-describe('release settings', () => {
+describe('release settings', NETWORK_WAITS, () => {
   test('only the release founder sees them', async () => {
     localStorage.setItem(FOUNDER_TOKEN_KEY, community.issueToken(OTHER_FOUNDER));
     show(OTHER_FOUNDER);

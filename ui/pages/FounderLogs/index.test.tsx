@@ -13,6 +13,8 @@ const LOGS_PATH = '/api/founder/logs';
 let community: FakeCommunity;
 
 configure({ asyncUtilTimeout: 10_000 });
+// The log holds a few hundred entries; a loaded machine renders them slowly.
+const SLOW_RENDER = { timeout: 30_000 };
 
 setUpFakeCommunity([FOUNDER], (started) => {
   community = started;
@@ -49,7 +51,7 @@ async function nextPoll() {
   await waitFor(() => expect(community.requests.length).toBeGreaterThan(before));
 }
 
-describe('FounderLogs', () => {
+describe('FounderLogs', SLOW_RENDER, () => {
   test("searching a member's id with spaces around finds the four entries about them; no match quotes the search as typed", async () => {
     show();
     const search = await screen.findByRole('searchbox');

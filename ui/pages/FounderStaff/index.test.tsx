@@ -25,6 +25,8 @@ beforeEach(() => {
 async function showOne(search: string) {
   render(<FounderStaff founderId={FOUNDER} />);
   await screen.findAllByTestId('staff-role-row');
+  // The staff list is read on its own; the roles are known once it is in.
+  await waitFor(() => expect(column('admin')).toHaveTextContent('Kaelith'));
   fireEvent.change(screen.getByRole('searchbox'), { target: { value: search } });
   const row = screen.getByTestId('staff-role-row');
   fireEvent.click(within(row).getAllByRole('button')[0] as HTMLElement);
