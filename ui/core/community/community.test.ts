@@ -86,12 +86,12 @@ const CALLS = [
     userId: undefined,
     body: { vrchatUserId: MEMBER, username: 'alice', displayName: 'Alice', avatarThumbnailUrl: 'https://example.test/a.png', platform: 'Android', appVersion: APP_VERSION },
   },
-  { name: 'getUserStatus', run: () => getUserStatus('usr_a b/c'), method: 'GET', path: '/api/users/status/usr_a%20b%2Fc', userId: undefined, body: undefined },
+  { name: 'getUserStatus', run: () => getUserStatus(MEMBER), method: 'GET', path: `/api/users/status/${MEMBER}`, userId: undefined, body: undefined },
   {
     name: 'patchStaffMember',
-    run: () => patchStaffMember(FOUNDER, 'usr_x/y', { suspended: true, reason: 'Spam' }),
+    run: () => patchStaffMember(FOUNDER, MEMBER, { suspended: true, reason: 'Spam' }),
     method: 'PATCH',
-    path: '/api/staff/members/usr_x%2Fy',
+    path: `/api/staff/members/${MEMBER}`,
     userId: FOUNDER,
     body: { suspended: true, reason: 'Spam' },
   },
@@ -143,6 +143,28 @@ describe('request headers', () => {
   test('the settings are read at each call, not at import', () => {
     Object.assign(window, { orvexSettings: { communityApiBase: fake.origin, communityApiKey: 'other-key', founderUserIds: [MEMBER] } });
     expect({ headers: communityHeaders(MEMBER), founder: isFounder(MEMBER) }).toEqual({ headers: { 'x-api-key': 'other-key', 'x-vrchat-user-id': MEMBER }, founder: true });
+  });
+});
+
+describe('ids from replies that go into a path', () => {
+  // "..", "x/y" and "x?y" would all reach another route or query once in the path.
+  test.each(['..', 'usr_x/y', 'usr_a?b=1', '', 'usr_0b6c9f1e-2a3d-4e5f-8a9b-0c1d2e3f4a5b/..'])('member id %j sends nothing', async (id) => {
+    await unlockAsFounder();
+    const before = fake.requests.length;
+    expect([
+      await getUserStatus(id),
+      await patchStaffMember(FOUNDER, id, { suspended: true, reason: 'Spam spam' }),
+      await setStaffRole(FOUNDER, id, 'moderateur'),
+      await patchFounderMember(FOUNDER, id, { notes: 'x' }),
+    ]).toEqual([null, { ok: false, error: 'Identifiant de membre invalide.' }, false, false]);
+    expect(fake.requests.length).toBe(before);
+  });
+
+  test.each([Number.NaN, 1.5, Infinity])('announcement id %s sends nothing', async (id) => {
+    await unlockAsFounder();
+    const before = fake.requests.length;
+    expect(await deleteAnnouncement(FOUNDER, id)).toBe(false);
+    expect(fake.requests.length).toBe(before);
   });
 });
 

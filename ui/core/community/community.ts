@@ -18,6 +18,7 @@ import { platformLabel } from '../../platform/platformLabel.js';
 import { readInterfaceSetting } from './settings.js';
 import type { CurrentUser } from '../vrchat/vrchatAuth.js';
 import { isRecord } from '../../../common/records.js';
+import { isUserId } from '../../../common/vrchatIds.js';
 
 export { APP_VERSION } from '../../platform/appVersion.js';
 export { platformLabel } from '../../platform/platformLabel.js';
@@ -32,6 +33,9 @@ export const FOUNDER_TOKEN_KEY = 'orvex-founder-token';
 export const FOUNDER_TOKEN_HEADER = 'x-founder-token';
 const API_KEY_HEADER = 'x-api-key';
 const USER_ID_HEADER = 'x-vrchat-user-id';
+
+// Member ids come from the backend's replies and go into paths: only a VRChat user id may.
+const MEMBER_ID_ERROR_TEXT = 'Identifiant de membre invalide.';
 
 const REGISTER_PATH = '/api/users/register';
 const USER_STATUS_PATH = '/api/users/status/';
@@ -222,6 +226,9 @@ export async function registerUser(user: CurrentUser): Promise<void> {
 }
 
 export async function getUserStatus(userId: string): Promise<CommunityUserStatus | null> {
+  if (!isUserId(userId)) {
+    return null;
+  }
   let response: Response;
   try {
     response = await communityFetch(communityUrl(USER_STATUS_PATH + encodeURIComponent(userId)), { headers: communityHeaders() });
@@ -237,6 +244,9 @@ export async function getUserStatus(userId: string): Promise<CommunityUserStatus
 }
 
 export async function patchStaffMember(staffUserId: string, memberId: string, changes: StaffMemberChanges): Promise<StaffPatchResult> {
+  if (!isUserId(memberId)) {
+    return { ok: false, error: MEMBER_ID_ERROR_TEXT };
+  }
   let response: Response;
   try {
     response = await communityFetch(communityUrl(`${STAFF_MEMBERS_PATH}/${encodeURIComponent(memberId)}`), {
@@ -272,6 +282,9 @@ export function getStaffList(founderId: string): Promise<StaffEntry[] | null> {
 }
 
 export function setStaffRole(founderId: string, memberId: string, role: StaffRole | null): Promise<boolean> {
+  if (!isUserId(memberId)) {
+    return Promise.resolve(false);
+  }
   return write(`${FOUNDER_STAFF_PATH}/${encodeURIComponent(memberId)}/role`, ROLE_CHANGE_METHOD, founderId, { role });
 }
 
@@ -284,6 +297,9 @@ export function postAnnouncement(founderId: string, text: string): Promise<boole
 }
 
 export function deleteAnnouncement(founderId: string, announcementId: number): Promise<boolean> {
+  if (!Number.isSafeInteger(announcementId)) {
+    return Promise.resolve(false);
+  }
   return write(`${ANNOUNCEMENTS_PATH}/${encodeURIComponent(String(announcementId))}`, REMOVE_METHOD, founderId);
 }
 
@@ -296,6 +312,9 @@ export function getRecentMilestones(founderId: string): Promise<RankMilestone[] 
 }
 
 export function patchFounderMember(founderId: string, memberId: string, changes: FounderMemberChanges): Promise<boolean> {
+  if (!isUserId(memberId)) {
+    return Promise.resolve(false);
+  }
   return write(`${FOUNDER_MEMBERS_PATH}/${encodeURIComponent(memberId)}`, CHANGE_METHOD, founderId, changes);
 }
 
