@@ -3,20 +3,7 @@
 import type { Page } from '@playwright/test';
 import { launchApp } from './harness.js';
 import { expect, fakeEnvironment, test } from './fixtures.js';
-
-const SIZES = [
-  { width: 1400, height: 880 },
-  { width: 1000, height: 640 },
-] as const;
-
-async function resize(page: Page, width: number, height: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
-  await session.detach();
-  await expect.poll(() => page.evaluate(() => window.innerWidth)).toBeLessThanOrEqual(width);
-}
+import { resizeWindow as resize, WINDOW_SIZES as SIZES } from './windowSize.js';
 
 /** The window's own scroll: none. */
 async function expectWindowStill(page: Page): Promise<void> {
