@@ -5,6 +5,18 @@ import { launchApp } from './harness.js';
 import { expect, fakeEnvironment, test } from './fixtures.js';
 import { resizeWindow as resize, WINDOW_SIZES as SIZES } from './windowSize.js';
 
+/** The sidebar's sections and their pages, as a player who is no founder sees them. */
+const SIDEBAR: readonly (readonly [string, readonly string[]])[] = [
+  ['Général', ['Accueil', 'Découvrir']],
+  ['En direct', ['Instance']],
+  ['Social', ['Recherche', 'Amis', 'Groupe']],
+  ['Avatars', ['Découvrir', 'Favoris', 'Mes avatars']],
+  ['Chatbox', ['Chatbox magique', 'Préréglages', 'Cible OSC']],
+];
+
+/** The pages that open with an explanation the first time, and the button that closes it. */
+const EXPLAINED_ON_FIRST_VISIT = new Map([['Avatars › Découvrir', "J'ai compris"]]);
+
 /** The window's own scroll: none. */
 async function expectWindowStill(page: Page): Promise<void> {
   const overflow = await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
@@ -65,6 +77,41 @@ for (const size of SIZES) {
         await page.getByRole('tab', { name: tab }).click();
         await expectWindowStill(page);
         await shot(page, `settings-${tab.toLowerCase().normalize('NFD').replace(/[^a-z]/g, '')}`, size);
+      }
+    });
+
+    test('every page of the sidebar keeps the window still; only its content area scrolls', async ({ app }) => {
+      const { page } = app;
+      await resize(page, size.width, size.height);
+      await page.getByLabel("Nom d'utilisateur ou e-mail").fill('bob');
+      await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await expect(page.getByLabel('Chiffre 1')).toBeFocused();
+      await page.keyboard.type('123456');
+      await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+      const sidebar = page.getByTestId('sidebar');
+      for (const [section, items] of SIDEBAR) {
+        const heading = sidebar.getByRole('button', { name: section, exact: true });
+        const block = sidebar.getByRole('navigation').locator(':scope > div').filter({ has: page.getByRole('button', { name: section, exact: true }) });
+        if ((await heading.getAttribute('aria-expanded')) !== 'true') {
+          await heading.click();
+        }
+        for (const item of items) {
+          await block.getByRole('button', { name: item, exact: true }).click();
+          const name = `page-${section}-${item}`.toLowerCase().normalize('NFD').replace(/[^a-z-]/g, '');
+          // A page that explains itself on the first visit: its dialog, then the page.
+          const explanation = EXPLAINED_ON_FIRST_VISIT.get(`${section} › ${item}`);
+          if (explanation) {
+            const understood = page.getByRole('button', { name: explanation });
+            await expect(understood).toBeVisible();
+            await shot(page, `${name}-dialog`, size);
+            await understood.click();
+          }
+          const content = page.getByTestId('content');
+          await expect(content.locator('[data-testid$="-page"]').or(content.getByRole('heading')).filter({ visible: true }).first()).toBeVisible();
+          await expectWindowStill(page);
+          await shot(page, name, size);
+        }
       }
     });
 
