@@ -48,12 +48,12 @@ test.describe('signing in to VRChat', () => {
     await pasteCode(app.page, 1, '000000');
     await expect(app.page.getByRole('alert')).toHaveText(WRONG_CODE);
     await expect(app.page.getByLabel('Chiffre 1')).toBeFocused();
+    expect(await app.page.getByLabel('Chiffre 1').evaluate((box: HTMLInputElement) => [box.value, box.selectionStart, box.selectionEnd])).toEqual(['0', 0, 1]);
     await expect(app.page.getByLabel('Chiffre 4')).toHaveAttribute('aria-invalid', 'true');
     await app.page.screenshot({ path: test.info().outputPath('two-factor-refused.png') });
     await app.page.keyboard.type('123456');
     await expect(app.page.getByTestId('sidebar-user-name')).toHaveText('Carol');
   });
-
 
   test('a wrong password shows the refusal and keeps the fields', async ({ app }) => {
     await signIn(app.page, 'alice', 'pas le bon');
