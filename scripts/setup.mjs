@@ -72,22 +72,45 @@ export function ensureDependencies() {
   }
 }
 
+// Debian ships Chromium's own menus, messages and date fields in English only; their French is a
+// package of its own.
+const DEBIAN_CHROMIUM_FRENCH = '/usr/lib/chromium/locales/fr.pak';
+
+function aptInstall(packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  return (
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env }).status === 0 &&
+    spawnSync('apt-get', ['install', '-y', ...packages], { stdio: 'inherit', env }).status === 0
+  );
+}
+
+function canUseApt() {
+  return process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
+}
+
+function ensureBrowserFrench(browser) {
+  if (!browser.startsWith('/usr/bin/chromium') || existsSync(DEBIAN_CHROMIUM_FRENCH) || !canUseApt()) {
+    return;
+  }
+  console.log('[setup] installation du paquet Debian « chromium-l10n » (le navigateur en français)…');
+  if (!aptInstall(['chromium-l10n'])) {
+    console.warn('[setup] « chromium-l10n » n’a pas pu être installé : les menus du navigateur resteront en anglais.');
+  }
+}
+
 export function ensureBrowser() {
-  if (findBrowserOnPath()) {
+  const found = findBrowserOnPath();
+  if (found) {
+    ensureBrowserFrench(found);
     return;
   }
   if (process.platform === 'win32') {
     // On Windows the host finds Edge or Chrome itself, through the registry.
     return;
   }
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/usr/bin/apt-get')) {
-    console.log('[setup] aucun navigateur Chromium trouvé : installation du paquet Debian « chromium »…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const ok =
-      spawnSync('apt-get', ['update'], { stdio: 'inherit', env }).status === 0 &&
-      spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env }).status === 0;
-    if (ok && findBrowserOnPath()) {
+  if (canUseApt()) {
+    console.log('[setup] aucun navigateur Chromium trouvé : installation des paquets Debian « chromium » et « chromium-l10n »…');
+    if (aptInstall(['chromium', 'chromium-l10n']) && findBrowserOnPath()) {
       return;
     }
   }
