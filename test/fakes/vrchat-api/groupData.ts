@@ -3,9 +3,10 @@
 import { fakeAccounts } from './accounts.js';
 import type { FakeAccount } from './accounts.js';
 import { LOG_PEOPLE, LOG_WORLDS } from './logPeople.js';
+import { workshopGroup } from './workshopGroup.js';
 
 const FILE_BASE = 'https://api.vrchat.cloud/api/1/file';
-const IMAGE_BASE = 'https://api.vrchat.cloud/api/1/image';
+export const IMAGE_BASE = 'https://api.vrchat.cloud/api/1/image';
 const START_MS = Date.UTC(2024, 0, 1);
 const MINUTE_MS = 60_000;
 
@@ -33,6 +34,8 @@ export const FAKE_GROUP_IDS = Object.freeze({
   outsiders: groupId(6),
   // The group of the sample VRChat log's instance; Alice may assign roles and ban.
   guild: LOG_WORLDS.find((world) => world.groupId !== null)?.groupId ?? groupId(7),
+  // 150 members; Alice owns it, and every tab of the group page has something to show.
+  workshop: groupId(8),
 });
 
 export type GroupPrivacy = 'default' | 'private';
@@ -145,23 +148,23 @@ function hex(value: number, width: number): string {
   return value.toString(16).padStart(width, '0');
 }
 
-function uuid(kind: number, group: number, index: number): string {
+export function uuid(kind: number, group: number, index: number): string {
   return `${hex(kind, 8)}-${hex(group, 4)}-4000-8000-${hex(index, 12)}`;
 }
 
-function groupId(group: number): string {
+export function groupId(group: number): string {
   return `grp_${uuid(0x6772, group, 0)}`;
 }
 
-function at(minutes: number): string {
+export function at(minutes: number): string {
   return new Date(START_MS + minutes * MINUTE_MS).toISOString();
 }
 
-function fileUrl(fileId: string): string {
+export function fileUrl(fileId: string): string {
   return `${FILE_BASE}/${fileId}/1/file`;
 }
 
-function account(username: string): FakeAccount {
+export function account(username: string): FakeAccount {
   const found = fakeAccounts.find((candidate) => candidate.username === username);
   if (!found) {
     throw new Error(`no fake account "${username}"`);
@@ -169,7 +172,7 @@ function account(username: string): FakeAccount {
   return found;
 }
 
-function accountUser(owner: FakeAccount): FakeGroupUser {
+export function accountUser(owner: FakeAccount): FakeGroupUser {
   const suffix = owner.id.slice('usr_'.length);
   return {
     id: owner.id,
@@ -199,7 +202,7 @@ function generatedUser(group: number, index: number): FakeGroupUser {
   };
 }
 
-function membership(group: number, index: number, user: FakeGroupUser, roleIds: string[], minutes: number): FakeMembership {
+export function membership(group: number, index: number, user: FakeGroupUser, roleIds: string[], minutes: number): FakeMembership {
   return {
     id: `gmem_${uuid(KIND_MEMBERSHIP, group, index)}`,
     userId: user.id,
@@ -212,15 +215,15 @@ function membership(group: number, index: number, user: FakeGroupUser, roleIds: 
   };
 }
 
-function request(group: number, index: number, user: FakeGroupUser, minutes: number): FakeMembership {
+export function request(group: number, index: number, user: FakeGroupUser, minutes: number): FakeMembership {
   return { ...membership(group, index, user, [], minutes), joinedAt: null };
 }
 
-function ban(group: number, index: number, user: FakeGroupUser, minutes: number): FakeMembership {
+export function ban(group: number, index: number, user: FakeGroupUser, minutes: number): FakeMembership {
   return { ...membership(group, index, user, [], minutes), joinedAt: null, bannedAt: at(minutes + 30) };
 }
 
-function role(group: number, index: number, name: string, permissions: string[], isManagementRole: boolean): FakeRole {
+export function role(group: number, index: number, name: string, permissions: string[], isManagementRole: boolean): FakeRole {
   return {
     id: `grol_${uuid(KIND_ROLE, group, index)}`,
     name,
@@ -248,7 +251,7 @@ interface GroupBase {
   members: FakeMembership[];
 }
 
-function group(base: GroupBase, extra: Partial<FakeGroup> = {}): FakeGroup {
+export function group(base: GroupBase, extra: Partial<FakeGroup> = {}): FakeGroup {
   const icon = `file_${uuid(KIND_FILE, base.index, 0xffff0)}`;
   const banner = `file_${uuid(KIND_FILE, base.index, 0xffff1)}`;
   const lastRole = base.roles[base.roles.length - 1];
@@ -291,7 +294,7 @@ function generatedMembers(index: number, first: FakeMembership, count: number, r
   return members;
 }
 
-function world(index: number, name: string): Record<string, unknown> {
+export function world(index: number, name: string): Record<string, unknown> {
   const id = `wrld_${uuid(KIND_WORLD, 1, index)}`;
   const file = `file_${uuid(KIND_FILE, 0xeeee, index)}`;
   return {
@@ -518,5 +521,6 @@ export function seedGroups(): FakeGroup[] {
     newcomersGroup(),
     outsidersGroup(),
     guildGroup(),
+    workshopGroup(),
   ];
 }

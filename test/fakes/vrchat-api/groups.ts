@@ -7,7 +7,7 @@ import { STATUS_CODES } from 'node:http';
 import type { FakeAccount } from './accounts.js';
 import { missingCredentials, signedInAccount } from './auth.js';
 import { seedGroups } from './groupData.js';
-import type { FakeGroup, FakeMembership, FakePost, PostVisibility } from './groupData.js';
+import type { FakeGroup, FakeMembership, FakePost, FakeRole, PostVisibility } from './groupData.js';
 import { BadRequest, errorReply, jsonObject } from './http.js';
 import type { Reply, Route, RouteContext } from './http.js';
 import type { RecordedRequest } from './state.js';
@@ -292,7 +292,7 @@ function groupRecord(group: FakeGroup, viewer: FakeAccount, includeRoles: boolea
           },
         }
       : {}),
-    ...(includeRoles ? { roles: group.roles.map((role) => ({ ...role, groupId: group.id })) } : {}),
+    ...(includeRoles ? { roles: group.roles.map((role) => roleRecord(group, role)) } : {}),
   };
 }
 
@@ -422,7 +422,12 @@ const listInstances = withGroup((_ctx, viewer, group) => {
   return { status: 200, body: group.instances.map((instance) => ({ ...instance, world: instance.world ? { ...instance.world } : null })) };
 });
 
-const listRoles = withGroup((_ctx, _viewer, group) => ({ status: 200, body: group.roles.map((role) => ({ ...role, groupId: group.id })) }));
+// VRChat flags the role every member holds.
+function roleRecord(group: FakeGroup, role: FakeRole): Record<string, unknown> {
+  return { ...role, groupId: group.id, isDefault: role.id === group.defaultRoleId };
+}
+
+const listRoles = withGroup((_ctx, _viewer, group) => ({ status: 200, body: group.roles.map((role) => roleRecord(group, role)) }));
 
 function changeRole(adding: boolean): (ctx: RouteContext) => Reply | undefined {
   return withRight(['group-roles-assign', 'group-roles-manage'], (ctx, _viewer, group) => {

@@ -204,6 +204,7 @@ describe('rights', () => {
       { ...summary(hundred, 2), name: 'Cent Pas', shortCode: 'CENT', memberCount: 100, permissions: ['group-announcement-manage'] },
       { ...summary(ninetyNine, 3), name: 'Quatre-Vingt-Dix-Neuf', shortCode: 'NEUF', memberCount: 99, permissions: ['group-audit-view', 'group-roles-manage'] },
       { ...summary(guild, 7), name: 'Guilde des Nuages', shortCode: 'NUAGE', memberCount: 7, permissions: ['group-bans-manage', 'group-instance-join', 'group-roles-assign'] },
+      { ...summary(FAKE_GROUP_IDS.workshop, 7), name: "L'Atelier des Créateurs", shortCode: 'ATELIER', memberCount: 150, permissions: ['*'] },
     ]);
     expect(requestsTo(`/users/${ALICE}/groups/permissions`)).toHaveLength(1);
   });

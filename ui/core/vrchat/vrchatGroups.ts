@@ -139,6 +139,8 @@ export interface GroupRole {
   order?: number;
   permissions?: string[];
   isManagementRole?: boolean;
+  /** VRChat's mark of the role every member holds. */
+  isDefault?: boolean;
   [field: string]: unknown;
 }
 
