@@ -19,3 +19,4 @@ export const FounderAnnouncementsPage = lazy(() => import('./FounderAnnouncement
 export const FounderLogsPage = lazy(() => import('./FounderLogs/index'));
 export const FounderStaffPage = lazy(() => import('./FounderStaff/index'));
 export const StaffMembersPage = lazy(() => import('./StaffMembers/index'));
+export const GroupePage = lazy(() => import('./Groupe/index'));

@@ -52,7 +52,7 @@ export function workshopMemberId(index: number): string {
 
 export function workshopGroup(): FakeGroup {
   const index = WORKSHOP_GROUP_INDEX;
-  const owner = role(index, 0, 'Propriétaire', ['*'], true);
+  const owner = role(index, 0, 'Fondatrice', ['*'], true);
   const moderation = role(index, 1, 'Modération', ['group-bans-manage', 'group-invites-manage', 'group-members-remove', 'group-audit-view'], true);
   const events = role(index, 2, 'Animation', ['group-announcement-manage', 'group-instance-manage'], false);
   events.description = 'Organise les soirées et les annonces.';
@@ -66,6 +66,7 @@ export function workshopGroup(): FakeGroup {
   }
   const id = groupId(index);
   const plaza = world(8, 'Atelier Lumière');
+  const banner = `file_${uuid(KIND_WORLD_FILE, index, 0xbbbb)}`;
   const postPicture = `file_${uuid(KIND_WORLD_FILE, index, 0xaaaa)}`;
   const instanceName = `31415~group(${id})~groupAccessType(members)~region(eu)`;
   return group(
@@ -114,6 +115,9 @@ export function workshopGroup(): FakeGroup {
           updatedAt: ago(12 * DAY_MINUTES),
         },
       ],
+      // A landscape banner: the fake draws this kind of file as one.
+      bannerId: banner,
+      bannerUrl: fileUrl(banner),
       instances: [{ instanceId: instanceName, location: `${String(plaza.id)}:${instanceName}`, memberCount: 9, world: plaza }],
     },
   );

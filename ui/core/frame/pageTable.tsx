@@ -15,6 +15,7 @@ import {
 import { InstancePage } from '../../pages/lazyPages';
 import { AmisPage, ProfilePage, RecherchePage } from '../../pages/lazyPages';
 import { AvatarsPage } from '../../pages/lazyPages';
+import { GroupePage } from '../../pages/lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';
@@ -134,6 +135,8 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       return <FounderStaffPage founderId={context.user.id} />;
     case 'staff-members':
       return <StaffMembersPage userId={context.user.id} staffRole={context.staffRole} />;
+    case 'groupe':
+      return <GroupePage userId={context.user.id} />;
     default:
       return <ComingSoon title={PAGE_TITLES[page]} />;
   }

@@ -204,7 +204,7 @@ describe('rights', () => {
       { ...summary(hundred, 2), name: 'Cent Pas', shortCode: 'CENT', memberCount: 100, permissions: ['group-announcement-manage'] },
       { ...summary(ninetyNine, 3), name: 'Quatre-Vingt-Dix-Neuf', shortCode: 'NEUF', memberCount: 99, permissions: ['group-audit-view', 'group-roles-manage'] },
       { ...summary(guild, 7), name: 'Guilde des Nuages', shortCode: 'NUAGE', memberCount: 7, permissions: ['group-bans-manage', 'group-instance-join', 'group-roles-assign'] },
-      { ...summary(FAKE_GROUP_IDS.workshop, 7), name: "L'Atelier des Créateurs", shortCode: 'ATELIER', memberCount: 150, permissions: ['*'] },
+      { ...summary(FAKE_GROUP_IDS.workshop, 8), bannerUrl: `${FILE()}/file_0000776f-0008-4000-8000-00000000bbbb/1/file`, name: "L'Atelier des Créateurs", shortCode: 'ATELIER', memberCount: 150, permissions: ['*'] },
     ]);
     expect(requestsTo(`/users/${ALICE}/groups/permissions`)).toHaveLength(1);
   });

@@ -1,0 +1,156 @@
+// The join requests, bans, audit log and live instances tabs of the group page.
+import { Check, History, LogIn, X } from 'lucide-react';
+import { Button } from '../../components/button';
+import type { GroupAuditEntry, GroupBan, GroupInstance, GroupJoinRequest } from '../../core/vrchat/vrchatGroups';
+import { formatTimeAgo } from '../../lib/formatTimeAgo';
+import { backgroundImageOf, httpAddressOrNull } from '../../lib/safeLink';
+import { GroupAvatar } from './GroupAvatar';
+import { formatGroupDate } from './groupAdmin';
+import {
+  ACCEPT_LABEL,
+  BAN_DATE_LEAD,
+  JOIN_LABEL,
+  JOINING_LABEL,
+  LOADING_TEXT,
+  NO_AUDIT_TEXT,
+  NO_BAN_TEXT,
+  NO_INSTANCE_TEXT,
+  NO_REQUEST_TEXT,
+  PRESENT_SUFFIX,
+  REJECT_LABEL,
+  REQUEST_DATE_LEAD,
+  SEPARATOR,
+  UNBAN_LABEL,
+} from './groupTexts';
+import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
+
+function PersonLine({ name, url, lead, date }: { name: string; url: string | undefined; lead: string; date: string | null | undefined }) {
+  const shown = formatGroupDate(date);
+  return (
+    <>
+      <GroupAvatar name={name} url={url} className="size-9" />
+      <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+        <span className="truncate text-sm font-semibold">{name}</span>
+        {shown ? (
+          <span className="text-xs text-muted-foreground">
+            {lead}
+            {shown}
+          </span>
+        ) : null}
+      </span>
+    </>
+  );
+}
+
+export function RequestsPanel({ requests, onAnswer }: { requests: GroupJoinRequest[] | null; onAnswer: (request: GroupJoinRequest, accept: boolean) => void }) {
+  if (requests === null) {
+    return <LoadingCard />;
+  }
+  if (requests.length === 0) {
+    return <EmptyCard testId="no-request">{NO_REQUEST_TEXT}</EmptyCard>;
+  }
+  return (
+    <RowsCard testId="request-list">
+      {requests.map((request) => (
+        <div key={request.userId} className="flex items-center gap-3 px-4 py-2.5" data-testid="request-row">
+          <PersonLine name={request.displayName} url={request.avatarUrl} lead={REQUEST_DATE_LEAD} date={request.createdAt} />
+          <Button variant="outline" size="sm" onClick={() => onAnswer(request, false)}>
+            <X aria-hidden="true" />
+            {REJECT_LABEL}
+          </Button>
+          <Button size="sm" onClick={() => onAnswer(request, true)}>
+            <Check aria-hidden="true" />
+            {ACCEPT_LABEL}
+          </Button>
+        </div>
+      ))}
+    </RowsCard>
+  );
+}
+
+export function BansPanel({ bans, onUnban }: { bans: GroupBan[] | null; onUnban: (ban: GroupBan) => void }) {
+  if (bans === null) {
+    return <LoadingCard />;
+  }
+  if (bans.length === 0) {
+    return <EmptyCard testId="no-ban">{NO_BAN_TEXT}</EmptyCard>;
+  }
+  return (
+    <RowsCard testId="ban-list">
+      {bans.map((ban) => (
+        <div key={ban.userId} className="flex items-center gap-3 px-4 py-2.5" data-testid="ban-row">
+          <PersonLine name={ban.displayName} url={ban.avatarUrl} lead={BAN_DATE_LEAD} date={ban.bannedAt} />
+          <Button variant="outline" size="sm" onClick={() => onUnban(ban)}>
+            <Check aria-hidden="true" />
+            {UNBAN_LABEL}
+          </Button>
+        </div>
+      ))}
+    </RowsCard>
+  );
+}
+
+export function AuditPanel({ audit }: { audit: GroupAuditEntry[] | null }) {
+  if (audit === null) {
+    return <LoadingCard text={LOADING_TEXT} />;
+  }
+  if (audit.length === 0) {
+    return <EmptyCard testId="no-audit">{NO_AUDIT_TEXT}</EmptyCard>;
+  }
+  return (
+    <RowsCard testId="audit-list">
+      {audit.map((entry, index) => (
+        <div key={entry.id || index} className="flex items-start gap-3 px-4 py-2.5" data-testid="audit-row">
+          <History className="mt-0.5 size-4 shrink-0 text-muted-foreground" aria-hidden="true" />
+          <span className="flex min-w-0 flex-col gap-0.5">
+            <span className="text-[13px] break-words whitespace-pre-line">{entry.description}</span>
+            <span className="text-xs text-muted-foreground">
+              {entry.actorDisplayName}
+              {SEPARATOR}
+              {formatTimeAgo(entry.createdAt)}
+            </span>
+          </span>
+        </div>
+      ))}
+    </RowsCard>
+  );
+}
+
+export interface InstancesPanelProps {
+  instances: GroupInstance[] | null;
+  joiningLocation: string | null;
+  onJoin: (instance: GroupInstance) => void;
+}
+
+export function InstancesPanel({ instances, joiningLocation, onJoin }: InstancesPanelProps) {
+  if (instances === null) {
+    return <LoadingCard />;
+  }
+  if (instances.length === 0) {
+    return <EmptyCard testId="no-instance">{NO_INSTANCE_TEXT}</EmptyCard>;
+  }
+  return (
+    <RowsCard testId="instance-list">
+      {instances.map((instance, index) => {
+        const picture = httpAddressOrNull(instance.thumbnailImageUrl);
+        const joining = instance.location === joiningLocation;
+        return (
+          <div key={instance.location || index} className="flex items-center gap-3 px-4 py-2.5" data-testid="group-instance-row">
+            {picture ? <span className="h-12 w-20 shrink-0 rounded-md bg-muted bg-cover bg-center" style={backgroundImageOf(picture)} /> : null}
+            <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+              <span className="truncate text-sm font-semibold">{instance.worldName}</span>
+              <span className="text-xs text-muted-foreground">
+                {(instance.memberCount ?? 0).toLocaleString('fr-FR')}
+                {PRESENT_SUFFIX}
+              </span>
+            </span>
+            <Button variant="secondary" size="sm" disabled={joining} onClick={() => onJoin(instance)}>
+              <LogIn aria-hidden="true" />
+              {joining ? JOINING_LABEL : JOIN_LABEL}
+            </Button>
+          </div>
+        );
+      })}
+    </RowsCard>
+  );
+}

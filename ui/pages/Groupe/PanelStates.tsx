@@ -1,0 +1,31 @@
+// The loading and empty states every panel of the group page shows.
+import { Loader2 } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { Card } from '../../components/card';
+import { LOADING_TEXT } from './groupTexts';
+
+export function LoadingCard({ text = LOADING_TEXT }: { text?: string }) {
+  return (
+    <Card className="flex-row items-center justify-center gap-2 py-12 text-sm text-muted-foreground" role="status">
+      <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+      {text}
+    </Card>
+  );
+}
+
+export function EmptyCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Card className="items-center py-10 text-center text-sm text-muted-foreground" data-testid={testId}>
+      {children}
+    </Card>
+  );
+}
+
+/** A card holding rows separated by hairlines. */
+export function RowsCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid={testId}>
+      {children}
+    </Card>
+  );
+}

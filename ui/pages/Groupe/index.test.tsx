@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { TooltipProvider } from '../../components/tooltip';
+import { Groupe } from './index';
+
+// Every VRChat group call waits until the test answers it.
+const calls = vi.hoisted(() => ({ pending: [] as { name: string; args: unknown[]; answer: (value: unknown) => void }[] }));
+
+vi.mock('../../core/vrchat/vrchatGroups', () => {
+  const deferred =
+    (name: string) =>
+    (...args: unknown[]) =>
+      new Promise((resolve) => calls.pending.push({ name, args, answer: resolve }));
+  const names = ['getManageableGroups', 'getGroupDetail', 'getGroupMembers', 'getGroupRoles', 'getGroupInstances', 'getGroupPosts', 'getGroupJoinRequests', 'deleteGroupPost', 'answerJoinRequest', 'createGroupPost', 'unbanGroupMember', 'addGroupRole', 'removeGroupRole', 'banGroupMember', 'getGroupBans', 'getGroupAuditLogs'];
+  return Object.fromEntries(names.map((name) => [name, deferred(name)]));
+});
+
+async function answer(name: string, value: unknown): Promise<void> {
+  const index = calls.pending.findIndex((call) => call.name === name);
+  const [call] = calls.pending.splice(index, 1);
+  if (index < 0 || !call) {
+    throw new Error(`no pending ${name}`);
+  }
+  await act(async () => call.answer(value));
+}
+
+const DETAIL = { id: 'grp_a', name: 'Atelier', memberCount: 2, permissions: ['*'], canManagePosts: true, canManageInvites: true, canManageBans: false, canViewAuditLog: false, canManageRoles: true };
+const POSTS = [{ id: 'not_1', title: 'Soirée', text: 'Samedi\n<b>21 h</b>', imageUrl: undefined, createdAt: '2024-03-12T10:00:00.000Z' }];
+const REQUESTS = [{ userId: 'usr_margaux', displayName: 'Margaux', avatarUrl: undefined, createdAt: null }];
+
+async function openGroup(): Promise<void> {
+  render(
+    <TooltipProvider>
+      <Groupe userId="usr_alice" />
+    </TooltipProvider>,
+  );
+  await answer('getManageableGroups', [{ id: 'grp_a', name: 'Atelier', memberCount: 2, permissions: ['*'], iconUrl: null }]);
+  fireEvent.click(screen.getByTestId('group-row'));
+  await answer('getGroupDetail', DETAIL);
+}
+
+beforeEach(() => {
+  calls.pending.length = 0;
+});
+
+describe('the group page', () => {
+  test('a post leaves only once VRChat agreed, and its text stays plain with its line breaks', async () => {
+    await openGroup();
+    fireEvent.click(screen.getByRole('tab', { name: 'Annonces' }));
+    await answer('getGroupPosts', POSTS);
+    const row = screen.getByTestId('post-row');
+    expect(row.querySelector('b')).toBeNull();
+    expect(within(row).getByText(/Samedi/).textContent).toBe('Samedi\n<b>21 h</b>');
+    fireEvent.click(within(row).getByRole('button', { name: "Supprimer l'annonce" }));
+    await answer('deleteGroupPost', false);
+    expect(screen.getAllByTestId('post-row')).toHaveLength(1);
+    fireEvent.click(within(row).getByRole('button', { name: "Supprimer l'annonce" }));
+    await answer('deleteGroupPost', true);
+    expect(screen.queryAllByTestId('post-row')).toHaveLength(0);
+    expect(screen.getByTestId('no-post')).toBeTruthy();
+  });
+
+  test('a join request leaves only once VRChat agreed', async () => {
+    await openGroup();
+    fireEvent.click(screen.getByRole('tab', { name: 'Demandes' }));
+    await answer('getGroupJoinRequests', REQUESTS);
+    fireEvent.click(screen.getByRole('button', { name: 'Accepter' }));
+    expect(calls.pending.map((call) => [call.name, ...call.args]).filter(([name]) => name === 'answerJoinRequest')).toEqual([['answerJoinRequest', 'grp_a', 'usr_margaux', 'accept']]);
+    await answer('answerJoinRequest', false);
+    expect(screen.getAllByTestId('request-row')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Refuser' }));
+    await answer('answerJoinRequest', true);
+    expect(screen.getByTestId('no-request')).toBeTruthy();
+  });
+});

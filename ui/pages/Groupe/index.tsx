@@ -1,0 +1,127 @@
+// The group administration page: the groups where the player holds administration rights, and for
+// the chosen one its header and tabs (members, roles, announcements, requests, bans, log, instances).
+import { ChevronLeft, User } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import { Button } from '../../components/button';
+import { answerJoinRequest, deleteGroupPost, unbanGroupMember, type GroupInstance, type GroupMember } from '../../core/vrchat/vrchatGroups';
+import { inviteSelf } from '../../core/vrchat/vrchatJoin';
+import { AnnouncementsPanel } from './AnnouncementsPanel';
+import { GroupHeader, GroupTabBar } from './GroupHeader';
+import { GroupList } from './GroupList';
+import { BACK_TO_GROUPS, GROUP_PAGE_LINE, GROUP_PAGE_TITLE, banConfirmText } from './groupTexts';
+import { MembersPanel } from './MembersPanel';
+import { AuditPanel, BansPanel, InstancesPanel, RequestsPanel } from './ModerationPanels';
+import { RolesPanel } from './RolesPanel';
+import { useGroupAdmin, type UseGroupAdminResult } from './useGroupAdmin';
+import { usePostComposer, type UsePostComposerResult } from './usePostComposer';
+
+export interface GroupeProps {
+  /** The signed-in player's VRChat id. */
+  userId: string;
+}
+
+/** The system's confirmation box, asked before a ban. */
+function confirmBan(member: GroupMember): boolean {
+  return window.confirm(banConfirmText(member.displayName));
+}
+
+export function Groupe({ userId }: GroupeProps) {
+  const admin = useGroupAdmin(userId);
+  const composer = usePostComposer();
+
+  return (
+    <div data-testid="group-page" className="mx-auto flex w-full max-w-5xl flex-col gap-5 px-8 pt-8 pb-12">
+      <header className="flex items-center gap-3">
+        <span className="flex size-10 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
+          <User className="size-5" aria-hidden="true" />
+        </span>
+        <div>
+          <h1 className="text-2xl font-semibold tracking-tight">{GROUP_PAGE_TITLE}</h1>
+          <p className="text-sm text-muted-foreground">{GROUP_PAGE_LINE}</p>
+        </div>
+      </header>
+      {admin.selectedId === null ? (
+        <GroupList groups={admin.groups} onSelect={admin.select} />
+      ) : (
+        <SelectedGroup admin={admin} composer={composer} />
+      )}
+    </div>
+  );
+}
+
+function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; composer: UsePostComposerResult }) {
+  const [joiningLocation, setJoiningLocation] = useState<string | null>(null);
+  const { runForSelection, updateList } = admin;
+
+  const handleJoin = useCallback((instance: GroupInstance) => {
+    setJoiningLocation(instance.location);
+    void inviteSelf(instance.location).finally(() => setJoiningLocation(null));
+  }, []);
+
+  return (
+    <div className="flex flex-col gap-4">
+      <Button variant="ghost" size="sm" className="-ml-2 w-fit" onClick={admin.clearSelection}>
+        <ChevronLeft aria-hidden="true" />
+        {BACK_TO_GROUPS}
+      </Button>
+      <GroupHeader detail={admin.detail} />
+      <GroupTabBar detail={admin.detail} tab={admin.tab} onTab={admin.setTab} />
+      <div role="tabpanel" data-testid={`group-panel-${admin.tab}`}>
+        {admin.tab === 'membres' ? (
+          <MembersPanel
+            detail={admin.detail}
+            members={admin.members}
+            roles={admin.roles}
+            search={admin.memberSearch}
+            onSearch={admin.setMemberSearch}
+            expandedMemberId={admin.expandedMemberId}
+            onToggleExpanded={admin.toggleExpanded}
+            onToggleRole={admin.toggleMemberRole}
+            onBan={(member) => admin.banMember(member, confirmBan)}
+          />
+        ) : null}
+        {admin.tab === 'roles' ? <RolesPanel roles={admin.roles} members={admin.members} /> : null}
+        {admin.tab === 'annonces' ? (
+          <AnnouncementsPanel
+            posts={admin.posts}
+            canManagePosts={admin.detail?.canManagePosts === true}
+            composer={composer}
+            onPublish={() => composer.publish(admin.selectedId, admin.reloadPosts)}
+            onDelete={(post) =>
+              void runForSelection(
+                (groupId) => deleteGroupPost(groupId, post.id),
+                (ok) => ok && updateList('posts', (posts) => posts?.filter((entry) => entry.id !== post.id) ?? null),
+              )
+            }
+          />
+        ) : null}
+        {admin.tab === 'demandes' ? (
+          <RequestsPanel
+            requests={admin.requests}
+            onAnswer={(request, accept) =>
+              void runForSelection(
+                (groupId) => answerJoinRequest(groupId, request.userId, accept ? 'accept' : 'reject'),
+                (ok) => ok && updateList('requests', (requests) => requests?.filter((entry) => entry.userId !== request.userId) ?? null),
+              )
+            }
+          />
+        ) : null}
+        {admin.tab === 'bannis' ? (
+          <BansPanel
+            bans={admin.bans}
+            onUnban={(ban) =>
+              void runForSelection(
+                (groupId) => unbanGroupMember(groupId, ban.userId),
+                (ok) => ok && updateList('bans', (bans) => bans?.filter((entry) => entry.userId !== ban.userId) ?? null),
+              )
+            }
+          />
+        ) : null}
+        {admin.tab === 'audit' ? <AuditPanel audit={admin.audit} /> : null}
+        {admin.tab === 'instances' ? <InstancesPanel instances={admin.instances} joiningLocation={joiningLocation} onJoin={handleJoin} /> : null}
+      </div>
+    </div>
+  );
+}
+
+export default Groupe;

@@ -1,0 +1,139 @@
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { GroupDetail, GroupMember } from '../../core/vrchat/vrchatGroups';
+import { tabListRead, useGroupAdmin } from './useGroupAdmin';
+
+// Every VRChat group call waits until the test answers it.
+const calls = vi.hoisted(() => ({ pending: [] as { name: string; args: unknown[]; answer: (value: unknown) => void }[] }));
+
+vi.mock('../../core/vrchat/vrchatGroups', () => {
+  const deferred =
+    (name: string) =>
+    (...args: unknown[]) =>
+      new Promise((resolve) => calls.pending.push({ name, args, answer: resolve }));
+  const names = [
+    'getManageableGroups',
+    'getGroupDetail',
+    'getGroupMembers',
+    'getGroupRoles',
+    'getGroupInstances',
+    'getGroupPosts',
+    'getGroupJoinRequests',
+    'getGroupBans',
+    'getGroupAuditLogs',
+    'addGroupRole',
+    'removeGroupRole',
+    'banGroupMember',
+  ];
+  return Object.fromEntries(names.map((name) => [name, deferred(name)]));
+});
+
+function detail(flags: Partial<GroupDetail> = {}): Partial<GroupDetail> {
+  return { id: 'grp_a', name: 'A', permissions: ['*'], canManageRoles: true, canManageBans: true, canManageInvites: true, canViewAuditLog: true, canManagePosts: true, ...flags };
+}
+
+const HUGO: GroupMember = { userId: 'usr_hugo', displayName: 'Hugo', avatarUrl: undefined, roleIds: ['grol_member'], joinedAt: null };
+
+/** Answers the oldest pending call of that name (for that group when given). */
+async function answer(name: string, value: unknown, groupId?: string): Promise<void> {
+  const index = calls.pending.findIndex((call) => call.name === name && (groupId === undefined || call.args[0] === groupId));
+  const [call] = calls.pending.splice(index, 1);
+  if (index < 0 || !call) {
+    throw new Error(`no pending ${name}`);
+  }
+  await act(async () => call.answer(value));
+}
+
+function namesAsked(): string[] {
+  return calls.pending.map((call) => `${call.name} ${String(call.args[0])}`);
+}
+
+beforeEach(() => {
+  calls.pending.length = 0;
+});
+
+describe('useGroupAdmin', () => {
+  test('an answer for a group left behind is dropped, the new group’s lands', async () => {
+    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    act(() => result.current.select('grp_b'));
+    await answer('getGroupMembers', [HUGO], 'grp_a');
+    await answer('getGroupDetail', detail(), 'grp_a');
+    expect([result.current.members, result.current.detail]).toEqual([null, null]);
+    await answer('getGroupMembers', [], 'grp_b');
+    expect(result.current.members).toEqual([]);
+  });
+
+  test('going back drops the answers still on their way, and leaving the page drops them too', async () => {
+    const { result, unmount } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    act(() => result.current.clearSelection());
+    await answer('getGroupRoles', [], 'grp_a');
+    expect(result.current.roles).toBeNull();
+    act(() => result.current.select('grp_a'));
+    unmount();
+    await answer('getGroupRoles', [], 'grp_a');
+    expect(result.current.roles).toBeNull();
+  });
+
+  test('opening a group starts on the members tab with an empty search, whatever was open before', async () => {
+    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    await answer('getGroupDetail', detail(), 'grp_a');
+    act(() => {
+      result.current.setTab('bannis');
+      result.current.setMemberSearch('hugo');
+      result.current.toggleExpanded('usr_hugo');
+    });
+    act(() => result.current.clearSelection());
+    expect([result.current.tab, result.current.memberSearch]).toEqual(['bannis', 'hugo']);
+    act(() => result.current.select('grp_b'));
+    expect([result.current.tab, result.current.memberSearch, result.current.expandedMemberId]).toEqual(['membres', '', null]);
+  });
+
+  test('the requests are read at each opening of their tab; an older read never replaces a newer one', async () => {
+    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    await answer('getGroupDetail', detail(), 'grp_a');
+    act(() => result.current.setTab('demandes'));
+    act(() => result.current.setTab('membres'));
+    act(() => result.current.setTab('demandes'));
+    expect(namesAsked().filter((name) => name.startsWith('getGroupJoinRequests'))).toHaveLength(2);
+    await answer('getGroupJoinRequests', [{ userId: 'usr_late' }]);
+    expect(result.current.requests).toBeNull();
+    await answer('getGroupJoinRequests', [{ userId: 'usr_new' }]);
+    expect(result.current.requests).toEqual([{ userId: 'usr_new' }]);
+  });
+
+  test('a role change shows only after VRChat agreed; a refused ban confirmation sends nothing', async () => {
+    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    await answer('getGroupMembers', [HUGO], 'grp_a');
+    act(() => result.current.toggleMemberRole(HUGO, { id: 'grol_events', name: 'Animation' }));
+    expect(result.current.members?.[0]?.roleIds).toEqual(['grol_member']);
+    await answer('addGroupRole', false);
+    expect(result.current.members?.[0]?.roleIds).toEqual(['grol_member']);
+    act(() => result.current.toggleMemberRole(HUGO, { id: 'grol_events', name: 'Animation' }));
+    await answer('addGroupRole', true);
+    expect(result.current.members?.[0]?.roleIds).toEqual(['grol_member', 'grol_events']);
+
+    act(() => result.current.banMember(HUGO, () => false));
+    expect(namesAsked().filter((name) => name.startsWith('banGroupMember'))).toEqual([]);
+    act(() => result.current.toggleExpanded('usr_hugo'));
+    act(() => result.current.banMember(HUGO, () => true));
+    await answer('banGroupMember', true);
+    expect([result.current.members, result.current.expandedMemberId]).toEqual([[], null]);
+  });
+});
+
+describe('tabListRead', () => {
+  test.each([
+    { tab: 'annonces' as const, flags: { canManagePosts: false }, list: 'posts' },
+    { tab: 'demandes' as const, flags: { canManageInvites: false }, list: null },
+    { tab: 'bannis' as const, flags: {}, list: 'bans' },
+    { tab: 'audit' as const, flags: {}, list: 'audit' },
+    { tab: 'instances' as const, flags: {}, list: null },
+  ])('$tab → $list', ({ tab, flags, list }) => {
+    expect(tabListRead(tab, detail(flags) as GroupDetail)).toBe(list);
+  });
+});

@@ -1,0 +1,253 @@
+// The state of the group administration page: the manageable groups, the chosen group with its
+// detail and lists, the open tab and the changes made there. An answer counts only while the
+// selection it was asked for is still the current one, so a late answer never lands in another group.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  addGroupRole,
+  banGroupMember,
+  getGroupAuditLogs,
+  getGroupBans,
+  getGroupDetail,
+  getGroupInstances,
+  getGroupJoinRequests,
+  getGroupMembers,
+  getGroupPosts,
+  getGroupRoles,
+  getManageableGroups,
+  removeGroupRole,
+  type GroupAuditEntry,
+  type GroupBan,
+  type GroupDetail,
+  type GroupInstance,
+  type GroupJoinRequest,
+  type GroupMember,
+  type GroupPost,
+  type GroupRole,
+  type GroupSummary,
+} from '../../core/vrchat/vrchatGroups';
+import { FIRST_TAB, toggledRoleIds, type GroupTabId } from './groupAdmin';
+
+export interface GroupLists {
+  detail: GroupDetail | null;
+  members: GroupMember[] | null;
+  roles: GroupRole[] | null;
+  requests: GroupJoinRequest[] | null;
+  bans: GroupBan[] | null;
+  audit: GroupAuditEntry[] | null;
+  posts: GroupPost[] | null;
+  instances: GroupInstance[] | null;
+}
+
+const NO_LISTS: GroupLists = { detail: null, members: null, roles: null, requests: null, bans: null, audit: null, posts: null, instances: null };
+
+export interface UseGroupAdminResult extends GroupLists {
+  groups: GroupSummary[] | null;
+  selectedId: string | null;
+  tab: GroupTabId;
+  memberSearch: string;
+  expandedMemberId: string | null;
+  select: (groupId: string) => void;
+  clearSelection: () => void;
+  setTab: (tab: GroupTabId) => void;
+  setMemberSearch: (text: string) => void;
+  toggleExpanded: (userId: string) => void;
+  toggleMemberRole: (member: GroupMember, role: GroupRole) => void;
+  /** Asks first; false when the player said no. */
+  banMember: (member: GroupMember, confirm: (member: GroupMember) => boolean) => void;
+  /** Runs a change for the selected group and applies its outcome only while it is still selected. */
+  runForSelection: <T>(change: (groupId: string) => Promise<T>, apply: (outcome: T) => void) => Promise<void>;
+  /** Reads the posts again, for the selected group. */
+  reloadPosts: () => void;
+  /** Replaces one of the lists, for the changes the tabs make. */
+  updateList: <K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => void;
+}
+
+type TabList = 'requests' | 'bans' | 'audit' | 'posts';
+
+/** The tab's list read on opening it, with the detail flag the read needs. */
+export function tabListRead(tab: GroupTabId, detail: GroupDetail | null): TabList | null {
+  if (tab === 'annonces') {
+    return 'posts';
+  }
+  if (tab === 'demandes' && detail?.canManageInvites) {
+    return 'requests';
+  }
+  if (tab === 'bannis' && detail?.canManageBans) {
+    return 'bans';
+  }
+  if (tab === 'audit' && detail?.canViewAuditLog) {
+    return 'audit';
+  }
+  return null;
+}
+
+export function useGroupAdmin(userId: string): UseGroupAdminResult {
+  const [groups, setGroups] = useState<GroupSummary[] | null>(null);
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [lists, setLists] = useState<GroupLists>(NO_LISTS);
+  const [tab, setTab] = useState<GroupTabId>(FIRST_TAB);
+  const [memberSearch, setMemberSearch] = useState('');
+  const [expandedMemberId, setExpandedMemberId] = useState<string | null>(null);
+  // One number per selection, changed in place: answers carry the one they were asked under.
+  const selection = useRef({ serial: 0, groupId: null as string | null });
+  // One number per tab read, so an older read of a list never replaces a newer one.
+  const listReads = useRef(0);
+
+  useEffect(() => {
+    let alive = true;
+    setGroups(null);
+    void getManageableGroups(userId).then((answer) => {
+      if (alive) {
+        setGroups(answer);
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, [userId]);
+
+  useEffect(() => {
+    const current = selection.current;
+    return () => {
+      // The page has gone: nothing asked before may land.
+      current.serial += 1;
+      current.groupId = null;
+    };
+  }, []);
+
+  const updateList = useCallback(<K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => {
+    setLists((previous) => ({ ...previous, [key]: update(previous[key]) }));
+  }, []);
+
+  const runForSelection = useCallback(async <T>(change: (groupId: string) => Promise<T>, apply: (outcome: T) => void) => {
+    const { serial, groupId } = selection.current;
+    if (groupId === null) {
+      return;
+    }
+    const outcome = await change(groupId);
+    if (selection.current.serial === serial) {
+      apply(outcome);
+    }
+  }, []);
+
+  const readInto = useCallback(
+    <K extends keyof GroupLists>(key: K, read: (groupId: string) => Promise<GroupLists[K]>) => {
+      void runForSelection(read, (answer) => updateList(key, () => answer));
+    },
+    [runForSelection, updateList],
+  );
+
+  const select = useCallback(
+    (groupId: string) => {
+      selection.current.serial += 1;
+      selection.current.groupId = groupId;
+      setSelectedId(groupId);
+      setLists(NO_LISTS);
+      setTab(FIRST_TAB);
+      setMemberSearch('');
+      setExpandedMemberId(null);
+      readInto('detail', getGroupDetail);
+      readInto('members', getGroupMembers);
+      readInto('roles', getGroupRoles);
+      readInto('instances', getGroupInstances);
+    },
+    [readInto],
+  );
+
+  const clearSelection = useCallback(() => {
+    selection.current.serial += 1;
+    selection.current.groupId = null;
+    setSelectedId(null);
+    setLists(NO_LISTS);
+  }, []);
+
+  // A newer read of any tab wins; a failed read leaves what is shown.
+  const readTabList = useCallback(
+    <K extends TabList>(key: K, read: (groupId: string) => Promise<GroupLists[K]>) => {
+      listReads.current += 1;
+      const serial = listReads.current;
+      void runForSelection(read, (answer) => {
+        if (serial === listReads.current && answer !== null) {
+          updateList(key, () => answer);
+        }
+      });
+    },
+    [runForSelection, updateList],
+  );
+
+  const listToRead = selectedId === null ? null : tabListRead(tab, lists.detail);
+  useEffect(() => {
+    if (listToRead === 'requests') {
+      readTabList('requests', getGroupJoinRequests);
+    } else if (listToRead === 'bans') {
+      readTabList('bans', getGroupBans);
+    } else if (listToRead === 'audit') {
+      readTabList('audit', (groupId) => getGroupAuditLogs(groupId));
+    } else if (listToRead === 'posts') {
+      readTabList('posts', getGroupPosts);
+    }
+    // Read again on each opening of the tab and for each selection.
+  }, [listToRead, selectedId, tab, readTabList]);
+
+  const reloadPosts = useCallback(() => {
+    readInto('posts', getGroupPosts);
+  }, [readInto]);
+
+  const toggleExpanded = useCallback((memberId: string) => {
+    setExpandedMemberId((open) => (open === memberId ? null : memberId));
+  }, []);
+
+  const toggleMemberRole = useCallback(
+    (member: GroupMember, role: GroupRole) => {
+      const held = member.roleIds.includes(role.id);
+      void runForSelection(
+        (groupId) => (held ? removeGroupRole(groupId, member.userId, role.id) : addGroupRole(groupId, member.userId, role.id)),
+        (ok) => {
+          if (ok) {
+            updateList('members', (members) =>
+              members === null ? null : members.map((entry) => (entry.userId === member.userId ? { ...entry, roleIds: toggledRoleIds(entry.roleIds, role.id) } : entry)),
+            );
+          }
+        },
+      );
+    },
+    [runForSelection, updateList],
+  );
+
+  const banMember = useCallback(
+    (member: GroupMember, confirm: (member: GroupMember) => boolean) => {
+      if (!confirm(member)) {
+        return;
+      }
+      void runForSelection(
+        (groupId) => banGroupMember(groupId, member.userId),
+        (ok) => {
+          if (ok) {
+            updateList('members', (members) => (members === null ? null : members.filter((entry) => entry.userId !== member.userId)));
+            setExpandedMemberId((open) => (open === member.userId ? null : open));
+          }
+        },
+      );
+    },
+    [runForSelection, updateList],
+  );
+
+  return {
+    groups,
+    selectedId,
+    ...lists,
+    tab,
+    memberSearch,
+    expandedMemberId,
+    select,
+    clearSelection,
+    setTab,
+    setMemberSearch,
+    toggleExpanded,
+    toggleMemberRole,
+    banMember,
+    runForSelection,
+    reloadPosts,
+    updateList,
+  };
+}
