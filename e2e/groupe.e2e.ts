@@ -1,7 +1,7 @@
 // The group administration page in the real app against the fake VRChat API: only the groups with
 // administration rights, a group of 150 members read in pages, a role given and taken, a ban asked
 // and confirmed, an announcement published and deleted (an image cannot be sent from the desktop),
-// a join request accepted, a ban lifted, the log and the live instances.
+// a join request accepted, a ban lifted, the log and a live instance joined.
 import type { Page } from '@playwright/test';
 import { FAKE_GROUP_IDS } from '../test/fakes/vrchat-api/groupData.js';
 import { workshopMemberId } from '../test/fakes/vrchat-api/workshopGroup.js';
@@ -155,6 +155,10 @@ test.describe('group administration page', () => {
     await expect(page.getByTestId('group-instance-row')).toContainText('Atelier Lumière');
     await expect(page.getByTestId('group-instance-row')).toContainText('9 membre(s) présents');
     await shoot(page, 'instances');
+    const join = page.getByTestId('group-instance-row').getByRole('button', { name: 'Rejoindre' });
+    await join.click();
+    await expect.poll(() => vrchat.requests.some((request) => request.method === 'POST' && request.path.startsWith('/api/1/invite/myself/to/wrld_'))).toBe(true);
+    await expect(join).toBeEnabled();
 
     await page.getByRole('tab', { name: 'Rôles' }).click();
     // In their order, the default role counting every loaded member.
