@@ -24,7 +24,7 @@ async function openWorkshop(page: Page): Promise<void> {
   await signInToHome(page);
   await openFromSidebar(page, 'Social', 'Groupe');
   const rows = page.getByTestId('group-row');
-  await expect(rows).toHaveCount(4);
+  await expect(rows).toHaveCount(5);
   await rows.filter({ hasText: WORKSHOP }).click();
   await expect(page.getByTestId('group-header')).toContainText(WORKSHOP);
 }
@@ -34,7 +34,7 @@ test.describe('group administration page', () => {
     const { page } = app;
     await signInToHome(page);
     await openFromSidebar(page, 'Social', 'Groupe');
-    await expect(page.getByTestId('group-row')).toHaveText([/Grand Rassemblement/, /Cent Pas/, /Quatre-Vingt-Dix-Neuf/, /Atelier des Créateurs/]);
+    await expect(page.getByTestId('group-row')).toHaveText([/Grand Rassemblement/, /Cent Pas/, /Quatre-Vingt-Dix-Neuf/, /Guilde des Nuages/, /Atelier des Créateurs/]);
     await shoot(page, 'list');
     await page.getByTestId('group-row').filter({ hasText: WORKSHOP }).click();
 
