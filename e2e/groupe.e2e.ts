@@ -104,7 +104,8 @@ test.describe('group administration page', () => {
     await page.getByRole('button', { name: 'Ajouter une image' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('VRChat+');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Annuler' }).click();
-    await page.getByTestId('post-image-input').setInputFiles({ name: 'affiche.png', mimeType: 'image/png', buffer: Buffer.from(TINY_PNG, 'base64') });
+    const image = { name: 'affiche.png', mimeType: 'image/png', buffer: Buffer.from(TINY_PNG, 'base64') };
+    await page.getByTestId('post-image-input').setInputFiles(image);
     await expect(page.getByTestId('post-image-preview')).toBeVisible();
     await shoot(page, 'composer');
     await publish.click();
@@ -112,7 +113,12 @@ test.describe('group administration page', () => {
     await expect(page.getByTestId('post-error')).toContainText('PostImageUploader');
     expect(vrchat.requests.filter((request) => request.method === 'POST' && request.path === `${GROUP_PATH}/posts`)).toEqual([]);
 
+    // The same file can be chosen again once removed.
     await page.getByRole('button', { name: "Retirer l'image" }).click();
+    await page.getByTestId('post-image-input').setInputFiles(image);
+    await expect(page.getByTestId('post-image-preview')).toBeVisible();
+    await page.getByRole('button', { name: "Retirer l'image" }).click();
+    await expect(page.getByTestId('post-image-preview')).toBeHidden();
     await publish.click();
     await expect(page.getByTestId('post-composer')).toBeHidden();
     await expect(posts).toHaveCount(3);

@@ -1,28 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { TooltipProvider } from '../../components/tooltip';
+import { answerPending, pendingCalls } from '../../testing/pendingCalls';
 import { Groupe } from './index';
 
 // Every VRChat group call waits until the test answers it.
-const calls = vi.hoisted(() => ({ pending: [] as { name: string; args: unknown[]; answer: (value: unknown) => void }[] }));
+vi.mock('../../core/vrchat/vrchatGroups', async (original) => (await import('../../testing/pendingCalls')).pendingModule(await original()));
 
-vi.mock('../../core/vrchat/vrchatGroups', () => {
-  const deferred =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise((resolve) => calls.pending.push({ name, args, answer: resolve }));
-  const names = ['getManageableGroups', 'getGroupDetail', 'getGroupMembers', 'getGroupRoles', 'getGroupInstances', 'getGroupPosts', 'getGroupJoinRequests', 'deleteGroupPost', 'answerJoinRequest', 'createGroupPost', 'unbanGroupMember', 'addGroupRole', 'removeGroupRole', 'banGroupMember', 'getGroupBans', 'getGroupAuditLogs'];
-  return Object.fromEntries(names.map((name) => [name, deferred(name)]));
-});
-
-async function answer(name: string, value: unknown): Promise<void> {
-  const index = calls.pending.findIndex((call) => call.name === name);
-  const [call] = calls.pending.splice(index, 1);
-  if (index < 0 || !call) {
-    throw new Error(`no pending ${name}`);
-  }
-  await act(async () => call.answer(value));
-}
+const answer = answerPending;
 
 const DETAIL = { id: 'grp_a', name: 'Atelier', memberCount: 2, permissions: ['*'], canManagePosts: true, canManageInvites: true, canManageBans: false, canViewAuditLog: false, canManageRoles: true };
 const POSTS = [{ id: 'not_1', title: 'Soirée', text: 'Samedi\n<b>21 h</b>', imageUrl: undefined, createdAt: '2024-03-12T10:00:00.000Z' }];
@@ -40,7 +25,7 @@ async function openGroup(): Promise<void> {
 }
 
 beforeEach(() => {
-  calls.pending.length = 0;
+  pendingCalls.length = 0;
 });
 
 describe('the group page', () => {
@@ -65,7 +50,7 @@ describe('the group page', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Demandes' }));
     await answer('getGroupJoinRequests', REQUESTS);
     fireEvent.click(screen.getByRole('button', { name: 'Accepter' }));
-    expect(calls.pending.map((call) => [call.name, ...call.args]).filter(([name]) => name === 'answerJoinRequest')).toEqual([['answerJoinRequest', 'grp_a', 'usr_margaux', 'accept']]);
+    expect(pendingCalls.map((call) => [call.name, ...call.args]).filter(([name]) => name === 'answerJoinRequest')).toEqual([['answerJoinRequest', 'grp_a', 'usr_margaux', 'accept']]);
     await answer('answerJoinRequest', false);
     expect(screen.getAllByTestId('request-row')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Refuser' }));

@@ -1,32 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { GroupDetail, GroupMember } from '../../core/vrchat/vrchatGroups';
+import { answerPending, pendingCalls, pendingNames } from '../../testing/pendingCalls';
 import { tabListRead, useGroupAdmin } from './useGroupAdmin';
 
 // Every VRChat group call waits until the test answers it.
-const calls = vi.hoisted(() => ({ pending: [] as { name: string; args: unknown[]; answer: (value: unknown) => void }[] }));
-
-vi.mock('../../core/vrchat/vrchatGroups', () => {
-  const deferred =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise((resolve) => calls.pending.push({ name, args, answer: resolve }));
-  const names = [
-    'getManageableGroups',
-    'getGroupDetail',
-    'getGroupMembers',
-    'getGroupRoles',
-    'getGroupInstances',
-    'getGroupPosts',
-    'getGroupJoinRequests',
-    'getGroupBans',
-    'getGroupAuditLogs',
-    'addGroupRole',
-    'removeGroupRole',
-    'banGroupMember',
-  ];
-  return Object.fromEntries(names.map((name) => [name, deferred(name)]));
-});
+vi.mock('../../core/vrchat/vrchatGroups', async (original) => (await import('../../testing/pendingCalls')).pendingModule(await original()));
 
 function detail(flags: Partial<GroupDetail> = {}): Partial<GroupDetail> {
   return { id: 'grp_a', name: 'A', permissions: ['*'], canManageRoles: true, canManageBans: true, canManageInvites: true, canViewAuditLog: true, canManagePosts: true, ...flags };
@@ -34,22 +13,11 @@ function detail(flags: Partial<GroupDetail> = {}): Partial<GroupDetail> {
 
 const HUGO: GroupMember = { userId: 'usr_hugo', displayName: 'Hugo', avatarUrl: undefined, roleIds: ['grol_member'], joinedAt: null };
 
-/** Answers the oldest pending call of that name (for that group when given). */
-async function answer(name: string, value: unknown, groupId?: string): Promise<void> {
-  const index = calls.pending.findIndex((call) => call.name === name && (groupId === undefined || call.args[0] === groupId));
-  const [call] = calls.pending.splice(index, 1);
-  if (index < 0 || !call) {
-    throw new Error(`no pending ${name}`);
-  }
-  await act(async () => call.answer(value));
-}
-
-function namesAsked(): string[] {
-  return calls.pending.map((call) => `${call.name} ${String(call.args[0])}`);
-}
+const answer = answerPending;
+const namesAsked = pendingNames;
 
 beforeEach(() => {
-  calls.pending.length = 0;
+  pendingCalls.length = 0;
 });
 
 describe('useGroupAdmin', () => {

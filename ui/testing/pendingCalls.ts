@@ -1,0 +1,37 @@
+// Stand-ins for a module's calls that wait until the test answers them, so a test chooses the
+// order in which answers land (a late answer after a newer request, after the page has gone…).
+import { act } from '@testing-library/react';
+
+export interface PendingCall {
+  name: string;
+  args: unknown[];
+  answer: (value: unknown) => void;
+}
+
+/** The calls made and not answered yet, oldest first. */
+export const pendingCalls: PendingCall[] = [];
+
+/** The module with every function replaced by one that waits for `answerPending`; other exports kept. */
+export function pendingModule(original: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(original).map(([name, value]) => [
+      name,
+      typeof value === 'function' ? (...args: unknown[]) => new Promise((resolve) => pendingCalls.push({ name, args, answer: resolve })) : value,
+    ]),
+  );
+}
+
+/** Answers the oldest pending call of that name (whose first argument is `firstArg`, when given). */
+export async function answerPending(name: string, value: unknown, firstArg?: unknown): Promise<void> {
+  const index = pendingCalls.findIndex((call) => call.name === name && (firstArg === undefined || call.args[0] === firstArg));
+  const [call] = index < 0 ? [] : pendingCalls.splice(index, 1);
+  if (!call) {
+    throw new Error(`no pending ${name}`);
+  }
+  await act(async () => call.answer(value));
+}
+
+/** The pending calls as "name firstArgument". */
+export function pendingNames(): string[] {
+  return pendingCalls.map((call) => `${call.name} ${String(call.args[0])}`);
+}
