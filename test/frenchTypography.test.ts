@@ -15,6 +15,7 @@ describe('the French typography of the interface texts', () => {
     { name: 'a space before a colon', source: "export const A = 'Adresse : ici';", output: "export const A = 'Adresse\\u00a0: ici';" },
     { name: 'no space at all before ; ! ?', source: "export const A = 'Oui; non! Vraiment?';", output: "export const A = 'Oui\\u00a0; non\\u00a0! Vraiment\\u00a0?';" },
     { name: 'inside guillemets', source: "export const A = 'le mode « Complète »';", output: "export const A = 'le mode «\\u00a0Complète\\u00a0»';" },
+    { name: 'a text joined after another, starting with the space before its mark', source: "export const A = ' »';", output: "export const A = '\\u00a0»';" },
     { name: 'a number and %', source: "export const A = 'batterie à 80 %';", output: "export const A = 'batterie à 80\\u00a0%';" },
     {
       name: 'the elision and the unbroken product name',

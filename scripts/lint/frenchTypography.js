@@ -26,6 +26,9 @@ export function frenchTypography(raw, { nbsp = '\\u00a0', spaces = ' +', lead = 
   const afterMark = String.raw`(?=${end}|\s|\\n|['"\x60»).,…]|${NBSP_FORMS})`;
   const spaced = new RegExp(String.raw`([^\s])(?:${spaces})([:;!?»])${afterMark}`, 'g');
   text = text.replace(spaced, `$1${nbsp}$2`);
+  // A text that starts with the space before its mark follows another text or an element.
+  const leading = new RegExp(String.raw`^(?:${spaces})([:;!?»])${afterMark}`);
+  text = text.replace(leading, `${nbsp}$1`);
   // A mark glued to its word counts only before a space or the text's end (not "a?b", "http:"):
   // the look-behinds keep the last letter of an escape or of an entity such as &nbsp; out.
   const glued = new RegExp(String.raw`([\p{L}\d)…])(?<!${NBSP_FORMS}|&#?\w*)([;!?»])(?=${end}|\s)`, 'gu');
