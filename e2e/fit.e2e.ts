@@ -115,12 +115,17 @@ for (const size of SIZES) {
       }
     });
 
-    test('the session check error and the founder gate', async ({ vrchat, community }) => {
+    test('the splash, the session check error and the founder gate', async ({ vrchat, community }) => {
+      // The session check answers late, then fails: the splash stays long enough to be seen.
+      vrchat.delay('/auth/user', 3000, 1);
       vrchat.fail('/auth/user', 500, 1);
       const app = await launchApp({ env: fakeEnvironment(vrchat, community) });
       try {
         const { page } = app;
         await resize(page, size.width, size.height);
+        await expect(page.getByTestId('splash')).toBeVisible();
+        await expectWindowStill(page);
+        await shot(page, 'splash', size);
         await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
         await expectWindowStill(page);
         await shot(page, 'check-error', size);
