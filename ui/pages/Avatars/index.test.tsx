@@ -15,7 +15,11 @@ vi.mock('../../lib/avatarProviders', () => ({
     return searches.results;
   },
 }));
-vi.mock('../../core/vrchat/vrchatAuth', () => ({ fetchCurrentUser: async () => ({ status: 'error', message: 'hors ligne' }) }));
+// The start-up re-read of the player: offline unless a test holds it back to answer it late.
+const reread = vi.hoisted(() => ({ held: null as ((value: unknown) => void) | null, hold: false }));
+vi.mock('../../core/vrchat/vrchatAuth', () => ({
+  fetchCurrentUser: () => (reread.hold ? new Promise((resolve) => (reread.held = resolve)) : Promise.resolve({ status: 'error', message: 'hors ligne' })),
+}));
 vi.mock('../../core/vrchat/vrchatAvatars', async (original) => ({
   ...(await original<typeof import('../../core/vrchat/vrchatAvatars')>()),
   getAvatar: async () => ({ status: 'error' }),
@@ -127,5 +131,29 @@ describe('the favourites tab', { timeout: 20_000 }, () => {
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(await screen.findByRole('button', { name: 'Tous', pressed: true })).toBeTruthy();
     expect(screen.getAllByTestId('avatar-card')).toHaveLength(3);
+  });
+});
+
+describe('the start-up re-read of the player', () => {
+  test.each([
+    { name: 'an answer while the page is open replaces the app record', leaveFirst: false, calls: [[{ ...USER, currentAvatar: 'avtr_new' }]] },
+    { name: 'an answer that lands after the page has gone never reaches the app', leaveFirst: true, calls: [] },
+  ])('$name', async ({ leaveFirst, calls }) => {
+    reread.hold = true;
+    const changed = vi.fn();
+    try {
+      const { unmount } = render(
+        <TooltipProvider>
+          <Avatars user={USER} tab={FAVORITES_TAB} onAvatarChanged={changed} />
+        </TooltipProvider>,
+      );
+      if (leaveFirst) {
+        unmount();
+      }
+      await act(async () => reread.held?.({ status: 'ok', user: { ...USER, currentAvatar: 'avtr_new' } }));
+      expect(changed.mock.calls).toEqual(calls);
+    } finally {
+      reread.hold = false;
+    }
   });
 });
