@@ -1,7 +1,6 @@
 // What the content area shows for each page id. Each page module is fetched the first time its
-// page is shown; a page not built yet shows the shared placeholder.
+// page is shown.
 import type { ReactNode } from 'react';
-import { ComingSoon } from '../../components/coming-soon';
 import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxPresetsPage, SettingsPage } from '../../pages/lazyPages';
 import {
   FounderActiveMembersPage,
@@ -137,7 +136,5 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
       return <StaffMembersPage userId={context.user.id} staffRole={context.staffRole} />;
     case 'groupe':
       return <GroupePage userId={context.user.id} />;
-    default:
-      return <ComingSoon title={PAGE_TITLES[page]} />;
   }
 }
