@@ -136,9 +136,17 @@ for (const size of SIZES) {
         await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
         await page.getByRole('button', { name: 'Fondateur' }).click();
         await page.getByRole('button', { name: "Vue d'ensemble", exact: true }).click();
-        await expect(page.getByLabel("Code d'accès")).toBeFocused();
+        const codeField = page.getByLabel("Code d'accès");
+        await expect(codeField).toBeFocused();
         await expectWindowStill(page);
         await shot(page, 'founder-gate', size);
+        // A refused code pressed in with the button: the focus is back in the field, the old code
+        // selected for typing over.
+        await codeField.fill('000000');
+        await page.getByRole('button', { name: 'Déverrouiller' }).click();
+        await expect(page.getByRole('alert')).toHaveText("Code d'accès incorrect.");
+        await expect(codeField).toBeFocused();
+        expect(await codeField.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([0, 6]);
       } finally {
         await app.stop();
       }

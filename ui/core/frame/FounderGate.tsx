@@ -1,6 +1,6 @@
 // The access-code lock in front of the founder and staff pages.
 import { KeyRound, Loader2, ShieldAlert } from 'lucide-react';
-import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
@@ -33,6 +33,7 @@ export function FounderGate({ userId, children }: FounderGateProps) {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const field = useRef<HTMLInputElement>(null);
   // While the backend has locked this player out: when it ends (clock time), and the clock now.
   const [lockedUntil, setLockedUntil] = useState<number | null>(null);
   const [now, setNow] = useState(() => Date.now());
@@ -98,6 +99,9 @@ export function FounderGate({ userId, children }: FounderGateProps) {
       setError(null);
     } else {
       setError(FOUNDER_GATE_MESSAGES[result.outcome]);
+      // The press on the button took the focus; the player types the code again, over the old one.
+      field.current?.focus();
+      field.current?.select();
     }
   }
 
@@ -125,6 +129,7 @@ export function FounderGate({ userId, children }: FounderGateProps) {
         </div>
         <form className="mt-6 space-y-3" onSubmit={handleSubmit}>
           <Input
+            ref={field}
             autoFocus
             aria-label="Code d'accès"
             placeholder="Code d'accès"
