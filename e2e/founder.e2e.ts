@@ -32,6 +32,7 @@ test.describe('founder pages', () => {
     await openFounderPage(page, 'Membres', community.unlockCode);
     const list = page.getByTestId('founder-members');
     await expect(list.getByTestId('founder-member-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
+    await expect(list.getByRole('searchbox')).toBeFocused();
     await shoot(page, 'founder-members');
     await list.getByRole('searchbox').fill('  PIXELLE ');
     await expect(list.getByTestId('founder-member-row')).toHaveCount(1);

@@ -66,6 +66,7 @@ test.describe('founder administration', () => {
     await openFounderPage(page, 'Gestion du staff', community.unlockCode);
     const staff = page.getByTestId('founder-staff');
     await expect(staff.getByTestId('staff-role-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
+    await expect(staff.getByRole('searchbox')).toBeFocused();
     await staff.getByRole('searchbox').fill('pixelle');
     await staff.getByTestId('staff-role-row').getByRole('button').first().click();
     await staff.getByRole('button', { name: /Modérateur/ }).click();
@@ -94,6 +95,7 @@ test.describe('founder administration', () => {
       await page.getByRole('button', { name: 'Déverrouiller' }).click();
       const view = page.getByTestId('staff-members');
       await expect(view.getByTestId('staff-member-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
+      await expect(view.getByRole('searchbox')).toBeFocused();
       await shoot(page, 'staff-members');
       await view.getByRole('searchbox').fill('bob');
       const row = view.locator(`[data-member-id="${BOB}"]`);

@@ -129,6 +129,7 @@ export function MemberListToolbar({ search, onSearchChange, searchPlaceholder, s
     <div className="flex flex-wrap items-center gap-2.5">
       <Input
         type="search"
+        autoFocus
         aria-label={searchPlaceholder}
         placeholder={searchPlaceholder}
         value={search}

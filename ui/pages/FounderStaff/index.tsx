@@ -88,6 +88,7 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
 
       <Input
         type="search"
+        autoFocus
         aria-label={MEMBER_SEARCH_PLACEHOLDER}
         placeholder={MEMBER_SEARCH_PLACEHOLDER}
         value={search}
