@@ -24,34 +24,27 @@ await page.getByTestId('player-row').filter({ hasText: 'Gardien' }).locator('.np
 await page.getByRole('button', { name: 'Mon nameplate' }).click();
 await page.getByTestId('cosmetic-card').nth(7).waitFor();
 
-const measured = await page.evaluate(async (duration) => {
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      longTasks.push(entry.duration);
-    }
-  });
+// Given as text: the page runs it as written, without the helpers the TypeScript runner adds.
+const measured = (await page.evaluate(`new Promise((resolve) => {
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) { longTasks.push(entry.duration); } });
   observer.observe({ type: 'longtask', buffered: false });
   let frames = 0;
   let worstGap = 0;
   let last = performance.now();
   const started = last;
-  await new Promise<void>((resolve) => {
-    const tick = (now: number) => {
-      frames += 1;
-      worstGap = Math.max(worstGap, now - last);
-      last = now;
-      if (now - started < duration) {
-        requestAnimationFrame(tick);
-      } else {
-        resolve();
-      }
-    };
-    requestAnimationFrame(tick);
+  requestAnimationFrame(function tick(now) {
+    frames += 1;
+    worstGap = Math.max(worstGap, now - last);
+    last = now;
+    if (now - started < ${TRACE_MS}) {
+      requestAnimationFrame(tick);
+      return;
+    }
+    observer.disconnect();
+    resolve({ frames, seconds: (last - started) / 1000, worstGap, longTasks, animations: document.getAnimations().length });
   });
-  observer.disconnect();
-  return { frames, seconds: (last - started) / 1000, worstGap, longTasks, animations: document.getAnimations().length };
-}, TRACE_MS);
+})`)) as { frames: number; seconds: number; worstGap: number; longTasks: number[]; animations: number };
 
 console.log(
   `nameplate effects, 5 s with every cosmetic on screen (${measured.animations} running animations): ${(measured.frames / measured.seconds).toFixed(1)} frames/s, ` +

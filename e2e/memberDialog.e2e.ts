@@ -14,6 +14,8 @@ test.describe('member dialog and nameplates', () => {
     const path = logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 25 * 60_000)));
     const page = app.page;
     await signIn(page);
+    // Alice unlocked the founder area before: the grants dialog lists the community's members.
+    await page.evaluate((token) => localStorage.setItem('orvex-founder-token', token), community.issueToken(ALICE));
     await openInstance(page);
     await expect(playerNames(page)).toHaveText(['Mireille', 'Gardien', 'Nouvelle Venue']);
     // What the others wear, from the backend's equipped map.
@@ -83,6 +85,20 @@ test.describe('member dialog and nameplates', () => {
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
       await page.screenshot({ path: `/tmp/orvex-nameplate-rows-${width}.png` });
+    }
+  
+    // An administrator grants a cosmetic to a member.
+    await page.getByRole('button', { name: 'Nameplates', exact: true }).click();
+    const grants = page.getByRole('dialog');
+    await grants.getByPlaceholder('Rechercher un membre…').fill('mira');
+    await expect(grants.getByTestId('grant-user')).toHaveText(['Mirabelle']);
+    await grants.getByTestId('grant-user').getByRole('button', { name: 'Mirabelle' }).click();
+    await grants.getByRole('group', { name: 'Nameplates accordés' }).getByRole('button', { name: 'Or' }).click();
+    await expect(grants.getByTestId('grant-count')).toHaveText('1');
+    await expect.poll(() => community.requests.filter((request) => request.method === 'PUT' && request.path.startsWith('/api/nameplates/grants/')).map((request) => request.body)).toEqual([JSON.stringify({ cosmeticIds: ['or'] })]);
+    for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
+      await page.setViewportSize({ width, height });
+      await page.screenshot({ path: `/tmp/orvex-nameplate-grants-${width}.png` });
     }
   });
 });

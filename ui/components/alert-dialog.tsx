@@ -29,10 +29,15 @@ export function AlertDialogOverlay({ className, ...props }: React.ComponentProps
   );
 }
 
-export function AlertDialogContent({ className, ...props }: React.ComponentProps<typeof AlertDialogPrimitive.Content>) {
+export type AlertDialogContentProps = React.ComponentProps<typeof AlertDialogPrimitive.Content> & {
+  /** Classes of the backdrop, such as `backdrop-blur-none` over content that animates. */
+  overlayClassName?: string;
+};
+
+export function AlertDialogContent({ className, overlayClassName, ...props }: AlertDialogContentProps) {
   return (
     <AlertDialogPortal>
-      <AlertDialogOverlay />
+      <AlertDialogOverlay className={overlayClassName} />
       <AlertDialogPrimitive.Content
         data-slot="alert-dialog-content"
         className={cn(

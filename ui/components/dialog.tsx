@@ -35,12 +35,14 @@ export function DialogOverlay({ className, ...props }: React.ComponentProps<type
 export type DialogContentProps = React.ComponentProps<typeof DialogPrimitive.Content> & {
   /** The corner × button; turn off for dialogs that must be answered through their own buttons. */
   showCloseButton?: boolean;
+  /** Classes of the backdrop, such as `backdrop-blur-none` over content that animates. */
+  overlayClassName?: string;
 };
 
-export function DialogContent({ className, children, showCloseButton = true, ...props }: DialogContentProps) {
+export function DialogContent({ className, children, showCloseButton = true, overlayClassName, ...props }: DialogContentProps) {
   return (
     <DialogPortal>
-      <DialogOverlay />
+      <DialogOverlay className={overlayClassName} />
       <DialogPrimitive.Content
         data-slot="dialog-content"
         className={cn(

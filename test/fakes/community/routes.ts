@@ -127,7 +127,7 @@ export function setStatus(state: CommunityState, userId: string, changes: unknow
 
 /** The route for a method and path, with the decoded path parameters. */
 export function findRoute(method: string, path: string): { route: Route; params: string[] } | null {
-  for (const route of ROUTES) {
+  for (const route of allRoutes()) {
     const match = route.method === method ? route.pattern.exec(path) : null;
     if (match) {
       return { route, params: match.slice(1).map(decodeParam) };
@@ -159,32 +159,39 @@ export function refusal(route: Route, context: RouteContext): Reply | null {
   return null;
 }
 
-const ROUTES: readonly Route[] = [
-  { method: 'POST', pattern: /^\/api\/presence$/, access: 'key', handle: ({ state }) => (state.control.presenceHangs ? null : { status: 200, body: { ok: true } }) },
-  { method: 'POST', pattern: /^\/api\/users\/register$/, access: 'key', handle: register },
-  { method: 'GET', pattern: /^\/api\/users\/status\/([^/]+)$/, access: 'key', handle: userStatus },
-  { method: 'GET', pattern: /^\/api\/staff\/members$/, access: 'staff', handle: ({ state }) => ok(members(state).map(communityMember)) },
-  { method: 'PATCH', pattern: /^\/api\/staff\/members\/([^/]+)$/, access: 'staff', handle: patchStaffMember },
-  { method: 'GET', pattern: /^\/api\/founder\/logs$/, access: 'logs', handle: ({ state }) => ok([...state.data.logs].reverse()) },
-  { method: 'GET', pattern: /^\/api\/founder\/users$/, access: 'founder', handle: ({ state }) => ok(members(state).map(founderMember)) },
-  { method: 'GET', pattern: /^\/api\/founder\/staff$/, access: 'founder', handle: staffList },
-  { method: 'PUT', pattern: /^\/api\/founder\/staff\/([^/]+)\/role$/, access: 'founder', handle: setRole },
-  { method: 'GET', pattern: /^\/api\/announcements$/, access: 'key', handle: ({ state }) => ok([...state.data.announcements].reverse()) },
-  { method: 'POST', pattern: /^\/api\/announcements$/, access: 'founder', handle: postAnnouncement },
-  { method: 'DELETE', pattern: /^\/api\/announcements\/([^/]+)$/, access: 'founder', handle: deleteAnnouncement },
-  { method: 'GET', pattern: /^\/api\/founder\/member-count-history$/, access: 'founder', handle: ({ state, now }) => ok(memberCountHistory(state.data, now)) },
-  { method: 'GET', pattern: /^\/api\/founder\/milestones\/recent$/, access: 'founder', handle: ({ state, now }) => ok(recentMilestones(state.data, now)) },
-  { method: 'PATCH', pattern: /^\/api\/founder\/members\/([^/]+)$/, access: 'founder', handle: patchFounderMember },
-  // A token whose owner is no longer founder or staff is refused (403) at the gate's check.
-  { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'staff', handle: ({ userId }) => ok({ valid: true, userId }) },
-  { method: 'POST', pattern: /^\/api\/founder\/unlock$/, access: 'key', handle: unlock },
-  { method: 'GET', pattern: /^\/api\/blacklist$/, access: 'key', handle: ({ state }) => ok({ blacklist: state.data.blacklist }) },
-  { method: 'GET', pattern: /^\/api\/app-config$/, access: 'key', handle: ({ state }) => ok(state.data.appConfig) },
-  { method: 'PUT', pattern: /^\/api\/app-config$/, access: 'founder', handle: saveAppConfig },
-  ...PRESET_ROUTES,
-  ...avatarRoutes(),
-  ...INSTANCE_SOCIAL_ROUTES,
-];
+let routes: readonly Route[] | null = null;
+
+// Built at the first request: the route modules import this one, and whichever of them is loaded
+// first must not see its own routes asked for before its body has run.
+function allRoutes(): readonly Route[] {
+  routes ??= [
+    { method: 'POST', pattern: /^\/api\/presence$/, access: 'key', handle: ({ state }) => (state.control.presenceHangs ? null : { status: 200, body: { ok: true } }) },
+    { method: 'POST', pattern: /^\/api\/users\/register$/, access: 'key', handle: register },
+    { method: 'GET', pattern: /^\/api\/users\/status\/([^/]+)$/, access: 'key', handle: userStatus },
+    { method: 'GET', pattern: /^\/api\/staff\/members$/, access: 'staff', handle: ({ state }) => ok(members(state).map(communityMember)) },
+    { method: 'PATCH', pattern: /^\/api\/staff\/members\/([^/]+)$/, access: 'staff', handle: patchStaffMember },
+    { method: 'GET', pattern: /^\/api\/founder\/logs$/, access: 'logs', handle: ({ state }) => ok([...state.data.logs].reverse()) },
+    { method: 'GET', pattern: /^\/api\/founder\/users$/, access: 'founder', handle: ({ state }) => ok(members(state).map(founderMember)) },
+    { method: 'GET', pattern: /^\/api\/founder\/staff$/, access: 'founder', handle: staffList },
+    { method: 'PUT', pattern: /^\/api\/founder\/staff\/([^/]+)\/role$/, access: 'founder', handle: setRole },
+    { method: 'GET', pattern: /^\/api\/announcements$/, access: 'key', handle: ({ state }) => ok([...state.data.announcements].reverse()) },
+    { method: 'POST', pattern: /^\/api\/announcements$/, access: 'founder', handle: postAnnouncement },
+    { method: 'DELETE', pattern: /^\/api\/announcements\/([^/]+)$/, access: 'founder', handle: deleteAnnouncement },
+    { method: 'GET', pattern: /^\/api\/founder\/member-count-history$/, access: 'founder', handle: ({ state, now }) => ok(memberCountHistory(state.data, now)) },
+    { method: 'GET', pattern: /^\/api\/founder\/milestones\/recent$/, access: 'founder', handle: ({ state, now }) => ok(recentMilestones(state.data, now)) },
+    { method: 'PATCH', pattern: /^\/api\/founder\/members\/([^/]+)$/, access: 'founder', handle: patchFounderMember },
+    // A token whose owner is no longer founder or staff is refused (403) at the gate's check.
+    { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'staff', handle: ({ userId }) => ok({ valid: true, userId }) },
+    { method: 'POST', pattern: /^\/api\/founder\/unlock$/, access: 'key', handle: unlock },
+    { method: 'GET', pattern: /^\/api\/blacklist$/, access: 'key', handle: ({ state }) => ok({ blacklist: state.data.blacklist }) },
+    { method: 'GET', pattern: /^\/api\/app-config$/, access: 'key', handle: ({ state }) => ok(state.data.appConfig) },
+    { method: 'PUT', pattern: /^\/api\/app-config$/, access: 'founder', handle: saveAppConfig },
+    ...PRESET_ROUTES,
+    ...avatarRoutes(),
+    ...INSTANCE_SOCIAL_ROUTES,
+  ];
+  return routes;
+}
 
 function register({ state, body, now }: RouteContext): Reply {
   const fields = jsonObject(parseJson(body));

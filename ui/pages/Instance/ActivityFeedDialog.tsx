@@ -6,6 +6,7 @@ import { cn } from '../../lib/cn';
 import type { LogEventType } from '../../platform/vrchatLog';
 import { formatFeedTime, groupFeedByDay } from './instanceFormat';
 import type { FeedEntry } from './instanceModel';
+import { ANIMATED_BACKDROP } from './nameplates/NameplateEffect';
 
 export type FeedFilterId = 'all' | Exclude<LogEventType, 'backfill-done'>;
 
@@ -41,7 +42,7 @@ export function ActivityFeedDialog({ open, onOpenChange, feed, onAvatarClick, re
   const groups = useMemo(() => groupFeedByDay(filtered), [filtered]);
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent className="flex max-h-[70vh] flex-col gap-4 overflow-hidden p-0 sm:max-w-[640px]" aria-describedby={undefined}>
+      <DialogContent overlayClassName={ANIMATED_BACKDROP} className="flex max-h-[70vh] flex-col gap-4 overflow-hidden p-0 sm:max-w-[640px]" aria-describedby={undefined}>
         <div className="flex flex-col gap-3 px-6 pt-5">
           <DialogTitle className="flex items-center gap-2">
             <Activity className="size-4 text-primary-text" aria-hidden="true" />

@@ -9,6 +9,7 @@ import {
   AlertDialogHeader,
   AlertDialogTitle,
 } from '../../components/alert-dialog';
+import { ANIMATED_BACKDROP } from './nameplates/NameplateEffect';
 import type { PendingConfirmation } from './useInstanceModel';
 
 export const CANCEL_LABEL = 'Annuler';
@@ -16,7 +17,7 @@ export const CANCEL_LABEL = 'Annuler';
 export function ConfirmationDialog({ pending, onClear }: { pending: PendingConfirmation | null; onClear: () => void }) {
   return (
     <AlertDialog open={pending !== null} onOpenChange={(open) => !open && onClear()}>
-      <AlertDialogContent>
+      <AlertDialogContent overlayClassName={ANIMATED_BACKDROP}>
         <AlertDialogHeader>
           <AlertDialogTitle>{pending?.title}</AlertDialogTitle>
           <AlertDialogDescription>{pending?.description}</AlertDialogDescription>

@@ -19,6 +19,7 @@ import type { InstancePlayer } from './instanceModel';
 import { BAN_ICON, groupControlsFor, PLAYER_MODERATION_TYPES } from './memberModeration';
 import { FRIEND_TAG, NO_AVATAR_TEXT } from './PlayerRow';
 import { RetryAvatarImage } from './RetryAvatarImage';
+import { ANIMATED_BACKDROP } from './nameplates/NameplateEffect';
 
 export const GROUP_MODERATION_TITLE = 'Modération du groupe';
 export const LAST_PLACE_LABEL = 'Dernier lieu';
@@ -95,7 +96,7 @@ export function MemberDetailDialog(props: MemberDetailDialogProps) {
   return (
     <Dialog open={member !== null} onOpenChange={onOpenChange}>
       {member ? (
-        <DialogContent data-testid="member-dialog" className="gap-4 sm:max-w-[520px]">
+        <DialogContent overlayClassName={ANIMATED_BACKDROP} data-testid="member-dialog" className="gap-4 sm:max-w-[520px]">
           <MemberDialogBody {...props} member={member} stats={stats} />
         </DialogContent>
       ) : null}

@@ -55,6 +55,12 @@ export const STARS: ReadonlyArray<{ left: number; top: number; size: number; del
   { left: 86, top: 62, size: 1.5, delay: 0.9 },
 ];
 
+/**
+ * The backdrop of the Instance page's dialogs: not blurred, since a blur is drawn again at every
+ * frame of the effects animating underneath (measured: 13 frames/s instead of 58 without a GPU).
+ */
+export const ANIMATED_BACKDROP = 'backdrop-blur-none';
+
 const WAVE_PATH = 'M0 20 C 150 0 250 40 400 20 C 550 0 650 40 800 20 L 800 60 L 0 60 Z';
 
 function particleStyle({ left, size, delay, duration }: Particle): CSSProperties {

@@ -6,6 +6,7 @@ import { Input } from '../../../components/input';
 import type { FounderMember } from '../../../core/community/communityRecords';
 import { cn } from '../../../lib/cn';
 import { COSMETICS } from './cosmetics';
+import { ANIMATED_BACKDROP } from './NameplateEffect';
 
 export const GRANTS_TITLE = 'Attribuer des nameplates';
 export const GRANTS_EMPTY_TEXT = 'Aucun membre ne correspond.';
@@ -33,7 +34,7 @@ export function grantUserInitials(user: Pick<FounderMember, 'displayName' | 'use
 export function NameplateGrantsDialog({ open, onOpenChange, users, query, onQueryChange, grants, selectedUserId, onSelectUser, onToggleGrant }: NameplateGrantsDialogProps) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent className="flex max-h-[80vh] flex-col gap-4 sm:max-w-[560px]">
+      <DialogContent overlayClassName={ANIMATED_BACKDROP} className="flex max-h-[80vh] flex-col gap-4 sm:max-w-[560px]">
         <div className="flex flex-col gap-1">
           <DialogTitle className="flex items-center gap-2">
             <Crown className="size-4 text-primary-text" aria-hidden="true" />

@@ -3,7 +3,7 @@ import { Check, Sparkles } from 'lucide-react';
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../../components/dialog';
 import { cn } from '../../../lib/cn';
 import { classesOf, NAMEPLATE_CLASS, pickerCosmetics, type CosmeticId, type NameplateAccess } from './cosmetics';
-import { NameplateEffect } from './NameplateEffect';
+import { ANIMATED_BACKDROP, NameplateEffect } from './NameplateEffect';
 
 export const PICKER_TITLE = 'Mon nameplate';
 
@@ -18,7 +18,7 @@ export interface NameplatePickerDialogProps {
 export function NameplatePickerDialog({ open, onOpenChange, access, cosmetic, onChoose }: NameplatePickerDialogProps) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent className="flex max-h-[80vh] flex-col gap-4 sm:max-w-[640px]">
+      <DialogContent overlayClassName={ANIMATED_BACKDROP} className="flex max-h-[80vh] flex-col gap-4 sm:max-w-[640px]">
         <div className="flex flex-col gap-1">
           <DialogTitle className="flex items-center gap-2">
             <Sparkles className="size-4 text-primary-text" aria-hidden="true" />
