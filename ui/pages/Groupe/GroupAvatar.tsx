@@ -1,5 +1,7 @@
-// A round picture of a group or a member, with the initials when there is no picture.
-import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
+// A round picture of a group or a member, over its initials. The picture loads only once its row
+// comes near the view: a group can list two thousand members.
+import { useState } from 'react';
+import { Avatar, AvatarFallback } from '../../components/avatar';
 import { cn } from '../../lib/cn';
 import { initialsOf } from '../../lib/initials';
 import { httpAddressOrNull } from '../../lib/safeLink';
@@ -12,10 +14,14 @@ export interface GroupAvatarProps {
 
 export function GroupAvatar({ name, url, className }: GroupAvatarProps) {
   const picture = httpAddressOrNull(url);
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const shown = picture !== null && picture !== failedPicture;
   return (
     <Avatar className={cn('size-10', className)}>
-      {picture ? <AvatarImage src={picture} alt={name ?? ''} /> : null}
-      <AvatarFallback>{initialsOf(name)}</AvatarFallback>
+      <AvatarFallback aria-hidden={shown}>{initialsOf(name)}</AvatarFallback>
+      {shown ? (
+        <img src={picture} alt={name ?? ''} loading="lazy" decoding="async" onError={() => setFailedPicture(picture)} className="absolute inset-0 size-full object-cover" />
+      ) : null}
     </Avatar>
   );
 }
