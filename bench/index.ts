@@ -228,3 +228,4 @@ await import('./chatbox.js');
 
 await import('./instancePage.js');
 await import('./nameplateEffects.js');
+await import('./groupPage.js');
