@@ -2,6 +2,8 @@
 // overview with its growth chart, the member list with a note saved, and the leaderboard.
 import { expect, FOUNDER_IDS, test } from './fixtures.js';
 import { FIRST_LIST_TIMEOUT_MS, openFounderPage, shoot, signIn } from './founderSteps.js';
+import { SMALL_WINDOW } from './socialSteps.js';
+import { resizeWindow } from './windowSize.js';
 
 const ALICE = FOUNDER_IDS[0] ?? '';
 
@@ -61,5 +63,12 @@ test.describe('founder pages', () => {
     await expect(board.getByTestId('leaderboard-row')).toHaveCount(22);
     await expect(board.getByTestId('leaderboard-counters')).toContainText('Temps cumulé');
     await shoot(page, 'founder-active-members');
+    // Three in a row in the smallest window, the counters still show their values whole.
+    await resizeWindow(page, SMALL_WINDOW.width, SMALL_WINDOW.height);
+    const values = board.getByTestId('leaderboard-counters').locator('[data-slot=stat-tile-value]');
+    await expect(values).toHaveCount(3);
+    for (const value of await values.all()) {
+      expect(await value.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
   });
 });
