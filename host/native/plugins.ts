@@ -68,7 +68,7 @@ const plugins: Record<string, Record<string, Handler>> = {
     launchOnStartup: () => vrchatLauncher.launchOnStartup(),
   },
   AppUpdater: {
-    watch: (_argument, page) => updater.watch(page),
+    watch: (_argument, page) => updater.watch(page, (snapshot) => sendEvent(page, 'AppUpdater', 'statusChanged', snapshot)),
     installNow: () => updater.installNow(),
   },
   WindowEffect: {

@@ -3,7 +3,6 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { pluginEventChannel } from '../../common/constants.js';
 import { startFakeUpdateServer, type FakeManifest, type FakeUpdateServer } from '../../test/fakes/update-server/server.js';
 import { WebContents } from '../shell/webContents.js';
 import { setProcessEnvironmentForTests } from './processes.js';
@@ -18,11 +17,10 @@ import {
   resetUpdaterForTests,
   start,
   stop,
-  watch,
+  watch as watchUpdates,
   type UpdaterSnapshot,
 } from './updater.js';
 
-const STATUS_CHANNEL = pluginEventChannel('AppUpdater', 'statusChanged');
 const CURRENT = '1.0.0';
 const OFFERED = '1.2.0';
 const BASE_PATH = '/channel/stable';
@@ -38,10 +36,11 @@ class FakePage extends WebContents {
   override isDestroyed(): boolean {
     return this.gone;
   }
+}
 
-  override send(channel: string, payload: unknown): void {
-    this.received.push(channel === STATUS_CHANNEL ? payload : `unexpected ${channel}`);
-  }
+/** A page watching the updater, hearing its events as the plug-in table would send them. */
+function watch(page: FakePage): UpdaterSnapshot {
+  return watchUpdates(page, (snapshot) => page.received.push(snapshot));
 }
 
 let server: FakeUpdateServer;

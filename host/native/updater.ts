@@ -11,7 +11,6 @@ import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { app, type WebContents } from '../shell/index.js';
 import { readSetting } from '../settings.js';
-import { sendEvent } from './plugins.js';
 import { isWindows, spawnProcess } from './processes.js';
 
 export const FIRST_CHECK_DELAY_MS = 20_000;
@@ -24,8 +23,6 @@ const DOWNLOAD_FOLDER = 'updates';
 const INSTALLER_PREFIX = 'Orvex-VRC-Setup-';
 const INSTALLER_SUFFIX = '.exe';
 const PARTIAL_SUFFIX = '.part';
-const PLUGIN_NAME = 'AppUpdater';
-const STATUS_EVENT = 'statusChanged';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '[::1]', 'localhost']);
 const VERSION_RE = /^\d+(\.\d+)*$/;
 const LEADING_ZEROS_RE = /^0+(?=\d)/;
@@ -41,6 +38,9 @@ export interface UpdaterSnapshot {
   version: string | null;
   currentVersion: string;
 }
+
+/** How one watching page hears of a ready update: the plug-in table hands in its event sender. */
+export type StatusListener = (snapshot: UpdaterSnapshot) => void;
 
 interface Manifest {
   version: string;
@@ -65,7 +65,7 @@ let installing = false;
 let checking = false;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let warnedNotWindows = false;
-const subscribers = new Set<WebContents>();
+const subscribers = new Map<WebContents, StatusListener>();
 let overrides: UpdaterTestOverrides = {};
 
 export function start(): void {
@@ -89,8 +89,8 @@ export function stop(): void {
   }
 }
 
-export function watch(page: WebContents): UpdaterSnapshot {
-  subscribers.add(page);
+export function watch(page: WebContents, onStatus: StatusListener): UpdaterSnapshot {
+  subscribers.set(page, onStatus);
   return snapshot();
 }
 
@@ -306,11 +306,11 @@ function setStatus(next: UpdaterStatus): void {
     return;
   }
   const current = snapshot();
-  for (const page of subscribers) {
+  for (const [page, onStatus] of subscribers) {
     if (page.isDestroyed()) {
       subscribers.delete(page);
     } else {
-      sendEvent(page, PLUGIN_NAME, STATUS_EVENT, current);
+      onStatus(current);
     }
   }
 }
