@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
-import { MAX_READ_BYTES, createInstanceLogWatcher, findLatestLogFile } from './instanceLogWatcher.js';
+import { MAX_READ_BYTES, createInstanceLogWatcher, findLatestLogFile, logFolder } from './instanceLogWatcher.js';
 
 const SELF = 'usr_00000000-0000-4000-8000-00000000000a';
 const OTHER = 'usr_00000000-0000-4000-8000-00000000000b';
@@ -53,6 +53,15 @@ describe('instance log watcher', () => {
     const subject = makeWatcher();
     expect(subject.step(0, 'Joining or Creating Room: Salle', ...burst.slice(0, 3), `OnPlayerJoined Moi (${SELF})`, `OnPlayerJoined Autre (${OTHER})`)).toEqual([
       '+Autre',
+    ]);
+  });
+
+  test('a log written with Windows line ends reads the same, names without a carriage return', () => {
+    const subject = makeWatcher();
+    appendToLog(subject.path, lines('Joining or Creating Room: Salle', `OnPlayerJoined Moi (${SELF})`, `OnPlayerJoined Zoé Müller (${OTHER})`, 'OnPlayerLeft Zoé Müller').replace(/\n/g, '\r\n'));
+    expect(subject.watcher.poll(SELF)).toEqual([
+      { joined: true, displayName: 'Zoé Müller' },
+      { joined: false, displayName: 'Zoé Müller' },
     ]);
   });
 
@@ -110,5 +119,15 @@ describe('findLatestLogFile', () => {
     logs.createLog('output_log_notes.log', '', 3_000_000_000_000);
     logs.createLog('Player.log', '', 3_000_000_000_000);
     expect(findLatestLogFile(logs.folder)).toBe(`${logs.folder}/output_log_2026-03-15_10-00-00.txt`);
+  });
+});
+
+describe('logFolder', () => {
+  test.each([
+    { name: 'the user profile on Windows', setting: '', env: { USERPROFILE: 'C:\\Users\\Zoé Müller' }, folder: 'C:\\Users\\Zoé Müller\\AppData\\LocalLow\\VRChat\\VRChat' },
+    { name: 'the profile from HOMEDRIVE and HOMEPATH', setting: '', env: { HOMEDRIVE: 'D:', HOMEPATH: '\\Users\\Zoé' }, folder: 'D:\\Users\\Zoé\\AppData\\LocalLow\\VRChat\\VRChat' },
+    { name: 'the setting over the profile', setting: 'E:\\Logs VRChat', env: { USERPROFILE: 'C:\\Users\\Zoé Müller' }, folder: 'E:\\Logs VRChat' },
+  ])('is $name', ({ setting, env, folder }) => {
+    expect(logFolder(setting, env, 'win32')).toBe(folder);
   });
 });

@@ -3,13 +3,25 @@
 // Also the log folder and the newest-file rule that every log reader uses.
 import { readdirSync, statSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { join } from 'node:path';
+import { join, win32 } from 'node:path';
 import { readSetting } from '../settings.js';
+import { windowsFolders } from '../shell/windowsFolders.js';
+import { currentPlatform } from './processes.js';
 import { pruneOlderThan, readRange, takeLines } from './logTail.js';
 import { LOG_DIR_PARTS, LOG_FILE_PREFIX, LOG_FILE_SUFFIX, MARKERS, afterMarker, readLogLine, readPlayerTail } from './vrchatLogLines.js';
 
-/** VRChat's log folder; `ORVEX_VRCHAT_LOG_DIR` points elsewhere (tests, a moved VRChat folder). */
-export const LOG_DIR = readSetting('vrchatLogDir') || join(homedir(), ...LOG_DIR_PARTS);
+/**
+ * VRChat's log folder: `%UserProfile%\AppData\LocalLow\VRChat\VRChat` on Windows, the same below
+ * the home folder elsewhere; `ORVEX_VRCHAT_LOG_DIR` points elsewhere (tests, a moved VRChat folder).
+ */
+export function logFolder(setting: string = readSetting('vrchatLogDir'), env: NodeJS.ProcessEnv = process.env, platform: NodeJS.Platform = currentPlatform()): string {
+  if (setting) {
+    return setting;
+  }
+  return platform === 'win32' ? win32.join(windowsFolders(env).userProfile, ...LOG_DIR_PARTS) : join(homedir(), ...LOG_DIR_PARTS);
+}
+
+export const LOG_DIR = logFolder();
 
 export const RELIST_INTERVAL_MS = 10_000;
 export const MAX_READ_BYTES = 1_000_000;

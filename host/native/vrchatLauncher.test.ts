@@ -11,9 +11,11 @@ interface Machine {
   schemes?: string[];
   running?: boolean;
   processListFails?: boolean;
+  /** The process list's own answer: its output bytes and exit code. */
+  processList?: { output: Buffer; code: number };
 }
 
-function machine({ platform = 'win32', schemes = ['vrchat'], running = false, processListFails = false }: Machine = {}) {
+function machine({ platform = 'win32', schemes = ['vrchat'], running = false, processListFails = false, processList }: Machine = {}) {
   const opened: string[] = [];
   const spawned: string[] = [];
   setProcessEnvironmentForTests({
@@ -26,6 +28,11 @@ function machine({ platform = 'win32', schemes = ['vrchat'], running = false, pr
       setImmediate(() => {
         if (processListFails) {
           child.emit('error', new Error('spawn tasklist ENOENT'));
+          return;
+        }
+        if (processList) {
+          stdout.end(processList.output);
+          stdout.once('end', () => child.emit('close', processList.code));
           return;
         }
         stdout.end(running ? '"VRChat.exe","1234","Console","1","2 000 000 K"\r\n' : 'INFO: No tasks are running which match the specified criteria.\r\n');
@@ -87,6 +94,27 @@ describe('launching', () => {
     expect([await launchInto(LOCATION), await launchOnStartup()]).toEqual([{ launched: false }, { launched: false }]);
     expect(opened).toEqual([]);
     expect(await status()).toEqual({ installed: true, running: true });
+  });
+
+  // tasklist writes in the console's OEM code page: accents and the digit-group space are not UTF-8.
+  const CP850_NBSP = 0xff;
+  test.each([
+    {
+      name: 'a French Windows lists VRChat',
+      output: Buffer.concat([Buffer.from('"VRChat.exe","1234","Console","1","1'), Buffer.from([CP850_NBSP]), Buffer.from('234 K"\r\n')]),
+      code: 0,
+      running: true,
+    },
+    {
+      name: 'a French Windows finds no VRChat',
+      output: Buffer.from([...Buffer.from('INFORMATIONS : aucune t'), 0x83, ...Buffer.from('che en service ne correspond aux crit'), 0x8a, ...Buffer.from('res sp'), 0x82, ...Buffer.from('cifi'), 0x82, ...Buffer.from('s.\r\n')]),
+      code: 0,
+      running: false,
+    },
+    { name: 'the list fails with an exit code', output: Buffer.from('ERREUR : argument non valide.\r\n'), code: 1, running: false },
+  ])('$name: running is $running', async ({ output, code, running }) => {
+    machine({ processList: { output, code } });
+    expect(await status()).toEqual({ installed: true, running });
   });
 
   test('a failing process list counts as VRChat not running', async () => {

@@ -9,8 +9,7 @@ import { runtime, type BrowserExit } from './runtime.js';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance.js';
 import { BrowserWindow } from './window.js';
 import { Session } from './session.js';
-import { isWindows } from './processes.js';
-import { readRegistryDefault } from './windowsRegistry.js';
+import { schemeCommand } from './windowsRegistry.js';
 
 const HEADLESS_TEXT = 'Aucun affichage détecté (ou --headless demandé) : Orvex VRC tourne sans fenêtre visible.';
 const HEADLESS_REACH_TEXT =
@@ -90,7 +89,7 @@ class App extends EventEmitter {
 
   /** The application registered for a URL scheme ("vrchat://"), or "" when none. Never blocks the host. */
   getApplicationNameForProtocol(url: string): Promise<string> {
-    return applicationForScheme(url);
+    return schemeCommand(url);
   }
 
   isReady(): boolean {
@@ -170,15 +169,6 @@ class App extends EventEmitter {
     this.#lock?.release();
     process.exit(0);
   }
-}
-
-// Windows keeps URL scheme handlers under HKEY_CLASSES_ROOT; other systems are not asked.
-async function applicationForScheme(url: string): Promise<string> {
-  const scheme = url.replace(/:.*$/s, '');
-  if (!isWindows() || !/^[a-z][a-z0-9+.-]*$/i.test(scheme)) {
-    return '';
-  }
-  return ((await readRegistryDefault(`HKEY_CLASSES_ROOT\\${scheme}\\shell\\open\\command`)) ?? '').trim();
 }
 
 function wantsHeadless(): boolean {

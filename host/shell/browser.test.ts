@@ -1,33 +1,87 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { browserArguments, findBrowser, writePreferences } from './browser.js';
+import { setRegistryForTests } from './windowsRegistry.js';
+
+afterEach(() => setRegistryForTests(null));
+
+interface Machine {
+  name: string;
+  env?: NodeJS.ProcessEnv;
+  files: string[];
+  registry?: Record<string, string>;
+  found: string | null;
+}
 
 describe('findBrowser', () => {
-  test.each([
-    { name: 'the setting first', platform: 'linux', env: { ORVEX_BROWSER: '/opt/edge', PATH: '/usr/bin' }, files: ['/opt/edge', '/usr/bin/chromium'], found: '/opt/edge' },
-    { name: 'a missing setting as none', platform: 'linux', env: { ORVEX_BROWSER: '/opt/none', PATH: '/usr/bin' }, files: ['/usr/bin/chromium'], found: null },
-    { name: 'chromium before chrome on PATH', platform: 'linux', env: { PATH: '/a:/b' }, files: ['/b/chromium', '/a/google-chrome'], found: '/b/chromium' },
-    { name: 'nothing on PATH', platform: 'linux', env: { PATH: '/a' }, files: [], found: null },
+  test.each<Machine>([
+    { name: 'the setting first', env: { ORVEX_BROWSER: '/opt/edge', PATH: '/usr/bin' }, files: ['/opt/edge', '/usr/bin/chromium'], found: '/opt/edge' },
+    { name: 'a missing setting as none', env: { ORVEX_BROWSER: '/opt/none', PATH: '/usr/bin' }, files: ['/usr/bin/chromium'], found: null },
+    { name: 'chromium before chrome on PATH', env: { PATH: '/a:/b' }, files: ['/b/chromium', '/a/google-chrome'], found: '/b/chromium' },
+    { name: 'nothing on PATH', env: { PATH: '/a' }, files: [], found: null },
+  ])('on Linux takes $name', async ({ env = {}, files, found }) => {
+    expect(await findBrowser({ platform: 'linux', env, exists: (path) => files.includes(path) })).toBe(found);
+  });
+
+  // A PC's environment as Windows hands it over, with a user name that has a space and accents.
+  const WINDOWS_ENV = {
+    SystemDrive: 'C:',
+    ProgramFiles: 'C:\\Program Files',
+    'ProgramFiles(x86)': 'C:\\Program Files (x86)',
+    ProgramW6432: 'C:\\Program Files',
+    LOCALAPPDATA: 'C:\\Users\\Zoé Müller\\AppData\\Local',
+    USERPROFILE: 'C:\\Users\\Zoé Müller',
+  };
+  const EDGE = 'C:\\Program Files (x86)\\Microsoft\\Edge\\Application\\msedge.exe';
+  const CHROME_MACHINE = 'C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe';
+  const CHROME_USER = 'C:\\Users\\Zoé Müller\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe';
+  const APP_PATHS = 'SOFTWARE\\Microsoft\\Windows\\CurrentVersion\\App Paths';
+
+  test.each<Machine>([
+    { name: 'Edge in its per-machine folder, before Chrome', files: [CHROME_MACHINE, EDGE], found: EDGE },
+    { name: 'Chrome per machine', files: [CHROME_MACHINE], found: CHROME_MACHINE },
+    { name: 'Chrome per user', files: [CHROME_USER], found: CHROME_USER },
     {
-      name: 'the registry on Windows',
-      platform: 'win32',
-      env: { PROGRAMFILES: 'C:\\PF' },
-      files: ['C:\\Reg\\msedge.exe', 'C:\\PF\\Google\\Chrome\\Application\\chrome.exe'],
-      found: 'C:\\Reg\\msedge.exe',
+      name: 'the per-user folder without LOCALAPPDATA, from the profile',
+      env: { USERPROFILE: 'C:\\Users\\Zoé Müller' },
+      files: [CHROME_USER],
+      registry: {},
+      found: CHROME_USER,
     },
     {
-      name: 'the program folders on Windows',
-      platform: 'win32',
-      env: { PROGRAMFILES: 'C:\\PF', LOCALAPPDATA: 'C:\\L' },
-      files: ['C:\\L\\Google\\Chrome\\Application\\chrome.exe'],
-      found: 'C:\\L\\Google\\Chrome\\Application\\chrome.exe',
+      name: 'environment names in any case',
+      env: { PROGRAMFILES: 'D:\\Apps', localappdata: 'C:\\L' },
+      files: ['D:\\Apps\\Google\\Chrome\\Application\\chrome.exe'],
+      registry: {},
+      found: 'D:\\Apps\\Google\\Chrome\\Application\\chrome.exe',
     },
-  ] as const)('takes $name', async ({ platform, env, files, found }) => {
-    const exists = (path: string) => (files as readonly string[]).includes(path);
-    const readAppPath = async (exe: string) => (exe === 'msedge.exe' && exists('C:\\Reg\\msedge.exe') ? 'C:\\Reg\\msedge.exe' : null);
-    expect(await findBrowser({ platform, env: { ...env }, exists, readAppPath })).toBe(found);
+    {
+      name: "the machine's App Paths entry, quoted, for an install elsewhere",
+      files: ['E:\\Navigateurs\\Edge\\msedge.exe'],
+      registry: { [`HKEY_LOCAL_MACHINE\\${APP_PATHS}\\msedge.exe`]: '"E:\\Navigateurs\\Edge\\msedge.exe"' },
+      found: 'E:\\Navigateurs\\Edge\\msedge.exe',
+    },
+    {
+      name: "the 32-bit view when the user's entry points to a removed file",
+      files: ['E:\\Chrome\\chrome.exe'],
+      registry: {
+        [`HKEY_CURRENT_USER\\${APP_PATHS}\\chrome.exe`]: 'C:\\Gone\\chrome.exe',
+        [`HKEY_LOCAL_MACHINE\\SOFTWARE\\WOW6432Node\\Microsoft\\Windows\\CurrentVersion\\App Paths\\chrome.exe`]: 'E:\\Chrome\\chrome.exe',
+      },
+      found: 'E:\\Chrome\\chrome.exe',
+    },
+    { name: 'nothing when neither is installed', files: [], registry: { [`HKEY_CURRENT_USER\\${APP_PATHS}\\msedge.exe`]: '   ' }, found: null },
+  ])('on Windows finds $name', async ({ env = WINDOWS_ENV, files, registry = {}, found }) => {
+    const asked: string[] = [];
+    setRegistryForTests(async (key) => {
+      asked.push(key);
+      return registry[key] ?? null;
+    });
+    expect(await findBrowser({ platform: 'win32', env, exists: (path) => files.includes(path) })).toBe(found);
+    // The folders are looked at first: a browser found there costs no registry read.
+    expect(asked.length === 0).toBe(found !== null && !found.startsWith('E:'));
   });
 });
 

@@ -1,10 +1,11 @@
 // Finds a Chromium-family browser and launches it with its own profile, driven over the DevTools pipe.
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, win32 } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { CdpConnection } from './cdp.js';
 import { currentPlatform, spawnProcess } from './processes.js';
+import { windowsFolders } from './windowsFolders.js';
 import { readRegistryDefault } from './windowsRegistry.js';
 
 export const BROWSER_NOT_FOUND_TEXT =
@@ -70,8 +71,6 @@ export interface BrowserDiscovery {
   platform: NodeJS.Platform;
   env: NodeJS.ProcessEnv;
   exists: (path: string) => boolean;
-  /** Reads the default value of the `App Paths` registry key of an executable, or null. */
-  readAppPath: (exe: string) => Promise<string | null>;
 }
 
 /** The browser executable to drive, or null when none is installed. */
@@ -81,18 +80,20 @@ export async function findBrowser(discovery: BrowserDiscovery = defaultDiscovery
     return exists(env.ORVEX_BROWSER) ? env.ORVEX_BROWSER : null;
   }
   if (platform === 'win32') {
-    for (const exe of WINDOWS_APP_PATHS) {
-      const registered = await discovery.readAppPath(exe);
-      if (registered && exists(registered)) {
-        return registered;
-      }
-    }
+    // The usual install folders cost no process start; the registry finds installs elsewhere.
+    const folders = windowsFolders(env);
     for (const relative of WINDOWS_RELATIVE) {
-      for (const root of [windowsVariable(env, 'ProgramFiles(x86)'), windowsVariable(env, 'ProgramFiles'), windowsVariable(env, 'LOCALAPPDATA')]) {
-        const candidate = root ? `${root.replace(/\\+$/, '')}\\${relative}` : '';
-        if (candidate && exists(candidate)) {
+      for (const root of [...folders.programFiles, folders.localAppData]) {
+        const candidate = win32.join(root, relative);
+        if (exists(candidate)) {
           return candidate;
         }
+      }
+    }
+    for (const exe of WINDOWS_APP_PATHS) {
+      const registered = (await readWindowsAppPaths(exe)).find((path) => exists(path));
+      if (registered) {
+        return registered;
       }
     }
     return null;
@@ -109,30 +110,25 @@ export async function findBrowser(discovery: BrowserDiscovery = defaultDiscovery
   return null;
 }
 
-// Windows' environment names are case-insensitive; Node keeps them as the system spelled them.
-function windowsVariable(env: NodeJS.ProcessEnv, name: string): string | undefined {
-  const wanted = name.toLowerCase();
-  return Object.entries(env).find(([key]) => key.toLowerCase() === wanted)?.[1];
-}
-
 function defaultDiscovery(): BrowserDiscovery {
   return {
     platform: currentPlatform(),
     env: process.env,
     exists: existsSync,
-    readAppPath: readWindowsAppPath,
   };
 }
 
-/** The per-user entry first, then the machine's; the value may be quoted. */
-export async function readWindowsAppPath(exe: string): Promise<string | null> {
-  for (const hive of ['HKEY_CURRENT_USER', 'HKEY_LOCAL_MACHINE']) {
-    const value = await readRegistryDefault(`${hive}\\SOFTWARE\\Microsoft\\Windows\\CurrentVersion\\App Paths\\${exe}`);
-    if (value) {
-      return value.trim().replace(/^"(.*)"$/, '$1');
-    }
-  }
-  return null;
+/** Where browsers register their executable: the user's entry, the machine's, the 32-bit machine view. */
+const APP_PATHS_KEYS = [
+  'HKEY_CURRENT_USER\\SOFTWARE\\Microsoft\\Windows\\CurrentVersion\\App Paths',
+  'HKEY_LOCAL_MACHINE\\SOFTWARE\\Microsoft\\Windows\\CurrentVersion\\App Paths',
+  'HKEY_LOCAL_MACHINE\\SOFTWARE\\WOW6432Node\\Microsoft\\Windows\\CurrentVersion\\App Paths',
+];
+
+/** The paths registered for `exe`, in that order; a value may be quoted. */
+async function readWindowsAppPaths(exe: string): Promise<string[]> {
+  const values = await Promise.all(APP_PATHS_KEYS.map((key) => readRegistryDefault(`${key}\\${exe}`)));
+  return values.flatMap((value) => (value?.trim() ? [value.trim().replace(/^"(.*)"$/, '$1')] : []));
 }
 
 export interface LaunchOptions {

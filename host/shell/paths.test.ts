@@ -20,7 +20,8 @@ test.skipIf(process.platform === 'win32')('a data folder open to others is narro
 
 test.each([
   { name: 'the override', env: { ORVEX_USER_DATA: '/x/data', APPDATA: 'C:\\A' }, platform: 'win32', folder: '/x/data' },
-  { name: 'the roaming folder on Windows', env: { APPDATA: 'C:\\Users\\Zoé\\AppData\\Roaming' }, platform: 'win32', folder: join('C:\\Users\\Zoé\\AppData\\Roaming', 'Orvex VRC') },
+  { name: 'the roaming folder on Windows', env: { APPDATA: 'C:\\Users\\Zoé Müller\\AppData\\Roaming' }, platform: 'win32', folder: 'C:\\Users\\Zoé Müller\\AppData\\Roaming\\Orvex VRC' },
+  { name: 'the profile on Windows without APPDATA', env: { USERPROFILE: 'C:\\Users\\Zoé Müller' }, platform: 'win32', folder: 'C:\\Users\\Zoé Müller\\AppData\\Roaming\\Orvex VRC' },
   { name: 'XDG_CONFIG_HOME elsewhere', env: { XDG_CONFIG_HOME: '/home/z/.cfg' }, platform: 'linux', folder: '/home/z/.cfg/orvex-vrc' },
 ] as const)('the data folder follows $name', ({ env, platform, folder }) => {
   expect(userDataFolder({ ...env }, platform)).toBe(folder);

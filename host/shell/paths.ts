@@ -1,8 +1,9 @@
 // Per-user data folder, app version and packaged flag.
 import { chmodSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { homedir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, win32 } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { windowsFolders } from './windowsFolders.js';
 
 const PRODUCT_FOLDER_WINDOWS = 'Orvex VRC';
 const PRODUCT_FOLDER_OTHER = 'orvex-vrc';
@@ -12,7 +13,7 @@ export function userDataFolder(env: NodeJS.ProcessEnv = process.env, platform: N
     return env.ORVEX_USER_DATA;
   }
   if (platform === 'win32') {
-    return join(env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), PRODUCT_FOLDER_WINDOWS);
+    return win32.join(windowsFolders(env).appData, PRODUCT_FOLDER_WINDOWS);
   }
   return join(env.XDG_CONFIG_HOME || join(homedir(), '.config'), PRODUCT_FOLDER_OTHER);
 }

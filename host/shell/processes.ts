@@ -1,6 +1,7 @@
 // Every process the host starts (Windows commands, helpers, the browser) starts here, so tests
 // can hand in a fake spawn and a fake platform and drive the Windows branches anywhere.
 import { spawn as nodeSpawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { TextDecoder } from 'node:util';
 
 export type SpawnFunction = (command: string, args: readonly string[], options: SpawnOptions) => ChildProcess;
 
@@ -27,20 +28,47 @@ export function setProcessEnvironmentForTests(options: { spawn?: SpawnFunction; 
 }
 
 /**
+ * Turns a Windows command's output bytes into text, chunk by chunk: UTF-16LE when it starts with
+ * that byte-order mark or with a character and a zero byte (as PowerShell writes with a Unicode
+ * output encoding), otherwise UTF-8 with its mark, if any, dropped. A character cut between two
+ * chunks is kept whole. `decode()` without a chunk ends the stream.
+ */
+export function createOutputDecoder(): (chunk?: Buffer | string) => string {
+  let decoder: TextDecoder | null = null;
+  let head = Buffer.alloc(0);
+  return (chunk) => {
+    const ending = chunk === undefined;
+    let bytes = typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : (chunk ?? Buffer.alloc(0));
+    if (!decoder) {
+      head = Buffer.concat([head, bytes]);
+      if (head.length < 2 && !ending) {
+        return '';
+      }
+      const utf16 = (head[0] === 0xff && head[1] === 0xfe) || (head.length >= 2 && head[0] !== 0 && head[1] === 0);
+      decoder = new TextDecoder(utf16 ? 'utf-16le' : 'utf-8');
+      bytes = head;
+    }
+    return decoder.decode(bytes, { stream: !ending });
+  };
+}
+
+/**
  * Calls `onLine` once per complete line of a stream that arrives in arbitrary chunks: the
- * unfinished tail is kept until its line end arrives.
+ * unfinished tail is kept until its line end arrives. Lines end with LF or CRLF.
  */
 export function readLines(stream: NodeJS.ReadableStream, onLine: (line: string) => void): void {
   let tail = '';
-  stream.setEncoding('utf8');
-  stream.on('data', (chunk: string) => {
-    const parts = (tail + chunk).split(/\r?\n/);
+  const decode = createOutputDecoder();
+  const take = (text: string) => {
+    const parts = (tail + text).split(/\r?\n/);
     tail = parts.pop() ?? '';
     for (const line of parts) {
       onLine(line);
     }
-  });
+  };
+  stream.on('data', (chunk: Buffer | string) => take(decode(chunk)));
   stream.on('end', () => {
+    take(decode());
     if (tail) {
       onLine(tail);
       tail = '';
@@ -49,12 +77,14 @@ export function readLines(stream: NodeJS.ReadableStream, onLine: (line: string) 
 }
 
 /**
- * Runs a command to its end and gives its standard output as UTF-8 text; fails on a non-zero exit
- * or the time-out. `env` is added to the host's environment (a way to pass values unquoted).
+ * Runs a command to its end and gives its standard output as text (see `createOutputDecoder`);
+ * fails on a non-zero exit, a command that cannot start, or the time-out. `env` is added to the
+ * host's environment (a way to pass values unquoted).
  */
 export function runCommand(command: string, args: readonly string[], timeoutMs: number, env: Record<string, string> = {}): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = '';
+    const decode = createOutputDecoder();
     let settled = false;
     const child = spawnProcess(command, args, { stdio: ['ignore', 'pipe', 'ignore'], env: { ...process.env, ...env } });
     const finish = (error: Error | null) => {
@@ -66,16 +96,15 @@ export function runCommand(command: string, args: readonly string[], timeoutMs: 
       if (error) {
         reject(error);
       } else {
-        resolve(output);
+        resolve(output + decode());
       }
     };
     const timer = setTimeout(() => {
       child.kill();
       finish(new Error(`${command}: time-out after ${timeoutMs} ms`));
     }, timeoutMs);
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      output += chunk;
+    child.stdout?.on('data', (chunk: Buffer | string) => {
+      output += decode(chunk);
     });
     child.once('error', (error) => finish(error));
     child.once('close', (code) => finish(code === 0 ? null : new Error(`${command}: exit code ${String(code)}`)));

@@ -1,11 +1,12 @@
 // For the host services' tests: a spawn function that hands out children the test controls.
-import { ChildProcess } from 'node:child_process';
+import { ChildProcess, type SpawnOptions } from 'node:child_process';
 import { PassThrough } from 'node:stream';
 import type { SpawnFunction } from '../processes.js';
 
 export interface FakeSpawned {
   command: string;
   args: readonly string[];
+  options: SpawnOptions;
   child: ChildProcess;
   stdout: PassThrough;
   killed: boolean;
@@ -14,10 +15,10 @@ export interface FakeSpawned {
 /** `exitOnKill` makes `kill()` report the child's exit at once, as a long-running script does. */
 export function fakeSpawn(options: { exitOnKill?: boolean } = {}): { spawn: SpawnFunction; spawned: FakeSpawned[] } {
   const spawned: FakeSpawned[] = [];
-  const spawn: SpawnFunction = (command, args) => {
+  const spawn: SpawnFunction = (command, args, spawnOptions) => {
     const child = new ChildProcess();
     const stdout = new PassThrough();
-    const record: FakeSpawned = { command, args, child, stdout, killed: false };
+    const record: FakeSpawned = { command, args, options: spawnOptions, child, stdout, killed: false };
     child.stdout = stdout;
     child.kill = () => {
       record.killed = true;
