@@ -3,7 +3,9 @@ import { createSocket } from 'node:dgram';
 import WebSocket from 'ws';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { startFakeOvrToolkit, startFakeXsOverlay } from '../../test/fakes/overlays/listeners.js';
-import { createAlertDelivery, popupQuery, soundCommand, type AlertSeams, type AlertWindow } from './alerts.js';
+import { createAlertDelivery, playWindowsSound, popupQuery, soundCommand, type AlertSeams, type AlertWindow } from './alerts.js';
+import { setProcessEnvironmentForTests } from './processes.js';
+import { fakeSpawn } from './testing/fakeSpawn.js';
 
 const AREA = { x: 0, y: 24, width: 1920, height: 1016 };
 
@@ -182,6 +184,34 @@ describe('overlays', () => {
     const second = makeDelivery({ ovrToolkitUrl: () => closed.url, openSocket: (url) => (opened.push(url), new WebSocket(url)) });
     expect(() => second.delivery.showAlert({ title: 'T', body: 'B' }, () => undefined)).not.toThrow();
     expect(opened).toEqual([closed.url]);
+  });
+});
+
+describe('the Windows sound', () => {
+  afterEach(() => setProcessEnvironmentForTests());
+  const SOUND = "C:\\Users\\Zoé O'Brien\\Media\\Windows Notify System Generic.wav";
+
+  test.each([
+    { name: 'on Windows with the file there plays it in a hidden PowerShell', platform: 'win32' as const, present: true, played: true },
+    { name: 'on Windows without the file stays silent', platform: 'win32' as const, present: false, played: false },
+    { name: 'off Windows stays silent', platform: 'linux' as const, present: true, played: false },
+  ])('$name', ({ platform, present, played }) => {
+    const { spawn, spawned } = fakeSpawn();
+    setProcessEnvironmentForTests({ platform, spawn });
+    playWindowsSound(SOUND, () => present);
+    expect(spawned.map(({ command, args, options }) => ({ command, args, hidden: options.windowsHide }))).toEqual(
+      played ? [{ command: 'powershell.exe', args: ['-NoProfile', '-NonInteractive', '-Command', soundCommand(SOUND)], hidden: true }] : [],
+    );
+  });
+
+  test('PowerShell missing is no crash and no message', () => {
+    const { spawn, spawned } = fakeSpawn();
+    setProcessEnvironmentForTests({ platform: 'win32', spawn });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    playWindowsSound(SOUND, () => true);
+    expect(() => spawned[0]?.child.emit('error', new Error('spawn powershell.exe ENOENT'))).not.toThrow();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
 

@@ -1,14 +1,15 @@
 // Alert delivery: one alert becomes a popup window at the top right of the screen, an XSOverlay
 // notification, an OVR Toolkit notification and a Windows sound, each tried in turn.
-import { spawn } from 'node:child_process';
 import { createSocket } from 'node:dgram';
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, win32 } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { APP_ORIGIN } from '../../common/constants.js';
 import { interfaceSettingsOverrides, readSetting } from '../settings.js';
 import { PopupWindow, primaryWorkArea, type Bounds, type PopupWindowOptions, type WebContents } from '../shell/index.js';
+import { windowsFolders } from '../shell/windowsFolders.js';
+import { isWindows, spawnProcess } from './processes.js';
 
 export const POPUP_OPEN = 'open';
 export const POPUP_DISMISS = 'dismiss';
@@ -29,7 +30,7 @@ const HOST_DIR = dirname(fileURLToPath(import.meta.url));
 const ICON_PATH = join(HOST_DIR, 'icon.png');
 const BRIDGE_SCRIPT = join(HOST_DIR, 'bridge.js');
 export const APP_URL = `${APP_ORIGIN}/`;
-export const SOUND_FILE = join(process.env.SystemRoot ?? 'C:\\Windows', 'Media', 'Windows Notify System Generic.wav');
+export const SOUND_FILE = win32.join(windowsFolders().systemRoot, 'Media', 'Windows Notify System Generic.wav');
 const XSOVERLAY_AUDIO = 'default';
 const SOURCE_APP = 'Orvex VRC';
 /** Used until the main page has told the work area. */
@@ -246,11 +247,12 @@ function sendDatagram(bytes: Buffer, port: number, host: string): void {
   socket.send(bytes, port, host, () => socket.close());
 }
 
-function playWindowsSound(): void {
-  if (process.platform !== 'win32' || !existsSync(SOUND_FILE)) {
+/** Plays Windows' notification sound in a PowerShell of its own; a failed start stays silent. */
+export function playWindowsSound(soundFile: string = SOUND_FILE, exists: (path: string) => boolean = existsSync): void {
+  if (!isWindows() || !exists(soundFile)) {
     return;
   }
-  const child = spawn('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', soundCommand(SOUND_FILE)], { windowsHide: true, stdio: 'ignore' });
+  const child = spawnProcess('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', soundCommand(soundFile)], { stdio: 'ignore' });
   child.on('error', () => undefined);
   child.unref();
 }

@@ -1,8 +1,9 @@
 // Small windows the host opens beside the main window (alert popups): opened by the main page with
 // the browser's popup feature, then placed exactly, kept above other windows where the system allows.
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile, spawnSync, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
+import { currentPlatform, spawnProcess } from './processes.js';
 import { runtime } from './runtime.js';
 import { WebContents } from './webContents.js';
 import { BrowserWindow } from './window.js';
@@ -30,12 +31,91 @@ const TITLE_WAIT_MS = 3000;
 const TITLE_POLL_MS = 50;
 let nextTitle = 1;
 
-/** Whether windows can be kept above the others here: X11 with `wmctrl` (Debian's package). */
+/** Whether windows can be kept above the others here: Windows, or X11 with `wmctrl` (Debian's package). */
 export function supportsAlwaysOnTop(): boolean {
-  if (process.platform !== 'linux' || runtime.headless || !process.env.DISPLAY) {
+  if (runtime.headless) {
+    return false;
+  }
+  if (currentPlatform() === 'win32') {
+    return true;
+  }
+  if (currentPlatform() !== 'linux' || !process.env.DISPLAY) {
     return false;
   }
   return spawnSync('wmctrl', ['-m'], { stdio: 'ignore' }).status === 0;
+}
+
+/** The longest the Windows helper may take to find the window and raise it. */
+const WINDOWS_HELPER_TIMEOUT_MS = 10_000;
+const TITLE_VARIABLE = 'ORVEX_WINDOW_TITLE';
+
+// Finds the top-level window whose title holds the text (the browser may add its own name around
+// the page's title) and makes it topmost without moving, sizing or activating it. Exit code 0
+// once done, 1 when no such window showed up within 3 s.
+const WINDOWS_KEEP_ABOVE_SCRIPT = String.raw`
+$ErrorActionPreference = 'Stop'
+Add-Type -TypeDefinition @'
+using System;
+using System.Runtime.InteropServices;
+using System.Text;
+public static class OrvexTopmost {
+  private delegate bool EnumProc(IntPtr window, IntPtr data);
+  [DllImport("user32.dll")] private static extern bool EnumWindows(EnumProc proc, IntPtr data);
+  [DllImport("user32.dll", CharSet = CharSet.Unicode)] private static extern int GetWindowText(IntPtr window, StringBuilder text, int size);
+  [DllImport("user32.dll")] private static extern bool SetWindowPos(IntPtr window, IntPtr after, int x, int y, int width, int height, uint flags);
+  public static bool KeepAbove(string part) {
+    IntPtr found = IntPtr.Zero;
+    EnumWindows((window, data) => {
+      StringBuilder text = new StringBuilder(512);
+      GetWindowText(window, text, text.Capacity);
+      if (text.ToString().Contains(part)) { found = window; return false; }
+      return true;
+    }, IntPtr.Zero);
+    // HWND_TOPMOST; SWP_NOSIZE | SWP_NOMOVE | SWP_NOACTIVATE.
+    return found != IntPtr.Zero && SetWindowPos(found, new IntPtr(-1), 0, 0, 0, 0, 0x0013);
+  }
+}
+'@
+$deadline = [DateTime]::UtcNow.AddSeconds(3)
+do {
+  if ([OrvexTopmost]::KeepAbove($env:${TITLE_VARIABLE})) { exit 0 }
+  Start-Sleep -Milliseconds 100
+} while ([DateTime]::UtcNow -lt $deadline)
+exit 1
+`;
+
+/**
+ * Keeps the Windows window whose title holds `title` above the others, through a hidden
+ * PowerShell (the title travels in its environment). Answers whether it said it did; a helper
+ * that cannot start, fails or hangs gives false.
+ */
+export function keepWindowAboveOnWindows(title: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let child: ChildProcess;
+    try {
+      child = spawnProcess('powershell.exe', ['-NoProfile', '-NonInteractive', '-EncodedCommand', Buffer.from(WINDOWS_KEEP_ABOVE_SCRIPT, 'utf16le').toString('base64')], {
+        stdio: 'ignore',
+        env: { ...process.env, [TITLE_VARIABLE]: title },
+      });
+    } catch {
+      resolve(false);
+      return;
+    }
+    const running = child;
+    const timer = setTimeout(() => {
+      running.kill();
+      resolve(false);
+    }, WINDOWS_HELPER_TIMEOUT_MS);
+    timer.unref();
+    running.once('error', () => {
+      clearTimeout(timer);
+      resolve(false);
+    });
+    running.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve(code === 0);
+    });
+  });
 }
 
 /** A popup window. Events: 'ready-to-show', 'closed'. */
@@ -121,14 +201,34 @@ export class PopupWindow extends EventEmitter {
     const session = this.webContents.sessionId;
     const claim = `(() => { const t = document.title; if (t === ${JSON.stringify(title)}) return null; document.title = ${JSON.stringify(title)}; return t; })()`;
     let pageTitle = '';
+    const claimTitle = async () => {
+      const answer = await runtime.send('Runtime.evaluate', { expression: claim, returnByValue: true }, session);
+      const replaced = (answer.result as { value?: unknown } | undefined)?.value;
+      if (typeof replaced === 'string') {
+        pageTitle = replaced;
+      }
+    };
+    if (currentPlatform() === 'win32') {
+      // The helper looks for the title for a few seconds; the page keeps it meanwhile.
+      let helperDone = false;
+      const kept = keepWindowAboveOnWindows(title).finally(() => {
+        helperDone = true;
+      });
+      while (!helperDone && !this.#destroyed) {
+        await claimTitle().catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, TITLE_POLL_MS));
+      }
+      const done = await kept;
+      await runtime.send('Runtime.evaluate', { expression: `document.title = ${JSON.stringify(pageTitle)}` }, session).catch(() => undefined);
+      if (!done && !this.#destroyed) {
+        console.warn("[shell] fenêtre d'alerte introuvable : elle ne reste pas au premier plan.");
+      }
+      return;
+    }
     try {
       let windowId: string | null = null;
       for (const deadline = Date.now() + TITLE_WAIT_MS; windowId === null && Date.now() < deadline && !this.#destroyed; ) {
-        const answer = await runtime.send('Runtime.evaluate', { expression: claim, returnByValue: true }, session);
-        const replaced = (answer.result as { value?: unknown } | undefined)?.value;
-        if (typeof replaced === 'string') {
-          pageTitle = replaced;
-        }
+        await claimTitle();
         windowId = windowIdTitled(await wmctrl(['-l']), title);
         if (windowId === null) {
           await new Promise((resolve) => setTimeout(resolve, TITLE_POLL_MS));

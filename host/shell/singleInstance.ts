@@ -1,10 +1,22 @@
 // Single-instance lock over a per-user local socket; a second copy hands its arguments to the first.
 import { createHash } from 'node:crypto';
 import { mkdirSync, unlinkSync } from 'node:fs';
-import { createConnection, createServer, type Server } from 'node:net';
+import { createConnection, createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
+import { currentPlatform } from './processes.js';
 
-export function instanceSocketPath(userData: string, platform: NodeJS.Platform = process.platform): string {
+/** What the lock needs of the system: its platform, and local sockets (named pipes on Windows). */
+export interface InstanceChannels {
+  platform: NodeJS.Platform;
+  createServer: (onConnection: (socket: Socket) => void) => Server;
+  createConnection: (path: string) => Socket;
+}
+
+function systemChannels(): InstanceChannels {
+  return { platform: currentPlatform(), createServer: (onConnection) => createServer(onConnection), createConnection: (path) => createConnection(path) };
+}
+
+export function instanceSocketPath(userData: string, platform: NodeJS.Platform = currentPlatform()): string {
   if (platform === 'win32') {
     const digest = createHash('sha256').update(userData.toLowerCase()).digest('hex').slice(0, 24);
     return `\\\\.\\pipe\\orvex-vrc-${digest}`;
@@ -24,16 +36,22 @@ export async function acquireInstanceLock(
   userData: string,
   args: string[],
   onSecondInstance: (args: string[]) => void,
+  channels: InstanceChannels = systemChannels(),
 ): Promise<InstanceLock | null> {
-  mkdirSync(userData, { recursive: true, mode: 0o700 });
-  const path = instanceSocketPath(userData);
+  // A Windows pipe lives in the system's pipe namespace and vanishes with its process; a socket
+  // file lives in the folder and outlives a crashed copy.
+  const windows = channels.platform === 'win32';
+  if (!windows) {
+    mkdirSync(userData, { recursive: true, mode: 0o700 });
+  }
+  const path = instanceSocketPath(userData, channels.platform);
   for (let attempt = 0; attempt < 2; attempt++) {
-    const server = await listen(path, onSecondInstance);
+    const server = await listen(channels, path, onSecondInstance);
     if (server) {
       return {
         release: () => {
           server.close();
-          if (process.platform !== 'win32') {
+          if (!windows) {
             try {
               unlinkSync(path);
             } catch {
@@ -43,11 +61,11 @@ export async function acquireInstanceLock(
         },
       };
     }
-    if (await notifyRunningCopy(path, args)) {
+    if (await notifyRunningCopy(channels, path, args)) {
       return null;
     }
     // Nobody answers on the socket: a crashed copy left it behind.
-    if (process.platform !== 'win32') {
+    if (!windows) {
       try {
         unlinkSync(path);
       } catch {
@@ -58,9 +76,9 @@ export async function acquireInstanceLock(
   return null;
 }
 
-function listen(path: string, onSecondInstance: (args: string[]) => void): Promise<Server | null> {
+function listen(channels: InstanceChannels, path: string, onSecondInstance: (args: string[]) => void): Promise<Server | null> {
   return new Promise((resolve) => {
-    const server = createServer((socket) => {
+    const server = channels.createServer((socket) => {
       let text = '';
       socket.setEncoding('utf8');
       socket.on('data', (chunk: string) => {
@@ -85,9 +103,9 @@ function listen(path: string, onSecondInstance: (args: string[]) => void): Promi
   });
 }
 
-function notifyRunningCopy(path: string, args: string[]): Promise<boolean> {
+function notifyRunningCopy(channels: InstanceChannels, path: string, args: string[]): Promise<boolean> {
   return new Promise((resolve) => {
-    const socket = createConnection(path);
+    const socket = channels.createConnection(path);
     const timer = setTimeout(() => {
       socket.destroy();
       resolve(false);
