@@ -58,3 +58,32 @@ test('a helper that does not end after its input closed is killed', async () => 
   await vi.advanceTimersByTimeAsync(5000);
   expect({ inputEnded: helper.inputEnded, killed: helper.killed }).toEqual({ inputEnded: true, killed: true });
 });
+
+test('a helper that cannot start or dies leaves the tray usable: a warning, no crash, its odd lines ignored', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const children: ChildProcess[] = [];
+  setProcessEnvironmentForTests({
+    platform: 'win32',
+    spawn: () => {
+      const child = new ChildProcess();
+      const stdin = new PassThrough();
+      Object.assign(child, { stdin, stdout: new PassThrough(), exitCode: null, signalCode: null });
+      children.push(child);
+      return child;
+    },
+  });
+  const picked: string[] = [];
+  const tray = new Tray('C:\\Users\\Zoé Müller\\AppData\\Local\\Programs\\Orvex VRC\\icon.ico');
+  tray.setContextMenu(Menu.buildFromTemplate([{ label: 'Afficher', click: () => picked.push('show') }, { type: 'separator' }, { label: 'Quitter', click: () => picked.push('quit') }]));
+  const [child] = children;
+  const stdout = child?.stdout as PassThrough;
+  stdout.write('Add-Type : garbled\r\n{"menu":99}\r\n{"menu":"0"}\r\n{"menu":2}\r\n');
+  await vi.waitFor(() => expect(picked).toEqual(['quit']));
+  child?.emit('error', new Error('spawn powershell.exe ENOENT'));
+  child?.stdin?.destroy(new Error('write EPIPE'));
+  expect(() => tray.setToolTip('Orvex VRC')).not.toThrow();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining("[tray] l'assistant"), 'spawn powershell.exe ENOENT');
+  tray.destroy();
+});

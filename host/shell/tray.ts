@@ -149,6 +149,8 @@ function startWindowsHelper(icon: string, tray: Tray): ChildProcess {
     env: { ...process.env, ORVEX_TRAY_ICON: icon },
   });
   child.on('error', (error) => console.warn("[tray] l'assistant de la zone de notification n'a pas démarré :", error.message));
+  // Writing to a helper that never started or has died fails on its input: the icon is gone, the host goes on.
+  child.stdin?.on('error', () => undefined);
   if (child.stdout) {
     createInterface({ input: child.stdout }).on('line', (line) => {
       try {
