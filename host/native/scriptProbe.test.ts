@@ -130,6 +130,19 @@ describe('reading lines', () => {
     expect(objects).toEqual([{ gpuPercent: 42 }, { gpuPercent: 7 }]);
   });
 
+  test.each([
+    { name: 'UTF-8 with a mark', bytes: Buffer.from('\uFEFF{"title":"Café — Zoé"}\r\n{"title":"Ünïcødé"}\r\n', 'utf8') },
+    { name: 'UTF-16 with its mark', bytes: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('{"title":"Café — Zoé"}\r\n{"title":"Ünïcødé"}\r\n', 'utf16le')]) },
+  ])('$name, cut anywhere, even inside a character, reads the same titles', ({ bytes }) => {
+    const spawned = machine();
+    const { probe: script, objects } = probe();
+    script.ensureStarted();
+    for (let start = 0; start < bytes.length; start += 3) {
+      spawned[0]?.stdout.write(bytes.subarray(start, start + 3));
+    }
+    expect(objects).toEqual([{ title: 'Café — Zoé' }, { title: 'Ünïcødé' }]);
+  });
+
   test('lines that are not JSON objects are skipped', () => {
     const spawned = machine();
     const { probe: script, objects } = probe();

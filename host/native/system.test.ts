@@ -63,7 +63,7 @@ async function load(platform: NodeJS.Platform = 'win32') {
   restoreEnvironment = () => processes.setProcessEnvironmentForTests();
   const system = await import('./system.js');
   /** Ends the latest query with this output and exit code, and lets its result land. */
-  const answer = async (output: string, code = 0) => {
+  const answer = async (output: string | Buffer, code = 0) => {
     const query = queries.at(-1);
     query?.stdout.end(output);
     query?.child.emit('close', code, null);
@@ -136,6 +136,11 @@ describe('batteryStatus', () => {
     { name: 'status 6 (charging)', output: '{"EstimatedChargeRemaining":42,"BatteryStatus":6}\r\n', expected: { level: 42, charging: true } },
     { name: 'status 1 (discharging)', output: '{"EstimatedChargeRemaining":42,"BatteryStatus":1}', expected: { level: 42, charging: false } },
     { name: 'no status', output: '{"EstimatedChargeRemaining":42}', expected: { level: 42, charging: false } },
+    {
+      name: 'UTF-16 with its mark',
+      output: Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('{"EstimatedChargeRemaining":77,"BatteryStatus":2}\r\n', 'utf16le')]),
+      expected: { level: 77, charging: true },
+    },
     { name: 'garbage', output: 'Get-CimInstance : Invalid class', expected: null },
     { name: 'a failed query', output: '{"EstimatedChargeRemaining":80,"BatteryStatus":2}', code: 1, expected: { level: 50, charging: false } },
   ])('after a reading of 50 %, a query answering $name gives $expected', async ({ output, code, expected }) => {
