@@ -66,7 +66,7 @@ test.describe('crasher alerts', () => {
     app.page.on('dialog', () => undefined);
     const session = await app.page.context().newCDPSession(app.page);
     await session.send('Page.close').catch(() => undefined);
-    await expect.poll(() => app.host.output().includes('[tray] created')).toBe(true);
+    await expect.poll(() => app.host.output().includes('[tray] icône affichée')).toBe(true);
     appendToLog(path, logLine(new Date(), `[Behaviour] OnPlayerLeft Perturbateur (${LISTED_ID})`) + logLine(new Date(Date.now() + 1000), `[Behaviour] OnPlayerJoined Perturbateur (${LISTED_ID})`));
     const second = await waitForPopup(app.browser, 1);
     // A popup opened while the main window is closed loads the interface alone: slower on a busy machine.

@@ -66,7 +66,7 @@ test.describe('chatbox engine', () => {
     app.page.on('dialog', () => undefined);
     const session = await app.page.context().newCDPSession(app.page);
     await session.send('Page.close').catch(() => undefined);
-    await app.host.waitForOutput(/\[tray\] created/);
+    await app.host.waitForOutput(/\[tray\] icône affichée/);
     const countAtClose = receiver.received.length;
 
     await receiver.waitFor(countAtClose + 2);

@@ -55,7 +55,7 @@ test.describe('chatbox page', () => {
     page.on('dialog', () => undefined);
     const session = await page.context().newCDPSession(page);
     await session.send('Page.close').catch(() => undefined);
-    await app.host.waitForOutput(/\[tray\] created/);
+    await app.host.waitForOutput(/\[tray\] icône affichée/);
     const countAtClose = second.received.length;
     await second.waitFor(countAtClose + 2);
     expect(app.host.process.exitCode).toBeNull();

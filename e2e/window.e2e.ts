@@ -48,21 +48,21 @@ test.describe('main window', () => {
     await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'start', { intervalSeconds: 3 }));
 
     await requestClose(app.page);
-    await expect.poll(() => count('[tray] created')).toBe(1);
+    await expect.poll(() => count('[tray] icône affichée')).toBe(1);
     expect(await windowState(app.page)).toBe('minimized');
     await app.host.control({ command: 'tray-click' });
-    await expect.poll(() => count('[tray] destroyed')).toBe(1);
+    await expect.poll(() => count('[tray] icône retirée')).toBe(1);
     await expect.poll(() => windowState(app.page)).toBe('normal');
 
     await requestClose(app.page);
-    await expect.poll(() => count('[tray] created')).toBe(2);
+    await expect.poll(() => count('[tray] icône affichée')).toBe(2);
     const second = spawnHost(app.userData);
     expect(await second.exited).toBe(0);
-    await expect.poll(() => count('[tray] destroyed')).toBe(2);
+    await expect.poll(() => count('[tray] icône retirée')).toBe(2);
     await expect.poll(() => windowState(app.page)).toBe('normal');
 
     await requestClose(app.page);
-    await expect.poll(() => count('[tray] created')).toBe(3);
+    await expect.poll(() => count('[tray] icône affichée')).toBe(3);
     await app.host.control({ command: 'tray-menu', item: 2 });
     expect(await app.host.exited).toBe(0);
   });

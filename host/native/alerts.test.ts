@@ -126,7 +126,7 @@ describe('popup windows', () => {
     });
     delivery.showAlert(ALERT, () => undefined);
     expect(calls).toEqual(['xsoverlay', 'sound']);
-    expect(warn).toHaveBeenCalledWith('[alerts] showPopup failed:', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('[alertes] échec de showPopup :', expect.any(Error));
   });
 });
 

@@ -140,7 +140,7 @@ export function createAlertDelivery(seams: AlertSeams): AlertDelivery {
       try {
         channel();
       } catch (error) {
-        console.warn(`[alerts] ${name} failed:`, error);
+        console.warn(`[alertes] échec de ${name}\u00a0:`, error);
       }
     }
   }

@@ -102,7 +102,7 @@ describe('the loop', () => {
       [true, 3000],
       [false, 6000],
     ]);
-    expect(warnings).toEqual(['[chatbox] cycle failed: Error: refused']);
+    expect(warnings).toEqual(["[chatbox] échec d'un envoi : Error: refused"]);
     engine.stop();
   });
 });

@@ -58,7 +58,7 @@ export function createChatboxEngine({ send, sources, warn = defaultWarn }: Chatb
         }
       }
     } catch (error) {
-      warn('[chatbox] cycle failed:', error);
+      warn("[chatbox] échec d'un envoi :", error);
     }
     if (loop !== generation || !running || !settings) {
       return;

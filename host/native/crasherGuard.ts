@@ -119,11 +119,11 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
         parsed = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
       } catch {
         const aside = `${file}.damaged-${Date.now()}`;
-        console.warn(`[crasher guard] the state file is damaged; kept aside as ${aside}, defaults loaded`);
+        console.warn(`[anti-crash] fichier d'état endommagé\u00a0: gardé sous ${aside}, réglages par défaut chargés`);
         try {
           renameSync(file, aside);
         } catch (error) {
-          console.warn('[crasher guard] could not keep the damaged state file aside:', error);
+          console.warn("[anti-crash] fichier d'état endommagé impossible à mettre de côté :", error);
         }
       }
     }
@@ -147,7 +147,7 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
       writeFileSync(temporary, JSON.stringify(loadState()));
       renameSync(temporary, file);
     } catch (error) {
-      console.warn('[crasher guard] could not save the state file:', error);
+      console.warn("[anti-crash] fichier d'état non enregistré :", error);
     }
   }
 
@@ -185,7 +185,7 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
     try {
       await poll();
     } catch (error) {
-      console.warn('[crasher guard] poll failed:', error);
+      console.warn('[anti-crash] lecture du journal de VRChat échouée :', error);
     }
   }
 
@@ -283,7 +283,7 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
       pending = Buffer.from(bytes.subarray(Math.max(end, first)));
       recheckPresent();
     } catch (error) {
-      console.warn('[crasher guard] could not replay the current instance:', error);
+      console.warn("[anti-crash] joueurs de l'instance en cours non relus :", error);
     } finally {
       replaying = false;
     }
@@ -389,7 +389,7 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
       blacklist = blacklistMap(list);
       recheckPresent();
     } catch (error) {
-      console.warn('[crasher guard] could not fetch the watch list:', error instanceof Error ? error.message : error);
+      console.warn('[anti-crash] liste de surveillance non téléchargée :', error instanceof Error ? error.message : error);
     } finally {
       fetching = false;
     }

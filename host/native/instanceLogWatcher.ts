@@ -118,7 +118,7 @@ export function createInstanceLogWatcher(dependencies: WatcherDependencies): Ins
         }
       });
     } catch (error) {
-      console.warn('[instance log watcher] could not read the VRChat log:', error);
+      console.warn('[annonces] journal de VRChat illisible :', error);
     }
     return notices;
   }

@@ -43,7 +43,7 @@ function socketFor(host: string): Socket {
   const socket = createSocket(family);
   // A socket that failed is dropped, so the next send starts on a fresh one.
   socket.on('error', (error) => {
-    console.warn('[osc] socket failed:', error.message);
+    console.warn('[osc] envoi vers VRChat impossible :', error.message);
     if (sockets.get(family) === socket) {
       sockets.delete(family);
     }

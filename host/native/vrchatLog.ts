@@ -87,7 +87,7 @@ export function createLogReader(dependencies: LogReaderDependencies): LogReader 
     try {
       await pollOnce(current);
     } catch (error) {
-      console.warn('[vrchat log] could not read the VRChat log:', error);
+      console.warn('[journal vrchat] journal de VRChat illisible :', error);
     }
   }
 
@@ -140,7 +140,7 @@ export function createLogReader(dependencies: LogReaderDependencies): LogReader 
       );
       current.pending = Buffer.from(bytes.subarray(Math.max(end, first)));
     } catch (error) {
-      console.warn('[vrchat log] could not replay the current instance:', error);
+      console.warn("[journal vrchat] joueurs de l'instance en cours non relus :", error);
     } finally {
       current.backfilling = false;
       current.replaying = false;

@@ -82,7 +82,7 @@ export async function startAppServer(origin: string, handler: AppRequestHandler,
   }
   const [files, ...calls] = listeners;
   if (!files) {
-    throw new Error('app server without a port');
+    throw new Error("serveur de l'app sans port");
   }
   let turn = 0;
   let callNumber = 0;

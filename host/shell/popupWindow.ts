@@ -158,7 +158,7 @@ export class PopupWindow extends EventEmitter {
   async #open(options: PopupWindowOptions): Promise<void> {
     const opener = BrowserWindow.getAllWindows()[0]?.webContents;
     if (!opener || opener.isDestroyed() || !opener.sessionId) {
-      throw new Error('no main window to open it from');
+      throw new Error("pas de fenêtre principale d'où l'ouvrir");
     }
     runtime.claimNextWindow(opener, this.webContents, {
       preloadSource: readFileSync(options.preload, 'utf8'),
@@ -175,7 +175,7 @@ export class PopupWindow extends EventEmitter {
     ]);
     if (!shown) {
       runtime.dropWindowClaim(opener, this.webContents);
-      throw new Error('the browser did not open it');
+      throw new Error("le navigateur ne l'a pas ouverte");
     }
     await this.#place(options.bounds);
     this.emit('ready-to-show');

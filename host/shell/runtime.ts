@@ -86,7 +86,7 @@ class ShellRuntime extends EventEmitter {
 
   get originUrl(): string {
     if (!this.origin) {
-      throw new Error('app origin not registered');
+      throw new Error("origine de l'app non déclarée");
     }
     return `${this.origin.scheme}://${this.origin.host}`;
   }
@@ -148,7 +148,7 @@ class ShellRuntime extends EventEmitter {
   async send(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<Record<string, unknown>> {
     const connection = this.connection;
     if (!connection) {
-      throw new Error('browser not running');
+      throw new Error('le navigateur ne tourne pas');
     }
     return connection.send(method, params, sessionId);
   }

@@ -132,7 +132,7 @@ export function loadJar(file: string, now: Date = new Date()): CookieJar {
       where = '(impossible de le mettre de côté)';
     }
     console.warn(
-      `[session] fichier de cookies endommagé (${error instanceof Error ? error.message : String(error)}) : gardé sous ${where}; connexion à VRChat à refaire.`,
+      `[session] fichier de cookies endommagé (${error instanceof Error ? error.message : String(error)})\u00a0: gardé sous ${where}\u00a0; connexion à VRChat à refaire.`,
     );
     return new CookieJar();
   }

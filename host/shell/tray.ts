@@ -44,7 +44,7 @@ export class Tray extends EventEmitter {
     if (isWindows()) {
       this.#helper = startWindowsHelper(icon, this);
     }
-    console.log('[tray] created');
+    console.log('[tray] icône affichée');
   }
 
   get tooltip(): string {
@@ -91,7 +91,7 @@ export class Tray extends EventEmitter {
       }, HELPER_EXIT_WAIT_MS).unref();
     }
     this.#helper = null;
-    console.log('[tray] destroyed');
+    console.log('[tray] icône retirée');
   }
 
   #tell(message: Record<string, unknown>): void {
