@@ -200,7 +200,7 @@ describe('the Windows sound', () => {
     setProcessEnvironmentForTests({ platform, spawn });
     playWindowsSound(SOUND, () => present);
     expect(spawned.map(({ command, args, options }) => ({ command, args, hidden: options.windowsHide }))).toEqual(
-      played ? [{ command: 'powershell.exe', args: ['-NoProfile', '-NonInteractive', '-Command', soundCommand(SOUND)], hidden: true }] : [],
+      played ? [{ command: 'C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe', args: ['-NoProfile', '-NonInteractive', '-Command', soundCommand(SOUND)], hidden: true }] : [],
     );
   });
 

@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import { APP_ORIGIN } from '../../common/constants.js';
 import { interfaceSettingsOverrides, readSetting } from '../settings.js';
 import { PopupWindow, primaryWorkArea, type Bounds, type PopupWindowOptions, type WebContents } from '../shell/index.js';
-import { windowsFolders } from '../shell/windowsFolders.js';
+import { powerShellPath, windowsFolders } from '../shell/windowsFolders.js';
 import { isWindows, spawnProcess } from './processes.js';
 
 export const POPUP_OPEN = 'open';
@@ -252,7 +252,7 @@ export function playWindowsSound(soundFile: string = SOUND_FILE, exists: (path: 
   if (!isWindows() || !exists(soundFile)) {
     return;
   }
-  const child = spawnProcess('powershell.exe', ['-NoProfile', '-NonInteractive', '-Command', soundCommand(soundFile)], { stdio: 'ignore' });
+  const child = spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-Command', soundCommand(soundFile)], { stdio: 'ignore' });
   child.on('error', () => undefined);
   child.unref();
 }

@@ -93,7 +93,7 @@ describe('starting', () => {
     script.ensureStarted();
     expect(spawned.map(({ command, args, options }) => ({ command, args, options }))).toEqual([
       {
-        command: 'powershell.exe',
+        command: 'C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe',
         args: ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-File', 'C:\\app\\scripts\\probe.ps1'],
         options: { windowsHide: true, stdio: ['ignore', 'pipe', 'ignore'] },
       },

@@ -6,9 +6,9 @@ import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isWindows, readLines, spawnProcess } from './processes.js';
 import { isRecord } from '../../common/records.js';
+import { powerShellPath } from '../shell/windowsFolders.js';
 
 export const RESPAWN_DELAY_MS = 5000;
-const POWERSHELL = 'powershell.exe';
 const START_SWITCHES = ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-File'];
 // In the bundled build this is build/host/, where the build copies the scripts.
 const SERVICES_FOLDER = dirname(fileURLToPath(import.meta.url));
@@ -68,7 +68,7 @@ export function createScriptProbe({ script, onObject, onEnd }: ScriptProbeOption
     }
     let spawned: ChildProcess;
     try {
-      spawned = spawnProcess(POWERSHELL, [...START_SWITCHES, script], { stdio: ['ignore', 'pipe', 'ignore'] });
+      spawned = spawnProcess(powerShellPath(), [...START_SWITCHES, script], { stdio: ['ignore', 'pipe', 'ignore'] });
     } catch {
       scheduleRespawn();
       return;

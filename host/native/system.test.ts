@@ -91,7 +91,7 @@ describe('batteryStatus', () => {
   test('the first call gives null and starts one PowerShell query of Win32_Battery', async () => {
     const machine = await load();
     expect(machine.batteryStatus()).toBeNull();
-    expect(machine.queries.map(({ command, args }) => [command, ...args.slice(0, 3)])).toEqual([['powershell.exe', '-NoProfile', '-NonInteractive', '-Command']]);
+    expect(machine.queries.map(({ command, args }) => [command, ...args.slice(0, 3)])).toEqual([['C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe', '-NoProfile', '-NonInteractive', '-Command']]);
     expect(machine.queries[0]?.args).toHaveLength(4);
     expect(machine.queries[0]?.args[3]).toContain('Win32_Battery');
   });

@@ -2,12 +2,12 @@
 // background query at most once a minute.
 import { cpus, freemem, totalmem } from 'node:os';
 import { isWindows, runCommand } from './processes.js';
+import { powerShellPath } from '../shell/windowsFolders.js';
 
 const BYTES_PER_GB = 1e9;
 const BATTERY_CACHE_MS = 60000;
 const BATTERY_TIMEOUT_MS = 15000;
 // Prints nothing on a PC without a battery.
-const BATTERY_COMMAND = 'powershell.exe';
 const BATTERY_ARGS = [
   '-NoProfile',
   '-NonInteractive',
@@ -86,7 +86,7 @@ async function refreshBattery(): Promise<void> {
   }
   batteryPending = true;
   try {
-    battery = parseBattery(await runCommand(BATTERY_COMMAND, BATTERY_ARGS, BATTERY_TIMEOUT_MS));
+    battery = parseBattery(await runCommand(powerShellPath(), BATTERY_ARGS, BATTERY_TIMEOUT_MS));
   } catch {
     // A failed query says nothing about the battery: the previous reading stands.
   } finally {

@@ -113,8 +113,9 @@ describe('launching', () => {
     },
     { name: 'the list fails with an exit code', output: Buffer.from('ERREUR : argument non valide.\r\n'), code: 1, running: false },
   ])('$name: running is $running', async ({ output, code, running }) => {
-    machine({ processList: { output, code } });
+    const { spawned } = machine({ processList: { output, code } });
     expect(await status()).toEqual({ installed: true, running });
+    expect(spawned).toEqual(['C:\\Windows\\System32\\tasklist.exe /FI IMAGENAME eq VRChat.exe /FO CSV /NH']);
   });
 
   test('a failing process list counts as VRChat not running', async () => {

@@ -3,6 +3,7 @@
 import { app, shell } from '../shell/index.js';
 import { isLocation } from '../../common/vrchatIds.js';
 import { isWindows, runCommand } from './processes.js';
+import { systemProgram } from '../shell/windowsFolders.js';
 
 export const STEAM_APP_ID = '438100';
 
@@ -12,7 +13,6 @@ const VRCHAT_LAUNCH_PREFIX = 'vrchat://launch?ref=vrchat.com&id=';
 const VRCHAT_START_LINK = 'vrchat://launch?ref=vrchat.com';
 const STEAM_RUN_PREFIX = 'steam://rungameid/';
 const PROCESS_NAME = 'vrchat.exe';
-const PROCESS_LIST_COMMAND = 'tasklist';
 const PROCESS_LIST_ARGUMENTS = ['/FI', 'IMAGENAME eq VRChat.exe', '/FO', 'CSV', '/NH'];
 const PROCESS_LIST_TIMEOUT_MS = 10_000;
 
@@ -68,7 +68,7 @@ async function isRunning(): Promise<boolean> {
     return false;
   }
   try {
-    const output = await runCommand(PROCESS_LIST_COMMAND, PROCESS_LIST_ARGUMENTS, PROCESS_LIST_TIMEOUT_MS);
+    const output = await runCommand(systemProgram('tasklist.exe'), PROCESS_LIST_ARGUMENTS, PROCESS_LIST_TIMEOUT_MS);
     return output.toLowerCase().includes(PROCESS_NAME);
   } catch {
     return false;

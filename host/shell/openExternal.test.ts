@@ -30,7 +30,7 @@ function opener(platform: NodeJS.Platform, outcome: { exit?: number; error?: str
 }
 
 test.each([
-  { platform: 'win32', command: ['rundll32', 'url.dll,FileProtocolHandler', 'vrchat://launch?ref=vrchat.com'] },
+  { platform: 'win32', command: ['C:\\Windows\\System32\\rundll32.exe', 'url.dll,FileProtocolHandler', 'vrchat://launch?ref=vrchat.com'] },
   { platform: 'linux', command: ['xdg-open', 'vrchat://launch?ref=vrchat.com'] },
 ] as const)('hands a launch link to the system opener on $platform', async ({ platform, command }) => {
   const spawned = opener(platform, { exit: 0 });

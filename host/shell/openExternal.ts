@@ -1,6 +1,7 @@
 // Hands a web address to the system's default browser.
 import { appendFileSync } from 'node:fs';
 import { currentPlatform, spawnProcess } from './processes.js';
+import { systemProgram } from './windowsFolders.js';
 
 /** Only these schemes ever reach the operating system's handler. */
 const ALLOWED_SCHEMES = new Set(['http:', 'https:']);
@@ -33,7 +34,7 @@ export async function openExternal(address: string, extraSchemes: readonly strin
   const platform = currentPlatform();
   const [command, args] =
     platform === 'win32'
-      ? ['rundll32', ['url.dll,FileProtocolHandler', address]]
+      ? [systemProgram('rundll32.exe'), ['url.dll,FileProtocolHandler', address]]
       : platform === 'darwin'
         ? ['open', [address]]
         : ['xdg-open', [address]];

@@ -37,7 +37,7 @@ describe('keeping an alert window above the others on Windows', () => {
     // -EncodedCommand takes the script as base64 of its UTF-16LE text.
     const script = Buffer.from(helper?.args.at(-1) ?? '', 'base64').toString('utf16le');
     expect({ command: helper?.command, switches: helper?.args.slice(0, -1), hidden: helper?.options.windowsHide, title: helper?.options.env?.ORVEX_WINDOW_TITLE }).toEqual({
-      command: 'powershell.exe',
+      command: 'C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe',
       switches: ['-NoProfile', '-NonInteractive', '-EncodedCommand'],
       hidden: true,
       title: TITLE,

@@ -5,6 +5,7 @@ import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { currentPlatform, spawnProcess } from './processes.js';
 import { runtime } from './runtime.js';
+import { powerShellPath } from './windowsFolders.js';
 import { WebContents } from './webContents.js';
 import { BrowserWindow } from './window.js';
 
@@ -93,7 +94,7 @@ export function keepWindowAboveOnWindows(title: string): Promise<boolean> {
   return new Promise((resolve) => {
     let child: ChildProcess;
     try {
-      child = spawnProcess('powershell.exe', ['-NoProfile', '-NonInteractive', '-EncodedCommand', Buffer.from(WINDOWS_KEEP_ABOVE_SCRIPT, 'utf16le').toString('base64')], {
+      child = spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-EncodedCommand', Buffer.from(WINDOWS_KEEP_ABOVE_SCRIPT, 'utf16le').toString('base64')], {
         stdio: 'ignore',
         env: { ...process.env, [TITLE_VARIABLE]: title },
       });

@@ -3,6 +3,7 @@
 import { EventEmitter } from 'node:events';
 import type { ChildProcess } from 'node:child_process';
 import { isWindows, spawnProcess } from './processes.js';
+import { powerShellPath } from './windowsFolders.js';
 import { createInterface } from 'node:readline';
 
 export interface MenuItem {
@@ -144,7 +145,7 @@ $icon.Dispose()
 
 function startWindowsHelper(icon: string, tray: Tray): ChildProcess {
   const encoded = Buffer.from(WINDOWS_TRAY_SCRIPT, 'utf16le').toString('base64');
-  const child = spawnProcess('powershell.exe', ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', encoded], {
+  const child = spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', encoded], {
     stdio: ['pipe', 'pipe', 'ignore'],
     env: { ...process.env, ORVEX_TRAY_ICON: icon },
   });

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { windowsFolders } from './windowsFolders.js';
+import { powerShellPath, systemProgram, windowsFolders } from './windowsFolders.js';
 
 test.each([
   {
@@ -34,4 +34,9 @@ test.each([
   },
 ])('the folders of $name', ({ env, folders }) => {
   expect(windowsFolders(env)).toEqual(folders);
+});
+
+test('the programs of Windows are taken from its system folder, not from PATH', () => {
+  const env = { SystemRoot: 'D:\\WINDOWS', PATH: 'C:\\Outils;C:\\Windows\\System32' };
+  expect([systemProgram('tasklist.exe', env), powerShellPath(env)]).toEqual(['D:\\WINDOWS\\System32\\tasklist.exe', 'D:\\WINDOWS\\System32\\WindowsPowerShell\\v1.0\\powershell.exe']);
 });

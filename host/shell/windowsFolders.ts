@@ -48,3 +48,16 @@ export function windowsFolders(env: NodeJS.ProcessEnv = process.env): WindowsFol
     systemRoot: variable('SystemRoot') ?? variable('windir') ?? `${drive}\\Windows`,
   };
 }
+
+/**
+ * A program of Windows by its full path in the system folder (`tasklist.exe`, `rundll32.exe`), so
+ * that a PATH another program changed cannot hide it or put a different one first.
+ */
+export function systemProgram(name: string, env: NodeJS.ProcessEnv = process.env): string {
+  return win32.join(windowsFolders(env).systemRoot, 'System32', name);
+}
+
+/** Windows PowerShell 5.1, by its full path like the other programs of Windows. */
+export function powerShellPath(env: NodeJS.ProcessEnv = process.env): string {
+  return systemProgram('WindowsPowerShell\\v1.0\\powershell.exe', env);
+}

@@ -44,7 +44,7 @@ describe('reading a registry value through PowerShell', () => {
     const reading = readRegistryDefault(odd);
     answer(queries[0], Buffer.from('x'));
     await reading;
-    expect(queries[0]?.command).toBe('powershell.exe');
+    expect(queries[0]?.command).toBe('C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe');
     expect(queries[0]?.args.some((arg) => arg.includes('Zoé'))).toBe(false);
     expect(queries[0]?.options.env?.ORVEX_REGISTRY_KEY).toBe(odd);
   });

@@ -3,6 +3,7 @@
 // page). The key travels in an environment variable, never inside the command text. Tests hand
 // in a registry of their own.
 import { isWindows, runCommand } from './processes.js';
+import { powerShellPath } from './windowsFolders.js';
 
 const REGISTRY_TIMEOUT_MS = 10_000;
 const KEY_VARIABLE = 'ORVEX_REGISTRY_KEY';
@@ -45,7 +46,7 @@ export function setRegistryForTests(fake: RegistryReader | null): void {
 async function readWithPowerShell(key: string): Promise<string | null> {
   try {
     const output = await runCommand(
-      'powershell.exe',
+      powerShellPath(),
       ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-Command', READ_DEFAULT_SCRIPT],
       REGISTRY_TIMEOUT_MS,
       { [KEY_VARIABLE]: key },
