@@ -168,7 +168,10 @@ export class PopupWindow extends EventEmitter {
     });
     const { x, y, width, height } = options.bounds;
     const features = `popup,width=${width},height=${height},left=${x},top=${y}`;
-    const expression = `void window.open(${JSON.stringify(options.url)}, '_blank', ${JSON.stringify(features)})`;
+    // The window opens blank and goes to its page once the host has prepared it: opened straight
+    // at the page, a busy machine could run the page's scripts before the bridge is in place, and
+    // the window would show the whole app instead of the alert.
+    const expression = `void window.open('', '_blank', ${JSON.stringify(features)})`;
     await runtime.send('Runtime.evaluate', { expression, userGesture: true }, opener.sessionId);
     const shown = await Promise.race([
       this.webContents.whenBound().then(() => true),
@@ -178,6 +181,9 @@ export class PopupWindow extends EventEmitter {
       runtime.dropWindowClaim(opener, this.webContents);
       throw new Error("le navigateur ne l'a pas ouverte");
     }
+    // Answered once the window's preparation, sent before it on the same session, is done.
+    await runtime.send('Runtime.evaluate', { expression: '0' }, this.webContents.sessionId);
+    await runtime.send('Page.navigate', { url: options.url }, this.webContents.sessionId);
     await this.#place(options.bounds);
     this.emit('ready-to-show');
     if (supportsAlwaysOnTop()) {
