@@ -73,6 +73,18 @@ describe('useGroupAdmin', () => {
     expect(result.current.requests).toEqual([{ userId: 'usr_new' }]);
   });
 
+  test('the posts read again after a publication are not undone by the read of the tab still on its way', async () => {
+    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    act(() => result.current.setTab('annonces'));
+    act(() => result.current.reloadPosts());
+    // The read after the publication answers first, the tab's read after it.
+    const [tabRead, reread] = pendingCalls.filter((call) => call.name === 'getGroupPosts');
+    await act(async () => reread?.answer([{ id: 'not_new' }, { id: 'not_old' }]));
+    await act(async () => tabRead?.answer([{ id: 'not_old' }]));
+    expect(result.current.posts).toEqual([{ id: 'not_new' }, { id: 'not_old' }]);
+  });
+
   test('a role change shows only after VRChat agreed; a refused ban confirmation sends nothing', async () => {
     const { result } = renderHook(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));

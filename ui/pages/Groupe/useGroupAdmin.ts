@@ -189,9 +189,10 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     // Read again on each opening of the tab and for each selection.
   }, [listToRead, selectedId, tab, readTabList]);
 
+  // As a tab read, so a read of the posts still on its way from opening the tab cannot undo it.
   const reloadPosts = useCallback(() => {
-    readInto('posts', getGroupPosts);
-  }, [readInto]);
+    readTabList('posts', getGroupPosts);
+  }, [readTabList]);
 
   const toggleExpanded = useCallback((memberId: string) => {
     setExpandedMemberId((open) => (open === memberId ? null : memberId));
