@@ -69,15 +69,21 @@ test.describe('group administration page', () => {
     const roleChanges = vrchat.requests.filter((request) => request.path.startsWith(`${GROUP_PATH}/members/${camilleId}/roles/`)).map((request) => request.method);
     expect(roleChanges).toEqual(['PUT', 'DELETE']);
 
-    const answers = ['dismiss', 'accept'];
+    // The app's own confirmation: no browser dialog may open.
     page.on('dialog', (dialog) => {
-      expect(dialog.message()).toContain('Camille Lune');
-      void (answers.shift() === 'accept' ? dialog.accept() : dialog.dismiss());
+      throw new Error(`browser dialog opened: ${dialog.message()}`);
     });
+    const confirmation = page.getByRole('alertdialog');
     await camille.getByRole('button', { name: 'Bannir du groupe' }).click();
+    await expect(confirmation).toContainText('Camille Lune');
+    await shoot(page, 'ban-confirmation');
+    await expect(confirmation.getByRole('button', { name: 'Annuler' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(confirmation).toHaveCount(0);
     await expect(rows).toHaveCount(1);
     expect(vrchat.requests.filter((request) => request.method === 'POST' && request.path === `${GROUP_PATH}/bans`)).toEqual([]);
     await camille.getByRole('button', { name: 'Bannir du groupe' }).click();
+    await confirmation.getByRole('button', { name: 'Bannir du groupe' }).click();
     await expect(page.getByTestId('no-member-match')).toBeVisible();
     const bans = vrchat.requests.filter((request) => request.method === 'POST' && request.path === `${GROUP_PATH}/bans`).map((request) => request.body);
     expect(bans).toEqual([JSON.stringify({ userId: camilleId })]);

@@ -1,18 +1,31 @@
 // The player's manageable groups, one button per group.
 import { ChevronRight } from 'lucide-react';
 import { Badge } from '../../components/badge';
+import { Button } from '../../components/button';
 import type { GroupSummary } from '../../core/vrchat/vrchatGroups';
 import { GroupAvatar } from './GroupAvatar';
 import { permissionBadge } from './groupAdmin';
-import { NO_GROUP_TEXT, OWNER_BADGE, memberCountText } from './groupTexts';
+import { GROUPS_FAILED_TEXT, NO_GROUP_TEXT, OWNER_BADGE, RETRY_LABEL, memberCountText } from './groupTexts';
 import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
 
 export interface GroupListProps {
   groups: GroupSummary[] | null;
+  failed: boolean;
   onSelect: (groupId: string) => void;
+  onRetry: () => void;
 }
 
-export function GroupList({ groups, onSelect }: GroupListProps) {
+export function GroupList({ groups, failed, onSelect, onRetry }: GroupListProps) {
+  if (failed) {
+    return (
+      <EmptyCard testId="groups-failed">
+        <p>{GROUPS_FAILED_TEXT}</p>
+        <Button variant="outline" size="sm" className="mt-3" autoFocus onClick={onRetry}>
+          {RETRY_LABEL}
+        </Button>
+      </EmptyCard>
+    );
+  }
   if (groups === null) {
     return <LoadingCard />;
   }

@@ -3,6 +3,8 @@
 export const GROUP_PAGE_TITLE = 'Groupe';
 export const GROUP_PAGE_LINE = 'Les groupes VRChat où tu as des permissions';
 export const LOADING_TEXT = 'Chargement…';
+export const GROUPS_FAILED_TEXT = "Impossible de lire tes groupes VRChat pour le moment.";
+export const RETRY_LABEL = 'Réessayer';
 export const NO_GROUP_TEXT = "Tu n'as de permissions d'administration dans aucun de tes groupes VRChat.";
 export const BACK_TO_GROUPS = 'Retour aux groupes';
 export const OWNER_BADGE = 'Propriétaire';
@@ -63,7 +65,7 @@ export function memberCountText(count: number | undefined): string {
   return `${value.toLocaleString('fr-FR')} ${value > 1 ? 'membres' : 'membre'}`;
 }
 
-/** The text of the ban confirmation box. */
+/** The text of the ban confirmation. */
 export function banConfirmText(displayName: string): string {
   return `Bannir ${displayName} du groupe\u00a0? Cette personne ne pourra plus le rejoindre tant que le bannissement n'est pas levé.`;
 }

@@ -29,6 +29,21 @@ beforeEach(() => {
 });
 
 describe('the group page', () => {
+  test('a failed read of the groups says so and a retry reads them again', async () => {
+    render(
+      <TooltipProvider>
+        <Groupe userId="usr_alice" />
+      </TooltipProvider>,
+    );
+    await answer('getManageableGroups', null);
+    const retry = within(screen.getByTestId('groups-failed')).getByRole('button', { name: 'Réessayer' });
+    expect(document.activeElement).toBe(retry);
+    fireEvent.click(retry);
+    expect(screen.getByRole('status').textContent).toContain('Chargement');
+    await answer('getManageableGroups', [{ id: 'grp_a', name: 'Atelier', memberCount: 2, permissions: ['*'], iconUrl: null }]);
+    expect(screen.getByTestId('group-row').textContent).toContain('Atelier');
+  });
+
   test('a post leaves only once VRChat agreed, and its text stays plain with its line breaks', async () => {
     await openGroup();
     fireEvent.click(screen.getByRole('tab', { name: 'Annonces' }));

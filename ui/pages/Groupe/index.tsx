@@ -2,13 +2,23 @@
 // the chosen one its header and tabs (members, roles, announcements, requests, bans, log, instances).
 import { ChevronLeft, User } from 'lucide-react';
 import { useCallback, useState } from 'react';
+import {
+  AlertDialog,
+  AlertDialogAction,
+  AlertDialogCancel,
+  AlertDialogContent,
+  AlertDialogDescription,
+  AlertDialogFooter,
+  AlertDialogHeader,
+  AlertDialogTitle,
+} from '../../components/alert-dialog';
 import { Button } from '../../components/button';
 import { answerJoinRequest, deleteGroupPost, unbanGroupMember, type GroupInstance, type GroupMember } from '../../core/vrchat/vrchatGroups';
 import { inviteSelf } from '../../core/vrchat/vrchatJoin';
 import { AnnouncementsPanel } from './AnnouncementsPanel';
 import { GroupHeader, GroupTabBar } from './GroupHeader';
 import { GroupList } from './GroupList';
-import { BACK_TO_GROUPS, GROUP_PAGE_LINE, GROUP_PAGE_TITLE, banConfirmText } from './groupTexts';
+import { BACK_TO_GROUPS, BAN_LABEL, CANCEL_LABEL, GROUP_PAGE_LINE, GROUP_PAGE_TITLE, banConfirmText } from './groupTexts';
 import { MembersPanel } from './MembersPanel';
 import { AuditPanel, BansPanel, InstancesPanel, RequestsPanel } from './ModerationPanels';
 import { RolesPanel } from './RolesPanel';
@@ -20,9 +30,24 @@ export interface GroupeProps {
   userId: string;
 }
 
-/** The system's confirmation box, asked before a ban. */
-function confirmBan(member: GroupMember): boolean {
-  return window.confirm(banConfirmText(member.displayName));
+// The app's own confirmation, not the browser's: a browser dialog would show the app's address.
+function BanConfirmation({ member, onAnswer }: { member: GroupMember | null; onAnswer: (confirmed: boolean) => void }) {
+  return (
+    <AlertDialog open={member !== null} onOpenChange={(open) => !open && onAnswer(false)}>
+      <AlertDialogContent>
+        <AlertDialogHeader>
+          <AlertDialogTitle>{BAN_LABEL}</AlertDialogTitle>
+          <AlertDialogDescription>{member ? banConfirmText(member.displayName) : null}</AlertDialogDescription>
+        </AlertDialogHeader>
+        <AlertDialogFooter>
+          <AlertDialogCancel>{CANCEL_LABEL}</AlertDialogCancel>
+          <AlertDialogAction variant="destructive" onClick={() => onAnswer(true)}>
+            {BAN_LABEL}
+          </AlertDialogAction>
+        </AlertDialogFooter>
+      </AlertDialogContent>
+    </AlertDialog>
+  );
 }
 
 export function Groupe({ userId }: GroupeProps) {
@@ -41,7 +66,7 @@ export function Groupe({ userId }: GroupeProps) {
         </div>
       </header>
       {admin.selectedId === null ? (
-        <GroupList groups={admin.groups} onSelect={admin.select} />
+        <GroupList groups={admin.groups} failed={admin.groupsFailed} onSelect={admin.select} onRetry={admin.reloadGroups} />
       ) : (
         <SelectedGroup admin={admin} composer={composer} />
       )}
@@ -51,7 +76,18 @@ export function Groupe({ userId }: GroupeProps) {
 
 function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; composer: UsePostComposerResult }) {
   const [joiningLocation, setJoiningLocation] = useState<string | null>(null);
-  const { runForSelection, updateList } = admin;
+  const [banAsked, setBanAsked] = useState<GroupMember | null>(null);
+  const { runForSelection, updateList, banMember } = admin;
+
+  const answerBan = useCallback(
+    (confirmed: boolean) => {
+      if (confirmed && banAsked) {
+        banMember(banAsked, () => true);
+      }
+      setBanAsked(null);
+    },
+    [banAsked, banMember],
+  );
 
   const handleJoin = useCallback((instance: GroupInstance) => {
     setJoiningLocation(instance.location);
@@ -77,7 +113,7 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
             expandedMemberId={admin.expandedMemberId}
             onToggleExpanded={admin.toggleExpanded}
             onToggleRole={admin.toggleMemberRole}
-            onBan={(member) => admin.banMember(member, confirmBan)}
+            onBan={setBanAsked}
           />
         ) : null}
         {admin.tab === 'roles' ? <RolesPanel roles={admin.roles} members={admin.members} /> : null}
@@ -120,6 +156,7 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
         {admin.tab === 'audit' ? <AuditPanel audit={admin.audit} /> : null}
         {admin.tab === 'instances' ? <InstancesPanel instances={admin.instances} joiningLocation={joiningLocation} onJoin={handleJoin} /> : null}
       </div>
+      <BanConfirmation member={banAsked} onAnswer={answerBan} />
     </div>
   );
 }

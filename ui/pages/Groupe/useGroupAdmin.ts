@@ -42,6 +42,9 @@ const NO_LISTS: GroupLists = { detail: null, members: null, roles: null, request
 
 export interface UseGroupAdminResult extends GroupLists {
   groups: GroupSummary[] | null;
+  /** The last read of the groups failed; `groups` stays null until a retry answers. */
+  groupsFailed: boolean;
+  reloadGroups: () => void;
   selectedId: string | null;
   tab: GroupTabId;
   memberSearch: string;
@@ -83,6 +86,8 @@ export function tabListRead(tab: GroupTabId, detail: GroupDetail | null): TabLis
 
 export function useGroupAdmin(userId: string): UseGroupAdminResult {
   const [groups, setGroups] = useState<GroupSummary[] | null>(null);
+  const [groupsFailed, setGroupsFailed] = useState(false);
+  const [groupReads, setGroupReads] = useState(0);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [lists, setLists] = useState<GroupLists>(NO_LISTS);
   const [tab, setTab] = useState<GroupTabId>(FIRST_TAB);
@@ -96,15 +101,19 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   useEffect(() => {
     let alive = true;
     setGroups(null);
+    setGroupsFailed(false);
     void getManageableGroups(userId).then((answer) => {
       if (alive) {
         setGroups(answer);
+        setGroupsFailed(answer === null);
       }
     });
     return () => {
       alive = false;
     };
-  }, [userId]);
+  }, [userId, groupReads]);
+
+  const reloadGroups = useCallback(() => setGroupReads((reads) => reads + 1), []);
 
   useEffect(() => {
     const current = selection.current;
@@ -235,6 +244,8 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
 
   return {
     groups,
+    groupsFailed,
+    reloadGroups,
     selectedId,
     ...lists,
     tab,
