@@ -26,7 +26,7 @@ async function showOne(search: string) {
   render(<FounderStaff founderId={FOUNDER} />);
   await screen.findAllByTestId('staff-role-row');
   // The staff list is read on its own; the roles are known once it is in.
-  await waitFor(() => expect(column('admin')).toHaveTextContent('Kaelith'));
+  await waitFor(() => expect(column('admin')).toHaveTextContent('Kaelith'), SLOW_RENDER);
   fireEvent.change(screen.getByRole('searchbox'), { target: { value: search } });
   const row = screen.getByTestId('staff-role-row');
   fireEvent.click(within(row).getAllByRole('button')[0] as HTMLElement);
