@@ -35,6 +35,12 @@ test.describe('founder pages', () => {
     const list = page.getByTestId('founder-members');
     await expect(list.getByTestId('founder-member-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
     await expect(list.getByRole('searchbox')).toBeFocused();
+    // The sort button names the current sort as its menu does.
+    const sortButton = list.getByRole('button', { name: /^Trier/ });
+    await sortButton.click();
+    const current = (await page.getByRole('menuitemradio', { checked: true }).textContent()) ?? '-';
+    await page.keyboard.press('Escape');
+    await expect(sortButton).toContainText(current);
     await shoot(page, 'founder-members');
     await list.getByRole('searchbox').fill('  PIXELLE ');
     await expect(list.getByTestId('founder-member-row')).toHaveCount(1);

@@ -13,7 +13,7 @@ export const MEMBERS_TITLE = 'Membres';
 export const MEMBERS_DESCRIPTION = 'Tous les membres de la communauté, leur grade, leur activité et vos notes.';
 export const MEMBERS_ERROR = 'Impossible de charger les membres pour le moment. Nouvel essai dans quelques secondes.';
 export const MEMBER_SORTS: readonly SortChoice[] = [
-  { id: 'recent', menuLabel: 'Récent', buttonLabel: 'Activité' },
+  { id: 'recent', menuLabel: 'Récent', buttonLabel: 'Récent' },
   { id: 'grade', menuLabel: 'Grade', buttonLabel: 'Grade' },
   { id: 'name', menuLabel: 'Nom (A→Z)', buttonLabel: 'Nom' },
 ];
