@@ -443,10 +443,11 @@ class ShellRuntime extends EventEmitter {
       send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true }),
       topLevel && setup?.backgroundColor ? send('Emulation.setDefaultBackgroundColorOverride', { color: hexToRgba(setup.backgroundColor) }) : null,
     ]);
+    const owner = this.#sessions.get(sessionId)?.owner;
+    const askedAt = owner?.frameEventMark() ?? 0;
     const tree = (await send('Page.getFrameTree')) as { frameTree?: FrameTreeNode };
-    const target = this.#sessions.get(sessionId);
-    if (tree.frameTree && target) {
-      recordFrameTree(target.owner, tree.frameTree);
+    if (tree.frameTree && owner && this.#sessions.has(sessionId)) {
+      recordFrameTree(owner, tree.frameTree, askedAt);
     }
   }
 
@@ -598,10 +599,10 @@ interface FrameTreeNode {
   childFrames?: FrameTreeNode[];
 }
 
-function recordFrameTree(contents: WebContents, node: FrameTreeNode): void {
-  contents.recordFrame(node.frame.id, node.frame.url + (node.frame.urlFragment ?? ''), node.frame.securityOrigin ?? '');
+function recordFrameTree(contents: WebContents, node: FrameTreeNode, askedAt: number): void {
+  contents.recordFrameSnapshot(node.frame.id, node.frame.url + (node.frame.urlFragment ?? ''), node.frame.securityOrigin ?? '', askedAt);
   for (const child of node.childFrames ?? []) {
-    recordFrameTree(contents, child);
+    recordFrameTree(contents, child, askedAt);
   }
 }
 

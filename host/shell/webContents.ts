@@ -42,6 +42,9 @@ export class WebContents extends EventEmitter {
   readonly #bound: Promise<void>;
   #markBound: () => void = () => undefined;
   readonly #frames = new Map<string, { url: string; origin: string }>();
+  /** When the browser's events last spoke of each frame, so that an older frame tree cannot undo them. */
+  readonly #frameEventMarks = new Map<string, number>();
+  #frameEvents = 0;
   /** Keyed by session and context id: out-of-process frames number their contexts on their own. */
   readonly #contexts = new Map<string, ContextRecord>();
   #destroyed = false;
@@ -146,6 +149,7 @@ export class WebContents extends EventEmitter {
 
   /** `origin` undefined keeps the frame's known origin (a move within the same document). */
   recordFrame(frameId: string, url: string, origin?: string): void {
+    this.#frameEventMarks.set(frameId, ++this.#frameEvents);
     this.#frames.set(frameId, { url, origin: origin ?? this.#frames.get(frameId)?.origin ?? '' });
     if (frameId === this.targetId) {
       this.pendingNavigation = null;
@@ -154,7 +158,23 @@ export class WebContents extends EventEmitter {
   }
 
   forgetFrame(frameId: string): void {
+    this.#frameEventMarks.set(frameId, ++this.#frameEvents);
     this.#frames.delete(frameId);
+  }
+
+  /** A mark taken when the frame tree is asked for, handed back to `recordFrameSnapshot`. */
+  frameEventMark(): number {
+    return this.#frameEvents;
+  }
+
+  /**
+   * A frame as a frame tree answer gives it. The answer can arrive in the same read as the event
+   * of a commit that followed it, and so be handled after it: what events said since `askedAt` stands.
+   */
+  recordFrameSnapshot(frameId: string, url: string, origin: string, askedAt: number): void {
+    if ((this.#frameEventMarks.get(frameId) ?? 0) <= askedAt) {
+      this.#frames.set(frameId, { url, origin });
+    }
   }
 
   recordContext(sessionId: string, contextId: number, frameId: string, isDefault: boolean): void {
