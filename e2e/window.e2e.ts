@@ -30,7 +30,7 @@ test.describe('main window', () => {
 
   test('a second start shows the running window again and exits', async ({ app }) => {
     await setWindowState(app.page, 'minimized');
-    expect(await windowState(app.page)).toBe('minimized');
+    await expect.poll(() => windowState(app.page)).toBe('minimized');
     const second = spawnHost(app.userData);
     expect(await second.exited).toBe(0);
     await expect.poll(() => windowState(app.page)).toBe('normal');
@@ -49,7 +49,7 @@ test.describe('main window', () => {
 
     await requestClose(app.page);
     await expect.poll(() => count('[tray] icône affichée')).toBe(1);
-    expect(await windowState(app.page)).toBe('minimized');
+    await expect.poll(() => windowState(app.page)).toBe('minimized');
     await app.host.control({ command: 'tray-click' });
     await expect.poll(() => count('[tray] icône retirée')).toBe(1);
     await expect.poll(() => windowState(app.page)).toBe('normal');
