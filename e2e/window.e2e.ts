@@ -220,7 +220,8 @@ test.describe('links and navigation', () => {
       'https://example.org/page?x=1\nhttps://example.org/popup\n',
     );
     expect(app.page.url()).toBe(APP_ORIGIN + '/');
-    expect(app.browser.contexts().flatMap((context) => context.pages())).toHaveLength(1);
+    // A refused window is closed by the host as soon as it is seen, which a loaded machine can delay.
+    await expect.poll(() => app.browser.contexts().flatMap((context) => context.pages()).length).toBe(1);
     expect(app.host.process.exitCode).toBeNull();
   });
 
