@@ -20,7 +20,7 @@ export function StatTile({ icon: Icon, value, label, tint, className, ...props }
           <Icon className="size-5 @max-[15rem]:size-4" />
         </span>
         <div className="flex min-w-0 flex-col">
-          <span data-slot="stat-tile-value" title={String(value)} className="truncate text-[17px] leading-tight font-bold tabular-nums @max-[15rem]:text-[15px]">
+          <span data-slot="stat-tile-value" className="truncate text-[17px] leading-tight font-bold tabular-nums @max-[15rem]:text-[15px]">
             {value}
           </span>
           <span data-slot="stat-tile-label" className="text-xs leading-snug text-muted-foreground">
