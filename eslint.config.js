@@ -78,6 +78,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/host/**', 'node:*'], message: layerMessage('ui/ and common/') }] }],
       'orvex/rooms': 'error',
+      // A title attribute on an element is the browser's own bubble over the app; the app's tooltip shows hints.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='title']", message: 'Use the Hint tooltip of ui/components/tooltip, not a title attribute.' },
+      ],
     },
   },
   {

@@ -26,6 +26,12 @@ test.describe('home dashboard', () => {
     await expect(page.getByTestId('home-friends').getByRole('heading')).toHaveText(/^Amis en ligne \(\d+\)$/);
     await expect(page.getByTestId('home-world')).toHaveCount(24);
     await expect(page.getByTestId('home-world').first()).toContainText('Karaoké Néon');
+    // Hints are the app's own tooltips, never the browser's title bubble.
+    await expect(page.locator('[title]')).toHaveCount(0);
+    await page.getByTestId('home-world').first().getByRole('heading').hover();
+    await expect(page.getByRole('tooltip')).toContainText('Karaoké Néon');
+    await page.screenshot({ path: '/tmp/orvex-home-hint.png' });
+    await page.mouse.move(0, 0);
     // The pictures come from the fake itself.
     const picture = await page.getByTestId('home-friend').first().locator('img').getAttribute('src');
     expect(picture?.startsWith(vrchat.origin)).toBe(true);

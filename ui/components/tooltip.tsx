@@ -34,3 +34,18 @@ export function TooltipContent({ className, sideOffset = 6, ...props }: React.Co
     </TooltipPrimitive.Portal>
   );
 }
+
+/**
+ * A short hint over one element, drawn by the app instead of the browser's own title bubble. It
+ * carries its own provider, so it works wherever it is placed.
+ */
+export function Hint({ text, children }: { text: string; children: React.ReactElement }) {
+  return (
+    <TooltipPrimitive.Provider delayDuration={350}>
+      <Tooltip>
+        <TooltipTrigger asChild>{children}</TooltipTrigger>
+        <TooltipContent>{text}</TooltipContent>
+      </Tooltip>
+    </TooltipPrimitive.Provider>
+  );
+}

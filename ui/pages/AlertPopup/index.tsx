@@ -4,6 +4,7 @@ import { AppWindow, Shirt, X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
+import { Hint } from '../../components/tooltip';
 import { alertStyleFor } from '../../core/community/blacklist';
 import { getUserProfile } from '../../core/vrchat/vrchatUsers';
 import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
@@ -87,10 +88,12 @@ export default function AlertPopupPage() {
                 {view.kindLabel}
               </span>
               {view.avatarName ? (
-                <span className="inline-flex min-w-0 items-center gap-1 rounded-full border border-border bg-secondary px-2 py-0.5 text-[11px] text-secondary-foreground" title={view.avatarName}>
-                  <Shirt className="size-3 shrink-0" aria-hidden="true" />
-                  <span className="truncate">{view.avatarName}</span>
-                </span>
+                <Hint text={view.avatarName}>
+                  <span className="inline-flex min-w-0 items-center gap-1 rounded-full border border-border bg-secondary px-2 py-0.5 text-[11px] text-secondary-foreground">
+                    <Shirt className="size-3 shrink-0" aria-hidden="true" />
+                    <span className="truncate">{view.avatarName}</span>
+                  </span>
+                </Hint>
               ) : null}
             </div>
             <Button size="sm" className="h-7 px-2.5 text-xs" onClick={() => sendAlertPopupAction('open')}>

@@ -3,7 +3,7 @@
 import { Check, Heart, Sparkles, Tags, TriangleAlert, UserRound } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '../../components/button';
-import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
+import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { avatarPlatforms } from '../../core/vrchat/vrchatAvatars';
 import type { FavoriteAvatar } from '../../hooks/avatarBackend';
 import { useAvatarPlatforms } from '../../hooks/useAvatarPlatforms';
@@ -169,9 +169,9 @@ export function AvatarCard({ avatar, active, onSelect, selecting, favoriteContro
         </div>
       </div>
       <div className="flex flex-1 flex-col gap-1.5 p-3">
-        <h3 className="truncate text-[13px] leading-tight font-semibold" title={avatar.name}>
-          {avatar.name}
-        </h3>
+        <Hint text={avatar.name}>
+          <h3 className="truncate text-[13px] leading-tight font-semibold">{avatar.name}</h3>
+        </Hint>
         {avatar.authorId && onAuthorClick ? (
           <Tooltip>
             <TooltipTrigger asChild>

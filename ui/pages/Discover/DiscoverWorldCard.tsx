@@ -2,6 +2,7 @@
 import { Gamepad2, Heart, Star, Users } from 'lucide-react';
 import { memo } from 'react';
 import { Button } from '../../components/button';
+import { Hint } from '../../components/tooltip';
 import { cn } from '../../lib/cn';
 import { formatCompactNumber } from '../../lib/formatCompactNumber';
 import { backgroundImageOf } from '../../lib/safeLink';
@@ -45,20 +46,24 @@ export const DiscoverWorldCard = memo(function DiscoverWorldCard({ world, layout
       </div>
       <div className={cn('flex min-w-0 flex-1 gap-2 px-3.5 py-3', list ? 'flex-row items-center' : 'flex-col')}>
         <div className="min-w-0 flex-1">
-          <h3 className="truncate text-sm font-semibold" title={world.name}>
-            {world.name}
-          </h3>
+          <Hint text={world.name}>
+            <h3 className="truncate text-sm font-semibold">{world.name}</h3>
+          </Hint>
           <p className="truncate text-xs text-muted-foreground">par {world.authorName}</p>
         </div>
         <div className="flex items-center gap-3 text-xs text-muted-foreground">
-          <span className="flex items-center gap-1" title="Joueurs dans ce monde">
-            <Users className="size-3.5" aria-hidden="true" />
-            <span className="tabular-nums">{formatCompactNumber(world.occupants)}</span>
-          </span>
-          <span className="flex items-center gap-1" title="Favoris">
-            <Star className="size-3.5 fill-amber-400 text-amber-400" aria-hidden="true" />
-            <span className="tabular-nums">{formatCompactNumber(world.favorites)}</span>
-          </span>
+          <Hint text="Joueurs dans ce monde">
+            <span className="flex items-center gap-1">
+              <Users className="size-3.5" aria-hidden="true" />
+              <span className="tabular-nums">{formatCompactNumber(world.occupants)}</span>
+            </span>
+          </Hint>
+          <Hint text="Favoris">
+            <span className="flex items-center gap-1">
+              <Star className="size-3.5 fill-amber-400 text-amber-400" aria-hidden="true" />
+              <span className="tabular-nums">{formatCompactNumber(world.favorites)}</span>
+            </span>
+          </Hint>
           <Button size="sm" className="ml-auto h-7 px-3" disabled={joining} onClick={() => onJoin(world.id)} aria-label={`${JOIN_LABEL} ${world.name}`}>
             {joining ? '…' : JOIN_LABEL}
           </Button>

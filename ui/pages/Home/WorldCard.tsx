@@ -1,6 +1,7 @@
 // One popular world on the Home dashboard: picture band, name, creator, counts and a join button.
 import { Gamepad2, Star, Users } from 'lucide-react';
 import { Button } from '../../components/button';
+import { Hint } from '../../components/tooltip';
 import { backgroundImageOf } from '../../lib/safeLink';
 import { formatCompactNumber } from '../../lib/formatCompactNumber';
 import type { WorldSummary } from '../../lib/worldSummary';
@@ -28,20 +29,24 @@ export function WorldCard({ world, joining, onJoin }: WorldCardProps) {
       </div>
       <div className="flex flex-1 flex-col gap-2 px-3.5 pt-2 pb-3">
         <div className="min-w-0">
-          <h3 className="truncate text-sm font-semibold" title={world.name}>
-            {world.name}
-          </h3>
+          <Hint text={world.name}>
+            <h3 className="truncate text-sm font-semibold">{world.name}</h3>
+          </Hint>
           <p className="truncate text-xs text-muted-foreground">par {world.authorName}</p>
         </div>
         <div className="mt-auto flex items-center gap-3 text-xs text-muted-foreground">
-          <span className="flex items-center gap-1" title="Joueurs dans ce monde">
-            <Users className="size-3.5" aria-hidden="true" />
-            <span className="tabular-nums">{formatCompactNumber(world.occupants)}</span>
-          </span>
-          <span className="flex items-center gap-1" title="Favoris">
-            <Star className="size-3.5 fill-amber-400 text-amber-400" aria-hidden="true" />
-            <span className="tabular-nums">{formatCompactNumber(world.favorites)}</span>
-          </span>
+          <Hint text="Joueurs dans ce monde">
+            <span className="flex items-center gap-1">
+              <Users className="size-3.5" aria-hidden="true" />
+              <span className="tabular-nums">{formatCompactNumber(world.occupants)}</span>
+            </span>
+          </Hint>
+          <Hint text="Favoris">
+            <span className="flex items-center gap-1">
+              <Star className="size-3.5 fill-amber-400 text-amber-400" aria-hidden="true" />
+              <span className="tabular-nums">{formatCompactNumber(world.favorites)}</span>
+            </span>
+          </Hint>
           <Button size="sm" className="ml-auto h-7 px-3" disabled={joining} onClick={() => onJoin(world.id)} aria-label={`${JOIN_LABEL} ${world.name}`}>
             {joining ? JOINING_LABEL : JOIN_LABEL}
           </Button>

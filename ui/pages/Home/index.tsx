@@ -5,6 +5,7 @@ import { Compass, Loader2, Search, Users } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Alert } from '../../components/alert';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
+import { Hint } from '../../components/tooltip';
 import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { getFriends } from '../../core/vrchat/vrchatFriends';
 import { listWorlds, WORLD_SORT_DEFAULT } from '../../core/vrchat/vrchatWorlds';
@@ -74,18 +75,19 @@ export function Home({ user, onOpenProfile }: HomeProps) {
               {SEARCH_HINT}
             </span>
             <NewsBell />
-            <button
-              type="button"
-              onClick={() => onOpenProfile(user.id)}
-              aria-label={OWN_PROFILE_LABEL}
-              title={OWN_PROFILE_LABEL}
-              className="cursor-pointer rounded-full outline-none focus-visible:ring-[3px] focus-visible:ring-ring/60"
-            >
-              <Avatar className="size-9 ring-2 ring-primary/40">
-                {picture ? <AvatarImage src={picture} alt={displayName} /> : null}
-                <AvatarFallback>{initialsOf(displayName)}</AvatarFallback>
-              </Avatar>
-            </button>
+            <Hint text={OWN_PROFILE_LABEL}>
+              <button
+                type="button"
+                onClick={() => onOpenProfile(user.id)}
+                aria-label={OWN_PROFILE_LABEL}
+                className="cursor-pointer rounded-full outline-none focus-visible:ring-[3px] focus-visible:ring-ring/60"
+              >
+                <Avatar className="size-9 ring-2 ring-primary/40">
+                  {picture ? <AvatarImage src={picture} alt={displayName} /> : null}
+                  <AvatarFallback>{initialsOf(displayName)}</AvatarFallback>
+                </Avatar>
+              </button>
+            </Hint>
           </div>
         </div>
       </header>

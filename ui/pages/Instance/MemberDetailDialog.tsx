@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Avatar, AvatarFallback } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../components/dialog';
-import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
+import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { alertStyleFor, blacklistLabelFor, type BlacklistEntry } from '../../core/community/blacklist';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
@@ -253,9 +253,9 @@ function EncounterTiles({ stats }: { stats: EncounterStats }) {
       {tiles.map((tile) => (
         <div key={tile.label} className="min-w-0 rounded-lg border border-border bg-card px-3 py-2">
           <dt className="text-[11px] font-medium tracking-wide text-muted-foreground uppercase">{tile.label}</dt>
-          <dd className="line-clamp-2 text-sm leading-snug font-semibold break-words" title={tile.value}>
-            {tile.value}
-          </dd>
+          <Hint text={tile.value}>
+            <dd className="line-clamp-2 text-sm leading-snug font-semibold break-words">{tile.value}</dd>
+          </Hint>
         </div>
       ))}
     </dl>
