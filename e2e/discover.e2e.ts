@@ -1,7 +1,9 @@
 // World discovery in the real app against the fake VRChat API: the first world featured, pages of
-// 18, a search that reaches VRChat once typed, and a join from a card.
+// 18, a search that reaches VRChat once typed, a join from a card, and VRChat failing the reads of
+// Home and Discover.
 import { expect, test } from './fixtures.js';
 import { openFromSidebar, signInToHome } from './socialSteps.js';
+import { resizeWindow } from './windowSize.js';
 
 test.describe('world discovery', () => {
   test('pages through 60 worlds, searches by name and joins a world found', async ({ app, vrchat }) => {
@@ -27,5 +29,33 @@ test.describe('world discovery', () => {
     await page.getByTestId('discover-world').first().getByRole('button', { name: /^Rejoindre / }).click();
     await expect(page.getByTestId('join-success')).toBeVisible();
     expect(vrchat.requests.some((request) => request.method === 'POST' && request.path.startsWith('/api/1/invite/myself/to/'))).toBe(true);
+  });
+
+  test('VRChat failing the reads: Home and Discover say so in place of their lists, and Réessayer reads again', async ({ app, vrchat }) => {
+    const { page } = app;
+    await resizeWindow(page, 1000, 640);
+    vrchat.fail('/auth/user/friends', 500, 1);
+    vrchat.fail('/worlds', 500, 1);
+    await signInToHome(page);
+    const friendsFailed = page.getByTestId('home-friends-failed');
+    const worldsFailed = page.getByTestId('home-worlds-failed');
+    await expect(friendsFailed).toContainText('Impossible de lire vos amis sur VRChat pour le moment.');
+    await expect(worldsFailed).toContainText('Impossible de joindre VRChat pour le moment.');
+    await page.screenshot({ path: '/tmp/orvex-home-failed.png' });
+    await worldsFailed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByTestId('home-world')).toHaveCount(24);
+    await friendsFailed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByTestId('home-friend').first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    vrchat.fail('/worlds', 503, 1);
+    await openFromSidebar(page, 'Général', 'Découvrir');
+    const discoverFailed = page.getByTestId('discover-failed');
+    await expect(discoverFailed).toContainText('Impossible de joindre VRChat pour le moment.');
+    await expect(page.getByRole('searchbox')).toBeFocused();
+    await page.screenshot({ path: '/tmp/orvex-discover-failed.png' });
+    await discoverFailed.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByTestId('discover-count')).toHaveText('60 mondes');
+    await expect(discoverFailed).toHaveCount(0);
   });
 });

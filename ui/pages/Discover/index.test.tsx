@@ -3,7 +3,8 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
 import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../../lib/pagination';
-import { DISCOVER_EMPTY_TEXT, DISCOVER_LOADING_TEXT, Discover } from './index';
+import { RETRY_LABEL } from '../../components/retry-note';
+import { DISCOVER_EMPTY_TEXT, DISCOVER_FAILED_COUNT, DISCOVER_FAILED_TEXT, DISCOVER_LOADING_TEXT, Discover } from './index';
 
 const FIRST_REQUEST = 'GET /worlds?n=60&sort=popularity&releaseStatus=public';
 
@@ -139,15 +140,21 @@ describe('Discover', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('featured-world')).toBeNull();
   });
 
-  test('a failed read keeps the loading look without an error', async () => {
+  test('a failed read says so; the retry button asks the same again and its answer replaces the failure', async () => {
     relay.server.fail('/worlds', 500, 1);
     render(<Discover />);
-    await waitFor(() => expect(worldRequests()).toHaveLength(1));
-    await pause(100);
-    expect({ count: screen.getByTestId('discover-count').textContent, loading: screen.getByText(DISCOVER_LOADING_TEXT) !== null, alert: screen.queryByRole('alert') }).toEqual({
-      count: 'Chargement…',
-      loading: true,
-      alert: null,
+    const failure = await screen.findByTestId('discover-failed');
+    expect({ text: failure.textContent, count: screen.getByTestId('discover-count').textContent, loading: screen.queryByText(DISCOVER_LOADING_TEXT) }).toEqual({
+      text: expect.stringContaining(DISCOVER_FAILED_TEXT),
+      count: DISCOVER_FAILED_COUNT,
+      loading: null,
+    });
+    fireEvent.click(within(failure).getByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findByTestId('featured-world')).toHaveTextContent('Karaoké Néon');
+    expect({ sent: worldRequests(), failure: screen.queryByTestId('discover-failed'), count: screen.getByTestId('discover-count').textContent }).toEqual({
+      sent: [FIRST_REQUEST, FIRST_REQUEST],
+      failure: null,
+      count: '60 mondes',
     });
   });
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
+import { RetryNote } from '../../components/retry-note';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 import { listWorlds } from '../../core/vrchat/vrchatWorlds';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
@@ -26,6 +27,8 @@ import { FeaturedWorld } from './FeaturedWorld';
 
 export const DISCOVER_TITLE = 'Découvrir des mondes';
 export const DISCOVER_LOADING_TEXT = 'Chargement des mondes…';
+export const DISCOVER_FAILED_TEXT = 'Impossible de joindre VRChat pour le moment.';
+export const DISCOVER_FAILED_COUNT = 'Mondes indisponibles';
 export const DISCOVER_EMPTY_TEXT = 'Aucun monde ne correspond à votre recherche.';
 export const SEARCH_PLACEHOLDER = 'Rechercher un monde par son nom…';
 export const NEWEST_SORT_LABEL = 'Les plus récents';
@@ -47,11 +50,15 @@ export function Discover() {
   const [answer, setAnswer] = useState<WorldsAnswer | null>(null);
   const [liked, setLiked] = useState<ReadonlySet<string>>(new Set());
   const [page, setPage] = useState(1);
+  // Bumped by the retry button, so the same chip and search are read again.
+  const [attempt, setAttempt] = useState(0);
   const scrollArea = useRef<HTMLDivElement>(null);
   const { joiningId, error, success, join } = useJoinWorld();
   const query = worldQueryOf(category, appliedSearch);
   const request = `${category}\n${appliedSearch}`;
   const worlds = answer?.request === request ? answer.worlds : null;
+  // listWorlds answers null when VRChat could not be read.
+  const failed = answer?.request === request && answer.worlds === null;
 
   useEffect(() => {
     const timer = setTimeout(() => setAppliedSearch(searchText.trim()), WORLD_SEARCH_DEBOUNCE_MS);
@@ -70,7 +77,12 @@ export function Discover() {
       current = false;
     };
     // The request text names everything the query is made of: one read per chip or search change.
-  }, [request]);
+  }, [request, attempt]);
+
+  const handleRetry = useCallback(() => {
+    setAnswer(null);
+    setAttempt((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     scrollArea.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
@@ -97,7 +109,7 @@ export function Discover() {
         <header className="flex flex-col gap-1">
           <h1 className="text-2xl font-semibold tracking-tight">{DISCOVER_TITLE}</h1>
           <p className="text-sm text-muted-foreground" data-testid="discover-count">
-            {worlds === null ? 'Chargement…' : `${worlds.length} monde${worlds.length > 1 ? 's' : ''}`}
+            {failed ? DISCOVER_FAILED_COUNT : worlds === null ? 'Chargement…' : `${worlds.length} monde${worlds.length > 1 ? 's' : ''}`}
           </p>
         </header>
 
@@ -161,7 +173,9 @@ export function Discover() {
           </Alert>
         ) : null}
 
-        {worlds === null ? (
+        {failed ? (
+          <RetryNote text={DISCOVER_FAILED_TEXT} onRetry={handleRetry} testId="discover-failed" className="py-16" />
+        ) : worlds === null ? (
           <div className="flex items-center justify-center gap-2 rounded-xl border border-border bg-card/70 px-4 py-16 text-sm text-muted-foreground" role="status">
             <Loader2 className="size-4 animate-spin" aria-hidden="true" />
             {DISCOVER_LOADING_TEXT}

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_ID, friendId } from '../../../test/fakes/vrchat-api/data.js';
 import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { FRIENDS_EMPTY_TEXT, FRIENDS_HEADING, FRIENDS_LOADING_TEXT, Home, OWN_PROFILE_LABEL, WORLDS_EMPTY_TEXT, WORLDS_LOADING_TEXT } from './index';
+import { RETRY_LABEL } from '../../components/retry-note';
+import { FRIENDS_EMPTY_TEXT, FRIENDS_FAILED_TEXT, FRIENDS_HEADING, Home, OWN_PROFILE_LABEL, WORLDS_EMPTY_TEXT, WORLDS_FAILED_TEXT } from './index';
 
 vi.mock('./NewsBell', () => ({ NewsBell: () => null }));
 
@@ -84,7 +85,7 @@ describe('Home', { timeout: 20_000 }, () => {
     });
   });
 
-  test('a failed reload brings the loading text back, and a slow older answer that lands after it is dropped', async () => {
+  test('a failed reload says so in place of the list, and a slow older answer that lands after it is dropped', async () => {
     relay.server.delay(FRIENDS_PATH, 400, 1);
     renderHome();
     await waitFor(() => expect(friendRequests()).toBe(1));
@@ -92,13 +93,15 @@ describe('Home', { timeout: 20_000 }, () => {
     showWindowAgain();
     await waitFor(() => expect(friendRequests()).toBe(2));
     await new Promise((resolve) => setTimeout(resolve, 600));
-    expect({ text: friendsSection().queryByText(FRIENDS_LOADING_TEXT) !== null, tiles: screen.queryAllByTestId('home-friend').length }).toEqual({ text: true, tiles: 0 });
+    expect({ text: friendsSection().queryByText(FRIENDS_FAILED_TEXT) !== null, tiles: screen.queryAllByTestId('home-friend').length }).toEqual({ text: true, tiles: 0 });
 
+    // The next poll recovers by itself.
     showWindowAgain();
     expect(await screen.findAllByTestId('home-friend')).not.toHaveLength(0);
+    expect(friendsSection().queryByText(FRIENDS_FAILED_TEXT)).toBeNull();
     relay.server.fail(FRIENDS_PATH, 503, 1);
     showWindowAgain();
-    expect(await friendsSection().findByText(FRIENDS_LOADING_TEXT)).toBeInTheDocument();
+    expect(await friendsSection().findByText(FRIENDS_FAILED_TEXT)).toBeInTheDocument();
   });
 
   test('coming back into view reloads both lists at once', async () => {
@@ -109,11 +112,15 @@ describe('Home', { timeout: 20_000 }, () => {
     await waitFor(() => expect(relay.sent().map((line) => line.split('?')[0])).toEqual(expect.arrayContaining([`GET ${FRIENDS_PATH}`, 'GET /worlds'])));
   });
 
-  test('a failed world read shows the worlds loading text', async () => {
+  test('a failed world read says so; the retry button reads again and its good answer replaces the failure', async () => {
     relay.server.fail('/worlds', 500, 1);
     renderHome();
-    await screen.findAllByTestId('home-friend');
-    expect(within(screen.getByTestId('home-worlds')).getByText(WORLDS_LOADING_TEXT)).toBeInTheDocument();
+    const worldsSection = within(screen.getByTestId('home-worlds'));
+    expect(await worldsSection.findByText(WORLDS_FAILED_TEXT)).toBeInTheDocument();
+    relay.server.clearRequests();
+    fireEvent.click(worldsSection.getByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findAllByTestId('home-world')).toHaveLength(24);
+    expect({ failure: worldsSection.queryByText(WORLDS_FAILED_TEXT), sent: relay.sent().filter((line) => line.startsWith('GET /worlds')).length }).toEqual({ failure: null, sent: 1 });
   });
 
   test('an empty world answer says the worlds could not be loaded; no friend in a world shows the empty text and no count', async () => {

@@ -5,13 +5,14 @@ import { Compass, Loader2, Search, Users } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Alert } from '../../components/alert';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
+import { RetryNote } from '../../components/retry-note';
 import { Hint } from '../../components/tooltip';
 import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { getFriends } from '../../core/vrchat/vrchatFriends';
 import { listWorlds, WORLD_SORT_DEFAULT } from '../../core/vrchat/vrchatWorlds';
 import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
-import { usePolledRead } from '../../hooks/usePolledRead';
+import { usePolledReadState } from '../../hooks/usePolledRead';
 import { initialsOf } from '../../lib/initials';
 import { httpAddressOrNull } from '../../lib/safeLink';
 import { isInWorld } from '../../lib/userStatus';
@@ -28,8 +29,10 @@ export const POPULAR_WORLD_COUNT = 24;
 export const FRIENDS_HEADING = 'Amis en ligne';
 export const WORLDS_HEADING = 'Mondes populaires';
 export const FRIENDS_LOADING_TEXT = 'Chargement…';
+export const FRIENDS_FAILED_TEXT = 'Impossible de lire vos amis sur VRChat pour le moment.';
 export const FRIENDS_EMPTY_TEXT = "Aucun de vos amis n'est dans un monde pour le moment.";
 export const WORLDS_LOADING_TEXT = 'Chargement des mondes…';
+export const WORLDS_FAILED_TEXT = 'Impossible de joindre VRChat pour le moment.';
 export const WORLDS_EMPTY_TEXT = 'Impossible de charger les mondes.';
 export const SEARCH_HINT = 'Recherche de joueurs dans le menu Social';
 export const OWN_PROFILE_LABEL = 'Mon profil';
@@ -54,8 +57,10 @@ export function countSuffix(list: readonly unknown[] | null): string {
 }
 
 export function Home({ user, onOpenProfile }: HomeProps) {
-  const friends = usePolledRead(readFriendsInWorld, HOME_FRIENDS_POLL_MS);
-  const worlds = usePolledRead(readPopularWorlds, POPULAR_WORLDS_POLL_MS);
+  const friendsRead = usePolledReadState(readFriendsInWorld, HOME_FRIENDS_POLL_MS);
+  const worldsRead = usePolledReadState(readPopularWorlds, POPULAR_WORLDS_POLL_MS);
+  const friends = friendsRead.value;
+  const worlds = worldsRead.value;
   const { joiningId, error, success, join } = useJoinWorld();
   const displayName = user.displayName ?? '';
   const picture = httpAddressOrNull(pickUserImage(user));
@@ -95,7 +100,9 @@ export function Home({ user, onOpenProfile }: HomeProps) {
       <JoinNotices error={error} success={success} />
 
       <Section icon={<Users className="size-4" aria-hidden="true" />} heading={FRIENDS_HEADING + countSuffix(friends)} testId="home-friends">
-        {friends === null ? (
+        {friendsRead.failed ? (
+          <RetryNote text={FRIENDS_FAILED_TEXT} onRetry={friendsRead.retry} testId="home-friends-failed" />
+        ) : friends === null ? (
           <LoadingNote text={FRIENDS_LOADING_TEXT} />
         ) : friends.length === 0 ? (
           <EmptyNote text={FRIENDS_EMPTY_TEXT} />
@@ -109,7 +116,9 @@ export function Home({ user, onOpenProfile }: HomeProps) {
       </Section>
 
       <Section icon={<Compass className="size-4" aria-hidden="true" />} heading={WORLDS_HEADING + countSuffix(worlds)} testId="home-worlds">
-        {worlds === null ? (
+        {worldsRead.failed ? (
+          <RetryNote text={WORLDS_FAILED_TEXT} onRetry={worldsRead.retry} testId="home-worlds-failed" />
+        ) : worlds === null ? (
           <LoadingNote text={WORLDS_LOADING_TEXT} />
         ) : worlds.length === 0 ? (
           <EmptyNote text={WORLDS_EMPTY_TEXT} />

@@ -1,0 +1,32 @@
+// A read that failed, said in place of the list it would have shown, with a button to read again.
+import { RefreshCw, TriangleAlert } from 'lucide-react';
+import { cn } from '../lib/cn';
+import { Button } from './button';
+
+export const RETRY_LABEL = 'Réessayer';
+
+export interface RetryNoteProps {
+  text: string;
+  onRetry: () => void;
+  testId?: string;
+  className?: string;
+}
+
+export function RetryNote({ text, onRetry, testId, className }: RetryNoteProps) {
+  return (
+    <div
+      role="alert"
+      data-testid={testId}
+      className={cn('flex flex-wrap items-center justify-center gap-x-4 gap-y-2 rounded-xl border border-dashed border-destructive/40 px-4 py-6 text-sm', className)}
+    >
+      <span className="flex items-center gap-2 text-destructive-text">
+        <TriangleAlert className="size-4 shrink-0" aria-hidden="true" />
+        {text}
+      </span>
+      <Button variant="outline" size="sm" onClick={onRetry}>
+        <RefreshCw aria-hidden="true" />
+        {RETRY_LABEL}
+      </Button>
+    </div>
+  );
+}
