@@ -3,7 +3,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_OFFLINE_FRIEND_COUNT, ALICE_ONLINE_FRIEND_COUNT, friendId } from '../../../test/fakes/vrchat-api/data.js';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { Amis, FRIENDS_ERROR_TEXT, FRIENDS_LOADING_TEXT, noOfflineMatchText, noOnlineMatchText } from './index';
+import { Amis, FRIENDS_ERROR_TEXT, FRIENDS_LOADING_TEXT, NO_FRIEND_ONLINE_TEXT, noOfflineMatchText, noOnlineMatchText } from './index';
 
 // While on, VRChat answers that nobody is offline.
 const noOffline = vi.hoisted(() => ({ on: false }));
@@ -97,16 +97,20 @@ describe('Amis', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('offline-section')).toBeNull();
   });
 
-  test('a failed first read shows the error line and an empty section, not the loading card', async () => {
+  test('a failed first read shows the error line alone, neither loading nor an empty list; the next read fills the page', async () => {
     relay.server.fail(FRIENDS_PATH, 500, 2);
     render(<Amis onOpenProfile={() => undefined} />);
     expect(await screen.findByText(FRIENDS_ERROR_TEXT)).toBeInTheDocument();
-    expect({ loadingCard: screen.queryByRole('status'), cards: screen.queryAllByTestId('friend-card').length, section: screen.getByTestId('online-section') !== null }).toEqual({
-      loadingCard: null,
-      cards: 0,
-      section: true,
+    const page = screen.getByTestId('friends-page');
+    expect({ status: screen.queryByRole('status'), loading: page.textContent?.includes(FRIENDS_LOADING_TEXT), emptyNote: page.textContent?.includes(NO_FRIEND_ONLINE_TEXT), online: screen.queryByTestId('online-section') }).toEqual({
+      status: null,
+      loading: false,
+      emptyNote: false,
+      online: null,
     });
-    expect(screen.getByTestId('friends-counts')).toHaveTextContent(FRIENDS_LOADING_TEXT);
+    showWindowAgain();
+    await waitFor(() => expect(screen.getByTestId('friends-counts')).toHaveTextContent(`${ALICE_ONLINE_FRIEND_COUNT} en ligne · ${ALICE_OFFLINE_FRIEND_COUNT} hors ligne`));
+    expect(screen.queryByText(FRIENDS_ERROR_TEXT)).toBeNull();
   });
 
   test('a failed reload keeps the lists shown with the error line; coming back into view reads again at once', async () => {

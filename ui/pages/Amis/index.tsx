@@ -48,8 +48,9 @@ export function Amis({ onOpenProfile }: AmisProps) {
         <div>
           <h1 className="text-2xl font-semibold tracking-tight">{FRIENDS_TITLE}</h1>
           <p className="text-sm text-muted-foreground" data-testid="friends-counts">
-            {online === null ? FRIENDS_LOADING_TEXT : `${online.length} en ligne`}
-            {offline === null ? null : ` · ${offline.length} hors ligne`}
+            {online === null && !failed
+              ? FRIENDS_LOADING_TEXT
+              : [online && `${online.length} en ligne`, offline && `${offline.length} hors ligne`].filter(Boolean).join(' · ')}
           </p>
         </div>
       </header>
@@ -76,19 +77,21 @@ export function Amis({ onOpenProfile }: AmisProps) {
         </div>
       ) : (
         <>
-          <section className="flex flex-col gap-3" data-testid="online-section">
-            <h2 className="text-[13px] font-semibold tracking-wide text-muted-foreground uppercase">
-              {ONLINE_HEADING}
-              {online === null ? '' : ` (${shownOnline.length})`}
-            </h2>
-            {shownOnline.length === 0 ? (
-              <p className="rounded-xl border border-dashed border-border px-4 py-6 text-center text-sm text-muted-foreground">
-                {searching ? noOnlineMatchText(searchText) : NO_FRIEND_ONLINE_TEXT}
-              </p>
-            ) : (
-              <FriendGrid friends={shownOnline} onOpenProfile={onOpenProfile} />
-            )}
-          </section>
+          {/* After a failed first read the list is unknown, not empty: the error line says so alone. */}
+          {online === null ? null : (
+            <section className="flex flex-col gap-3" data-testid="online-section">
+              <h2 className="text-[13px] font-semibold tracking-wide text-muted-foreground uppercase">
+                {ONLINE_HEADING} ({shownOnline.length})
+              </h2>
+              {shownOnline.length === 0 ? (
+                <p className="rounded-xl border border-dashed border-border px-4 py-6 text-center text-sm text-muted-foreground">
+                  {searching ? noOnlineMatchText(searchText) : NO_FRIEND_ONLINE_TEXT}
+                </p>
+              ) : (
+                <FriendGrid friends={shownOnline} onOpenProfile={onOpenProfile} />
+              )}
+            </section>
+          )}
 
           {offline && offline.length > 0 ? (
             <section className="flex flex-col gap-3" data-testid="offline-section">
