@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { FOUNDER_TOKEN_KEY } from '../../core/community/community';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
-import { FounderStaff, NO_MEMBER_TEXT } from './index';
+import { FounderStaff, NO_MEMBER_TEXT, STAFF_LIST_ERROR } from './index';
 
 const FOUNDER = 'usr_a11ce000-0000-4000-8000-000000000001';
 const PIXELLE = 'usr_4f5a6b7c-8d9e-4f0a-9b2c-3d4e5f6a7b8c';
@@ -85,13 +85,14 @@ describe('FounderStaff', SLOW_RENDER, () => {
     expect(column('admin')).not.toHaveTextContent('Pixelle');
   });
 
-  test('a staff list failing from the start leaves the columns empty with a count of 0 and rows without badges', async () => {
+  test('a staff list failing from the start shows the error line, no count and no empty column, and rows without badges', async () => {
     community.failPath('/api/founder/staff', 503);
     render(<FounderStaff founderId={FOUNDER} />);
     await screen.findAllByTestId('staff-role-row');
-    expect(screen.getByTestId('staff-summary').querySelector('h2')).toHaveTextContent(/0$/);
+    expect(await screen.findByTestId('staff-error')).toHaveTextContent(STAFF_LIST_ERROR);
+    expect(screen.getByTestId('staff-summary').querySelector('h2')).toHaveTextContent(/^Staff actuel$/);
     for (const role of ['admin', 'moderateur', 'test']) {
-      expect(column(role)).toHaveTextContent(/0Personne pour l'instant$/);
+      expect(column(role)).not.toHaveTextContent(/\d|Personne pour l'instant/);
     }
     expect(document.querySelector('[data-slot=role-badge]')).toBeNull();
   });

@@ -2,6 +2,7 @@
 // given, changed or taken back. Read when shown and after each change; no poll.
 import { Crown, Info, Search } from 'lucide-react';
 import { useState } from 'react';
+import { Alert, AlertDescription } from '../../components/alert';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
 import { getFounderUsers, getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
@@ -15,6 +16,9 @@ export const STAFF_TITLE = 'Gestion du staff';
 export const STAFF_SUBTITLE = 'Choisis qui a accès aux outils staff';
 export const STAFF_CATEGORY = 'Outils du staff';
 export const NO_MEMBER_TEXT = 'Aucun membre ne correspond à ta recherche.';
+export const STAFF_LIST_ERROR = 'Impossible de charger le staff. Rouvre la page pour réessayer.';
+const STAFF_LIST_LOADING = 'Chargement…';
+const STAFF_LIST_UNKNOWN = 'Indisponible';
 const PLACEHOLDER_NAME = 'Membre sans nom';
 
 export interface FounderStaffProps {
@@ -24,6 +28,7 @@ export interface FounderStaffProps {
 export function FounderStaff({ founderId }: FounderStaffProps) {
   const [members, setMembers] = useState<FounderMember[] | null>(null);
   const [staff, setStaff] = useState<StaffEntry[] | null>(null);
+  const [staffFailed, setStaffFailed] = useState(false);
   const [search, setSearch] = useState('');
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -39,8 +44,11 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
       });
       void getStaffList(founderId).then((reply) => {
         const list = readMemberList(reply);
-        if (list && stillWanted('staff')) {
-          setStaff(list);
+        if (stillWanted('staff')) {
+          setStaffFailed(list === null);
+          if (list) {
+            setStaff(list);
+          }
         }
       });
     },
@@ -75,13 +83,20 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
         </p>
       </div>
 
+      {staffFailed ? (
+        <Alert variant="error" data-testid="staff-error">
+          <AlertDescription>{STAFF_LIST_ERROR}</AlertDescription>
+        </Alert>
+      ) : null}
+
       <Card className="gap-4 px-5" data-testid="staff-summary">
         <h2 className="text-[15px] font-semibold tracking-tight">
-          Staff actuel <span className="ml-1 rounded-full bg-muted px-2 py-px text-xs font-semibold tabular-nums">{staff?.length ?? 0}</span>
+          Staff actuel{' '}
+          {staff ? <span className="ml-1 rounded-full bg-muted px-2 py-px text-xs font-semibold tabular-nums">{staff.length}</span> : null}
         </h2>
         <div className="grid gap-3 md:grid-cols-3">
           {STAFF_ROLE_OPTIONS.map((option) => (
-            <StaffRoleColumn key={option.role} role={option.role} entries={entriesOfRole(staff ?? [], option.role)} />
+            <StaffRoleColumn key={option.role} role={option.role} entries={staff ? entriesOfRole(staff, option.role) : null} failed={staffFailed} />
           ))}
         </div>
       </Card>
@@ -120,7 +135,8 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
   );
 }
 
-function StaffRoleColumn({ role, entries }: { role: StaffRole; entries: StaffEntry[] }) {
+/** `entries` null: the staff list is not known yet, or its read failed; no count is shown then. */
+function StaffRoleColumn({ role, entries, failed }: { role: StaffRole; entries: StaffEntry[] | null; failed: boolean }) {
   const style = STAFF_ROLES[role];
   const Icon = STAFF_ROLE_OPTIONS.find((option) => option.role === role)?.icon ?? STAFF_ROLES.admin.icon;
   return (
@@ -130,9 +146,11 @@ function StaffRoleColumn({ role, entries }: { role: StaffRole; entries: StaffEnt
           <Icon className="size-3.5" />
         </span>
         <span className="flex-1 text-[13px] font-semibold">{style.label}</span>
-        <span className="text-xs font-semibold text-muted-foreground tabular-nums">{entries.length}</span>
+        {entries ? <span className="text-xs font-semibold text-muted-foreground tabular-nums">{entries.length}</span> : null}
       </div>
-      {entries.length === 0 ? (
+      {entries === null ? (
+        <p className="rounded-md border border-dashed border-border px-2 py-2.5 text-center text-xs text-muted-foreground">{failed ? STAFF_LIST_UNKNOWN : STAFF_LIST_LOADING}</p>
+      ) : entries.length === 0 ? (
         <p className="rounded-md border border-dashed border-border px-2 py-2.5 text-center text-xs text-muted-foreground">Personne pour l'instant</p>
       ) : (
         <ul className="flex flex-col gap-1.5">
