@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Alert } from '../../components/alert';
 import { Input } from '../../components/input';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
-import { FriendCard } from './FriendCard';
+import { FriendButton } from '../../lib/friendButton';
 import { inWorldFirst, matchingFriends } from './friendLists';
 import { useFriendLists } from './useFriendLists';
 
@@ -123,7 +123,7 @@ function FriendGrid({ friends, onOpenProfile }: { friends: readonly VrchatRecord
   return (
     <div className="grid grid-cols-[repeat(auto-fill,minmax(210px,1fr))] gap-3">
       {friends.map((friend) => (
-        <FriendCard key={friend.id} friend={friend} onOpenProfile={onOpenProfile} />
+        <FriendButton key={friend.id} friend={friend} onOpen={onOpenProfile} testId="friend-card" />
       ))}
     </div>
   );

@@ -1,11 +1,11 @@
 // One world of the discovery grid or list: picture with a heart, name, creator, counts, join.
-import { Gamepad2, Heart, Star, Users } from 'lucide-react';
+import { Gamepad2, Heart } from 'lucide-react';
 import { memo } from 'react';
 import { Button } from '../../components/button';
 import { Hint } from '../../components/tooltip';
 import { cn } from '../../lib/cn';
-import { formatCompactNumber } from '../../lib/formatCompactNumber';
 import { backgroundImageOf } from '../../lib/safeLink';
+import { WorldCounts } from '../../lib/worldCounts';
 import type { WorldSummary } from '../../lib/worldSummary';
 
 export const JOIN_LABEL = 'Rejoindre';
@@ -52,18 +52,7 @@ export const DiscoverWorldCard = memo(function DiscoverWorldCard({ world, layout
           <p className="truncate text-xs text-muted-foreground">par {world.authorName}</p>
         </div>
         <div className="flex items-center gap-3 text-xs text-muted-foreground">
-          <Hint text="Joueurs dans ce monde">
-            <span className="flex items-center gap-1">
-              <Users className="size-3.5" aria-hidden="true" />
-              <span className="tabular-nums">{formatCompactNumber(world.occupants)}</span>
-            </span>
-          </Hint>
-          <Hint text="Favoris">
-            <span className="flex items-center gap-1">
-              <Star className="size-3.5 fill-amber-400 text-amber-400" aria-hidden="true" />
-              <span className="tabular-nums">{formatCompactNumber(world.favorites)}</span>
-            </span>
-          </Hint>
+          <WorldCounts world={world} />
           <Button size="sm" className="ml-auto h-7 px-3" disabled={joining} onClick={() => onJoin(world.id)} aria-label={`${JOIN_LABEL} ${world.name}`}>
             {joining ? '…' : JOIN_LABEL}
           </Button>

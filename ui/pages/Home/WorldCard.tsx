@@ -1,9 +1,9 @@
 // One popular world on the Home dashboard: picture band, name, creator, counts and a join button.
-import { Gamepad2, Star, Users } from 'lucide-react';
+import { Gamepad2 } from 'lucide-react';
 import { Button } from '../../components/button';
 import { Hint } from '../../components/tooltip';
 import { backgroundImageOf } from '../../lib/safeLink';
-import { formatCompactNumber } from '../../lib/formatCompactNumber';
+import { WorldCounts } from '../../lib/worldCounts';
 import type { WorldSummary } from '../../lib/worldSummary';
 
 export const JOIN_LABEL = 'Rejoindre';
@@ -35,18 +35,7 @@ export function WorldCard({ world, joining, onJoin }: WorldCardProps) {
           <p className="truncate text-xs text-muted-foreground">par {world.authorName}</p>
         </div>
         <div className="mt-auto flex items-center gap-3 text-xs text-muted-foreground">
-          <Hint text="Joueurs dans ce monde">
-            <span className="flex items-center gap-1">
-              <Users className="size-3.5" aria-hidden="true" />
-              <span className="tabular-nums">{formatCompactNumber(world.occupants)}</span>
-            </span>
-          </Hint>
-          <Hint text="Favoris">
-            <span className="flex items-center gap-1">
-              <Star className="size-3.5 fill-amber-400 text-amber-400" aria-hidden="true" />
-              <span className="tabular-nums">{formatCompactNumber(world.favorites)}</span>
-            </span>
-          </Hint>
+          <WorldCounts world={world} />
           <Button size="sm" className="ml-auto h-7 px-3" disabled={joining} onClick={() => onJoin(world.id)} aria-label={`${JOIN_LABEL} ${world.name}`}>
             {joining ? JOINING_LABEL : JOIN_LABEL}
           </Button>

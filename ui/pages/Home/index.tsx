@@ -13,11 +13,11 @@ import { listWorlds, WORLD_SORT_DEFAULT } from '../../core/vrchat/vrchatWorlds';
 import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
 import { usePolledReadState } from '../../hooks/usePolledRead';
+import { FriendButton } from '../../lib/friendButton';
 import { initialsOf } from '../../lib/initials';
 import { httpAddressOrNull } from '../../lib/safeLink';
 import { isInWorld } from '../../lib/userStatus';
 import { worldSummaryOf } from '../../lib/worldSummary';
-import { FriendTile } from './FriendTile';
 import { greetingOf } from './greeting';
 import { NewsBell } from './NewsBell';
 import { WorldCard } from './WorldCard';
@@ -109,7 +109,7 @@ export function Home({ user, onOpenProfile }: HomeProps) {
         ) : (
           <div className="grid grid-cols-[repeat(auto-fill,minmax(200px,1fr))] gap-3">
             {friends.map((friend) => (
-              <FriendTile key={friend.id} friend={friend} onOpen={onOpenProfile} />
+              <FriendButton key={friend.id} friend={friend} onOpen={onOpenProfile} testId="home-friend" />
             ))}
           </div>
         )}

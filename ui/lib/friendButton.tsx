@@ -1,19 +1,20 @@
-// One friend on the friends page: picture with its status dot, name and status line; a click opens
-// the friend's profile.
-import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
-import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
-import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
-import { cn } from '../../lib/cn';
-import { initialsOf } from '../../lib/initials';
-import { httpAddressOrNull } from '../../lib/safeLink';
-import { statusDotClass, statusLabel, statusTextClass } from '../../lib/userStatus';
+// One friend as a button: picture with its status dot, name and status line; a click opens the
+// friend's profile. Home and the friends page show friends alike.
+import { Avatar, AvatarFallback, AvatarImage } from '../components/avatar';
+import type { VrchatRecord } from '../core/vrchat/vrchatReply';
+import { pickUserImage } from '../core/vrchat/vrchatUserRecords';
+import { cn } from './cn';
+import { initialsOf } from './initials';
+import { httpAddressOrNull } from './safeLink';
+import { statusDotClass, statusLabel, statusTextClass } from './userStatus';
 
-export interface FriendCardProps {
+export interface FriendButtonProps {
   friend: VrchatRecord;
-  onOpenProfile: (userId: string) => void;
+  onOpen: (userId: string) => void;
+  testId: string;
 }
 
-export function FriendCard({ friend, onOpenProfile }: FriendCardProps) {
+export function FriendButton({ friend, onOpen, testId }: FriendButtonProps) {
   const displayName = typeof friend.displayName === 'string' ? friend.displayName : '';
   const status = typeof friend.status === 'string' ? friend.status : '';
   const description = typeof friend.statusDescription === 'string' ? friend.statusDescription : '';
@@ -22,9 +23,9 @@ export function FriendCard({ friend, onOpenProfile }: FriendCardProps) {
   return (
     <button
       type="button"
-      onClick={() => onOpenProfile(friend.id)}
-      data-testid="friend-card"
-      className="flex min-w-0 cursor-pointer items-center gap-3 rounded-xl border border-border bg-card/80 p-3 text-left shadow-raised transition-[background-color,border-color] duration-150 outline-none hover:border-primary/30 hover:bg-elevated focus-visible:ring-[3px] focus-visible:ring-ring/60"
+      onClick={() => onOpen(friend.id)}
+      data-testid={testId}
+      className="flex min-w-0 cursor-pointer items-center gap-3 rounded-xl border border-border bg-card/80 p-3 text-left shadow-raised transition-[background-color,border-color,transform] duration-150 outline-none hover:-translate-y-px hover:border-primary/30 hover:bg-elevated focus-visible:ring-[3px] focus-visible:ring-ring/60"
     >
       <span className="relative shrink-0">
         <Avatar className="size-10">
