@@ -1,6 +1,7 @@
-// VRChat's web API description (the community's OpenAPI file, MIT, committed beside this module so
-// a clean clone can run the contract tests) and the questions they ask of it: does a method and
-// path exist, and which query parameters does that operation take.
+// VRChat's web API description (the community's OpenAPI file, MIT, its licence beside it, cut down to
+// the paths, methods and parameters and committed here so a clean clone can run the contract tests)
+// and the questions they ask of it: does a method and path exist, and which query parameters does
+// that operation take.
 // Node code: the interface's contract test imports it to read the file.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
