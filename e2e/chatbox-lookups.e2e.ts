@@ -1,35 +1,14 @@
-import { startFakeLyricsService, type FakeLyricsService } from '../test/fakes/lyrics/server.js';
-import { startFakeOscReceiver, type FakeOscReceiver } from '../test/fakes/osc/receiver.js';
 import { ALICE_ID, fakePeople, findInstance } from '../test/fakes/vrchat-api/data.js';
 import { appendToLog, logLine, readSampleLog } from '../test/fakes/vrchat-log/writer.js';
-import { startFakeWeatherService, type FakeWeatherService } from '../test/fakes/weather/server.js';
+import { CHATBOX_SERVICES, chatboxServiceSettings, type ChatboxServices } from './chatboxServices.js';
 import { expect, test as logTest } from './logFixtures.js';
 
-const test = logTest.extend<{ lyrics: FakeLyricsService; weather: FakeWeatherService; osc: FakeOscReceiver }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-  lyrics: async ({}, use) => {
-    const fake = await startFakeLyricsService();
-    await use(fake);
-    await fake.close();
-  },
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-  weather: async ({}, use) => {
-    const fake = await startFakeWeatherService();
-    await use(fake);
-    await fake.close();
-  },
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-  osc: async ({}, use) => {
-    const fake = await startFakeOscReceiver();
-    await use(fake);
-    await fake.close();
-  },
+const test = logTest.extend<ChatboxServices>({
+  ...CHATBOX_SERVICES,
   appEnv: async ({ logs, lyrics, weather }, use) => {
     await use({
       ORVEX_VRCHAT_LOG_DIR: logs.folder,
-      ORVEX_LYRICS_API: lyrics.apiRoot,
-      ORVEX_GEOCODING_API: weather.apiRoot,
-      ORVEX_WEATHER_API: weather.apiRoot,
+      ...chatboxServiceSettings({ lyrics, weather }),
     });
   },
 });

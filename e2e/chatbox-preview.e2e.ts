@@ -1,34 +1,15 @@
 // The chatbox page's preview in the real app, with its lookups on the same local fakes as the
 // engine: the weather line, a custom text's weather token and the instance line read the same in
 // the preview as in the datagrams the engine sends.
-import { startFakeLyricsService, type FakeLyricsService } from '../test/fakes/lyrics/server.js';
-import { startFakeOscReceiver, type FakeOscReceiver } from '../test/fakes/osc/receiver.js';
 import { ALICE_ID, TIED_WORLD_ID } from '../test/fakes/vrchat-api/data.js';
-import { startFakeWeatherService, type FakeWeatherService } from '../test/fakes/weather/server.js';
 import { openChatboxEntry, screenshotBothSizes, signInAlice } from './chatboxPages.js';
+import { CHATBOX_SERVICES, chatboxServiceSettings, type ChatboxServices } from './chatboxServices.js';
 import { test as appTest, expect } from './fixtures.js';
 
-const test = appTest.extend<{ lyrics: FakeLyricsService; weather: FakeWeatherService; osc: FakeOscReceiver }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-  lyrics: async ({}, use) => {
-    const fake = await startFakeLyricsService();
-    await use(fake);
-    await fake.close();
-  },
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-  weather: async ({}, use) => {
-    const fake = await startFakeWeatherService();
-    await use(fake);
-    await fake.close();
-  },
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-  osc: async ({}, use) => {
-    const fake = await startFakeOscReceiver();
-    await use(fake);
-    await fake.close();
-  },
+const test = appTest.extend<ChatboxServices>({
+  ...CHATBOX_SERVICES,
   appEnv: async ({ lyrics, weather }, use) => {
-    await use({ ORVEX_LYRICS_API: lyrics.apiRoot, ORVEX_GEOCODING_API: weather.apiRoot, ORVEX_WEATHER_API: weather.apiRoot });
+    await use(chatboxServiceSettings({ lyrics, weather }));
   },
 });
 
