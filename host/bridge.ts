@@ -1,15 +1,12 @@
 // The bridge: run in every app page before the page's own scripts. It gives the page one frozen
 // `desktopBridge` object and keeps the raw binding to itself.
 import { PLUGIN_INVOKE_CHANNEL, pluginEventChannel } from '../common/constants.js';
-import { CALL_TOO_LARGE_TEXT, IPC_BINDING, IPC_RECEIVER, MAX_CALL_CHARS, type IpcDelivery } from './shell/pageChannel.js';
+import { CALL_TOO_LARGE_TEXT, IPC_BINDING, IPC_RECEIVER, MAX_CALL_CHARS, NOT_APP_DOCUMENT_TEXT, type IpcDelivery } from './shell/pageChannel.js';
 
 /** Values the host hands to this script when it installs it. */
 declare const __orvexPreloadArguments:
   | { platform: string; settings?: Record<string, unknown>; appOrigin?: string; scriptOnlyPrefixes?: string[] }
   | undefined;
-
-/** What a call from a document that is not the app's own answers (the host would refuse it too). */
-const NOT_APP_DOCUMENT_TEXT = "Appel refusé : cette page n'appartient pas à l'application.";
 
 /** Where the host's interface settings are given to the page. */
 const SETTINGS_GLOBAL = 'orvexSettings';

@@ -6,6 +6,7 @@ import { APP_HOST, APP_SCHEME, PLUGIN_INVOKE_CHANNEL, VRCHAT_PREFIX } from '../c
 import { parseIdList } from '../common/interfaceSettings.js';
 import { isAppAddress, isAppFrame, isRelayAddress } from './gate.js';
 import {
+  connectServices,
   crasherAlertsEnabled,
   invoke,
   magicChatboxRunning,
@@ -13,12 +14,12 @@ import {
   startCrasherGuard,
   startUpdater,
 } from './native/plugins.js';
-import { USER_AGENT, VRCHAT_API, useSession } from './native/vrchatApi.js';
+import { USER_AGENT, VRCHAT_API, setSessionSource } from './native/vrchatApi.js';
 import { relayToVrchat } from './relay.js';
 import { interfaceSettingsOverrides, readSetting } from './settings.js';
 import { createSchemeHandler } from './scheme.js';
 import { startTestControl } from './testControl.js';
-import { app, BrowserWindow, createRateLimit, ipcMain, Menu, protocol, session, shell, Tray, webRequest, type BrowserExit, type CloseEvent } from './shell/index.js';
+import { app, BrowserWindow, createRateLimit, ipcMain, Menu, NOT_APP_DOCUMENT_TEXT, protocol, session, shell, Tray, webRequest, type BrowserExit, type CloseEvent } from './shell/index.js';
 
 const HOST_DIR = dirname(fileURLToPath(import.meta.url));
 const SCHEME = APP_SCHEME;
@@ -33,7 +34,6 @@ const BACKGROUND_COLOR = '#0b0b12';
 const TRAY_TOOLTIP = 'Orvex VRC — toujours actif en arrière-plan';
 const TRAY_SHOW_LABEL = 'Afficher Orvex VRC';
 const TRAY_QUIT_LABEL = 'Quitter';
-const GATE_ERROR_TEXT = "Appel refusé : cette page n'appartient pas à l'application.";
 const USER_MODEL_ID = 'fr.orvex.vrc';
 const READY_TEXT = 'Orvex VRC est prêt.';
 // A page or browser that fails again at once is not restarted in a loop.
@@ -48,7 +48,8 @@ let announcedReady = false;
 const allowReload = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
 const allowBrowserRestart = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
 
-useSession(() => session.defaultSession);
+setSessionSource(() => session.defaultSession);
+connectServices();
 
 // Keeps the interface's timers at pace while the window is covered by other windows.
 app.commandLine.appendSwitch('disable-features', 'CalculateNativeWinOcclusion');
@@ -93,7 +94,7 @@ function onAppReady(): void {
   );
   ipcMain.handle(PLUGIN_INVOKE_CHANNEL, (event, plugin, method, argument) => {
     if (!isAppFrame(event.senderFrame)) {
-      throw new Error(GATE_ERROR_TEXT);
+      throw new Error(NOT_APP_DOCUMENT_TEXT);
     }
     return invoke(String(plugin), String(method), argument, event.sender);
   });
@@ -105,7 +106,7 @@ function onAppReady(): void {
       createWindow();
     }
   });
-  if (process.env.ORVEX_TEST_CONTROL === '1') {
+  if (readSetting('testControl') === '1') {
     startTestControl(() => mainWindow?.webContents ?? null);
   }
 }

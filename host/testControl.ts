@@ -3,7 +3,7 @@
 import { createInterface } from 'node:readline';
 import type { NowPlayingInfo } from '../common/chatbox/moduleTexts.js';
 import { isRecord } from '../common/records.js';
-import { setNowPlayingForTests } from './native/magicChatbox.js';
+import { setStandInNowPlaying } from './native/nowPlayingStandIn.js';
 import { magicChatboxRunning, sendEvent } from './native/plugins.js';
 import { getUserId } from './native/presence.js';
 import { vrchatGetJson } from './native/vrchatApi.js';
@@ -41,7 +41,7 @@ async function run(line: string, mainPage: () => WebContents | null): Promise<vo
   } else if (command.command === 'state') {
     console.log(`[test control] state ${JSON.stringify({ presenceUserId: getUserId(), chatboxRunning: magicChatboxRunning() })}`);
   } else if (command.command === 'now-playing') {
-    setNowPlayingForTests(nowPlayingOf(command.playing));
+    setStandInNowPlaying(nowPlayingOf(command.playing));
   } else if (command.command === 'tray-click') {
     activeTrays()[0]?.emit('click');
   } else if (command.command === 'tray-menu' && typeof command.item === 'number') {

@@ -177,7 +177,7 @@ describe('renderTemplate', () => {
     const sources = fakeSources({
       performance: () => {
         readings += 1;
-        return { cpuPercent: 5, gpuPercent: 40, gpuTempC: 70, vramUsedGb: 2, vramTotalGb: 8, usedRamGb: 4, totalRamGb: 16 };
+        return { cpuPercent: 5, gpuPercent: 40, tempCelsius: 70, vramUsedGb: 2, vramTotalGb: 8, usedRamGb: 4, totalRamGb: 16 };
       },
     });
     const settings = settingsWith([]);

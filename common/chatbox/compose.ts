@@ -15,8 +15,8 @@ import {
   optText,
   type NowPlayingInfo,
   type OptionsInput,
-  type PerformanceReadings,
 } from './moduleTexts.js';
+import type { PerformanceStats } from '../probeRecords.js';
 import { BUILT_IN_MODULES, isBuiltInModule, type BuiltInModuleId } from './types.js';
 import { isRecord } from '../records.js';
 
@@ -54,7 +54,7 @@ export interface ChatboxSources {
   nowPlaying: () => NowPlayingInfo;
   battery: () => BatteryReading | null;
   /** Each call is a new reading: the CPU share covers the time since the previous call. */
-  performance: () => PerformanceReadings;
+  performance: () => PerformanceStats;
   lyricLine: () => string | null;
   weather: (city: string) => WeatherSnapshot | null;
   instance: (userId: string) => InstanceInfo | null;

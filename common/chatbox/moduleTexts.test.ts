@@ -9,8 +9,8 @@ import {
   formatSessionTime,
   progressBar,
   toSmallDigits,
-  type PerformanceReadings,
 } from './moduleTexts.js';
+import type { PerformanceStats } from '../probeRecords.js';
 
 // common/ is also type-checked without Node's types; this file runs in Node.
 declare const process: { env: Record<string, string | undefined> };
@@ -128,12 +128,12 @@ describe('formatMusic', () => {
 });
 
 describe('formatPerformance', () => {
-  const full: PerformanceReadings = { cpuPercent: 12.6, gpuPercent: 48.4, gpuTempC: 61.5, vramUsedGb: 3.25, vramTotalGb: 8, usedRamGb: 12.34, totalRamGb: 31.9 };
+  const full: PerformanceStats = { cpuPercent: 12.6, gpuPercent: 48.4, tempCelsius: 61.5, vramUsedGb: 3.25, vramTotalGb: 8, usedRamGb: 12.34, totalRamGb: 31.9 };
 
   test.each([
     { name: 'every part', options: {}, readings: full, expected: 'ᶜᵖᵘ 13﹪ · ᵍᵖᵘ 48﹪ 62°ᶜ · ᵛʳᵃᵐ 3,3/8,0ᵍᵇ · ʳᵃᵐ 12,3/31,9ᵍᵇ' },
     { name: 'the first CPU reading', options: {}, readings: { ...full, cpuPercent: null }, expected: 'ᵍᵖᵘ 48﹪ 62°ᶜ · ᵛʳᵃᵐ 3,3/8,0ᵍᵇ · ʳᵃᵐ 12,3/31,9ᵍᵇ' },
-    { name: 'no GPU sample', options: {}, readings: { ...full, gpuPercent: null, gpuTempC: null, vramUsedGb: null, vramTotalGb: null }, expected: 'ᶜᵖᵘ 13﹪ · ʳᵃᵐ 12,3/31,9ᵍᵇ' },
+    { name: 'no GPU sample', options: {}, readings: { ...full, gpuPercent: null, tempCelsius: null, vramUsedGb: null, vramTotalGb: null }, expected: 'ᶜᵖᵘ 13﹪ · ʳᵃᵐ 12,3/31,9ᵍᵇ' },
     { name: 'the GPU temperature alone', options: { showGpu: false, showCpu: false, showVram: false, showRam: false }, readings: full, expected: 'ᵍᵖᵘ 62°ᶜ' },
     { name: 'parts on unless exactly false', options: { showCpu: 0, showGpu: null, showVram: '', showRam: undefined, showTemp: false }, readings: full, expected: 'ᶜᵖᵘ 13﹪ · ᵍᵖᵘ 48﹪ · ᵛʳᵃᵐ 3,3/8,0ᵍᵇ · ʳᵃᵐ 12,3/31,9ᵍᵇ' },
     { name: 'every part off', options: { showCpu: false, showGpu: false, showVram: false, showRam: false, showTemp: false }, readings: full, expected: '' },

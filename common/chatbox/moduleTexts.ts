@@ -1,6 +1,7 @@
 // The texts of the chatbox's clock, date, session time, birthday, music and performance modules,
 // shared by the host's engine and the interface's preview. Pure: every reading comes in as an
 // argument, and times are written in the local time zone of the process.
+import type { PerformanceStats } from '../probeRecords.js';
 import { birthdayCountdown, formatElapsedTime } from './time.js';
 import {
   DATE_FORMAT_LONG,
@@ -57,17 +58,6 @@ export interface NowPlayingInfo {
   artist?: string;
   durationMs?: number;
   positionMs?: number;
-}
-
-/** The PC's figures that the performance text reads; null while unknown. */
-export interface PerformanceReadings {
-  cpuPercent: number | null;
-  gpuPercent: number | null;
-  gpuTempC: number | null;
-  vramUsedGb: number | null;
-  vramTotalGb: number | null;
-  usedRamGb: number | null;
-  totalRamGb: number | null;
 }
 
 /** The option's value, or the fallback when it is absent or null; any other value is used as it is. */
@@ -177,7 +167,7 @@ export function decimal(value: number): string {
 }
 
 /** CPU, GPU, VRAM and RAM parts, each unless its option is exactly false; empty without any part. */
-export function formatPerformance(options: OptionsInput | null | undefined, readings: PerformanceReadings): string {
+export function formatPerformance(options: OptionsInput | null | undefined, readings: PerformanceStats): string {
   const shows = (key: string) => options?.[key] !== false;
   const parts: string[] = [];
   if (shows('showCpu') && readings.cpuPercent !== null) {
@@ -187,8 +177,8 @@ export function formatPerformance(options: OptionsInput | null | undefined, read
   if (shows('showGpu') && readings.gpuPercent !== null) {
     gpu.push(Math.round(readings.gpuPercent) + PERCENT_UNIT);
   }
-  if (shows('showTemp') && readings.gpuTempC !== null) {
-    gpu.push(Math.round(readings.gpuTempC) + CELSIUS_UNIT);
+  if (shows('showTemp') && readings.tempCelsius !== null) {
+    gpu.push(Math.round(readings.tempCelsius) + CELSIUS_UNIT);
   }
   if (gpu.length > 0) {
     parts.push(GPU_PREFIX + gpu.join(' '));

@@ -4,27 +4,28 @@ import type { ChatboxSettingsInput, ChatboxSources } from '../../common/chatbox/
 import type { NowPlayingInfo } from '../../common/chatbox/moduleTexts.js';
 import { readSetting } from '../settings.js';
 import { createChatboxEngine } from './chatboxEngine.js';
-import * as gpu from './gpu.js';
 import { createInstanceLookup } from './instanceInfo.js';
 import { createJoinLeaveAnnouncer, type JoinLeaveSource } from './joinLeaveAnnouncements.js';
 import { createLyricsLookup } from './lyrics.js';
 import * as media from './media.js';
+import { standInNowPlaying } from './nowPlayingStandIn.js';
 import { sendChatbox } from './osc.js';
+import { createPerformanceReader } from './performance.js';
 import * as system from './system.js';
 import { vrchatGetJson } from './vrchatApi.js';
 import { createWeatherLookup } from './weather.js';
 
 export type { JoinLeaveSource };
 
-const readCpuPercent = system.createCpuTracker();
+// Its own processor tracker: the NowPlaying plug-in's readings never shorten the engine's measure.
+const readPerformanceStats = createPerformanceReader();
 const announcer = createJoinLeaveAnnouncer();
 const lyrics = createLyricsLookup({ baseUrl: readSetting('lyricsApi') });
 const weather = createWeatherLookup({ geocodingUrl: readSetting('geocodingApi'), weatherUrl: readSetting('weatherApi') });
 const instance = createInstanceLookup(vrchatGetJson);
-let nowPlayingForTests: NowPlayingInfo | null = null;
 
 function nowPlaying(): NowPlayingInfo {
-  return nowPlayingForTests ?? media.getNowPlaying();
+  return standInNowPlaying() ?? media.getNowPlaying();
 }
 
 /** The host's readings and lookups, as every cycle reads them. */
@@ -32,19 +33,7 @@ export const hostChatboxSources: ChatboxSources = {
   now: () => Date.now(),
   nowPlaying,
   battery: () => system.batteryStatus(),
-  performance: () => {
-    const [usedRamGb, totalRamGb] = system.ramUsageGb();
-    const sample = gpu.gpuStats();
-    return {
-      cpuPercent: readCpuPercent(),
-      gpuPercent: sample?.gpuPercent ?? null,
-      gpuTempC: sample?.gpuTempC ?? null,
-      vramUsedGb: sample?.vramUsedGb ?? null,
-      vramTotalGb: sample?.vramTotalGb ?? null,
-      usedRamGb,
-      totalRamGb,
-    };
-  },
+  performance: readPerformanceStats,
   lyricLine: () => lyrics.currentLine(nowPlaying()),
   weather: (city) => weather.currentWeatherFor(city),
   instance: (userId) => instance.currentInstanceFor(userId),
@@ -73,12 +62,7 @@ export function isRunning(): { running: boolean } {
   return engine.isRunning();
 }
 
-/** The instance log watcher, handed over once when the plug-in table loads. */
+/** The instance log watcher, handed over once at start-up. */
 export function setJoinLeaveSource(source: JoinLeaveSource): void {
   announcer.setSource(source);
-}
-
-/** Tests only, through the host's test control: what plays, in place of the media probe (null: the probe). */
-export function setNowPlayingForTests(playing: NowPlayingInfo | null): void {
-  nowPlayingForTests = playing;
 }

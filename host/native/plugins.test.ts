@@ -1,54 +1,56 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { WebContents } from '../shell/index.js';
+import { createPlugins, sendEvent, type HostPluginTable, type PluginServices } from './plugins.js';
 
-const calls = vi.hoisted(() => [] as string[]);
-const probes = vi.hoisted(() => ({
+const calls: string[] = [];
+const probes = {
   battery: null as { level: number; charging: boolean } | null,
-  gpu: null as { gpuPercent: number | null; vramUsedGb: number | null; vramTotalGb: number | null; gpuTempC: number | null } | null,
-  cpuReadings: [] as (number | null)[],
-}));
+};
 
-vi.mock('./crasherGuard.js', () => ({
-  start: () => calls.push('crasherGuard.start'),
-  stop: () => calls.push('crasherGuard.stop'),
-  isEnabled: () => false,
-  setEnabled: (enabled: boolean) => calls.push(`crasherGuard.setEnabled ${enabled}`),
-  testAlert: () => calls.push('crasherGuard.testAlert'),
-}));
-vi.mock('./windowEffect.js', () => ({
-  isSupported: () => true,
-  setGlass: (enabled: boolean) => calls.push(`windowEffect.setGlass ${enabled}`),
-}));
-vi.mock('./magicChatbox.js', () => ({
-  start: (settings: unknown) => calls.push(`magicChatbox.start ${JSON.stringify(settings)}`),
-  stop: () => calls.push('magicChatbox.stop'),
-  updateSettings: () => undefined,
-  isRunning: () => ({ running: false }),
-  setJoinLeaveSource: () => calls.push('magicChatbox.setJoinLeaveSource'),
-}));
-vi.mock('./updater.js', () => ({
-  start: () => undefined,
-  stop: () => calls.push('updater.stop'),
-  installOnQuit: () => calls.push('updater.installOnQuit'),
-  watch: () => ({ status: 'idle', version: null, currentVersion: '0.1.0' }),
-  installNow: () => undefined,
-}));
-vi.mock('./media.js', () => ({ getNowPlaying: () => ({ playing: false }), stop: () => calls.push('media.stop') }));
-vi.mock('./presence.js', () => ({
-  updateUser: () => undefined,
-  clear: () => undefined,
-  stop: () => calls.push('presence.stop'),
-  getUserId: () => '',
-}));
-vi.mock('./vrchatLog.js', () => ({ start: () => undefined, stop: () => calls.push('vrchatLog.stop') }));
-vi.mock('./gpu.js', () => ({ gpuStats: () => probes.gpu, stop: () => calls.push('gpu.stop') }));
-vi.mock('./system.js', () => ({
-  createCpuTracker: () => () => probes.cpuReadings.shift() ?? null,
-  ramUsageGb: () => [6.5, 16],
-  batteryStatus: () => probes.battery,
-}));
+/** Services that record each call the table makes of them. */
+function fakeServices(): PluginServices {
+  const record = (name: string) => () => {
+    calls.push(name);
+  };
+  return {
+    alerts: { popupAction: (_page, action) => calls.push(`alerts.popupAction ${action}`) },
+    crasherGuard: {
+      start: record('crasherGuard.start'),
+      stop: record('crasherGuard.stop'),
+      isEnabled: () => false,
+      setEnabled: (enabled) => calls.push(`crasherGuard.setEnabled ${enabled}`),
+      testAlert: record('crasherGuard.testAlert'),
+    },
+    gpu: { stop: record('gpu.stop') },
+    findLatestLogFile: () => null,
+    magicChatbox: {
+      start: (settings) => calls.push(`magicChatbox.start ${JSON.stringify(settings)}`),
+      stop: record('magicChatbox.stop'),
+      updateSettings: () => undefined,
+      isRunning: () => ({ running: false }),
+    },
+    media: { getNowPlaying: () => ({ playing: false }), stop: record('media.stop') },
+    presence: { updateUser: () => undefined, clear: () => undefined, stop: record('presence.stop'), getUserId: () => '' },
+    batteryStatus: () => probes.battery,
+    readPerformanceStats: () => ({ cpuPercent: null, usedRamGb: 6.5, totalRamGb: 16, tempCelsius: null, gpuPercent: null, vramUsedGb: null, vramTotalGb: null }),
+    updater: {
+      start: () => undefined,
+      stop: record('updater.stop'),
+      installOnQuit: record('updater.installOnQuit'),
+      watch: () => ({ status: 'idle', version: null, currentVersion: '0.1.0' }),
+      installNow: () => undefined,
+    },
+    vrchatLauncher: {
+      status: async () => ({ installed: false, running: false }),
+      launchInto: async () => ({ launched: false }),
+      launchOnStartup: async () => ({ launched: false }),
+    },
+    vrchatLog: { start: async () => undefined, stop: record('vrchatLog.stop') },
+    windowEffect: { isSupported: () => true, setGlass: (enabled) => calls.push(`windowEffect.setGlass ${enabled}`) },
+  };
+}
 
-const { invoke, sendEvent, shutdown } = await import('./plugins.js');
+const { invoke, shutdown } = createPlugins(fakeServices());
 const page = { isDestroyed: () => false, send: () => undefined } as unknown as WebContents;
 
 beforeEach(() => {
@@ -100,28 +102,8 @@ describe('invoke', () => {
     await expect(invoke('NowPlaying', 'getBatteryStatus', {}, page)).resolves.toEqual({ level: 80, charging: true });
   });
 
-  test('performance stats keep their key order, with nulls before the first CPU and GPU readings', async () => {
-    probes.cpuReadings = [null, 42];
-    const first = (await invoke('NowPlaying', 'getPerformanceStats', {}, page)) as Record<string, unknown>;
-    expect(Object.entries(first)).toEqual([
-      ['cpuPercent', null],
-      ['usedRamGb', 6.5],
-      ['totalRamGb', 16],
-      ['tempCelsius', null],
-      ['gpuPercent', null],
-      ['vramUsedGb', null],
-      ['vramTotalGb', null],
-    ]);
-    probes.gpu = { gpuPercent: 55, vramUsedGb: 3.2, vramTotalGb: 8, gpuTempC: 61 };
-    expect(await invoke('NowPlaying', 'getPerformanceStats', {}, page)).toEqual({
-      cpuPercent: 42,
-      usedRamGb: 6.5,
-      totalRamGb: 16,
-      tempCelsius: 61,
-      gpuPercent: 55,
-      vramUsedGb: 3.2,
-      vramTotalGb: 8,
-    });
+  test('hasAccess and requestAccess give the same answer', async () => {
+    expect([await invoke('VrchatLog', 'hasAccess', {}, page), await invoke('VrchatLog', 'requestAccess', {}, page)]).toEqual([{ granted: false }, { granted: false }]);
   });
 });
 
@@ -146,4 +128,13 @@ test('an event for a page that has closed is dropped without error', () => {
   sendEvent(closed, 'VrchatLog', 'logEvent', { type: 'player-left' });
   sendEvent(open, 'VrchatLog', 'logEvent', { type: 'player-left' });
   expect(sent).toEqual([['orvex:plugin-event:VrchatLog:logEvent', { type: 'player-left' }]]);
+});
+
+test('a handler whose result breaks the plug-in contract does not compile', () => {
+  const entry: HostPluginTable['WindowEffect'] = {
+    // @ts-expect-error the contract answers { supported }, not a bare flag
+    isSupported: () => true,
+    setGlass: () => undefined,
+  };
+  expect(Object.keys(entry)).toEqual(['isSupported', 'setGlass']);
 });

@@ -1,131 +1,154 @@
 // The plug-in table: the one road from a page to the host's services. Each plug-in is one block
-// of method handlers; a handler gets the call's argument record and the page that sent it.
+// of method handlers, declared against the shared plug-in contract; a handler gets the call's
+// argument record and the page that sent it. `createPlugins` builds the table over the services
+// it is given; this module's instance is wired to the host's own services.
 import type { WebContents } from '../shell/index.js';
 import { pluginEventChannel } from '../../common/constants.js';
+import type { ArgumentOf, EventsOf, MethodsOf, PluginName, Received, ResultOf } from '../../common/pluginContract.js';
+import type { BatteryInfo, PerformanceStats } from '../../common/probeRecords.js';
+import { isRecord } from '../../common/records.js';
 import * as alerts from './alerts.js';
 import * as crasherGuard from './crasherGuard.js';
 import * as gpu from './gpu.js';
 import * as instanceLogWatcher from './instanceLogWatcher.js';
 import * as magicChatbox from './magicChatbox.js';
 import * as media from './media.js';
+import { createPerformanceReader } from './performance.js';
 import * as presence from './presence.js';
 import * as system from './system.js';
 import * as updater from './updater.js';
 import * as vrchatLauncher from './vrchatLauncher.js';
 import * as vrchatLog from './vrchatLog.js';
 import * as windowEffect from './windowEffect.js';
-import { isRecord } from '../../common/records.js';
-
-type Argument = Record<string, unknown>;
-type Handler = (argument: Argument, page: WebContents) => unknown;
 
 export const UNKNOWN_METHOD_TEXT = "\" n'est pas une méthode connue du programme hôte.";
 export const NO_BATTERY_TEXT = 'Aucune mesure de batterie disponible pour le moment.';
 
-export interface PerformanceStats {
-  cpuPercent: number | null;
-  usedRamGb: number;
-  totalRamGb: number;
-  tempCelsius: number | null;
-  gpuPercent: number | null;
-  vramUsedGb: number | null;
-  vramTotalGb: number | null;
+type HostHandler<Plugin extends PluginName, Method extends keyof MethodsOf<Plugin>> = (
+  argument: Received<ArgumentOf<Plugin, Method>>,
+  page: WebContents,
+) => ResultOf<Plugin, Method> | Promise<ResultOf<Plugin, Method>>;
+
+/** Every plug-in of the contract, every method of each: a missing one or a wrong result does not compile. */
+export type HostPluginTable = { [Plugin in PluginName]: { [Method in keyof MethodsOf<Plugin>]: HostHandler<Plugin, Method> } };
+
+/** The services the table reaches, each as much of it as the table calls. */
+export interface PluginServices {
+  alerts: Pick<typeof alerts, 'popupAction'>;
+  crasherGuard: Pick<typeof crasherGuard, 'start' | 'stop' | 'isEnabled' | 'setEnabled' | 'testAlert'>;
+  gpu: Pick<typeof gpu, 'stop'>;
+  /** The newest VRChat log file, or null when there is none. */
+  findLatestLogFile: () => string | null;
+  magicChatbox: Pick<typeof magicChatbox, 'start' | 'stop' | 'updateSettings' | 'isRunning'>;
+  media: Pick<typeof media, 'getNowPlaying' | 'stop'>;
+  presence: Pick<typeof presence, 'updateUser' | 'clear' | 'stop' | 'getUserId'>;
+  batteryStatus: () => BatteryInfo | null;
+  readPerformanceStats: () => PerformanceStats;
+  updater: Pick<typeof updater, 'start' | 'stop' | 'installOnQuit' | 'watch' | 'installNow'>;
+  vrchatLauncher: Pick<typeof vrchatLauncher, 'status' | 'launchInto' | 'launchOnStartup'>;
+  vrchatLog: Pick<typeof vrchatLog, 'start' | 'stop'>;
+  windowEffect: Pick<typeof windowEffect, 'isSupported' | 'setGlass'>;
 }
 
-const readCpuPercent = system.createCpuTracker();
-magicChatbox.setJoinLeaveSource(instanceLogWatcher);
+/** What the host's entry needs of the table: dispatch, the services' start and quit, and the tray's questions. */
+export interface Plugins {
+  /** Dispatches one bridge call; fails for names the table itself does not list. */
+  invoke: (plugin: string, method: string, argument: unknown, page: WebContents) => Promise<unknown>;
+  /** Stops the services at quit, in this fixed order; a downloaded update starts installing second. */
+  shutdown: () => Promise<void>;
+  startCrasherGuard: (onClick: () => void) => void;
+  startUpdater: () => void;
+  crasherAlertsEnabled: () => boolean;
+  magicChatboxRunning: () => boolean;
+}
 
-const plugins: Record<string, Record<string, Handler>> = {
-  MagicChatbox: {
-    start: (argument) => magicChatbox.start(argument),
-    stop: () => magicChatbox.stop(),
-    updateSettings: (argument) => magicChatbox.updateSettings(argument),
-    isRunning: () => magicChatbox.isRunning(),
-  },
-  VrchatLog: {
-    hasAccess: () => ({ granted: instanceLogWatcher.findLatestLogFile() !== null }),
-    requestAccess: () => ({ granted: instanceLogWatcher.findLatestLogFile() !== null }),
-    revokeAccess: () => vrchatLog.stop(),
-    startWatching: (_argument, page) => vrchatLog.start((event) => sendEvent(page, 'VrchatLog', 'logEvent', event)),
-    stopWatching: () => vrchatLog.stop(),
-  },
-  Presence: {
-    updateUser: (argument) => presence.updateUser(argument),
-    clear: () => presence.clear(),
-  },
-  CrasherGuard: {
-    getEnabled: () => ({ enabled: crasherGuard.isEnabled() }),
-    setEnabled: (argument) => crasherGuard.setEnabled(argument.enabled !== false),
-    testAlert: () => crasherGuard.testAlert(),
-  },
-  AlertPopup: {
-    open: (_argument, page) => alerts.popupAction(page, alerts.POPUP_OPEN),
-    dismiss: (_argument, page) => alerts.popupAction(page, alerts.POPUP_DISMISS),
-  },
-  VrchatLauncher: {
-    status: () => vrchatLauncher.status(),
-    launchInto: (argument) => vrchatLauncher.launchInto(argument.location),
-    launchOnStartup: () => vrchatLauncher.launchOnStartup(),
-  },
-  AppUpdater: {
-    watch: (_argument, page) => updater.watch(page, (snapshot) => sendEvent(page, 'AppUpdater', 'statusChanged', snapshot)),
-    installNow: () => updater.installNow(),
-  },
-  WindowEffect: {
-    isSupported: () => ({ supported: windowEffect.isSupported() }),
-    setGlass: (argument, page) => windowEffect.setGlass(argument.enabled === true, page),
-  },
-  NowPlaying: {
-    hasNotificationAccess: () => ({ granted: true }),
-    openNotificationAccessSettings: () => undefined,
-    getNowPlaying: () => media.getNowPlaying(),
-    getBatteryStatus: () => {
-      const battery = system.batteryStatus();
-      if (!battery) {
-        throw new Error(NO_BATTERY_TEXT);
-      }
-      return battery;
+export function createPlugins(services: PluginServices): Plugins {
+  const { crasherGuard, magicChatbox, presence, updater, vrchatLog } = services;
+  const table: HostPluginTable = {
+    MagicChatbox: {
+      start: (argument) => magicChatbox.start(argument),
+      stop: () => magicChatbox.stop(),
+      updateSettings: (argument) => magicChatbox.updateSettings(argument),
+      isRunning: () => magicChatbox.isRunning(),
     },
-    getPerformanceStats: () => performanceStats(),
-  },
-};
+    VrchatLog: {
+      hasAccess: () => ({ granted: services.findLatestLogFile() !== null }),
+      requestAccess: () => ({ granted: services.findLatestLogFile() !== null }),
+      revokeAccess: () => vrchatLog.stop(),
+      startWatching: (_argument, page) => vrchatLog.start(eventSender(page, 'VrchatLog', 'logEvent')),
+      stopWatching: () => vrchatLog.stop(),
+    },
+    Presence: {
+      updateUser: (argument) => presence.updateUser(argument),
+      clear: () => presence.clear(),
+    },
+    CrasherGuard: {
+      getEnabled: () => ({ enabled: crasherGuard.isEnabled() }),
+      setEnabled: (argument) => crasherGuard.setEnabled(argument.enabled !== false),
+      testAlert: () => crasherGuard.testAlert(),
+    },
+    AlertPopup: {
+      open: (_argument, page) => services.alerts.popupAction(page, alerts.POPUP_OPEN),
+      dismiss: (_argument, page) => services.alerts.popupAction(page, alerts.POPUP_DISMISS),
+    },
+    VrchatLauncher: {
+      status: () => services.vrchatLauncher.status(),
+      launchInto: (argument) => services.vrchatLauncher.launchInto(argument.location),
+      launchOnStartup: () => services.vrchatLauncher.launchOnStartup(),
+    },
+    AppUpdater: {
+      watch: (_argument, page) => updater.watch(page, eventSender(page, 'AppUpdater', 'statusChanged')),
+      installNow: () => updater.installNow(),
+    },
+    WindowEffect: {
+      isSupported: () => ({ supported: services.windowEffect.isSupported() }),
+      setGlass: (argument, page) => services.windowEffect.setGlass(argument.enabled === true, page),
+    },
+    NowPlaying: {
+      hasNotificationAccess: () => ({ granted: true }),
+      openNotificationAccessSettings: () => undefined,
+      getNowPlaying: () => services.media.getNowPlaying(),
+      getBatteryStatus: () => {
+        const battery = services.batteryStatus();
+        if (!battery) {
+          throw new Error(NO_BATTERY_TEXT);
+        }
+        return battery;
+      },
+      getPerformanceStats: () => services.readPerformanceStats(),
+    },
+  };
+  // Looked up by the names a page sent: seen as plain records of handlers.
+  const entries: Readonly<Record<string, Readonly<Record<string, (argument: Record<string, unknown>, page: WebContents) => unknown>>>> = table;
 
-/** Dispatches one bridge call; fails for names the table itself does not list. */
-export async function invoke(plugin: string, method: string, argument: unknown, page: WebContents): Promise<unknown> {
-  const entry = Object.hasOwn(plugins, plugin) ? plugins[plugin] : undefined;
-  const handler = entry && Object.hasOwn(entry, method) ? entry[method] : undefined;
-  if (!handler) {
-    throw new Error(`"${plugin}.${method}${UNKNOWN_METHOD_TEXT}`);
-  }
-  return handler(isRecord(argument) ? argument : {}, page);
-}
-
-/** Stops the services at quit, in this fixed order; a downloaded update starts installing second. */
-export async function shutdown(): Promise<void> {
-  updater.stop();
-  updater.installOnQuit();
-  crasherGuard.stop();
-  magicChatbox.stop();
-  media.stop();
-  presence.stop();
-  vrchatLog.stop();
-  gpu.stop();
-}
-
-export function startCrasherGuard(onClick: () => void): void {
-  crasherGuard.start({ getSelfUserId: () => presence.getUserId(), onClick });
-}
-
-export function startUpdater(): void {
-  updater.start();
-}
-
-export function crasherAlertsEnabled(): boolean {
-  return crasherGuard.isEnabled();
-}
-
-export function magicChatboxRunning(): boolean {
-  return magicChatbox.isRunning().running;
+  return {
+    async invoke(plugin, method, argument, page) {
+      const entry = Object.hasOwn(entries, plugin) ? entries[plugin] : undefined;
+      const handler = entry && Object.hasOwn(entry, method) ? entry[method] : undefined;
+      if (!handler) {
+        throw new Error(`"${plugin}.${method}${UNKNOWN_METHOD_TEXT}`);
+      }
+      return handler(isRecord(argument) ? argument : {}, page);
+    },
+    async shutdown() {
+      updater.stop();
+      updater.installOnQuit();
+      crasherGuard.stop();
+      magicChatbox.stop();
+      services.media.stop();
+      presence.stop();
+      vrchatLog.stop();
+      services.gpu.stop();
+    },
+    startCrasherGuard(onClick) {
+      crasherGuard.start({ getSelfUserId: () => presence.getUserId(), onClick });
+    },
+    startUpdater() {
+      updater.start();
+    },
+    crasherAlertsEnabled: () => crasherGuard.isEnabled(),
+    magicChatboxRunning: () => magicChatbox.isRunning().running,
+  };
 }
 
 /** Sends a plug-in event to one page; a page that is gone is skipped. */
@@ -136,18 +159,31 @@ export function sendEvent(page: WebContents, plugin: string, event: string, payl
   page.send(pluginEventChannel(plugin, event), payload);
 }
 
-function performanceStats(): PerformanceStats {
-  const cpuPercent = readCpuPercent();
-  const [usedRamGb, totalRamGb] = system.ramUsageGb();
-  const sample = gpu.gpuStats();
-  return {
-    cpuPercent,
-    usedRamGb,
-    totalRamGb,
-    tempCelsius: sample?.gpuTempC ?? null,
-    gpuPercent: sample?.gpuPercent ?? null,
-    vramUsedGb: sample?.vramUsedGb ?? null,
-    vramTotalGb: sample?.vramTotalGb ?? null,
-  };
+/** Connects the services that feed one another: the chatbox's join and leave notices come from the log watcher. Run once at start-up. */
+export function connectServices(): void {
+  magicChatbox.setJoinLeaveSource(instanceLogWatcher);
 }
 
+function eventSender<Plugin extends PluginName, Event extends keyof EventsOf<Plugin> & string>(
+  page: WebContents,
+  plugin: Plugin,
+  event: Event,
+): (payload: EventsOf<Plugin>[Event]) => void {
+  return (payload) => sendEvent(page, plugin, event, payload);
+}
+
+export const { invoke, shutdown, startCrasherGuard, startUpdater, crasherAlertsEnabled, magicChatboxRunning } = createPlugins({
+  alerts,
+  crasherGuard,
+  gpu,
+  findLatestLogFile: () => instanceLogWatcher.findLatestLogFile(),
+  magicChatbox,
+  media,
+  presence,
+  batteryStatus: () => system.batteryStatus(),
+  readPerformanceStats: createPerformanceReader(),
+  updater,
+  vrchatLauncher,
+  vrchatLog,
+  windowEffect,
+});

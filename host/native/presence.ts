@@ -1,15 +1,7 @@
 // Presence heartbeat: tells the community backend every two minutes that the signed-in player
 // uses the app, and keeps that player's VRChat id for the other host services.
+import type { PresenceUser } from '../../common/pluginContract.js';
 import { readSetting } from '../settings.js';
-
-export interface PresenceUser {
-  vrchatUserId: string;
-  username: string | null;
-  displayName: string | null;
-  avatarThumbnailUrl: string | null;
-  platform: string;
-  appVersion: string | null;
-}
 
 export const HEARTBEAT_INTERVAL_MS = 120_000;
 export const REQUEST_TIMEOUT_MS = 8000;

@@ -3,6 +3,7 @@
 import { cpus, freemem, totalmem } from 'node:os';
 import { isWindows, runCommand } from './processes.js';
 import { powerShellPath } from '../shell/windowsFolders.js';
+import type { BatteryInfo } from '../../common/probeRecords.js';
 
 const BYTES_PER_GB = 1e9;
 const BATTERY_CACHE_MS = 60000;
@@ -17,11 +18,6 @@ const BATTERY_ARGS = [
 // Win32_Battery status codes with mains power coming in: 2 (on AC, not discharging) and 6 to 9
 // (charging, at any charge level).
 const CHARGING_STATUSES = new Set([2, 6, 7, 8, 9]);
-
-export interface BatteryInfo {
-  level: number;
-  charging: boolean;
-}
 
 interface CpuTimes {
   idle: number;

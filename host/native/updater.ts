@@ -9,6 +9,7 @@ import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import type { UpdaterSnapshot, UpdaterStatus } from '../../common/pluginContract.js';
 import { app, type WebContents } from '../shell/index.js';
 import { readSetting } from '../settings.js';
 import { isWindows, spawnProcess } from './processes.js';
@@ -31,13 +32,7 @@ const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 /** Added to the manifest address with the time, so no cache on the way can answer an old one. */
 const CACHE_BUSTING_PARAMETER = 't';
 
-export type UpdaterStatus = 'idle' | 'downloading' | 'ready';
-
-export interface UpdaterSnapshot {
-  status: UpdaterStatus;
-  version: string | null;
-  currentVersion: string;
-}
+export type { UpdaterSnapshot, UpdaterStatus } from '../../common/pluginContract.js';
 
 /** How one watching page hears of a ready update: the plug-in table hands in its event sender. */
 export type StatusListener = (snapshot: UpdaterSnapshot) => void;

@@ -20,7 +20,7 @@ export const USER_AGENT = `OrvexVRC/${appVersion()} ${readSetting('userAgentCont
 let sessionSource: (() => CookieSession) | null = null;
 
 /** Hands the module the session it reads through (the host's default session). */
-export function useSession(source: () => CookieSession): void {
+export function setSessionSource(source: () => CookieSession): void {
   sessionSource = source;
 }
 

@@ -11,6 +11,7 @@ export type { MenuItem } from './tray.js';
 export { openExternal, isOpenableExternally } from './openExternal.js';
 export type { WebContents, NavigationEvent } from './webContents.js';
 export type { IpcInvokeEvent } from './pageCalls.js';
+export { NOT_APP_DOCUMENT_TEXT } from './pageChannel.js';
 export type { Session } from './session.js';
 export type { BrowserExit } from './runtime.js';
 export { createRateLimit } from './rateLimit.js';

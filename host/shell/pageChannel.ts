@@ -17,6 +17,8 @@ export const SHELL_GUARD = '__orvexShellGuard';
 export const MAX_CALL_CHARS = 16 * 1024 * 1024;
 /** The error a refused oversized call answers with. */
 export const CALL_TOO_LARGE_TEXT = "Appel refusé : l'argument est trop volumineux.";
+/** The error of a call from a document that is not the app's own: the bridge refuses it, and so does the host's gate. */
+export const NOT_APP_DOCUMENT_TEXT = "Appel refusé : cette page n'appartient pas à l'application.";
 
 /** A call from a page. */
 export interface IpcCallMessage {

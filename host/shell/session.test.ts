@@ -119,8 +119,8 @@ describe('session', () => {
     const signIn = await relayToVrchat(new Request(url, { headers: { authorization: BASIC } }), url, target);
     expect({ status: signIn.status, cookie: signIn.headers.get('set-cookie') }).toEqual({ status: 200, cookie: null });
     process.env.ORVEX_VRCHAT_API = vrchat.apiRoot;
-    const { useSession, vrchatGetJson } = await import('../native/vrchatApi.js');
-    useSession(() => session);
+    const { setSessionSource, vrchatGetJson } = await import('../native/vrchatApi.js');
+    setSessionSource(() => session);
     expect(await vrchatGetJson('/auth/user')).toMatchObject({ displayName: 'Alice' });
     expect(await vrchatGetJson('/__status/500')).toBeNull();
   });

@@ -11,10 +11,10 @@ import {
   Store,
   VrchatLauncher,
   WindowEffect,
-  type ChatboxSettingsRecord,
-  type PresenceRecord,
+  type PresenceUser,
   type UpdaterSnapshot,
 } from './plugins.js';
+import type { ChatboxSettings } from '../../common/chatbox/types.js';
 import type { PluginListenerHandle } from './registry.js';
 import { browserStorage } from '../lib/browserStorage.js';
 
@@ -96,7 +96,7 @@ export async function autoLaunchVrchat(): Promise<void> {
   await VrchatLauncher.launchOnStartup().catch(() => undefined);
 }
 
-export function presenceRecordOf(user: PresenceSourceUser): PresenceRecord {
+export function presenceRecordOf(user: PresenceSourceUser): PresenceUser {
   return {
     vrchatUserId: user.id,
     username: user.username ?? null,
@@ -115,7 +115,7 @@ export async function clearPresence(): Promise<void> {
   await Presence.clear().catch(() => undefined);
 }
 
-export async function startChatbox(settings: ChatboxSettingsRecord): Promise<void> {
+export async function startChatbox(settings: ChatboxSettings): Promise<void> {
   await MagicChatbox.start(settings);
 }
 
@@ -123,7 +123,7 @@ export async function stopChatbox(): Promise<void> {
   await MagicChatbox.stop();
 }
 
-export async function updateChatbox(settings: ChatboxSettingsRecord): Promise<void> {
+export async function updateChatbox(settings: ChatboxSettings): Promise<void> {
   await MagicChatbox.updateSettings(settings);
 }
 
@@ -165,9 +165,7 @@ export function sendAlertPopupAction(action: AlertPopupAction): void {
 /** Current snapshot first, then every status change; the returned function ends the watch. */
 export function watchAppUpdater(listener: (snapshot: UpdaterSnapshot) => void): () => void {
   let ended = false;
-  const registration: Promise<PluginListenerHandle | null> = AppUpdater.addListener('statusChanged', (payload) =>
-    listener(payload as UpdaterSnapshot),
-  ).catch(() => null);
+  const registration: Promise<PluginListenerHandle | null> = AppUpdater.addListener('statusChanged', listener).catch(() => null);
   AppUpdater.watch()
     .then((snapshot) => {
       if (!ended) {

@@ -1,77 +1,32 @@
-// One handle per host plug-in, made once when the interface loads.
+// One handle per host plug-in, made once when the interface loads, typed from the plug-in
+// contract that the host's table is declared against.
+import type { ArgumentOf, EventsOf, MethodsOf, PhonePluginContract, PluginName, ResultOf } from '../../common/pluginContract.js';
 import { createBridgePlugin } from './bridgePlugin.js';
-import { registerPlugin } from './registry.js';
+import { registerPlugin, type PluginHandle } from './registry.js';
 
-/** Plain result records as the host answers them; callers read only the named fields. */
-export interface FlagAnswer {
-  granted?: boolean;
-  running?: boolean;
-  enabled?: boolean;
-  supported?: boolean;
-  installed?: boolean;
-  launched?: boolean;
+export type { BatteryInfo, PerformanceStats, PresenceUser, UpdaterSnapshot } from '../../common/pluginContract.js';
+
+type ContractPluginName = PluginName | keyof PhonePluginContract;
+
+/** A plug-in's methods as a page calls them: the contract's argument record in, its result out. */
+export type ContractMethods<Plugin extends ContractPluginName> = {
+  [Method in keyof MethodsOf<Plugin>]: ArgumentOf<Plugin, Method> extends undefined
+    ? () => Promise<ResultOf<Plugin, Method>>
+    : (argument: ArgumentOf<Plugin, Method>) => Promise<ResultOf<Plugin, Method>>;
+};
+
+export type ContractHandle<Plugin extends ContractPluginName> = PluginHandle<ContractMethods<Plugin>, EventsOf<Plugin>>;
+
+/** The handle of a plug-in the desktop host answers, with the bridge as its desktop implementation. */
+export function hostPlugin<Plugin extends PluginName>(name: Plugin): ContractHandle<Plugin> {
+  return registerPlugin<ContractMethods<Plugin>, EventsOf<Plugin>>(name, { desktop: createBridgePlugin(name) });
 }
 
-export interface UpdaterSnapshot {
-  status: string;
-  version: string | null;
-  currentVersion: string;
-}
-
-/** The chatbox settings record, passed to the host unchanged. */
-export type ChatboxSettingsRecord = object;
-
-export interface PresenceRecord {
-  vrchatUserId: string;
-  username: string | null;
-  displayName: string | null;
-  avatarThumbnailUrl: string | null;
-  platform: string;
-  appVersion: string;
-}
-
-interface WindowEffectMethods {
-  isSupported: () => Promise<FlagAnswer | undefined>;
-  setGlass: (argument: { enabled: boolean }) => Promise<unknown>;
-}
-
-interface VrchatLauncherMethods {
-  status: () => Promise<FlagAnswer | undefined>;
-  launchInto: (argument: { location: string }) => Promise<FlagAnswer | undefined>;
-  launchOnStartup: () => Promise<unknown>;
-}
-
-interface MagicChatboxMethods {
-  start: (settings: ChatboxSettingsRecord) => Promise<unknown>;
-  stop: () => Promise<unknown>;
-  updateSettings: (settings: ChatboxSettingsRecord) => Promise<unknown>;
-  isRunning: () => Promise<FlagAnswer | undefined>;
-}
-
-interface PresenceMethods {
-  updateUser: (record: PresenceRecord) => Promise<unknown>;
-  clear: () => Promise<unknown>;
-}
-
-interface CrasherGuardMethods {
-  getEnabled: () => Promise<FlagAnswer | undefined>;
-  setEnabled: (argument: { enabled: boolean }) => Promise<unknown>;
-}
-
-interface AppUpdaterMethods {
-  watch: () => Promise<UpdaterSnapshot>;
-  installNow: () => Promise<unknown>;
-}
-
-interface StoreMethods {
-  openItem: (argument: { itemId: string }) => Promise<unknown>;
-}
-
-export const WindowEffect = registerPlugin<WindowEffectMethods>('WindowEffect', { desktop: createBridgePlugin('WindowEffect') });
-export const VrchatLauncher = registerPlugin<VrchatLauncherMethods>('VrchatLauncher', { desktop: createBridgePlugin('VrchatLauncher') });
-export const MagicChatbox = registerPlugin<MagicChatboxMethods>('MagicChatbox', { desktop: createBridgePlugin('MagicChatbox') });
-export const Presence = registerPlugin<PresenceMethods>('Presence', { desktop: createBridgePlugin('Presence') });
-export const CrasherGuard = registerPlugin<CrasherGuardMethods>('CrasherGuard', { desktop: createBridgePlugin('CrasherGuard') });
-export const AppUpdater = registerPlugin<AppUpdaterMethods>('AppUpdater', { desktop: createBridgePlugin('AppUpdater') });
+export const WindowEffect = hostPlugin('WindowEffect');
+export const VrchatLauncher = hostPlugin('VrchatLauncher');
+export const MagicChatbox = hostPlugin('MagicChatbox');
+export const Presence = hostPlugin('Presence');
+export const CrasherGuard = hostPlugin('CrasherGuard');
+export const AppUpdater = hostPlugin('AppUpdater');
 /** The phone edition's store: no desktop implementation, so every call fails here. */
-export const Store = registerPlugin<StoreMethods>('Store');
+export const Store = registerPlugin<ContractMethods<'Store'>, EventsOf<'Store'>>('Store');

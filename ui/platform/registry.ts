@@ -8,12 +8,12 @@ export interface PluginListenerHandle {
   remove: () => Promise<void>;
 }
 
-/** What every handle offers besides its own methods. */
-export interface PluginEvents {
-  addListener: (event: string, listener: (payload: unknown) => void) => Promise<PluginListenerHandle>;
+/** What every handle offers besides its own methods: a listener per event, with that event's payload. */
+export interface PluginEvents<Events extends object> {
+  addListener: <Event extends keyof Events & string>(event: Event, listener: (payload: Events[Event]) => void) => Promise<PluginListenerHandle>;
 }
 
-export type PluginHandle<Methods extends object> = Methods & PluginEvents;
+export type PluginHandle<Methods extends object, Events extends object = Record<string, unknown>> = Methods & PluginEvents<Events>;
 
 export interface PluginImplementations {
   desktop?: object;
@@ -27,8 +27,11 @@ export function notImplementedError(plugin: string, platform: PlatformName): Err
   return new Error(`Le plug-in «\u00a0${plugin}\u00a0» n'est pas disponible sur la plateforme ${platform}.`);
 }
 
-export function registerPlugin<Methods extends object>(name: string, implementations: PluginImplementations = {}): PluginHandle<Methods> {
-  return new Proxy({} as PluginHandle<Methods>, {
+export function registerPlugin<Methods extends object, Events extends object = Record<string, unknown>>(
+  name: string,
+  implementations: PluginImplementations = {},
+): PluginHandle<Methods, Events> {
+  return new Proxy({} as PluginHandle<Methods, Events>, {
     get(_target, property) {
       // A handle is never a promise: awaiting it must not call a "then" method.
       if (typeof property !== 'string' || property === 'then') {

@@ -1,20 +1,10 @@
 // The interface's client of the `VrchatLog` plug-in: the one road to VRChat's log.
 import type { LogEvent } from '../../common/logEvent.js';
-import { createBridgePlugin } from './bridgePlugin.js';
-import type { FlagAnswer } from './plugins.js';
-import { registerPlugin } from './registry.js';
+import { hostPlugin } from './plugins.js';
 
 export type { LogEvent, LogEventType } from '../../common/logEvent.js';
 
-interface VrchatLogMethods {
-  hasAccess: () => Promise<FlagAnswer | undefined>;
-  requestAccess: () => Promise<FlagAnswer | undefined>;
-  revokeAccess: () => Promise<void>;
-  startWatching: () => Promise<void>;
-  stopWatching: () => Promise<void>;
-}
-
-const VrchatLog = registerPlugin<VrchatLogMethods>('VrchatLog', { desktop: createBridgePlugin('VrchatLog') });
+const VrchatLog = hostPlugin('VrchatLog');
 
 /** Any failure reads as no access, so a screen never offers what it cannot read. */
 export async function hasLogAccess(): Promise<boolean> {
@@ -54,7 +44,7 @@ export async function stopLogWatching(): Promise<void> {
 export function onLogEvent(listener: (event: LogEvent) => void): () => void {
   let ended = false;
   let remove: (() => Promise<void>) | null = null;
-  VrchatLog.addListener('logEvent', (payload) => listener(payload as LogEvent)).then(
+  VrchatLog.addListener('logEvent', listener).then(
     (handle) => {
       remove = handle.remove;
       if (ended) {

@@ -48,7 +48,7 @@ describe('isUpdateToastShown', () => {
   test.each([
     { name: 'no snapshot yet', snapshot: null, dismissed: false, shown: false },
     { name: 'an idle updater', snapshot: IDLE, dismissed: false, shown: false },
-    { name: 'a download under way', snapshot: { ...IDLE, status: 'downloading' }, dismissed: false, shown: false },
+    { name: 'a download under way', snapshot: { ...IDLE, status: 'downloading' as const }, dismissed: false, shown: false },
     { name: 'a ready update', snapshot: READY, dismissed: false, shown: true },
     { name: 'a ready update once dismissed', snapshot: READY, dismissed: true, shown: false },
   ])('$name', ({ snapshot, dismissed, shown }) => {

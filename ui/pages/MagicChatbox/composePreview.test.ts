@@ -31,7 +31,7 @@ function engineText(settings: ChatboxSettings): string {
     now: () => NOW,
     nowPlaying: () => PLAYING,
     battery: () => ({ level: 80, charging: false }),
-    performance: () => ({ cpuPercent: 37, gpuPercent: 71, gpuTempC: 64, vramUsedGb: 5.2, vramTotalGb: 12, usedRamGb: 9.4, totalRamGb: 32 }),
+    performance: () => ({ cpuPercent: 37, gpuPercent: 71, tempCelsius: 64, vramUsedGb: 5.2, vramTotalGb: 12, usedRamGb: 9.4, totalRamGb: 32 }),
     lyricLine: () => 'Et la ville danse',
     weather: () => WEATHER,
     instance: () => INSTANCE,

@@ -3,16 +3,16 @@
 // block, no join or leave banner, and no egg-mode control characters at its end.
 import { composeMessage, EGG_SUFFIX, type BatteryReading, type ChatboxSources } from '../../../common/chatbox/compose';
 import type { InstanceInfo, WeatherSnapshot } from '../../../common/chatbox/lookupTexts';
-import type { NowPlayingInfo, PerformanceReadings } from '../../../common/chatbox/moduleTexts';
+import type { NowPlayingInfo } from '../../../common/chatbox/moduleTexts';
 import type { ChatboxSettings } from '../../../common/chatbox/types';
-import type { BatteryRecord, NowPlayingRecord, PerformanceRecord } from './nowPlaying';
+import type { BatteryInfo, PerformanceStats } from '../../platform/plugins';
 
 /** What one pass read from the plug-in and the page; null where nothing was read. */
 export interface PreviewReadings {
   now: number;
-  nowPlaying: NowPlayingRecord | null;
-  battery: BatteryRecord | null;
-  performance: PerformanceRecord | null;
+  nowPlaying: NowPlayingInfo | null;
+  battery: BatteryInfo | null;
+  performance: PerformanceStats | null;
   instance: InstanceInfo | null;
 }
 
@@ -29,7 +29,7 @@ export function composePreviewText(settings: ChatboxSettings, readings: PreviewR
     now: () => readings.now,
     nowPlaying: () => playing,
     battery: () => batteryOf(readings.battery),
-    performance: () => performanceOf(readings.performance),
+    performance: () => readings.performance ?? NO_READINGS,
     lyricLine: () => lookups.lyricLine(playing),
     weather: (city) => lookups.weather(city),
     instance: () => readings.instance,
@@ -40,38 +40,23 @@ export function composePreviewText(settings: ChatboxSettings, readings: PreviewR
   return text.endsWith(EGG_SUFFIX) ? text.slice(0, -EGG_SUFFIX.length) : text;
 }
 
-function nowPlayingOf(record: NowPlayingRecord | null): NowPlayingInfo {
+function nowPlayingOf(record: NowPlayingInfo | null): NowPlayingInfo {
   if (!record) {
     return { playing: false };
   }
   return { playing: record.playing === true, title: record.title, artist: record.artist, durationMs: record.durationMs, positionMs: record.positionMs };
 }
 
-function batteryOf(record: BatteryRecord | null): BatteryReading | null {
+function batteryOf(record: BatteryInfo | null): BatteryReading | null {
   return record && typeof record.level === 'number' ? { level: record.level, charging: record.charging === true } : null;
 }
 
-const NO_READINGS: PerformanceReadings = {
+const NO_READINGS: PerformanceStats = {
   cpuPercent: null,
-  gpuPercent: null,
-  gpuTempC: null,
-  vramUsedGb: null,
-  vramTotalGb: null,
   usedRamGb: null,
   totalRamGb: null,
+  tempCelsius: null,
+  gpuPercent: null,
+  vramUsedGb: null,
+  vramTotalGb: null,
 };
-
-function performanceOf(record: PerformanceRecord | null): PerformanceReadings {
-  if (!record) {
-    return NO_READINGS;
-  }
-  return {
-    cpuPercent: record.cpuPercent,
-    gpuPercent: record.gpuPercent,
-    gpuTempC: record.tempCelsius,
-    vramUsedGb: record.vramUsedGb,
-    vramTotalGb: record.vramTotalGb,
-    usedRamGb: record.usedRamGb,
-    totalRamGb: record.totalRamGb,
-  };
-}

@@ -1,43 +1,9 @@
 // The interface side of the `NowPlaying` plug-in: what plays, the headset battery and the PC's
 // figures, read for the preview, and the notification access the phone edition needs for music.
-import { createBridgePlugin } from '../../platform/bridgePlugin';
-import type { FlagAnswer } from '../../platform/plugins';
-import { registerPlugin } from '../../platform/registry';
+import type { NowPlayingInfo } from '../../../common/chatbox/moduleTexts';
+import { hostPlugin, type BatteryInfo, type PerformanceStats } from '../../platform/plugins';
 
-/** What plays now, as the plug-in answers it. */
-export interface NowPlayingRecord {
-  playing?: boolean;
-  title?: string;
-  artist?: string;
-  durationMs?: number;
-  positionMs?: number;
-}
-
-export interface BatteryRecord {
-  level: number;
-  charging: boolean;
-}
-
-/** The PC's figures; null while the host has no value. */
-export interface PerformanceRecord {
-  cpuPercent: number | null;
-  usedRamGb: number | null;
-  totalRamGb: number | null;
-  tempCelsius: number | null;
-  gpuPercent: number | null;
-  vramUsedGb: number | null;
-  vramTotalGb: number | null;
-}
-
-interface NowPlayingMethods {
-  hasNotificationAccess: () => Promise<FlagAnswer | undefined>;
-  openNotificationAccessSettings: () => Promise<unknown>;
-  getNowPlaying: () => Promise<NowPlayingRecord | undefined>;
-  getBatteryStatus: () => Promise<BatteryRecord | undefined>;
-  getPerformanceStats: () => Promise<PerformanceRecord | undefined>;
-}
-
-const NowPlaying = registerPlugin<NowPlayingMethods>('NowPlaying', { desktop: createBridgePlugin('NowPlaying') });
+const NowPlaying = hostPlugin('NowPlaying');
 
 /** Any failure reads as not granted. */
 export async function checkNotificationAccess(): Promise<boolean> {
@@ -53,7 +19,7 @@ export async function openNotificationAccess(): Promise<void> {
 }
 
 /** Null unless something plays and has a title. */
-export async function readNowPlayingInfo(): Promise<NowPlayingRecord | null> {
+export async function readNowPlayingInfo(): Promise<NowPlayingInfo | null> {
   try {
     const record = await NowPlaying.getNowPlaying();
     return record?.playing === true && typeof record.title === 'string' && record.title !== '' ? record : null;
@@ -62,7 +28,7 @@ export async function readNowPlayingInfo(): Promise<NowPlayingRecord | null> {
   }
 }
 
-export async function readBatteryStatus(): Promise<BatteryRecord | null> {
+export async function readBatteryStatus(): Promise<BatteryInfo | null> {
   try {
     return (await NowPlaying.getBatteryStatus()) ?? null;
   } catch {
@@ -70,7 +36,7 @@ export async function readBatteryStatus(): Promise<BatteryRecord | null> {
   }
 }
 
-export async function readPerformanceStats(): Promise<PerformanceRecord | null> {
+export async function readPerformanceStats(): Promise<PerformanceStats | null> {
   try {
     return (await NowPlaying.getPerformanceStats()) ?? null;
   } catch {
