@@ -35,6 +35,14 @@ export const HOST_SETTINGS = {
   weatherApi: { key: 'ORVEX_WEATHER_API', defaultValue: 'https://api.open-meteo.com/v1' },
   // Tests only: "1" lets the updater use plain http on loopback, where the fake update server runs.
   updateAllowLoopbackHttp: { key: 'ORVEX_UPDATE_ALLOW_LOOPBACK_HTTP', defaultValue: '' },
+  // The browser's DevTools port, for a developer's inspector or the end-to-end tests ("0": any free port).
+  devtoolsPort: { key: 'ORVEX_DEVTOOLS_PORT', defaultValue: '' },
+  // "1" starts the browser without a window.
+  headless: { key: 'ORVEX_HEADLESS', defaultValue: '' },
+  // Tests only: "1" lets the end-to-end tests drive the host through its standard input.
+  testControl: { key: 'ORVEX_TEST_CONTROL', defaultValue: '' },
+  // Tests only: a file that receives the addresses opened outside the app, in place of the browser.
+  recordOpenExternal: { key: 'ORVEX_RECORD_OPEN_EXTERNAL', defaultValue: '' },
 } satisfies Record<string, Setting>;
 
 export type HostSettingName = keyof typeof HOST_SETTINGS;

@@ -2,6 +2,7 @@
 import { EventEmitter } from 'node:events';
 import { join } from 'node:path';
 import type { AppRequestHandler } from './appServer.js';
+import { readSetting } from '../settings.js';
 import { originsOf } from './headerRules.js';
 import { appVersion, ensurePrivateFolder, isPackaged, userDataFolder } from './paths.js';
 import type { IpcHandler } from './pageCalls.js';
@@ -110,7 +111,7 @@ class App extends EventEmitter {
     this.#readyPromise ??= (async () => {
       await runtime.startServer();
       if (runtime.headless) {
-        console.log(process.env.ORVEX_DEVTOOLS_PORT ? HEADLESS_TEXT : `${HEADLESS_TEXT} ${HEADLESS_REACH_TEXT}`);
+        console.log(readSetting('devtoolsPort') ? HEADLESS_TEXT : `${HEADLESS_TEXT} ${HEADLESS_REACH_TEXT}`);
       }
       this.#ready = true;
       this.emit('ready');
@@ -172,7 +173,7 @@ class App extends EventEmitter {
 }
 
 function wantsHeadless(): boolean {
-  if (process.argv.includes('--headless') || process.env.ORVEX_HEADLESS === '1') {
+  if (process.argv.includes('--headless') || readSetting('headless') === '1') {
     return true;
   }
   return process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;

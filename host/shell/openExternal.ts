@@ -1,5 +1,6 @@
 // Hands a web address to the system's default browser.
 import { appendFileSync } from 'node:fs';
+import { readSetting } from '../settings.js';
 import { currentPlatform, spawnProcess } from './processes.js';
 import { systemProgram } from './windowsFolders.js';
 
@@ -19,14 +20,14 @@ export function isOpenableExternally(address: string, extraSchemes: readonly str
 
 /**
  * Opens `address` outside the app. `extraSchemes` lets a caller allow its own launch links
- * (for example "vrchat:"). Tests set ORVEX_RECORD_OPEN_EXTERNAL to a file that receives the
+ * (for example "vrchat:"). Tests set the `recordOpenExternal` setting to a file that receives the
  * addresses instead of starting anything.
  */
 export async function openExternal(address: string, extraSchemes: readonly string[] = []): Promise<void> {
   if (!isOpenableExternally(address, extraSchemes)) {
     throw new Error('Adresse refusée');
   }
-  const record = process.env.ORVEX_RECORD_OPEN_EXTERNAL;
+  const record = readSetting('recordOpenExternal');
   if (record) {
     appendFileSync(record, address + '\n');
     return;

@@ -3,6 +3,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { join } from 'node:path';
+import { readSetting } from '../settings.js';
 import { findBrowser, launchBrowser, BROWSER_NOT_FOUND_TEXT } from './browser.js';
 import type { CdpConnection, CdpEvent, DroppedMessage } from './cdp.js';
 import { startAppServer, FRAME_HEADER, SECRET_HEADER, type AppRequestHandler, type AppServer } from './appServer.js';
@@ -181,7 +182,7 @@ class ShellRuntime extends EventEmitter {
       if (!executable) {
         throw new Error(BROWSER_NOT_FOUND_TEXT);
       }
-      const devtoolsPort = process.env.ORVEX_DEVTOOLS_PORT;
+      const devtoolsPort = readSetting('devtoolsPort');
       const launched = launchBrowser({
         executable,
         profileDir: join(this.userData, 'browser'),
@@ -190,7 +191,7 @@ class ShellRuntime extends EventEmitter {
         windowSize: size,
         backgroundColor,
         extraSwitches: this.switches,
-        devtoolsPort: devtoolsPort === undefined || devtoolsPort === '' ? undefined : Number(devtoolsPort),
+        devtoolsPort: devtoolsPort === '' ? undefined : Number(devtoolsPort),
       });
       this.#browser = launched.process;
       this.#connection = launched.connection;
