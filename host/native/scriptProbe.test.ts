@@ -1,6 +1,8 @@
 import { ChildProcess, type SpawnOptions } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setProcessEnvironmentForTests } from './processes.js';
 import { createScriptProbe, RESPAWN_DELAY_MS, scriptPath } from './scriptProbe.js';
@@ -83,6 +85,14 @@ describe('scriptPath', () => {
   ])('$name', ({ folder, expected }) => {
     expect(scriptPath('probe.ps1', folder)).toBe(expected);
   });
+});
+
+test.each(['gpu-stats.ps1', 'media-session.ps1'])('%s watches its parent through the shared script beside it', (name) => {
+  const folder = fileURLToPath(new URL('./scripts/', import.meta.url));
+  const text = readFileSync(join(folder, name), 'utf8');
+  expect(text).toContain(". (Join-Path $PSScriptRoot 'parent-watch.ps1')");
+  expect(text).not.toContain('function Test-ParentAlive');
+  expect(readFileSync(join(folder, 'parent-watch.ps1'), 'utf8')).toContain('function Test-ParentAlive');
 });
 
 describe('starting', () => {

@@ -19,31 +19,8 @@ try {
     # Without a console the default encoding stays; the samples are plain ASCII anyway.
 }
 
-# Once the host is gone nobody reads the output, and writes to a closed pipe do not fail in
-# .NET, so the script watches its parent instead.
-$SelfStart = (Get-Process -Id $PID).StartTime
-$ParentId = $null
-try {
-    $ParentId = (Get-CimInstance -ClassName Win32_Process -Filter "ProcessId = $PID").ParentProcessId
-} catch {
-    $ParentId = $null
-}
-
-function Test-ParentAlive {
-    if ($null -eq $ParentId) {
-        return $true
-    }
-    $parent = Get-Process -Id $ParentId -ErrorAction SilentlyContinue
-    if ($null -eq $parent) {
-        return $false
-    }
-    try {
-        # A parent started after this script is another process that reused the id.
-        return $parent.StartTime -le $SelfStart
-    } catch {
-        return $true
-    }
-}
+# Defines Test-ParentAlive, the loop's condition.
+. (Join-Path $PSScriptRoot 'parent-watch.ps1')
 
 function Get-VramTotalBytes {
     # The registry value is 64-bit; Win32_VideoController.AdapterRAM is 32-bit and stops at 4 GB.
