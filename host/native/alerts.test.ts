@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { startFakeOvrToolkit, startFakeXsOverlay } from '../../test/fakes/overlays/listeners.js';
 import { createAlertDelivery, playWindowsSound, popupQuery, soundCommand, type AlertSeams, type AlertWindow } from './alerts.js';
-import { setProcessEnvironmentForTests } from './processes.js';
+import { createProcesses } from './processes.js';
 import { fakeSpawn } from './testing/fakeSpawn.js';
 
 const AREA = { x: 0, y: 24, width: 1920, height: 1016 };
@@ -188,7 +188,6 @@ describe('overlays', () => {
 });
 
 describe('the Windows sound', () => {
-  afterEach(() => setProcessEnvironmentForTests());
   const SOUND = "C:\\Users\\Zoé O'Brien\\Media\\Windows Notify System Generic.wav";
 
   test.each([
@@ -197,8 +196,7 @@ describe('the Windows sound', () => {
     { name: 'off Windows stays silent', platform: 'linux' as const, present: true, played: false },
   ])('$name', ({ platform, present, played }) => {
     const { spawn, spawned } = fakeSpawn();
-    setProcessEnvironmentForTests({ platform, spawn });
-    playWindowsSound(SOUND, () => present);
+    playWindowsSound(SOUND, () => present, createProcesses({ platform, spawn }));
     expect(spawned.map(({ command, args, options }) => ({ command, args, hidden: options.windowsHide }))).toEqual(
       played ? [{ command: 'C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe', args: ['-NoProfile', '-NonInteractive', '-Command', soundCommand(SOUND)], hidden: true }] : [],
     );
@@ -206,9 +204,8 @@ describe('the Windows sound', () => {
 
   test('PowerShell missing is no crash and no message', () => {
     const { spawn, spawned } = fakeSpawn();
-    setProcessEnvironmentForTests({ platform: 'win32', spawn });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    playWindowsSound(SOUND, () => true);
+    playWindowsSound(SOUND, () => true, createProcesses({ platform: 'win32', spawn }));
     expect(() => spawned[0]?.child.emit('error', new Error('spawn powershell.exe ENOENT'))).not.toThrow();
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();

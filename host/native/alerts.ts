@@ -9,7 +9,7 @@ import { APP_ORIGIN } from '../../common/constants.js';
 import { interfaceSettingsOverrides, readSetting } from '../settings.js';
 import { PopupWindow, primaryWorkArea, type Bounds, type PopupWindowOptions, type WebContents } from '../shell/index.js';
 import { powerShellPath, windowsFolders } from '../shell/windowsFolders.js';
-import { isWindows, spawnProcess } from './processes.js';
+import { hostProcesses, type Processes } from './processes.js';
 
 export const POPUP_OPEN = 'open';
 export const POPUP_DISMISS = 'dismiss';
@@ -248,11 +248,11 @@ function sendDatagram(bytes: Buffer, port: number, host: string): void {
 }
 
 /** Plays Windows' notification sound in a PowerShell of its own; a failed start stays silent. */
-export function playWindowsSound(soundFile: string = SOUND_FILE, exists: (path: string) => boolean = existsSync): void {
-  if (!isWindows() || !exists(soundFile)) {
+export function playWindowsSound(soundFile: string = SOUND_FILE, exists: (path: string) => boolean = existsSync, processes: Processes = hostProcesses): void {
+  if (!processes.isWindows() || !exists(soundFile)) {
     return;
   }
-  const child = spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-Command', soundCommand(soundFile)], { stdio: 'ignore' });
+  const child = processes.spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-Command', soundCommand(soundFile)], { stdio: 'ignore' });
   child.on('error', () => undefined);
   child.unref();
 }

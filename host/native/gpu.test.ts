@@ -1,21 +1,17 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { createGpuProbe } from './gpu.js';
+import { createProcesses } from './processes.js';
 import { fakeSpawn } from './testing/fakeSpawn.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-/** A fresh gpu module (its state starts over) on a machine whose spawn hands out controllable children. */
-async function load(platform: NodeJS.Platform = 'win32') {
-  vi.resetModules();
-  const processes = await import('./processes.js');
-  const { spawn, spawned: spawned } = fakeSpawn({ exitOnKill: true });
-  processes.setProcessEnvironmentForTests({ platform, spawn });
-  restoreEnvironment = () => processes.setProcessEnvironmentForTests();
-  const gpu = await import('./gpu.js');
+/** A fresh gpu probe (its state starts over) on a machine whose spawn hands out controllable children. */
+function load(platform: NodeJS.Platform = 'win32') {
+  const { spawn, spawned } = fakeSpawn({ exitOnKill: true });
+  const gpu = createGpuProbe(createProcesses({ platform, spawn }));
   const print = (line: unknown) => spawned.at(-1)?.stdout.write(`${typeof line === 'string' ? line : JSON.stringify(line)}\n`);
   return { gpu, spawned, print };
 }
-
-let restoreEnvironment = () => {};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,7 +19,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  restoreEnvironment();
 });
 
 const SAMPLE = { gpuPercent: 42, vramUsedBytes: 3_500_000_000, vramTotalBytes: 8_000_000_000, gpuTempC: 61 };
@@ -31,7 +26,7 @@ const READING = { gpuPercent: 42, vramUsedGb: 3.5, vramTotalGb: 8, gpuTempC: 61 
 
 describe('gpuStats', () => {
   test('runs the GPU script and gives null until its first sample', async () => {
-    const machine = await load();
+    const machine = load();
     expect(machine.gpu.gpuStats()).toBeNull();
     const script = fileURLToPath(new URL('./scripts/gpu-stats.ps1', import.meta.url));
     expect(machine.spawned.map(({ args }) => args.at(-1))).toEqual([script]);
@@ -56,14 +51,14 @@ describe('gpuStats', () => {
       expected: { gpuPercent: 5, vramUsedGb: null, vramTotalGb: null, gpuTempC: null },
     },
   ])('$name', async ({ sample, expected }) => {
-    const machine = await load();
+    const machine = load();
     machine.gpu.gpuStats();
     machine.print(sample);
     expect(machine.gpu.gpuStats()).toEqual(expected);
   });
 
   test('failed and garbled samples keep the previous one', async () => {
-    const machine = await load();
+    const machine = load();
     machine.gpu.gpuStats();
     machine.print(SAMPLE);
     machine.print({ error: true, message: 'counter unavailable', gpuPercent: 0 });
@@ -73,7 +68,7 @@ describe('gpuStats', () => {
   });
 
   test('off Windows nothing is started and there is no sample', async () => {
-    const machine = await load('linux');
+    const machine = load('linux');
     expect(machine.gpu.gpuStats()).toBeNull();
     vi.advanceTimersByTime(60_000);
     expect(machine.gpu.gpuStats()).toBeNull();
@@ -83,7 +78,7 @@ describe('gpuStats', () => {
 
 describe('the script ending', () => {
   test('a dead script keeps its last sample and is restarted after 5 s', async () => {
-    const machine = await load();
+    const machine = load();
     machine.gpu.gpuStats();
     machine.print(SAMPLE);
     machine.spawned[0]?.child.emit('exit', 1, null);
@@ -94,7 +89,7 @@ describe('the script ending', () => {
   });
 
   test('pause forgets the sample and the next read starts a new script', async () => {
-    const machine = await load();
+    const machine = load();
     machine.gpu.gpuStats();
     machine.print(SAMPLE);
     machine.gpu.pause();
@@ -105,7 +100,7 @@ describe('the script ending', () => {
   });
 
   test('after stop no read starts the script again', async () => {
-    const machine = await load();
+    const machine = load();
     machine.gpu.gpuStats();
     machine.gpu.stop();
     machine.gpu.gpuStats();

@@ -1,21 +1,17 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { createMediaProbe } from './media.js';
+import { createProcesses } from './processes.js';
 import { fakeSpawn } from './testing/fakeSpawn.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-/** A fresh media module (its state starts over) on a machine whose spawn hands out controllable children. */
-async function load(platform: NodeJS.Platform = 'win32') {
-  vi.resetModules();
-  const processes = await import('./processes.js');
-  const { spawn, spawned: spawned } = fakeSpawn({ exitOnKill: true });
-  processes.setProcessEnvironmentForTests({ platform, spawn });
-  restoreEnvironment = () => processes.setProcessEnvironmentForTests();
-  const media = await import('./media.js');
+/** A fresh media probe (its state starts over) on a machine whose spawn hands out controllable children. */
+function load(platform: NodeJS.Platform = 'win32') {
+  const { spawn, spawned } = fakeSpawn({ exitOnKill: true });
+  const media = createMediaProbe(createProcesses({ platform, spawn }));
   const print = (line: unknown) => spawned.at(-1)?.stdout.write(`${JSON.stringify(line)}\n`);
   return { media, spawned, print };
 }
-
-let restoreEnvironment = () => {};
 
 const NOW = Date.UTC(2025, 5, 1, 20, 0, 0);
 const SONG = { playing: true, title: 'Midnight City', artist: 'M83', durationMs: 200_000, positionMs: 10_000, sampledAt: NOW - 5000 };
@@ -27,12 +23,11 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  restoreEnvironment();
 });
 
 describe('getNowPlaying', () => {
   test('runs the media script and reports nothing playing until it speaks', async () => {
-    const machine = await load();
+    const machine = load();
     expect(machine.media.getNowPlaying()).toEqual({ playing: false });
     const script = fileURLToPath(new URL('./scripts/media-session.ps1', import.meta.url));
     expect(machine.spawned.map(({ args }) => args.at(-1))).toEqual([script]);
@@ -83,14 +78,14 @@ describe('getNowPlaying', () => {
     { name: 'an empty title is not playing', line: { ...SONG, title: '' }, expected: { playing: false } },
     { name: 'a paused session is not playing', line: { ...SONG, playing: false }, expected: { playing: false } },
   ])('$name', async ({ line, expected }) => {
-    const machine = await load();
+    const machine = load();
     machine.media.getNowPlaying();
     machine.print(line);
     expect(machine.media.getNowPlaying()).toEqual(expected);
   });
 
   test('off Windows nothing is started and nothing plays', async () => {
-    const machine = await load('linux');
+    const machine = load('linux');
     expect(machine.media.getNowPlaying()).toEqual({ playing: false });
     vi.advanceTimersByTime(60_000);
     expect(machine.media.getNowPlaying()).toEqual({ playing: false });
@@ -100,7 +95,7 @@ describe('getNowPlaying', () => {
 
 describe('the script ending', () => {
   test('a dead script stops the song at once, and the read restarts it', async () => {
-    const machine = await load();
+    const machine = load();
     machine.media.getNowPlaying();
     machine.print(SONG);
     machine.spawned[0]?.child.emit('exit', 1, null);
@@ -109,7 +104,7 @@ describe('the script ending', () => {
   });
 
   test('a dead script nobody reads is restarted exactly after 5 s', async () => {
-    const machine = await load();
+    const machine = load();
     machine.media.getNowPlaying();
     machine.spawned[0]?.child.emit('exit', 1, null);
     vi.advanceTimersByTime(4999);
@@ -119,7 +114,7 @@ describe('the script ending', () => {
   });
 
   test('pause forgets the song and the next read starts a new script', async () => {
-    const machine = await load();
+    const machine = load();
     machine.media.getNowPlaying();
     machine.print(SONG);
     machine.media.pause();
@@ -130,7 +125,7 @@ describe('the script ending', () => {
   });
 
   test('after stop no read starts the script again', async () => {
-    const machine = await load();
+    const machine = load();
     machine.media.getNowPlaying();
     machine.media.stop();
     machine.media.getNowPlaying();

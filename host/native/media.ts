@@ -1,5 +1,6 @@
 // Now-playing probe: the system media session from a PowerShell script that keeps running and
 // prints its state once a second; the position is carried forward from the script's sample time.
+import { hostProcesses, type Processes } from './processes.js';
 import { createScriptProbe, scriptPath } from './scriptProbe.js';
 
 const SCRIPT = scriptPath('media-session.ps1');
@@ -11,24 +12,45 @@ export type NowPlayingInfo =
 
 type PlayingInfo = Extract<NowPlayingInfo, { playing: true }>;
 
-let latest: Record<string, unknown> = NOT_PLAYING;
+export interface MediaProbe {
+  /** What plays now, as of this call; starts the script when needed. */
+  getNowPlaying: () => NowPlayingInfo;
+  /** Ends the script for good. */
+  stop: () => void;
+  /** Ends the script and forgets the session; the next read starts it again. */
+  pause: () => void;
+}
 
-const probe = createScriptProbe({
-  script: SCRIPT,
-  onObject: (value) => {
-    latest = value;
-  },
-  // Without the script nothing vouches for the session any more.
-  onEnd: () => {
-    latest = NOT_PLAYING;
-  },
-});
+export function createMediaProbe(processes: Processes = hostProcesses): MediaProbe {
+  let latest: Record<string, unknown> = NOT_PLAYING;
+  const probe = createScriptProbe({
+    script: SCRIPT,
+    onObject: (value) => {
+      latest = value;
+    },
+    // Without the script nothing vouches for the session any more.
+    onEnd: () => {
+      latest = NOT_PLAYING;
+    },
+    processes,
+  });
+  return {
+    getNowPlaying() {
+      probe.ensureStarted();
+      return nowPlayingOf(latest, Date.now());
+    },
+    stop: () => probe.stop(),
+    pause() {
+      latest = NOT_PLAYING;
+      probe.pause();
+    },
+  };
+}
 
-/** What plays now, as of this call; starts the script when needed. */
-export function getNowPlaying(): NowPlayingInfo {
-  probe.ensureStarted();
-  const now = Date.now();
-  const { playing, title, artist, durationMs, positionMs, sampledAt } = latest;
+export const { getNowPlaying, stop, pause } = createMediaProbe();
+
+function nowPlayingOf(sample: Record<string, unknown>, now: number): NowPlayingInfo {
+  const { playing, title, artist, durationMs, positionMs, sampledAt } = sample;
   if (!playing || !isText(title)) {
     return { playing: false };
   }
@@ -45,17 +67,6 @@ export function getNowPlaying(): NowPlayingInfo {
     info.positionMs = Math.min((finiteNumber(positionMs) ?? 0) + elapsed, duration);
   }
   return info;
-}
-
-/** Ends the script for good. */
-export function stop(): void {
-  probe.stop();
-}
-
-/** Ends the script and forgets the session; the next read starts it again. */
-export function pause(): void {
-  latest = NOT_PLAYING;
-  probe.pause();
 }
 
 function isText(value: unknown): value is string {

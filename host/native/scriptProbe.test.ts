@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setProcessEnvironmentForTests } from './processes.js';
+import { createProcesses, type Processes } from './processes.js';
 import { createScriptProbe, RESPAWN_DELAY_MS, scriptPath } from './scriptProbe.js';
 
 interface Spawned {
@@ -16,11 +16,14 @@ interface Spawned {
   killed: boolean;
 }
 
+/** The machine the next `probe()` runs on. */
+let processes: Processes = createProcesses();
+
 /** A machine whose spawn hands out controllable children; `failFirst` makes the first spawn throw. */
 function machine({ platform = 'win32', failFirst = false }: { platform?: NodeJS.Platform; failFirst?: boolean } = {}) {
   const spawned: Spawned[] = [];
   let attempts = 0;
-  setProcessEnvironmentForTests({
+  processes = createProcesses({
     platform,
     spawn: (command, args, options) => {
       attempts += 1;
@@ -52,6 +55,7 @@ function probe() {
     onEnd: () => {
       ends += 1;
     },
+    processes,
   });
   return { probe: value, objects, ends: () => ends };
 }
@@ -62,7 +66,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setProcessEnvironmentForTests();
+  processes = createProcesses();
 });
 
 describe('scriptPath', () => {

@@ -4,7 +4,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { isWindows, readLines, spawnProcess } from './processes.js';
+import { hostProcesses, readLines, type Processes } from './processes.js';
 import { isRecord } from '../../common/records.js';
 import { powerShellPath } from '../shell/windowsFolders.js';
 
@@ -21,6 +21,8 @@ export interface ScriptProbeOptions {
   onObject: (value: Record<string, unknown>) => void;
   /** Runs when the running script ends on its own. */
   onEnd?: () => void;
+  /** Where the script runs: the host's own processes unless a test hands in others. */
+  processes?: Processes;
 }
 
 export interface ScriptProbe {
@@ -40,7 +42,7 @@ export function scriptPath(name: string, folder: string = SERVICES_FOLDER): stri
   return join(folder, 'scripts', name).replace(PACKED, UNPACKED);
 }
 
-export function createScriptProbe({ script, onObject, onEnd }: ScriptProbeOptions): ScriptProbe {
+export function createScriptProbe({ script, onObject, onEnd, processes = hostProcesses }: ScriptProbeOptions): ScriptProbe {
   let child: ChildProcess | null = null;
   let stopped = false;
   let paused = false;
@@ -63,12 +65,12 @@ export function createScriptProbe({ script, onObject, onEnd }: ScriptProbeOption
 
   function ensureStarted(): void {
     paused = false;
-    if (child || stopped || !isWindows()) {
+    if (child || stopped || !processes.isWindows()) {
       return;
     }
     let spawned: ChildProcess;
     try {
-      spawned = spawnProcess(powerShellPath(), [...START_SWITCHES, script], { stdio: ['ignore', 'pipe', 'ignore'] });
+      spawned = processes.spawnProcess(powerShellPath(), [...START_SWITCHES, script], { stdio: ['ignore', 'pipe', 'ignore'] });
     } catch {
       scheduleRespawn();
       return;

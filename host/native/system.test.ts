@@ -1,6 +1,7 @@
 import { fakeSpawn } from './testing/fakeSpawn.js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createCpuTracker, ramUsageGb } from './system.js';
+import { createProcesses } from './processes.js';
+import { createBatteryReader, createCpuTracker, ramUsageGb } from './system.js';
 
 type Times = Record<string, number>;
 
@@ -54,14 +55,10 @@ describe('ramUsageGb', () => {
   });
 });
 
-/** A fresh system module (no reading, no query yet) whose battery queries the test answers. */
-async function load(platform: NodeJS.Platform = 'win32') {
-  vi.resetModules();
-  const processes = await import('./processes.js');
+/** A fresh battery reader (no reading, no query yet) whose queries the test answers. */
+function load(platform: NodeJS.Platform = 'win32') {
   const { spawn, spawned: queries } = fakeSpawn();
-  processes.setProcessEnvironmentForTests({ platform, spawn });
-  restoreEnvironment = () => processes.setProcessEnvironmentForTests();
-  const system = await import('./system.js');
+  const batteryStatus = createBatteryReader(createProcesses({ platform, spawn }));
   /** Ends the latest query with this output and exit code, and lets its result land. */
   const answer = async (output: string | Buffer, code = 0) => {
     const query = queries.at(-1);
@@ -69,10 +66,8 @@ async function load(platform: NodeJS.Platform = 'win32') {
     query?.child.emit('close', code, null);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { batteryStatus: system.batteryStatus, queries, answer };
+  return { batteryStatus, queries, answer };
 }
-
-let restoreEnvironment = () => {};
 
 const START = Date.UTC(2025, 5, 1, 20, 0, 0);
 const HALF_DISCHARGING = '{"EstimatedChargeRemaining":50,"BatteryStatus":1}';
@@ -85,11 +80,10 @@ describe('batteryStatus', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    restoreEnvironment();
   });
 
   test('the first call gives null and starts one PowerShell query of Win32_Battery', async () => {
-    const machine = await load();
+    const machine = load();
     expect(machine.batteryStatus()).toBeNull();
     expect(machine.queries.map(({ command, args }) => [command, ...args.slice(0, 3)])).toEqual([['C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe', '-NoProfile', '-NonInteractive', '-Command']]);
     expect(machine.queries[0]?.args).toHaveLength(4);
@@ -97,7 +91,7 @@ describe('batteryStatus', () => {
   });
 
   test('a reading is kept for 60 s from the end of its query', async () => {
-    const machine = await load();
+    const machine = load();
     machine.batteryStatus();
     await vi.advanceTimersByTimeAsync(3000);
     await machine.answer(HALF_DISCHARGING);
@@ -115,7 +109,7 @@ describe('batteryStatus', () => {
   });
 
   test('no second query starts while one runs, however old the reading', async () => {
-    const machine = await load();
+    const machine = load();
     machine.batteryStatus();
     await vi.advanceTimersByTimeAsync(10_000);
     machine.batteryStatus();
@@ -144,7 +138,7 @@ describe('batteryStatus', () => {
     { name: 'garbage', output: 'Get-CimInstance : Invalid class', expected: null },
     { name: 'a failed query', output: '{"EstimatedChargeRemaining":80,"BatteryStatus":2}', code: 1, expected: { level: 50, charging: false } },
   ])('after a reading of 50 %, a query answering $name gives $expected', async ({ output, code, expected }) => {
-    const machine = await load();
+    const machine = load();
     machine.batteryStatus();
     await machine.answer(HALF_DISCHARGING);
     await vi.advanceTimersByTimeAsync(60_001);
@@ -154,7 +148,7 @@ describe('batteryStatus', () => {
   });
 
   test('a query that cannot start keeps the previous reading', async () => {
-    const machine = await load();
+    const machine = load();
     machine.batteryStatus();
     await machine.answer(HALF_DISCHARGING);
     await vi.advanceTimersByTimeAsync(60_001);
@@ -165,7 +159,7 @@ describe('batteryStatus', () => {
   });
 
   test('a query that hangs is killed after 15 s, keeps the previous reading and counts as ended then', async () => {
-    const machine = await load();
+    const machine = load();
     machine.batteryStatus();
     await machine.answer(HALF_DISCHARGING);
     await vi.advanceTimersByTimeAsync(60_001);
@@ -189,7 +183,7 @@ describe('batteryStatus', () => {
   });
 
   test('off Windows no query is ever started', async () => {
-    const machine = await load('linux');
+    const machine = load('linux');
     const readings = [machine.batteryStatus()];
     await vi.advanceTimersByTimeAsync(120_000);
     readings.push(machine.batteryStatus());

@@ -1,7 +1,7 @@
 // PC probes: processor load between two readings, memory in use, and the battery, read by a
 // background query at most once a minute.
 import { cpus, freemem, totalmem } from 'node:os';
-import { isWindows, runCommand } from './processes.js';
+import { hostProcesses, type Processes } from './processes.js';
 import { powerShellPath } from '../shell/windowsFolders.js';
 import type { BatteryInfo } from '../../common/probeRecords.js';
 
@@ -63,33 +63,41 @@ export function ramUsageGb(readTotal: () => number = totalmem, readFree: () => n
   return [(total - readFree()) / BYTES_PER_GB, total / BYTES_PER_GB];
 }
 
-let battery: BatteryInfo | null = null;
-/** When the last query ended, in ms since the epoch. */
-let batteryFetchedAt = 0;
-let batteryPending = false;
+/**
+ * A battery reader: each call gives the last reading, null without one, and a stale reading
+ * starts a query for later calls.
+ */
+export function createBatteryReader(processes: Processes = hostProcesses): () => BatteryInfo | null {
+  let battery: BatteryInfo | null = null;
+  /** When the last query ended, in ms since the epoch. */
+  let fetchedAt = 0;
+  let pending = false;
 
-/** The last battery reading, null without one; a stale reading starts a query for later calls. */
-export function batteryStatus(): BatteryInfo | null {
-  if (Date.now() - batteryFetchedAt > BATTERY_CACHE_MS) {
-    void refreshBattery();
+  async function refresh(): Promise<void> {
+    if (pending || !processes.isWindows()) {
+      return;
+    }
+    pending = true;
+    try {
+      battery = parseBattery(await processes.runCommand(powerShellPath(), BATTERY_ARGS, BATTERY_TIMEOUT_MS));
+    } catch {
+      // A failed query says nothing about the battery: the previous reading stands.
+    } finally {
+      pending = false;
+      fetchedAt = Date.now();
+    }
   }
-  return battery;
+
+  return () => {
+    if (Date.now() - fetchedAt > BATTERY_CACHE_MS) {
+      void refresh();
+    }
+    return battery;
+  };
 }
 
-async function refreshBattery(): Promise<void> {
-  if (batteryPending || !isWindows()) {
-    return;
-  }
-  batteryPending = true;
-  try {
-    battery = parseBattery(await runCommand(powerShellPath(), BATTERY_ARGS, BATTERY_TIMEOUT_MS));
-  } catch {
-    // A failed query says nothing about the battery: the previous reading stands.
-  } finally {
-    batteryPending = false;
-    batteryFetchedAt = Date.now();
-  }
-}
+/** The host's battery reader. */
+export const batteryStatus = createBatteryReader();
 
 function parseBattery(output: string): BatteryInfo | null {
   const text = output.trim();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startFakeUpdateServer, type FakeManifest, type FakeUpdateServer } from '../../test/fakes/update-server/server.js';
 import { WebContents } from '../shell/webContents.js';
-import { setProcessEnvironmentForTests } from './processes.js';
+import { createProcesses, type Processes } from './processes.js';
 import {
   CHECK_INTERVAL_MS,
   FIRST_CHECK_DELAY_MS,
@@ -52,7 +52,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 const NOW = 1_790_000_000_000;
 const MANIFEST_REQUEST = `GET ${BASE_PATH}/latest.json?t=${NOW}`;
 
-function configure(overrides: { fetch?: typeof fetch; isPackaged?: boolean } = {}): void {
+function configure(overrides: { fetch?: typeof fetch; isPackaged?: boolean; processes?: Processes } = {}): void {
   configureUpdaterForTests({ isPackaged: true, currentVersion: CURRENT, downloadDir: updates, quit: () => quits++, now: () => NOW, ...overrides });
 }
 
@@ -63,7 +63,7 @@ function offer(fields: FakeManifest = {}): void {
 /** A fake spawn: the child reports it started, or failed, on the next tick like a real one. */
 function installer({ platform = 'win32', failure = 'none' }: { platform?: NodeJS.Platform; failure?: 'none' | 'error' | 'throw' } = {}) {
   const spawned: string[][] = [];
-  setProcessEnvironmentForTests({
+  const processes = createProcesses({
     platform,
     spawn: (command, args) => {
       spawned.push([command, ...args]);
@@ -75,6 +75,7 @@ function installer({ platform = 'win32', failure = 'none' }: { platform?: NodeJS
       return child;
     },
   });
+  configure({ processes });
   return spawned;
 }
 
@@ -102,7 +103,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   resetUpdaterForTests();
-  setProcessEnvironmentForTests();
   vi.useRealTimers();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();

@@ -12,7 +12,7 @@ import { pipeline } from 'node:stream/promises';
 import type { UpdaterSnapshot, UpdaterStatus } from '../../common/pluginContract.js';
 import { app, type WebContents } from '../shell/index.js';
 import { readSetting } from '../settings.js';
-import { isWindows, spawnProcess } from './processes.js';
+import { hostProcesses, type Processes } from './processes.js';
 
 export const FIRST_CHECK_DELAY_MS = 20_000;
 export const CHECK_INTERVAL_MS = 7_200_000;
@@ -43,8 +43,9 @@ interface Manifest {
   digest: string;
 }
 
-/** Tests only: what stands in for the network, the shell's packaged flag, version, folder and quit. */
+/** Tests only: what stands in for the network, the shell's packaged flag, version, folder, quit and processes. */
 export interface UpdaterTestOverrides {
+  processes?: Processes;
   fetch?: typeof fetch;
   isPackaged?: boolean;
   currentVersion?: string;
@@ -263,7 +264,8 @@ function startInstaller(args: readonly string[], onStarted: () => void = () => u
     warn(`l'installateur ${installerPath} a disparu : rien n'est installé.`);
     return;
   }
-  if (!isWindows()) {
+  const processes = overrides.processes ?? hostProcesses;
+  if (!processes.isWindows()) {
     if (!warnedNotWindows) {
       warnedNotWindows = true;
       warn("l'installation d'une mise à jour n'existe que sous Windows : l'installateur téléchargé reste inutilisé.");
@@ -274,7 +276,7 @@ function startInstaller(args: readonly string[], onStarted: () => void = () => u
   installing = true;
   let child: ChildProcess;
   try {
-    child = spawnProcess(installerPath, args, { detached: true, stdio: 'ignore' });
+    child = processes.spawnProcess(installerPath, args, { detached: true, stdio: 'ignore' });
   } catch (error) {
     installing = false;
     warn(`l'installateur n'a pas pu démarrer : ${describe(error)}`);

@@ -1,10 +1,10 @@
 import { EventEmitter } from 'node:events';
 import { PassThrough } from 'node:stream';
 import type { ChildProcess } from 'node:child_process';
-import { afterEach, describe, expect, test } from 'vitest';
-import { setProcessEnvironmentForTests } from './processes.js';
+import { describe, expect, test } from 'vitest';
+import { createProcesses } from './processes.js';
 import { LOCATION_RE } from '../../common/vrchatIds.js';
-import { configureLauncherForTests, launchInto, launchOnStartup, status } from './vrchatLauncher.js';
+import { createVrchatLauncher } from './vrchatLauncher.js';
 
 interface Machine {
   platform?: NodeJS.Platform;
@@ -13,12 +13,15 @@ interface Machine {
   processListFails?: boolean;
   /** The process list's own answer: its output bytes and exit code. */
   processList?: { output: Buffer; code: number };
+  /** How the system answers a link; by default it opens it. */
+  openLink?: (link: string) => Promise<void>;
 }
 
-function machine({ platform = 'win32', schemes = ['vrchat'], running = false, processListFails = false, processList }: Machine = {}) {
+/** A launcher on that machine, with what it opened and started. */
+function machine({ platform = 'win32', schemes = ['vrchat'], running = false, processListFails = false, processList, openLink }: Machine = {}) {
   const opened: string[] = [];
   const spawned: string[] = [];
-  setProcessEnvironmentForTests({
+  const processes = createProcesses({
     platform,
     spawn: (command, args) => {
       spawned.push([command, ...args].join(' '));
@@ -41,19 +44,17 @@ function machine({ platform = 'win32', schemes = ['vrchat'], running = false, pr
       return child;
     },
   });
-  configureLauncherForTests({
+  const launcher = createVrchatLauncher({
     applicationForScheme: async (url) => (schemes.some((scheme) => url.startsWith(`${scheme}:`)) ? `${url} handler` : ''),
-    openLink: async (link) => {
-      opened.push(link);
-    },
+    openLink:
+      openLink ??
+      (async (link) => {
+        opened.push(link);
+      }),
+    processes,
   });
-  return { opened, spawned };
+  return { ...launcher, opened, spawned };
 }
-
-afterEach(() => {
-  setProcessEnvironmentForTests();
-  configureLauncherForTests(null);
-});
 
 describe('LOCATION_RE', () => {
   test.each([
@@ -74,7 +75,7 @@ const LOCATION = 'wrld_4432ea9b-729c-46e3-8eaf-846aa0a37fdd:12345~region(eu)';
 
 describe('launching', () => {
   test('launches into a location with the link unchanged', async () => {
-    const { opened } = machine();
+    const { opened, launchInto } = machine();
     expect(await launchInto(LOCATION)).toEqual({ launched: true });
     expect(opened).toEqual([`vrchat://launch?ref=vrchat.com&id=${LOCATION}`]);
   });
@@ -84,13 +85,13 @@ describe('launching', () => {
     { name: 'a missing field', location: undefined },
     { name: 'an injected parameter', location: `${LOCATION}&ref=evil` },
   ])('refuses $name and opens nothing', async ({ location }) => {
-    const { opened, spawned } = machine();
+    const { opened, spawned, launchInto } = machine();
     expect(await launchInto(location)).toEqual({ launched: false });
     expect([opened, spawned]).toEqual([[], []]);
   });
 
   test('with VRChat running, neither launch opens anything', async () => {
-    const { opened } = machine({ running: true });
+    const { opened, launchInto, launchOnStartup, status } = machine({ running: true });
     expect([await launchInto(LOCATION), await launchOnStartup()]).toEqual([{ launched: false }, { launched: false }]);
     expect(opened).toEqual([]);
     expect(await status()).toEqual({ installed: true, running: true });
@@ -113,13 +114,13 @@ describe('launching', () => {
     },
     { name: 'the list fails with an exit code', output: Buffer.from('ERREUR : argument non valide.\r\n'), code: 1, running: false },
   ])('$name: running is $running', async ({ output, code, running }) => {
-    const { spawned } = machine({ processList: { output, code } });
+    const { spawned, status } = machine({ processList: { output, code } });
     expect(await status()).toEqual({ installed: true, running });
     expect(spawned).toEqual(['C:\\Windows\\System32\\tasklist.exe /FI IMAGENAME eq VRChat.exe /FO CSV /NH']);
   });
 
   test('a failing process list counts as VRChat not running', async () => {
-    machine({ processListFails: true });
+    const { status } = machine({ processListFails: true });
     expect(await status()).toEqual({ installed: true, running: false });
   });
 
@@ -127,14 +128,14 @@ describe('launching', () => {
     { name: 'with Steam registered', schemes: ['vrchat', 'steam'], link: 'steam://rungameid/438100' },
     { name: 'without Steam', schemes: ['vrchat'], link: 'vrchat://launch?ref=vrchat.com' },
   ])('the start-up launch opens the right link $name', async ({ schemes, link }) => {
-    const { opened } = machine({ schemes });
+    const { opened, launchOnStartup } = machine({ schemes });
     expect(await launchOnStartup()).toEqual({ launched: true });
     expect(opened).toEqual([link]);
   });
 
   test('the second start-up launch of a run answers false, even after VRChat was missing', async () => {
     const schemes: string[] = [];
-    const { opened } = machine({ schemes });
+    const { opened, launchOnStartup } = machine({ schemes });
     expect(await launchOnStartup()).toEqual({ launched: false });
     schemes.push('vrchat');
     expect(await launchOnStartup()).toEqual({ launched: false });
@@ -142,16 +143,12 @@ describe('launching', () => {
   });
 
   test('a link the system refuses makes the launch fail with the system error', async () => {
-    machine();
-    configureLauncherForTests({
-      applicationForScheme: async () => 'handler',
-      openLink: () => Promise.reject(new Error('Adresse non ouverte : le système a refusé (rundll32, code 1)')),
-    });
+    const { launchInto } = machine({ openLink: () => Promise.reject(new Error('Adresse non ouverte : le système a refusé (rundll32, code 1)')) });
     await expect(launchInto(LOCATION)).rejects.toThrow('le système a refusé');
   });
 
   test('off Windows VRChat reads as not installed and nothing is started', async () => {
-    const { opened, spawned } = machine({ platform: 'linux' });
+    const { opened, spawned, status, launchInto, launchOnStartup } = machine({ platform: 'linux' });
     expect([await status(), await launchInto(LOCATION), await launchOnStartup()]).toEqual([
       { installed: false, running: false },
       { launched: false },

@@ -1,11 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { browserArguments, findBrowser, writePreferences } from './browser.js';
-import { setRegistryForTests } from './windowsRegistry.js';
 
-afterEach(() => setRegistryForTests(null));
 
 interface Machine {
   name: string;
@@ -75,11 +73,11 @@ describe('findBrowser', () => {
     { name: 'nothing when neither is installed', files: [], registry: { [`HKEY_CURRENT_USER\\${APP_PATHS}\\msedge.exe`]: '   ' }, found: null },
   ])('on Windows finds $name', async ({ env = WINDOWS_ENV, files, registry = {}, found }) => {
     const asked: string[] = [];
-    setRegistryForTests(async (key) => {
+    const readRegistry = async (key: string) => {
       asked.push(key);
       return registry[key] ?? null;
-    });
-    expect(await findBrowser({ platform: 'win32', env, exists: (path) => files.includes(path) })).toBe(found);
+    };
+    expect(await findBrowser({ platform: 'win32', env, exists: (path) => files.includes(path), readRegistry })).toBe(found);
     // The folders are looked at first: a browser found there costs no registry read.
     expect(asked.length === 0).toBe(found !== null && !found.startsWith('E:'));
   });

@@ -6,7 +6,7 @@ import type { Readable, Writable } from 'node:stream';
 import { CdpConnection } from './cdp.js';
 import { currentPlatform, spawnProcess } from './processes.js';
 import { windowsFolders } from './windowsFolders.js';
-import { readRegistryDefault } from './windowsRegistry.js';
+import { readRegistryDefault, type RegistryReader } from './windowsRegistry.js';
 
 export const BROWSER_NOT_FOUND_TEXT =
   'Aucun navigateur Chromium, Chrome ou Edge trouvé. Installez Chromium (Debian : « apt-get install chromium ») ou indiquez son chemin dans ORVEX_BROWSER.';
@@ -71,6 +71,8 @@ export interface BrowserDiscovery {
   platform: NodeJS.Platform;
   env: NodeJS.ProcessEnv;
   exists: (path: string) => boolean;
+  /** Where Windows' App Paths entries are read; the host's registry when absent. */
+  readRegistry?: RegistryReader;
 }
 
 /** The browser executable to drive, or null when none is installed. */
@@ -91,7 +93,7 @@ export async function findBrowser(discovery: BrowserDiscovery = defaultDiscovery
       }
     }
     for (const exe of WINDOWS_APP_PATHS) {
-      const registered = (await readWindowsAppPaths(exe)).find((path) => exists(path));
+      const registered = (await readWindowsAppPaths(exe, discovery.readRegistry ?? readRegistryDefault)).find((path) => exists(path));
       if (registered) {
         return registered;
       }
@@ -126,8 +128,8 @@ const APP_PATHS_KEYS = [
 ];
 
 /** The paths registered for `exe`, in that order; a value may be quoted. */
-async function readWindowsAppPaths(exe: string): Promise<string[]> {
-  const values = await Promise.all(APP_PATHS_KEYS.map((key) => readRegistryDefault(`${key}\\${exe}`)));
+async function readWindowsAppPaths(exe: string, readRegistry: RegistryReader): Promise<string[]> {
+  const values = await Promise.all(APP_PATHS_KEYS.map((key) => readRegistry(`${key}\\${exe}`)));
   return values.flatMap((value) => (value?.trim() ? [value.trim().replace(/^"(.*)"$/, '$1')] : []));
 }
 

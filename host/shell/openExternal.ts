@@ -1,7 +1,7 @@
 // Hands a web address to the system's default browser.
 import { appendFileSync } from 'node:fs';
 import { readSetting } from '../settings.js';
-import { currentPlatform, spawnProcess } from './processes.js';
+import { hostProcesses, type Processes } from './processes.js';
 import { systemProgram } from './windowsFolders.js';
 
 /** Only these schemes ever reach the operating system's handler. */
@@ -21,9 +21,9 @@ export function isOpenableExternally(address: string, extraSchemes: readonly str
 /**
  * Opens `address` outside the app. `extraSchemes` lets a caller allow its own launch links
  * (for example "vrchat:"). Tests set the `recordOpenExternal` setting to a file that receives the
- * addresses instead of starting anything.
+ * addresses instead of starting anything. `processes` starts the system's opener.
  */
-export async function openExternal(address: string, extraSchemes: readonly string[] = []): Promise<void> {
+export async function openExternal(address: string, extraSchemes: readonly string[] = [], processes: Processes = hostProcesses): Promise<void> {
   if (!isOpenableExternally(address, extraSchemes)) {
     throw new Error('Adresse refusée');
   }
@@ -32,7 +32,7 @@ export async function openExternal(address: string, extraSchemes: readonly strin
     appendFileSync(record, address + '\n');
     return;
   }
-  const platform = currentPlatform();
+  const platform = processes.currentPlatform();
   const [command, args] =
     platform === 'win32'
       ? [systemProgram('rundll32.exe'), ['url.dll,FileProtocolHandler', address]]
@@ -40,7 +40,7 @@ export async function openExternal(address: string, extraSchemes: readonly strin
         ? ['open', [address]]
         : ['xdg-open', [address]];
   await new Promise<void>((resolve, reject) => {
-    const child = spawnProcess(command, args, { stdio: 'ignore', detached: true });
+    const child = processes.spawnProcess(command, args, { stdio: 'ignore', detached: true });
     const timer = setTimeout(() => {
       child.unref();
       resolve();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { fakeSpawn } from '../native/testing/fakeSpawn.js';
 import { keepWindowAboveOnWindows, windowIdTitled } from './popupWindow.js';
-import { setProcessEnvironmentForTests } from './processes.js';
+import { createProcesses } from './processes.js';
 
 const LISTING = [
   '0x00400002  0 vm Orvex VRC',
@@ -25,14 +25,12 @@ describe('keeping an alert window above the others on Windows', () => {
   const TITLE = 'orvex-popup-4242-1';
 
   afterEach(() => {
-    setProcessEnvironmentForTests();
     vi.useRealTimers();
   });
 
   test('a hidden PowerShell gets the title in its environment and a script it can read', () => {
     const { spawn, spawned } = fakeSpawn();
-    setProcessEnvironmentForTests({ platform: 'win32', spawn });
-    void keepWindowAboveOnWindows(TITLE);
+    void keepWindowAboveOnWindows(TITLE, createProcesses({ platform: 'win32', spawn }));
     const [helper] = spawned;
     // -EncodedCommand takes the script as base64 of its UTF-16LE text.
     const script = Buffer.from(helper?.args.at(-1) ?? '', 'base64').toString('utf16le');
@@ -53,8 +51,7 @@ describe('keeping an alert window above the others on Windows', () => {
     { name: 'PowerShell missing', end: { error: 'spawn powershell.exe ENOENT' }, kept: false },
   ])('$name answers $kept', async ({ end, kept }) => {
     const { spawn, spawned } = fakeSpawn();
-    setProcessEnvironmentForTests({ platform: 'win32', spawn });
-    const answer = keepWindowAboveOnWindows(TITLE);
+    const answer = keepWindowAboveOnWindows(TITLE, createProcesses({ platform: 'win32', spawn }));
     const child = spawned[0]?.child;
     if ('error' in end) {
       child?.emit('error', new Error(end.error));
@@ -67,19 +64,18 @@ describe('keeping an alert window above the others on Windows', () => {
   test('a helper that hangs is killed after 10 s and answers false', async () => {
     vi.useFakeTimers();
     const { spawn, spawned } = fakeSpawn();
-    setProcessEnvironmentForTests({ platform: 'win32', spawn });
-    const answer = keepWindowAboveOnWindows(TITLE);
+    const answer = keepWindowAboveOnWindows(TITLE, createProcesses({ platform: 'win32', spawn }));
     await vi.advanceTimersByTimeAsync(10_000);
     expect({ kept: await answer, killed: spawned[0]?.killed }).toEqual({ kept: false, killed: true });
   });
 
   test('a spawn that throws answers false', async () => {
-    setProcessEnvironmentForTests({
+    const processes = createProcesses({
       platform: 'win32',
       spawn: () => {
         throw new Error('spawn EACCES');
       },
     });
-    expect(await keepWindowAboveOnWindows(TITLE)).toBe(false);
+    expect(await keepWindowAboveOnWindows(TITLE, processes)).toBe(false);
   });
 });

@@ -3,7 +3,7 @@
 import { execFile, spawnSync, type ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
-import { currentPlatform, spawnProcess } from './processes.js';
+import { currentPlatform, hostProcesses, type Processes } from './processes.js';
 import { runtime } from './runtime.js';
 import { powerShellPath } from './windowsFolders.js';
 import { WebContents } from './webContents.js';
@@ -90,11 +90,11 @@ exit 1
  * PowerShell (the title travels in its environment). Answers whether it said it did; a helper
  * that cannot start, fails or hangs gives false.
  */
-export function keepWindowAboveOnWindows(title: string): Promise<boolean> {
+export function keepWindowAboveOnWindows(title: string, processes: Processes = hostProcesses): Promise<boolean> {
   return new Promise((resolve) => {
     let child: ChildProcess;
     try {
-      child = spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-EncodedCommand', Buffer.from(WINDOWS_KEEP_ABOVE_SCRIPT, 'utf16le').toString('base64')], {
+      child = processes.spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-EncodedCommand', Buffer.from(WINDOWS_KEEP_ABOVE_SCRIPT, 'utf16le').toString('base64')], {
         stdio: 'ignore',
         env: { ...process.env, [TITLE_VARIABLE]: title },
       });

@@ -1,31 +1,44 @@
-// Every process the host starts (Windows commands, helpers, the browser) starts here, so tests
-// can hand in a fake spawn and a fake platform and drive the Windows branches anywhere.
+// Every process the host starts (Windows commands, helpers, the browser) starts through a
+// `Processes`: the host's own runs the real spawn on the real platform, and a test builds one with
+// a fake spawn and a fake platform to drive the Windows branches anywhere.
 import { spawn as nodeSpawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { TextDecoder } from 'node:util';
 
 export type SpawnFunction = (command: string, args: readonly string[], options: SpawnOptions) => ChildProcess;
 
-let spawnImplementation: SpawnFunction = nodeSpawn;
-let platformOverride: NodeJS.Platform | null = null;
-
-export function spawnProcess(command: string, args: readonly string[], options: SpawnOptions = {}): ChildProcess {
-  return spawnImplementation(command, args, { windowsHide: true, ...options });
+/** Starting processes on one platform. */
+export interface Processes {
+  /** Starts a process; its window stays hidden on Windows unless the options say otherwise. */
+  spawnProcess: (command: string, args: readonly string[], options?: SpawnOptions) => ChildProcess;
+  /** The platform the host acts for. */
+  currentPlatform: () => NodeJS.Platform;
+  isWindows: () => boolean;
+  /**
+   * Runs a command to its end and gives its standard output as text (see `createOutputDecoder`);
+   * fails on a non-zero exit, a command that cannot start, or the time-out. `env` is added to the
+   * host's environment (a way to pass values unquoted).
+   */
+  runCommand: (command: string, args: readonly string[], timeoutMs: number, env?: Record<string, string>) => Promise<string>;
 }
 
-export function isWindows(): boolean {
-  return currentPlatform() === 'win32';
+export interface ProcessEnvironment {
+  spawn?: SpawnFunction;
+  platform?: NodeJS.Platform;
 }
 
-/** The platform the host acts for: the real one, or the one a test set. */
-export function currentPlatform(): NodeJS.Platform {
-  return platformOverride ?? process.platform;
+export function createProcesses({ spawn = nodeSpawn, platform = process.platform }: ProcessEnvironment = {}): Processes {
+  const spawnProcess: Processes['spawnProcess'] = (command, args, options = {}) => spawn(command, args, { windowsHide: true, ...options });
+  return {
+    spawnProcess,
+    currentPlatform: () => platform,
+    isWindows: () => platform === 'win32',
+    runCommand: (command, args, timeoutMs, env = {}) => runToEnd(spawnProcess, command, args, timeoutMs, env),
+  };
 }
 
-/** Tests only: replaces the spawn function and the platform; call with no argument to restore. */
-export function setProcessEnvironmentForTests(options: { spawn?: SpawnFunction; platform?: NodeJS.Platform } = {}): void {
-  spawnImplementation = options.spawn ?? nodeSpawn;
-  platformOverride = options.platform ?? null;
-}
+/** The host's own: the real spawn on the real platform. */
+export const hostProcesses = createProcesses();
+export const { spawnProcess, currentPlatform, isWindows, runCommand } = hostProcesses;
 
 /**
  * Turns a Windows command's output bytes into text, chunk by chunk: UTF-16LE when it starts with
@@ -76,12 +89,7 @@ export function readLines(stream: NodeJS.ReadableStream, onLine: (line: string) 
   });
 }
 
-/**
- * Runs a command to its end and gives its standard output as text (see `createOutputDecoder`);
- * fails on a non-zero exit, a command that cannot start, or the time-out. `env` is added to the
- * host's environment (a way to pass values unquoted).
- */
-export function runCommand(command: string, args: readonly string[], timeoutMs: number, env: Record<string, string> = {}): Promise<string> {
+function runToEnd(spawnProcess: Processes['spawnProcess'], command: string, args: readonly string[], timeoutMs: number, env: Record<string, string>): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = '';
     const decode = createOutputDecoder();

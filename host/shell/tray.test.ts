@@ -1,18 +1,17 @@
 import { ChildProcess } from 'node:child_process';
 import { PassThrough } from 'node:stream';
 import { afterEach, expect, test, vi } from 'vitest';
-import { setProcessEnvironmentForTests } from './processes.js';
+import { createProcesses } from './processes.js';
 import { Menu, Tray } from './tray.js';
 
 afterEach(() => {
-  setProcessEnvironmentForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 function windowsHelper(endsWhenInputCloses: boolean) {
   const helper = { input: '', inputEnded: false, killed: false, script: '' };
-  setProcessEnvironmentForTests({
+  const processes = createProcesses({
     platform: 'win32',
     spawn: (_command, args) => {
       helper.script = Buffer.from(String(args.at(-1)), 'base64').toString('utf16le');
@@ -33,14 +32,14 @@ function windowsHelper(endsWhenInputCloses: boolean) {
       return child;
     },
   });
-  return helper;
+  return { helper, processes };
 }
 
 test('the Windows helper reads its labels as UTF-8 and is ended by closing its input, not killed', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers();
-  const helper = windowsHelper(true);
-  const tray = new Tray('C:\\Program Files\\Orvex VRC\\icon.ico');
+  const { helper, processes } = windowsHelper(true);
+  const tray = new Tray('C:\\Program Files\\Orvex VRC\\icon.ico', processes);
   tray.setToolTip('Orvex VRC — toujours actif en arrière-plan');
   tray.setContextMenu(Menu.buildFromTemplate([{ label: 'Afficher Orvex VRC' }, { type: 'separator' }, { label: 'Quitter' }]));
   tray.destroy();
@@ -53,8 +52,8 @@ test('the Windows helper reads its labels as UTF-8 and is ended by closing its i
 test('a helper that does not end after its input closed is killed', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.useFakeTimers();
-  const helper = windowsHelper(false);
-  new Tray('icon.ico').destroy();
+  const { helper, processes } = windowsHelper(false);
+  new Tray('icon.ico', processes).destroy();
   await vi.advanceTimersByTimeAsync(5000);
   expect({ inputEnded: helper.inputEnded, killed: helper.killed }).toEqual({ inputEnded: true, killed: true });
 });
@@ -63,7 +62,7 @@ test('a helper that cannot start or dies leaves the tray usable: a warning, no c
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const children: ChildProcess[] = [];
-  setProcessEnvironmentForTests({
+  const processes = createProcesses({
     platform: 'win32',
     spawn: () => {
       const child = new ChildProcess();
@@ -74,7 +73,7 @@ test('a helper that cannot start or dies leaves the tray usable: a warning, no c
     },
   });
   const picked: string[] = [];
-  const tray = new Tray('C:\\Users\\Zoé Müller\\AppData\\Local\\Programs\\Orvex VRC\\icon.ico');
+  const tray = new Tray('C:\\Users\\Zoé Müller\\AppData\\Local\\Programs\\Orvex VRC\\icon.ico', processes);
   tray.setContextMenu(Menu.buildFromTemplate([{ label: 'Afficher', click: () => picked.push('show') }, { type: 'separator' }, { label: 'Quitter', click: () => picked.push('quit') }]));
   const [child] = children;
   const stdout = child?.stdout as PassThrough;

@@ -2,7 +2,7 @@
 // stand-in keeps the same state, since no tray is guaranteed there.
 import { EventEmitter } from 'node:events';
 import type { ChildProcess } from 'node:child_process';
-import { isWindows, spawnProcess } from './processes.js';
+import { hostProcesses, type Processes } from './processes.js';
 import { powerShellPath } from './windowsFolders.js';
 import { createInterface } from 'node:readline';
 
@@ -38,12 +38,13 @@ export class Tray extends EventEmitter {
   #destroyed = false;
   #helper: ChildProcess | null = null;
 
-  constructor(icon: string) {
+  /** `processes` starts the Windows helper: the host's own unless a test hands in others. */
+  constructor(icon: string, processes: Processes = hostProcesses) {
     super();
     this.icon = icon;
     liveTrays.add(this);
-    if (isWindows()) {
-      this.#helper = startWindowsHelper(icon, this);
+    if (processes.isWindows()) {
+      this.#helper = startWindowsHelper(icon, this, processes);
     }
     console.log('[tray] icône affichée');
   }
@@ -143,9 +144,9 @@ $timer.Start()
 $icon.Dispose()
 `;
 
-function startWindowsHelper(icon: string, tray: Tray): ChildProcess {
+function startWindowsHelper(icon: string, tray: Tray, processes: Processes): ChildProcess {
   const encoded = Buffer.from(WINDOWS_TRAY_SCRIPT, 'utf16le').toString('base64');
-  const child = spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', encoded], {
+  const child = processes.spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', encoded], {
     stdio: ['pipe', 'pipe', 'ignore'],
     env: { ...process.env, ORVEX_TRAY_ICON: icon },
   });

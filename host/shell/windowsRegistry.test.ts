@@ -1,15 +1,21 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { fakeSpawn, type FakeSpawned } from '../native/testing/fakeSpawn.js';
-import { setProcessEnvironmentForTests } from './processes.js';
-import { readRegistryDefault, schemeCommand, setRegistryForTests } from './windowsRegistry.js';
+import { createProcesses } from './processes.js';
+import { createWindowsRegistry, type RegistryReader } from './windowsRegistry.js';
 
 const KEY = 'HKEY_CURRENT_USER\\SOFTWARE\\Microsoft\\Windows\\CurrentVersion\\App Paths\\chrome.exe';
 const VALUE = 'C:\\Users\\Zoé Müller\\AppData\\Local\\Google\\Chrome\\Application\\chrome.exe';
 
+/** A Windows machine's registry read through PowerShell runs the test ends. */
 function windowsMachine() {
   const { spawn, spawned } = fakeSpawn();
-  setProcessEnvironmentForTests({ platform: 'win32', spawn });
-  return spawned;
+  const { readRegistryDefault } = createWindowsRegistry({ processes: createProcesses({ platform: 'win32', spawn }) });
+  return { queries: spawned, readRegistryDefault };
+}
+
+/** The scheme lookup of a machine whose registry answers from `read`. */
+function schemeCommandOn(platform: NodeJS.Platform, read: RegistryReader) {
+  return createWindowsRegistry({ processes: createProcesses({ platform }), read }).schemeCommand;
 }
 
 /** Ends the PowerShell run with these bytes on its output and this exit code. */
@@ -19,8 +25,6 @@ function answer(query: FakeSpawned | undefined, output: Buffer, code = 0): void 
 }
 
 afterEach(() => {
-  setProcessEnvironmentForTests();
-  setRegistryForTests(null);
   vi.useRealTimers();
 });
 
@@ -32,14 +36,14 @@ describe('reading a registry value through PowerShell', () => {
     { name: 'nothing (a key without a default value)', output: Buffer.alloc(0), expected: null },
     { name: 'a missing key (PowerShell stops with exit code 1)', output: Buffer.from('Get-Item : Impossible de trouver le chemin\r\n', 'latin1'), code: 1, expected: null },
   ])('$name gives $expected', async ({ output, code, expected }) => {
-    const queries = windowsMachine();
+    const { queries, readRegistryDefault } = windowsMachine();
     const reading = readRegistryDefault(KEY);
     answer(queries[0], output, code);
     expect(await reading).toBe(expected);
   });
 
   test('the key reaches PowerShell in its environment, never in the command text', async () => {
-    const queries = windowsMachine();
+    const { queries, readRegistryDefault } = windowsMachine();
     const odd = `HKEY_CURRENT_USER\\SOFTWARE\\Zoé's "keys"; Remove-Item C:\\`;
     const reading = readRegistryDefault(odd);
     answer(queries[0], Buffer.from('x'));
@@ -50,7 +54,7 @@ describe('reading a registry value through PowerShell', () => {
   });
 
   test('PowerShell missing gives null', async () => {
-    const queries = windowsMachine();
+    const { queries, readRegistryDefault } = windowsMachine();
     const reading = readRegistryDefault(KEY);
     queries[0]?.child.emit('error', Object.assign(new Error('spawn powershell.exe ENOENT'), { code: 'ENOENT' }));
     queries[0]?.child.emit('close', -4058, null);
@@ -59,7 +63,7 @@ describe('reading a registry value through PowerShell', () => {
 
   test('PowerShell that hangs is killed after 10 s and gives null', async () => {
     vi.useFakeTimers();
-    const queries = windowsMachine();
+    const { queries, readRegistryDefault } = windowsMachine();
     const reading = readRegistryDefault(KEY);
     await vi.advanceTimersByTimeAsync(9_999);
     expect(queries[0]?.killed).toBe(false);
@@ -69,15 +73,13 @@ describe('reading a registry value through PowerShell', () => {
 });
 
 describe('the command registered for a URL scheme', () => {
-  beforeEach(() => setProcessEnvironmentForTests({ platform: 'win32' }));
-
   test.each([
     { url: 'vrchat://launch?id=wrld_1', expected: '"C:\\Program Files (x86)\\Steam\\steamapps\\common\\VRChat\\launch.exe" "%1" %*' },
     { url: 'steam://', expected: '' },
     { url: 'bad scheme://x', expected: '' },
   ])('for $url is $expected', async ({ url, expected }) => {
     const asked: string[] = [];
-    setRegistryForTests(async (key) => {
+    const schemeCommand = schemeCommandOn('win32', async (key) => {
       asked.push(key);
       return key === 'HKEY_CLASSES_ROOT\\vrchat\\shell\\open\\command' ? ' "C:\\Program Files (x86)\\Steam\\steamapps\\common\\VRChat\\launch.exe" "%1" %*\r\n' : null;
     });
@@ -86,10 +88,8 @@ describe('the command registered for a URL scheme', () => {
   });
 
   test('off Windows the registry is never read', async () => {
-    setProcessEnvironmentForTests({ platform: 'linux' });
     const read = vi.fn(async () => 'x');
-    setRegistryForTests(read);
-    expect(await schemeCommand('vrchat://')).toBe('');
+    expect(await schemeCommandOn('linux', read)('vrchat://')).toBe('');
     expect(read).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
 // Reads of the Windows registry, the host's one way into it: through PowerShell, so that values
 // come back as UTF-8 whatever the system's code page (reg.exe answers in the console's OEM code
-// page). The key travels in an environment variable, never inside the command text. Tests hand
-// in a registry of their own.
-import { isWindows, runCommand } from './processes.js';
+// page). The key travels in an environment variable, never inside the command text. Tests build
+// a registry over a reader or processes of their own.
+import { hostProcesses, type Processes } from './processes.js';
 import { powerShellPath } from './windowsFolders.js';
 
 const REGISTRY_TIMEOUT_MS = 10_000;
@@ -19,33 +19,42 @@ const SCHEME_RE = /^[a-z][a-z0-9+.-]*$/i;
 /** The default value of a registry key, or null. */
 export type RegistryReader = (key: string) => Promise<string | null>;
 
-let reader: RegistryReader = readWithPowerShell;
-
-/**
- * The default value of a key such as `HKEY_CURRENT_USER\SOFTWARE\…`, or null when the key or its
- * value is missing, PowerShell is not there, or it takes too long.
- */
-export function readRegistryDefault(key: string): Promise<string | null> {
-  return reader(key);
+export interface WindowsRegistry {
+  /**
+   * The default value of a key such as `HKEY_CURRENT_USER\SOFTWARE\…`, or null when the key or its
+   * value is missing, PowerShell is not there, or it takes too long.
+   */
+  readRegistryDefault: RegistryReader;
+  /** The command Windows runs for a URL scheme such as `vrchat://`, or '' (none, or not Windows). */
+  schemeCommand: (url: string) => Promise<string>;
 }
 
-/** The command Windows runs for a URL scheme such as `vrchat://`, or '' (none, or not Windows). */
-export async function schemeCommand(url: string): Promise<string> {
-  const scheme = url.replace(/:.*$/s, '');
-  if (!isWindows() || !SCHEME_RE.test(scheme)) {
-    return '';
-  }
-  return ((await readRegistryDefault(`HKEY_CLASSES_ROOT\\${scheme}\\shell\\open\\command`)) ?? '').trim();
+export interface RegistryDependencies {
+  /** Runs PowerShell, and says whether this is Windows. */
+  processes?: Processes;
+  /** Reads a key's default value in place of PowerShell. */
+  read?: RegistryReader;
 }
 
-/** Tests only: answers registry reads from `fake`; call with null to read the real registry again. */
-export function setRegistryForTests(fake: RegistryReader | null): void {
-  reader = fake ?? readWithPowerShell;
+export function createWindowsRegistry({ processes = hostProcesses, read = (key) => readWithPowerShell(processes, key) }: RegistryDependencies = {}): WindowsRegistry {
+  return {
+    readRegistryDefault: read,
+    async schemeCommand(url) {
+      const scheme = url.replace(/:.*$/s, '');
+      if (!processes.isWindows() || !SCHEME_RE.test(scheme)) {
+        return '';
+      }
+      return ((await read(`HKEY_CLASSES_ROOT\\${scheme}\\shell\\open\\command`)) ?? '').trim();
+    },
+  };
 }
 
-async function readWithPowerShell(key: string): Promise<string | null> {
+/** The host's registry. */
+export const { readRegistryDefault, schemeCommand } = createWindowsRegistry();
+
+async function readWithPowerShell(processes: Processes, key: string): Promise<string | null> {
   try {
-    const output = await runCommand(
+    const output = await processes.runCommand(
       powerShellPath(),
       ['-NoProfile', '-NonInteractive', '-ExecutionPolicy', 'Bypass', '-Command', READ_DEFAULT_SCRIPT],
       REGISTRY_TIMEOUT_MS,
