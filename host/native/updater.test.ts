@@ -6,20 +6,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startFakeUpdateServer, type FakeManifest, type FakeUpdateServer } from '../../test/fakes/update-server/server.js';
 import { WebContents } from '../shell/webContents.js';
 import { createProcesses, type Processes } from './processes.js';
-import {
-  CHECK_INTERVAL_MS,
-  FIRST_CHECK_DELAY_MS,
-  checkForUpdates,
-  compareVersions,
-  configureUpdaterForTests,
-  installNow,
-  installOnQuit,
-  resetUpdaterForTests,
-  start,
-  stop,
-  watch as watchUpdates,
-  type UpdaterSnapshot,
-} from './updater.js';
+import { CHECK_INTERVAL_MS, FIRST_CHECK_DELAY_MS, compareVersions, createUpdater, type Updater, type UpdaterSnapshot } from './updater.js';
 
 const CURRENT = '1.0.0';
 const OFFERED = '1.2.0';
@@ -40,7 +27,7 @@ class FakePage extends WebContents {
 
 /** A page watching the updater, hearing its events as the plug-in table would send them. */
 function watch(page: FakePage): UpdaterSnapshot {
-  return watchUpdates(page, (snapshot) => page.received.push(snapshot));
+  return updater.watch(page, (snapshot) => page.received.push(snapshot));
 }
 
 let server: FakeUpdateServer;
@@ -52,8 +39,36 @@ let warn: ReturnType<typeof vi.spyOn>;
 const NOW = 1_790_000_000_000;
 const MANIFEST_REQUEST = `GET ${BASE_PATH}/latest.json?t=${NOW}`;
 
-function configure(overrides: { fetch?: typeof fetch; isPackaged?: boolean; processes?: Processes } = {}): void {
-  configureUpdaterForTests({ isPackaged: true, currentVersion: CURRENT, downloadDir: updates, quit: () => quits++, now: () => NOW, ...overrides });
+interface Machine {
+  fetch: typeof fetch;
+  isPackaged: boolean;
+  processes: Processes;
+}
+
+/** What the updater under test reaches: a test changes it and the updater sees it at its next use. */
+let machine: Machine;
+let updater: Updater;
+
+function configure(overrides: Partial<Machine> = {}): void {
+  machine = { fetch: (input, init) => fetch(input, init), isPackaged: true, processes: createProcesses(), ...overrides };
+}
+
+/** An updater of an installed app at version CURRENT on the test's machine. */
+function updaterOnMachine(): Updater {
+  return createUpdater({
+    fetch: (input, init) => machine.fetch(input, init),
+    isPackaged: () => machine.isPackaged,
+    currentVersion: () => CURRENT,
+    downloadDir: () => updates,
+    quit: () => quits++,
+    now: () => NOW,
+    processes: {
+      spawnProcess: (command, args, options) => machine.processes.spawnProcess(command, args, options),
+      currentPlatform: () => machine.processes.currentPlatform(),
+      isWindows: () => machine.processes.isWindows(),
+      runCommand: (command, args, timeoutMs, env) => machine.processes.runCommand(command, args, timeoutMs, env),
+    },
+  });
 }
 
 function offer(fields: FakeManifest = {}): void {
@@ -75,7 +90,7 @@ function installer({ platform = 'win32', failure = 'none' }: { platform?: NodeJS
       return child;
     },
   });
-  configure({ processes });
+  machine.processes = processes;
   return spawned;
 }
 
@@ -85,7 +100,7 @@ function settle(): Promise<void> {
 
 async function readyUpdate(): Promise<string> {
   offer();
-  await checkForUpdates();
+  await updater.checkForUpdates();
   expect(watch(new FakePage())).toEqual(READY);
   return join(updates, INSTALLER_NAME);
 }
@@ -99,10 +114,11 @@ beforeEach(async () => {
   vi.stubEnv('ORVEX_UPDATE_MANIFEST_URL', server.manifestUrl);
   vi.stubEnv('ORVEX_UPDATE_ALLOW_LOOPBACK_HTTP', '1');
   configure();
+  updater = updaterOnMachine();
 });
 
 afterEach(async () => {
-  resetUpdaterForTests();
+  updater.stop();
   vi.useRealTimers();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
@@ -150,7 +166,7 @@ describe('checking for an update', () => {
     const page = new FakePage();
     watch(page);
     server.setManifest(manifest);
-    await checkForUpdates();
+    await updater.checkForUpdates();
     expect({ snapshot: watch(page), events: page.received, requests: server.requests, warned: warn.mock.calls.length }).toEqual({
       snapshot: IDLE,
       events: [],
@@ -163,7 +179,7 @@ describe('checking for an update', () => {
     const page = new FakePage();
     watch(page);
     offer({ version });
-    await checkForUpdates();
+    await updater.checkForUpdates();
     expect({ snapshot: watch(page), events: page.received, requests: server.requests, warned: warn.mock.calls.length }).toEqual({
       snapshot: IDLE,
       events: [],
@@ -179,7 +195,7 @@ describe('checking for an update', () => {
     { installerUrl: `${BASE_PATH}/download/setup.exe`, fetched: `${BASE_PATH}/download/setup.exe` },
   ])('the relative installer address $installerUrl is resolved against the manifest URL', async ({ installerUrl, fetched }) => {
     offer({ installerUrl });
-    await checkForUpdates();
+    await updater.checkForUpdates();
     expect({ snapshot: watch(new FakePage()), requests: server.requests }).toEqual({
       snapshot: READY,
       requests: [MANIFEST_REQUEST, `GET ${fetched}`],
@@ -195,7 +211,7 @@ describe('checking for an update', () => {
     const page = new FakePage();
     watch(page);
     offer({ installerUrl });
-    await checkForUpdates();
+    await updater.checkForUpdates();
     expect({ snapshot: watch(page), events: page.received, requests: server.requests, files: await readdir(folder) }).toEqual({
       snapshot: IDLE,
       events: [],
@@ -214,7 +230,7 @@ describe('checking for an update', () => {
     const page = new FakePage();
     watch(page);
     offer(fields(server.installerDigest()));
-    await checkForUpdates();
+    await updater.checkForUpdates();
     expect({ snapshot: watch(page), events: page.received, files: await readdir(updates) }).toEqual({
       snapshot: IDLE,
       events: [],
@@ -230,8 +246,8 @@ describe('checking for an update', () => {
     watch(closed);
     closed.gone = true;
     offer();
-    await checkForUpdates();
-    await checkForUpdates();
+    await updater.checkForUpdates();
+    await updater.checkForUpdates();
     expect({
       events: before.received,
       closed: closed.received,
@@ -251,15 +267,15 @@ describe('checking for an update', () => {
 
   test('two checks at once read the manifest once', async () => {
     offer();
-    await Promise.all([checkForUpdates(), checkForUpdates()]);
+    await Promise.all([updater.checkForUpdates(), updater.checkForUpdates()]);
     expect(server.requests).toEqual([MANIFEST_REQUEST, `GET ${BASE_PATH}/download/setup.exe`]);
   });
 
   test('the installer keeps its fixed name whatever the address ends in', async () => {
     offer({ installerUrl: 'download/setup.exe?name=../../evil.exe' });
-    await checkForUpdates();
+    await updater.checkForUpdates();
     const spawned = installer();
-    installOnQuit();
+    updater.installOnQuit();
     expect({ folder: await readdir(folder), updates: await readdir(updates), spawned }).toEqual({
       folder: ['updates'],
       updates: [INSTALLER_NAME],
@@ -270,8 +286,8 @@ describe('checking for an update', () => {
 
 describe('installing', () => {
   test.each([
-    { name: 'installNow', run: installNow },
-    { name: 'installOnQuit', run: installOnQuit },
+    { name: 'installNow', run: () => updater.installNow() },
+    { name: 'installOnQuit', run: () => updater.installOnQuit() },
   ])('$name before an update is ready starts nothing', async ({ run }) => {
     const spawned = installer();
     run();
@@ -282,8 +298,8 @@ describe('installing', () => {
   test('installNow starts the installer once with the relaunch switch, then quits', async () => {
     const file = await readyUpdate();
     const spawned = installer();
-    installNow();
-    installNow();
+    updater.installNow();
+    updater.installNow();
     await settle();
     expect({ spawned, quits }).toEqual({ spawned: [[file, '/S', '--force-run']], quits: 1 });
   });
@@ -291,7 +307,7 @@ describe('installing', () => {
   test('installOnQuit runs the installer silently without the relaunch switch and does not quit', async () => {
     const file = await readyUpdate();
     const spawned = installer();
-    installOnQuit();
+    updater.installOnQuit();
     await settle();
     expect({ spawned, quits }).toEqual({ spawned: [[file, '/S']], quits: 0 });
   });
@@ -299,10 +315,10 @@ describe('installing', () => {
   test('the quit after installNow starts no second installer', async () => {
     const file = await readyUpdate();
     const spawned = installer();
-    installNow();
-    installOnQuit();
+    updater.installNow();
+    updater.installOnQuit();
     await settle();
-    installOnQuit();
+    updater.installOnQuit();
     expect({ spawned, quits }).toEqual({ spawned: [[file, '/S', '--force-run']], quits: 1 });
   });
 
@@ -311,9 +327,9 @@ describe('installing', () => {
     async ({ failure }) => {
       const file = await readyUpdate();
       const spawned = installer({ failure });
-      installNow();
+      updater.installNow();
       await settle();
-      installOnQuit();
+      updater.installOnQuit();
       await settle();
       expect({ spawned, quits, snapshot: watch(new FakePage()) }).toEqual({ spawned: [[file, '/S', '--force-run'], [file, '/S']], quits: 0, snapshot: READY });
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] l'installateur n'a pas pu démarrer/));
@@ -324,7 +340,7 @@ describe('installing', () => {
     const file = await readyUpdate();
     await rm(file);
     const spawned = installer();
-    installNow();
+    updater.installNow();
     await settle();
     expect({ spawned, quits }).toEqual({ spawned: [], quits: 0 });
   });
@@ -332,8 +348,8 @@ describe('installing', () => {
   test('off Windows nothing is spawned and the warning comes once', async () => {
     await readyUpdate();
     const spawned = installer({ platform: 'linux' });
-    installNow();
-    installOnQuit();
+    updater.installNow();
+    updater.installOnQuit();
     await settle();
     expect({ spawned, quits, warned: warn.mock.calls.length }).toEqual({ spawned: [], quits: 0, warned: 1 });
   });
@@ -351,14 +367,14 @@ describe('scheduling', () => {
     vi.useFakeTimers();
     const asked: string[] = [];
     configure({ fetch: recordingFetch(asked) });
-    start();
-    start();
+    updater.start();
+    updater.start();
     const counts: number[] = [vi.getTimerCount()];
     for (const step of [FIRST_CHECK_DELAY_MS - 1, 1, CHECK_INTERVAL_MS - 1, 1]) {
       await vi.advanceTimersByTimeAsync(step);
       counts.push(asked.length);
     }
-    stop();
+    updater.stop();
     const timersAfterStop = vi.getTimerCount();
     await vi.advanceTimersByTimeAsync(2 * CHECK_INTERVAL_MS);
     const manifest = `${server.manifestUrl}?t=${NOW}`;
@@ -370,12 +386,12 @@ describe('scheduling', () => {
     await mkdir(updates, { recursive: true });
     await writeFile(join(updates, 'Orvex-VRC-Setup-0.9.exe.part'), 'partial');
     configure({ fetch: recordingFetch([]), isPackaged: false });
-    start();
+    updater.start();
     await settle();
     expect(await readdir(updates)).toEqual(['Orvex-VRC-Setup-0.9.exe.part']);
     configure({ fetch: recordingFetch([]) });
-    start();
-    stop();
+    updater.start();
+    updater.stop();
     expect(await readdir(folder)).toEqual([]);
   });
 
@@ -383,7 +399,7 @@ describe('scheduling', () => {
     vi.useFakeTimers();
     const asked: string[] = [];
     configure({ fetch: recordingFetch(asked), isPackaged: false });
-    start();
+    updater.start();
     const timers = vi.getTimerCount();
     await vi.advanceTimersByTimeAsync(FIRST_CHECK_DELAY_MS + CHECK_INTERVAL_MS);
     expect({ timers, asked }).toEqual({ timers: 0, asked: [] });

@@ -43,62 +43,189 @@ interface Manifest {
   digest: string;
 }
 
-/** Tests only: what stands in for the network, the shell's packaged flag, version, folder, quit and processes. */
-export interface UpdaterTestOverrides {
-  processes?: Processes;
-  fetch?: typeof fetch;
-  isPackaged?: boolean;
-  currentVersion?: string;
-  downloadDir?: string;
-  quit?: () => void;
-  now?: () => number;
+/** What the updater reaches outside itself: the network, the shell's facts and quit, its folder, the clock and processes. */
+export interface UpdaterDependencies {
+  fetch: typeof fetch;
+  /** Only an installed app updates itself. */
+  isPackaged: () => boolean;
+  currentVersion: () => string;
+  /** Where installers are downloaded; emptied at start. */
+  downloadDir: () => string;
+  quit: () => void;
+  now: () => number;
+  /** Starts the installer, and says whether this is Windows. */
+  processes: Processes;
 }
 
-let status: UpdaterStatus = 'idle';
-let readyVersion: string | null = null;
-let installerPath: string | null = null;
-let installing = false;
-let checking = false;
-let timer: ReturnType<typeof setTimeout> | null = null;
-let warnedNotWindows = false;
-const subscribers = new Map<WebContents, StatusListener>();
-let overrides: UpdaterTestOverrides = {};
+export interface Updater {
+  /** Empties the download folder and checks shortly after, then every two hours; only in an installed app. */
+  start: () => void;
+  /** No further checks. */
+  stop: () => void;
+  /** The page hears of every later ready update through `onStatus`; gives the current snapshot. */
+  watch: (page: WebContents, onStatus: StatusListener) => UpdaterSnapshot;
+  /** Runs the ready installer now and quits once it has started; it starts the app again when done. */
+  installNow: () => void;
+  /** Runs the ready installer silently; it waits for nothing, so it suits the app's last moments. */
+  installOnQuit: () => void;
+  /** Runs one check now (the timer's work). Never rejects; does nothing while one runs or an update is in hand. */
+  checkForUpdates: () => Promise<void>;
+}
 
-export function start(): void {
-  if (!(overrides.isPackaged ?? app.isPackaged) || timer !== null) {
-    return;
+export function createUpdater(dependencies: UpdaterDependencies): Updater {
+  let status: UpdaterStatus = 'idle';
+  let readyVersion: string | null = null;
+  let installerPath: string | null = null;
+  let installing = false;
+  let checking = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let warnedNotWindows = false;
+  const subscribers = new Map<WebContents, StatusListener>();
+
+  async function checkForUpdates(): Promise<void> {
+    if (checking || status !== 'idle') {
+      return;
+    }
+    checking = true;
+    try {
+      await runCheck();
+    } catch (error) {
+      warn(`recherche de mise à jour échouée : ${describe(error)}`);
+    } finally {
+      checking = false;
+    }
   }
-  // Installers and partial downloads of earlier runs are never used again. Done at once, once per
-  // run, so that no check can start while the folder is still being emptied.
-  try {
-    rmSync(downloadDir(), { recursive: true, force: true });
-  } catch (error) {
-    warn(`dossier des téléchargements non vidé : ${describe(error)}`);
+
+  // A fresh time-out per check keeps a single pending timer that stop() can always clear.
+  function schedule(delayMs: number): void {
+    timer = setTimeout(() => {
+      schedule(CHECK_INTERVAL_MS);
+      void checkForUpdates();
+    }, delayMs);
   }
-  schedule(FIRST_CHECK_DELAY_MS);
-}
 
-export function stop(): void {
-  if (timer !== null) {
-    clearTimeout(timer);
-    timer = null;
+  async function runCheck(): Promise<void> {
+    const manifestAddress = allowedAddress(readSetting('updateManifestUrl'));
+    const manifest = await readManifest(manifestAddress, dependencies);
+    if (manifest === null || compareVersions(manifest.version, dependencies.currentVersion()) <= 0) {
+      return;
+    }
+    const installerAddress = allowedAddress(manifest.installerUrl, manifestAddress);
+    // The name comes from the checked version, never from the address, so nothing lands elsewhere.
+    const file = join(dependencies.downloadDir(), `${INSTALLER_PREFIX}${manifest.version}${INSTALLER_SUFFIX}`);
+    setStatus('downloading');
+    try {
+      await download(installerAddress, file, manifest.digest, dependencies);
+    } catch (error) {
+      await Promise.all([rm(file, { force: true }), rm(file + PARTIAL_SUFFIX, { force: true })]).catch(() => undefined);
+      setStatus('idle');
+      warn(`installateur de la version ${manifest.version} écarté : ${describe(error)}`);
+      return;
+    }
+    readyVersion = manifest.version;
+    installerPath = file;
+    setStatus('ready');
   }
+
+  function startInstaller(args: readonly string[], onStarted: () => void = () => undefined): void {
+    if (status !== 'ready' || installerPath === null || installing) {
+      return;
+    }
+    if (!existsSync(installerPath)) {
+      warn(`l'installateur ${installerPath} a disparu : rien n'est installé.`);
+      return;
+    }
+    if (!dependencies.processes.isWindows()) {
+      if (!warnedNotWindows) {
+        warnedNotWindows = true;
+        warn("l'installation d'une mise à jour n'existe que sous Windows : l'installateur téléchargé reste inutilisé.");
+      }
+      return;
+    }
+    // Claimed before the spawn settles so a quit right after installNow cannot start a second one.
+    installing = true;
+    let child: ChildProcess;
+    try {
+      child = dependencies.processes.spawnProcess(installerPath, args, { detached: true, stdio: 'ignore' });
+    } catch (error) {
+      installing = false;
+      warn(`l'installateur n'a pas pu démarrer : ${describe(error)}`);
+      return;
+    }
+    let started = false;
+    child.once('spawn', () => {
+      started = true;
+      onStarted();
+    });
+    child.on('error', (error) => {
+      if (!started) {
+        installing = false;
+        warn(`l'installateur n'a pas pu démarrer : ${describe(error)}`);
+      }
+    });
+    child.unref();
+  }
+
+  /** Pages hear only of an update that is ready; the other changes are not announced. */
+  function setStatus(next: UpdaterStatus): void {
+    status = next;
+    if (next !== 'ready') {
+      return;
+    }
+    const current = snapshot();
+    for (const [page, onStatus] of subscribers) {
+      if (page.isDestroyed()) {
+        subscribers.delete(page);
+      } else {
+        onStatus(current);
+      }
+    }
+  }
+
+  function snapshot(): UpdaterSnapshot {
+    return { status, version: readyVersion, currentVersion: dependencies.currentVersion() };
+  }
+
+  return {
+    start() {
+      if (!dependencies.isPackaged() || timer !== null) {
+        return;
+      }
+      // Installers and partial downloads of earlier runs are never used again. Done at once, once per
+      // run, so that no check can start while the folder is still being emptied.
+      try {
+        rmSync(dependencies.downloadDir(), { recursive: true, force: true });
+      } catch (error) {
+        warn(`dossier des téléchargements non vidé : ${describe(error)}`);
+      }
+      schedule(FIRST_CHECK_DELAY_MS);
+    },
+    stop() {
+      if (timer !== null) {
+        clearTimeout(timer);
+        timer = null;
+      }
+    },
+    watch(page, onStatus) {
+      subscribers.set(page, onStatus);
+      return snapshot();
+    },
+    installNow: () => startInstaller([SILENT_SWITCH, RELAUNCH_SWITCH], dependencies.quit),
+    installOnQuit: () => startInstaller([SILENT_SWITCH]),
+    checkForUpdates,
+  };
 }
 
-export function watch(page: WebContents, onStatus: StatusListener): UpdaterSnapshot {
-  subscribers.set(page, onStatus);
-  return snapshot();
-}
-
-/** Runs the ready installer now and quits once it has started; it starts the app again when done. */
-export function installNow(): void {
-  startInstaller([SILENT_SWITCH, RELAUNCH_SWITCH], quitApp);
-}
-
-/** Runs the ready installer silently; it waits for nothing, so it suits the app's last moments. */
-export function installOnQuit(): void {
-  startInstaller([SILENT_SWITCH]);
-}
+/** The host's updater. */
+export const { start, stop, watch, installNow, installOnQuit, checkForUpdates } = createUpdater({
+  fetch: (input, init) => fetch(input, init),
+  isPackaged: () => app.isPackaged,
+  currentVersion: () => app.getVersion(),
+  downloadDir: () => join(app.getPath('userData'), DOWNLOAD_FOLDER),
+  quit: () => app.quit(),
+  now: () => Date.now(),
+  processes: hostProcesses,
+});
 
 /**
  * Orders dot-separated whole-number versions; missing parts count as 0. A version with any other
@@ -119,75 +246,11 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** Runs one check now (the timer's work). Never rejects; does nothing while one runs or an update is in hand. */
-export async function checkForUpdates(): Promise<void> {
-  if (checking || status !== 'idle') {
-    return;
-  }
-  checking = true;
-  try {
-    await runCheck();
-  } catch (error) {
-    warn(`recherche de mise à jour échouée : ${describe(error)}`);
-  } finally {
-    checking = false;
-  }
-}
-
-/** Tests only: replaces the network, packaged flag, version, download folder and quit. */
-export function configureUpdaterForTests(next: UpdaterTestOverrides): void {
-  overrides = next;
-}
-
-/** Tests only: forgets every state of this run, the timer and the test overrides. */
-export function resetUpdaterForTests(): void {
-  stop();
-  status = 'idle';
-  readyVersion = null;
-  installerPath = null;
-  installing = false;
-  checking = false;
-  warnedNotWindows = false;
-  subscribers.clear();
-  overrides = {};
-}
-
-// A fresh time-out per check keeps a single pending timer that stop() can always clear.
-function schedule(delayMs: number): void {
-  timer = setTimeout(() => {
-    schedule(CHECK_INTERVAL_MS);
-    void checkForUpdates();
-  }, delayMs);
-}
-
-async function runCheck(): Promise<void> {
-  const manifestAddress = allowedAddress(readSetting('updateManifestUrl'));
-  const manifest = await readManifest(manifestAddress);
-  if (manifest === null || compareVersions(manifest.version, currentVersion()) <= 0) {
-    return;
-  }
-  const installerAddress = allowedAddress(manifest.installerUrl, manifestAddress);
-  // The name comes from the checked version, never from the address, so nothing lands elsewhere.
-  const file = join(downloadDir(), `${INSTALLER_PREFIX}${manifest.version}${INSTALLER_SUFFIX}`);
-  setStatus('downloading');
-  try {
-    await download(installerAddress, file, manifest.digest);
-  } catch (error) {
-    await Promise.all([rm(file, { force: true }), rm(file + PARTIAL_SUFFIX, { force: true })]).catch(() => undefined);
-    setStatus('idle');
-    warn(`installateur de la version ${manifest.version} écarté : ${describe(error)}`);
-    return;
-  }
-  readyVersion = manifest.version;
-  installerPath = file;
-  setStatus('ready');
-}
-
 /** The published manifest; null, without a log, when none is published (an error status) or it is incomplete. */
-async function readManifest(address: URL): Promise<Manifest | null> {
+async function readManifest(address: URL, { fetch, now }: UpdaterDependencies): Promise<Manifest | null> {
   const fresh = new URL(address);
-  fresh.searchParams.set(CACHE_BUSTING_PARAMETER, String((overrides.now ?? Date.now)()));
-  const response = await fetchFunction()(fresh, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(MANIFEST_TIMEOUT_MS) });
+  fresh.searchParams.set(CACHE_BUSTING_PARAMETER, String(now()));
+  const response = await fetch(fresh, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(MANIFEST_TIMEOUT_MS) });
   checkFinalAddress(response);
   const text = await response.text();
   if (!response.ok) {
@@ -209,9 +272,9 @@ async function readManifest(address: URL): Promise<Manifest | null> {
   return { version, installerUrl, digest };
 }
 
-async function download(address: URL, file: string, digest: string): Promise<void> {
+async function download(address: URL, file: string, digest: string, { fetch, downloadDir }: UpdaterDependencies): Promise<void> {
   await mkdir(downloadDir(), { recursive: true });
-  const response = await fetchFunction()(address, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+  const response = await fetch(address, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
   if (!response.ok || !response.body) {
     await response.body?.cancel();
     throw new Error(`l'installateur a répondu HTTP ${response.status}`);
@@ -256,66 +319,6 @@ function isAllowed(address: URL): boolean {
   return address.protocol === 'http:' && readSetting('updateAllowLoopbackHttp') === '1' && LOOPBACK_HOSTS.has(address.hostname);
 }
 
-function startInstaller(args: readonly string[], onStarted: () => void = () => undefined): void {
-  if (status !== 'ready' || installerPath === null || installing) {
-    return;
-  }
-  if (!existsSync(installerPath)) {
-    warn(`l'installateur ${installerPath} a disparu : rien n'est installé.`);
-    return;
-  }
-  const processes = overrides.processes ?? hostProcesses;
-  if (!processes.isWindows()) {
-    if (!warnedNotWindows) {
-      warnedNotWindows = true;
-      warn("l'installation d'une mise à jour n'existe que sous Windows : l'installateur téléchargé reste inutilisé.");
-    }
-    return;
-  }
-  // Claimed before the spawn settles so a quit right after installNow cannot start a second one.
-  installing = true;
-  let child: ChildProcess;
-  try {
-    child = processes.spawnProcess(installerPath, args, { detached: true, stdio: 'ignore' });
-  } catch (error) {
-    installing = false;
-    warn(`l'installateur n'a pas pu démarrer : ${describe(error)}`);
-    return;
-  }
-  let started = false;
-  child.once('spawn', () => {
-    started = true;
-    onStarted();
-  });
-  child.on('error', (error) => {
-    if (!started) {
-      installing = false;
-      warn(`l'installateur n'a pas pu démarrer : ${describe(error)}`);
-    }
-  });
-  child.unref();
-}
-
-/** Pages hear only of an update that is ready; the other changes are not announced. */
-function setStatus(next: UpdaterStatus): void {
-  status = next;
-  if (next !== 'ready') {
-    return;
-  }
-  const current = snapshot();
-  for (const [page, onStatus] of subscribers) {
-    if (page.isDestroyed()) {
-      subscribers.delete(page);
-    } else {
-      onStatus(current);
-    }
-  }
-}
-
-function snapshot(): UpdaterSnapshot {
-  return { status, version: readyVersion, currentVersion: currentVersion() };
-}
-
 function compareWholeNumbers(a: string, b: string): number {
   // Compared as digit strings, so parts longer than a safe integer still order correctly.
   const left = a.replace(LEADING_ZEROS_RE, '');
@@ -329,26 +332,6 @@ function compareWholeNumbers(a: string, b: string): number {
 function textField(record: object, name: keyof Manifest): string | null {
   const value: unknown = Reflect.get(record, name);
   return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-function currentVersion(): string {
-  return overrides.currentVersion ?? app.getVersion();
-}
-
-function downloadDir(): string {
-  return overrides.downloadDir ?? join(app.getPath('userData'), DOWNLOAD_FOLDER);
-}
-
-function quitApp(): void {
-  if (overrides.quit) {
-    overrides.quit();
-  } else {
-    app.quit();
-  }
-}
-
-function fetchFunction(): typeof fetch {
-  return overrides.fetch ?? fetch;
 }
 
 function warn(message: string): void {
