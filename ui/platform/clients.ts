@@ -15,6 +15,7 @@ import {
   type UpdaterSnapshot,
 } from './plugins.js';
 import type { ChatboxSettings } from '../../common/chatbox/types.js';
+import type { MethodsOf } from '../../common/pluginContract.js';
 import type { PluginListenerHandle } from './registry.js';
 import { browserStorage } from '../lib/browserStorage.js';
 
@@ -31,7 +32,8 @@ export interface PresenceSourceUser {
   currentAvatarThumbnailImageUrl?: string | null;
 }
 
-export type AlertPopupAction = 'open' | 'dismiss';
+/** The popup page's actions: the `AlertPopup` plug-in's method names. */
+export type AlertPopupAction = keyof MethodsOf<'AlertPopup'>;
 
 export async function isGlassSupported(): Promise<boolean> {
   if (!isDesktop()) {
