@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { WebContents } from '../shell/index.js';
+import { POPUP_DISMISS, POPUP_OPEN } from './alerts.js';
 import { createPlugins, sendEvent, type HostPluginTable, type PluginServices } from './plugins.js';
 
 const calls: string[] = [];
@@ -13,7 +14,7 @@ function fakeServices(): PluginServices {
     calls.push(name);
   };
   return {
-    alerts: { popupAction: (_page, action) => calls.push(`alerts.popupAction ${action}`) },
+    alerts: { POPUP_OPEN, POPUP_DISMISS, popupAction: (_page, action) => calls.push(`alerts.popupAction ${action}`) },
     crasherGuard: {
       start: record('crasherGuard.start'),
       stop: record('crasherGuard.stop'),
@@ -22,7 +23,7 @@ function fakeServices(): PluginServices {
       testAlert: record('crasherGuard.testAlert'),
     },
     gpu: { stop: record('gpu.stop') },
-    findLatestLogFile: () => null,
+    instanceLogWatcher: { findLatestLogFile: () => null },
     magicChatbox: {
       start: (settings) => calls.push(`magicChatbox.start ${JSON.stringify(settings)}`),
       stop: record('magicChatbox.stop'),
@@ -30,9 +31,9 @@ function fakeServices(): PluginServices {
       isRunning: () => ({ running: false }),
     },
     media: { getNowPlaying: () => ({ playing: false }), stop: record('media.stop') },
+    performanceStats: () => ({ cpuPercent: null, usedRamGb: 6.5, totalRamGb: 16, tempCelsius: null, gpuPercent: null, vramUsedGb: null, vramTotalGb: null }),
     presence: { updateUser: () => undefined, clear: () => undefined, stop: record('presence.stop'), getUserId: () => '' },
-    batteryStatus: () => probes.battery,
-    readPerformanceStats: () => ({ cpuPercent: null, usedRamGb: 6.5, totalRamGb: 16, tempCelsius: null, gpuPercent: null, vramUsedGb: null, vramTotalGb: null }),
+    system: { batteryStatus: () => probes.battery },
     updater: {
       start: () => undefined,
       stop: record('updater.stop'),

@@ -34,16 +34,16 @@ export type HostPluginTable = { [Plugin in PluginName]: { [Method in keyof Metho
 
 /** The services the table reaches, each as much of it as the table calls. */
 export interface PluginServices {
-  alerts: Pick<typeof alerts, 'popupAction'>;
+  alerts: Pick<typeof alerts, 'popupAction' | 'POPUP_OPEN' | 'POPUP_DISMISS'>;
   crasherGuard: Pick<typeof crasherGuard, 'start' | 'stop' | 'isEnabled' | 'setEnabled' | 'testAlert'>;
   gpu: Pick<typeof gpu, 'stop'>;
-  /** The newest VRChat log file, or null when there is none. */
-  findLatestLogFile: () => string | null;
+  instanceLogWatcher: Pick<typeof instanceLogWatcher, 'findLatestLogFile'>;
   magicChatbox: Pick<typeof magicChatbox, 'start' | 'stop' | 'updateSettings' | 'isRunning'>;
   media: Pick<typeof media, 'getNowPlaying' | 'stop'>;
+  /** The PC's figures, each call a new reading. */
+  performanceStats: () => PerformanceStats;
   presence: Pick<typeof presence, 'updateUser' | 'clear' | 'stop' | 'getUserId'>;
-  batteryStatus: () => BatteryInfo | null;
-  readPerformanceStats: () => PerformanceStats;
+  system: { batteryStatus: () => BatteryInfo | null };
   updater: Pick<typeof updater, 'start' | 'stop' | 'installOnQuit' | 'watch' | 'installNow'>;
   vrchatLauncher: Pick<typeof vrchatLauncher, 'status' | 'launchInto' | 'launchOnStartup'>;
   vrchatLog: Pick<typeof vrchatLog, 'start' | 'stop'>;
@@ -63,8 +63,9 @@ export interface Plugins {
 }
 
 export function createPlugins(services: PluginServices): Plugins {
-  const { crasherGuard, magicChatbox, presence, updater, vrchatLog } = services;
-  const table: HostPluginTable = {
+  // Named as the host's modules, so each row reads as the service it reaches.
+  const { alerts, crasherGuard, gpu, instanceLogWatcher, magicChatbox, media, performanceStats, presence, system, updater, vrchatLauncher, vrchatLog, windowEffect } = services;
+  const plugins: HostPluginTable = {
     MagicChatbox: {
       start: (argument) => magicChatbox.start(argument),
       stop: () => magicChatbox.stop(),
@@ -72,8 +73,8 @@ export function createPlugins(services: PluginServices): Plugins {
       isRunning: () => magicChatbox.isRunning(),
     },
     VrchatLog: {
-      hasAccess: () => ({ granted: services.findLatestLogFile() !== null }),
-      requestAccess: () => ({ granted: services.findLatestLogFile() !== null }),
+      hasAccess: () => ({ granted: instanceLogWatcher.findLatestLogFile() !== null }),
+      requestAccess: () => ({ granted: instanceLogWatcher.findLatestLogFile() !== null }),
       revokeAccess: () => vrchatLog.stop(),
       startWatching: (_argument, page) => vrchatLog.start(eventSender(page, 'VrchatLog', 'logEvent')),
       stopWatching: () => vrchatLog.stop(),
@@ -88,38 +89,38 @@ export function createPlugins(services: PluginServices): Plugins {
       testAlert: () => crasherGuard.testAlert(),
     },
     AlertPopup: {
-      open: (_argument, page) => services.alerts.popupAction(page, alerts.POPUP_OPEN),
-      dismiss: (_argument, page) => services.alerts.popupAction(page, alerts.POPUP_DISMISS),
+      open: (_argument, page) => alerts.popupAction(page, alerts.POPUP_OPEN),
+      dismiss: (_argument, page) => alerts.popupAction(page, alerts.POPUP_DISMISS),
     },
     VrchatLauncher: {
-      status: () => services.vrchatLauncher.status(),
-      launchInto: (argument) => services.vrchatLauncher.launchInto(argument.location),
-      launchOnStartup: () => services.vrchatLauncher.launchOnStartup(),
+      status: () => vrchatLauncher.status(),
+      launchInto: (argument) => vrchatLauncher.launchInto(argument.location),
+      launchOnStartup: () => vrchatLauncher.launchOnStartup(),
     },
     AppUpdater: {
       watch: (_argument, page) => updater.watch(page, eventSender(page, 'AppUpdater', 'statusChanged')),
       installNow: () => updater.installNow(),
     },
     WindowEffect: {
-      isSupported: () => ({ supported: services.windowEffect.isSupported() }),
-      setGlass: (argument, page) => services.windowEffect.setGlass(argument.enabled === true, page),
+      isSupported: () => ({ supported: windowEffect.isSupported() }),
+      setGlass: (argument, page) => windowEffect.setGlass(argument.enabled === true, page),
     },
     NowPlaying: {
       hasNotificationAccess: () => ({ granted: true }),
       openNotificationAccessSettings: () => undefined,
-      getNowPlaying: () => services.media.getNowPlaying(),
+      getNowPlaying: () => media.getNowPlaying(),
       getBatteryStatus: () => {
-        const battery = services.batteryStatus();
+        const battery = system.batteryStatus();
         if (!battery) {
           throw new Error(NO_BATTERY_TEXT);
         }
         return battery;
       },
-      getPerformanceStats: () => services.readPerformanceStats(),
+      getPerformanceStats: () => performanceStats(),
     },
   };
   // Looked up by the names a page sent: seen as plain records of handlers.
-  const entries: Readonly<Record<string, Readonly<Record<string, (argument: Record<string, unknown>, page: WebContents) => unknown>>>> = table;
+  const entries: Readonly<Record<string, Readonly<Record<string, (argument: Record<string, unknown>, page: WebContents) => unknown>>>> = plugins;
 
   return {
     async invoke(plugin, method, argument, page) {
@@ -135,10 +136,10 @@ export function createPlugins(services: PluginServices): Plugins {
       updater.installOnQuit();
       crasherGuard.stop();
       magicChatbox.stop();
-      services.media.stop();
+      media.stop();
       presence.stop();
       vrchatLog.stop();
-      services.gpu.stop();
+      gpu.stop();
     },
     startCrasherGuard(onClick) {
       crasherGuard.start({ getSelfUserId: () => presence.getUserId(), onClick });
@@ -176,12 +177,12 @@ export const { invoke, shutdown, startCrasherGuard, startUpdater, crasherAlertsE
   alerts,
   crasherGuard,
   gpu,
-  findLatestLogFile: () => instanceLogWatcher.findLatestLogFile(),
+  instanceLogWatcher,
   magicChatbox,
   media,
+  performanceStats: createPerformanceReader(),
   presence,
-  batteryStatus: () => system.batteryStatus(),
-  readPerformanceStats: createPerformanceReader(),
+  system,
   updater,
   vrchatLauncher,
   vrchatLog,
