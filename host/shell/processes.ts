@@ -38,7 +38,7 @@ export function createProcesses({ spawn = nodeSpawn, platform = process.platform
 
 /** The host's own: the real spawn on the real platform. */
 export const hostProcesses = createProcesses();
-export const { spawnProcess, currentPlatform, isWindows, runCommand } = hostProcesses;
+export const { spawnProcess, currentPlatform } = hostProcesses;
 
 /**
  * Turns a Windows command's output bytes into text, chunk by chunk: UTF-16LE when it starts with
