@@ -15,7 +15,7 @@ const GROUP_PATH = `/api/1/groups/${FAKE_GROUP_IDS.workshop}`;
 async function shoot(page: Page, name: string): Promise<void> {
   for (const size of [WIDE_WINDOW, SMALL_WINDOW]) {
     await page.setViewportSize(size);
-    await page.screenshot({ path: `/tmp/orvex-groupe-${name}-${size.width}.png` });
+    await page.screenshot({ path: test.info().outputPath(`groupe-${name}-${size.width}.png`) });
   }
   await page.setViewportSize(WIDE_WINDOW);
 }

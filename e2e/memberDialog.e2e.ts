@@ -33,7 +33,7 @@ test.describe('member dialog and nameplates', () => {
     await expect(dialog.getByRole('group', { name: 'Rôles' }).getByRole('button', { name: 'Membre' })).toHaveAttribute('aria-pressed', 'true');
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `/tmp/orvex-member-dialog-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`member-dialog-${width}.png`) });
     }
 
     // Blocking waits for the confirmation; cancelled, nothing goes to VRChat.
@@ -76,7 +76,7 @@ test.describe('member dialog and nameplates', () => {
     await expect(picker.getByTestId('cosmetic-card').filter({ hasText: 'Galaxie' })).toHaveAttribute('aria-current', 'true');
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `/tmp/orvex-nameplate-picker-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`nameplate-picker-${width}.png`) });
     }
     await page.keyboard.press('Escape');
     await expect(row('Alice')).toHaveClass(/cosmetic-cosmic-plate/);
@@ -84,7 +84,7 @@ test.describe('member dialog and nameplates', () => {
     await expect.poll(() => community.requests.filter((request) => request.path === '/api/nameplates/equip').map((request) => request.body)).toEqual([JSON.stringify({ cosmeticId: 'galaxie' })]);
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `/tmp/orvex-nameplate-rows-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`nameplate-rows-${width}.png`) });
     }
   
     // An administrator grants a cosmetic to a member.
@@ -98,7 +98,7 @@ test.describe('member dialog and nameplates', () => {
     await expect.poll(() => community.requests.filter((request) => request.method === 'PUT' && request.path.startsWith('/api/nameplates/grants/')).map((request) => request.body)).toEqual([JSON.stringify({ cosmeticIds: ['or'] })]);
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `/tmp/orvex-nameplate-grants-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`nameplate-grants-${width}.png`) });
     }
   });
 });
