@@ -75,9 +75,12 @@ export function holdsRole(member: GroupMember, role: GroupRole): boolean {
   return isDefaultRole(role) || member.roleIds.includes(role.id);
 }
 
-/** The member's role ids after VRChat agreed to a change: the id taken out, or added at the end. */
-export function toggledRoleIds(roleIds: readonly string[], roleId: string): string[] {
-  return roleIds.includes(roleId) ? roleIds.filter((id) => id !== roleId) : [...roleIds, roleId];
+/** The member's role ids once VRChat agreed the role is held or not: taken out, or added at the end. */
+export function roleIdsWith(roleIds: readonly string[], roleId: string, held: boolean): string[] {
+  if (!held) {
+    return roleIds.filter((id) => id !== roleId);
+  }
+  return roleIds.includes(roleId) ? [...roleIds] : [...roleIds, roleId];
 }
 
 /** A copy of the roles, lowest `order` first; roles without one go last. */
