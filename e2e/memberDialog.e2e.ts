@@ -3,6 +3,7 @@
 // nameplate, and the rows show what each player wears.
 import { FAKE_GROUP_IDS } from '../test/fakes/vrchat-api/groupData.js';
 import { appendToLog, logLine, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
+import { openFounderPage } from './founderSteps.js';
 import { openInstance, playerNames, signIn } from './instanceSteps.js';
 import { expect, test } from './logFixtures.js';
 
@@ -14,8 +15,6 @@ test.describe('member dialog and nameplates', () => {
     const path = logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 25 * 60_000)));
     const page = app.page;
     await signIn(page);
-    // Alice unlocked the founder area before: the grants dialog lists the community's members.
-    await page.evaluate((token) => localStorage.setItem('orvex-founder-token', token), community.issueToken(ALICE));
     await openInstance(page);
     await expect(playerNames(page)).toHaveText(['Mireille', 'Gardien', 'Nouvelle Venue']);
     // What the others wear, from the backend's equipped map.
@@ -87,9 +86,17 @@ test.describe('member dialog and nameplates', () => {
       await page.screenshot({ path: test.info().outputPath(`nameplate-rows-${width}.png`) });
     }
   
-    // An administrator grants a cosmetic to a member.
+    // An administrator grants a cosmetic to a member: the members are founder data, so the
+    // dialog first asks for the founder area, then lists them once it is unlocked, without a restart.
     await page.getByRole('button', { name: 'Nameplates', exact: true }).click();
     const grants = page.getByRole('dialog');
+    await expect(grants.getByTestId('grant-users-state')).toHaveText("Déverrouille d'abord l'espace fondateur pour voir les membres de la communauté.");
+    await page.screenshot({ path: test.info().outputPath('nameplate-grants-locked.png') });
+    await page.keyboard.press('Escape');
+    await expect(grants).toHaveCount(0);
+    await openFounderPage(page, "Vue d'ensemble", community.accessCodeOf(ALICE));
+    await openInstance(page);
+    await page.getByRole('button', { name: 'Nameplates', exact: true }).click();
     await grants.getByPlaceholder('Rechercher un membre…').fill('mira');
     await expect(grants.getByTestId('grant-user')).toHaveText(['Mirabelle']);
     await grants.getByTestId('grant-user').getByRole('button', { name: 'Mirabelle' }).click();
