@@ -44,7 +44,7 @@ test.describe('crasher alerts', () => {
     await expect(popup.getByText('Motif\u00a0: Shaders qui font planter')).toBeVisible();
     await expect(popup.getByText('Nuage Toxique')).toBeVisible();
     expect(new URL(popup.url()).searchParams.get('userId')).toBe(LISTED_ID);
-    await popup.screenshot({ path: '/tmp/orvex-alert-popup.png' });
+    await popup.screenshot({ path: test.info().outputPath('alert-popup.png') });
 
     // The popup keeps its own address: neither the main page nor another popup's may load in it.
     for (const address of [`${APP_ORIGIN}/`, `${APP_ORIGIN}/?popup=crasher&name=Autre`]) {

@@ -112,7 +112,7 @@ test.describe('founder area', () => {
     await code.fill('pas-le-bon');
     await app.page.getByRole('button', { name: 'Déverrouiller' }).click();
     await expect(app.page.getByRole('alert')).toHaveText("Code d'accès incorrect.");
-    await code.fill(community.unlockCode);
+    await code.fill(community.accessCodeOf(ALICE));
     await app.page.getByRole('button', { name: 'Déverrouiller' }).click();
     await expect(app.page.locator('[data-page=founder-overview]')).toBeVisible();
     const sessionChecks = () => community.requests.filter((request) => request.path === '/api/founder/session').length;
@@ -131,7 +131,7 @@ test.describe('founder area', () => {
     await signIn(app.page, 'élodie dupont', 'mot:de passe é');
     await closeCommunityDialog(app.page);
     await app.page.getByRole('button', { name: 'Suivi des membres' }).click();
-    await app.page.getByLabel("Code d'accès").fill(community.unlockCode);
+    await app.page.getByLabel("Code d'accès").fill(community.accessCodeOf(ELODIE));
     await app.page.getByRole('button', { name: 'Déverrouiller' }).click();
     await expect(app.page.locator('[data-page=staff-members]')).toBeVisible();
     await expect(app.page.getByRole('alert')).toHaveCount(0);
@@ -160,7 +160,7 @@ test.describe('founder area', () => {
       await closeCommunityDialog(first.page, true);
       await first.page.getByRole('button', { name: 'Fondateur' }).click();
       await openFounderPage(first.page, 'Membres');
-      await first.page.getByLabel("Code d'accès").fill(community.unlockCode);
+      await first.page.getByLabel("Code d'accès").fill(community.accessCodeOf(ALICE));
       await first.page.getByRole('button', { name: 'Déverrouiller' }).click();
       await expect(first.page.locator('[data-page=founder-members]')).toBeVisible();
       await first.stop();

@@ -41,7 +41,7 @@ test.describe('world discovery', () => {
     const worldsFailed = page.getByTestId('home-worlds-failed');
     await expect(friendsFailed).toContainText('Impossible de lire vos amis sur VRChat pour le moment.');
     await expect(worldsFailed).toContainText('Impossible de joindre VRChat pour le moment.');
-    await page.screenshot({ path: '/tmp/orvex-home-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('home-failed.png') });
     await worldsFailed.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByTestId('home-world')).toHaveCount(24);
     await friendsFailed.getByRole('button', { name: 'Réessayer' }).click();
@@ -53,7 +53,7 @@ test.describe('world discovery', () => {
     const discoverFailed = page.getByTestId('discover-failed');
     await expect(discoverFailed).toContainText('Impossible de joindre VRChat pour le moment.');
     await expect(page.getByRole('searchbox')).toBeFocused();
-    await page.screenshot({ path: '/tmp/orvex-discover-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('discover-failed.png') });
     await discoverFailed.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByTestId('discover-count')).toHaveText('60 mondes');
     await expect(discoverFailed).toHaveCount(0);

@@ -11,7 +11,7 @@ test.describe('founder pages', () => {
   test('the overview shows the counters, the online strip and the growth chart with today highlighted', async ({ app, community }) => {
     const { page } = app;
     await signIn(page);
-    await openFounderPage(page, "Vue d'ensemble", community.unlockCode);
+    await openFounderPage(page, "Vue d'ensemble", community.accessCodeOf(ALICE));
     const overview = page.getByTestId('founder-overview');
     await expect(overview.getByRole('heading', { level: 1, name: "Vue d'ensemble" })).toBeVisible();
     await expect(overview.getByTestId('overview-counters')).toContainText('En ligne (5 min)', { timeout: FIRST_LIST_TIMEOUT_MS });
@@ -31,7 +31,7 @@ test.describe('founder pages', () => {
   test('a founder finds a member, writes a note, saves it, and the fake keeps it', async ({ app, community }) => {
     const { page } = app;
     await signIn(page);
-    await openFounderPage(page, 'Membres', community.unlockCode);
+    await openFounderPage(page, 'Membres', community.accessCodeOf(ALICE));
     const list = page.getByTestId('founder-members');
     await expect(list.getByTestId('founder-member-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
     await expect(list.getByRole('searchbox')).toBeFocused();
@@ -63,7 +63,7 @@ test.describe('founder pages', () => {
   test('the leaderboard puts the most active on the podium and places 4 to 25 in the list', async ({ app, community }) => {
     const { page } = app;
     await signIn(page);
-    await openFounderPage(page, 'Membres actifs', community.unlockCode);
+    await openFounderPage(page, 'Membres actifs', community.accessCodeOf(ALICE));
     const board = page.getByTestId('founder-active-members');
     await expect(board.getByTestId('podium-1')).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
     await expect(board.getByTestId('leaderboard-row')).toHaveCount(22);

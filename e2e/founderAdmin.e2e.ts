@@ -1,9 +1,10 @@
 // The founder's announcements, release settings, logs and staff roles, and the staff members view,
 // in the real app against the fake community; a suspension reaches the suspended player's own app.
 import { launchApp } from './harness.js';
-import { expect, fakeEnvironment, test } from './fixtures.js';
+import { expect, fakeEnvironment, FOUNDER_IDS, test } from './fixtures.js';
 import { FIRST_LIST_TIMEOUT_MS, openFounderPage, shoot, signIn } from './founderSteps.js';
 
+const ALICE = FOUNDER_IDS[0] ?? '';
 const ELODIE = 'usr_e10d1e00-0000-4000-8000-000000000002';
 const BOB = 'usr_b0b00000-0000-4000-8000-000000000003';
 /** A member of the fake community's seed. */
@@ -14,7 +15,7 @@ test.describe('founder administration', () => {
   test('a published announcement is listed trimmed and appears in the Home bell', async ({ app, community }) => {
     const { page } = app;
     await signIn(page);
-    await openFounderPage(page, 'Annonces', community.unlockCode);
+    await openFounderPage(page, 'Annonces', community.accessCodeOf(ALICE));
     const announcements = page.getByTestId('founder-announcements');
     await expect(announcements.getByTestId('announcement-row')).toHaveCount(2);
     await expect(announcements.getByTestId('release-settings').getByLabel('Dernière version')).toBeVisible();
@@ -36,7 +37,7 @@ test.describe('founder administration', () => {
     const { page } = app;
     community.failPath('/api/app-config', 503);
     await signIn(page);
-    await openFounderPage(page, 'Annonces', community.unlockCode);
+    await openFounderPage(page, 'Annonces', community.accessCodeOf(ALICE));
     const panel = page.getByTestId('release-settings');
     await expect(panel.getByRole('alert')).toContainText('Impossible de lire les paramètres de version');
     await expect(panel.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
@@ -54,7 +55,7 @@ test.describe('founder administration', () => {
   test('the logs list the staff actions and find a member by id; the staff page gives a role', async ({ app, community }) => {
     const { page } = app;
     await signIn(page);
-    await openFounderPage(page, 'Logs', community.unlockCode);
+    await openFounderPage(page, 'Logs', community.accessCodeOf(ALICE));
     const logs = page.getByTestId('founder-logs');
     await expect(logs.getByTestId('log-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
     await shoot(page, 'founder-logs');
@@ -63,7 +64,7 @@ test.describe('founder administration', () => {
     await expect(logs.getByTestId('log-row')).toHaveCount(4);
     await shoot(page, 'founder-logs-search');
 
-    await openFounderPage(page, 'Gestion du staff', community.unlockCode);
+    await openFounderPage(page, 'Gestion du staff', community.accessCodeOf(ALICE));
     const staff = page.getByTestId('founder-staff');
     await expect(staff.getByTestId('staff-role-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
     await expect(staff.getByRole('searchbox')).toBeFocused();
@@ -76,7 +77,7 @@ test.describe('founder administration', () => {
     await shoot(page, 'founder-staff');
 
     // A founder reaches the staff view too, with the moderation tools.
-    await openFounderPage(page, 'Suivi des membres', community.unlockCode);
+    await openFounderPage(page, 'Suivi des membres', community.accessCodeOf(ALICE));
     const view = page.getByTestId('staff-members');
     await view.getByRole('searchbox').fill('noctis');
     await view.getByTestId('staff-member-row').getByRole('button').first().click();
@@ -91,7 +92,7 @@ test.describe('founder administration', () => {
       const { page } = app;
       await signIn(page, { username: 'élodie dupont', password: 'mot:de passe é' });
       await page.getByTestId('sidebar').getByRole('button', { name: 'Suivi des membres' }).click();
-      await page.getByLabel("Code d'accès").fill(community.unlockCode);
+      await page.getByLabel("Code d'accès").fill(community.accessCodeOf(ELODIE));
       await page.getByRole('button', { name: 'Déverrouiller' }).click();
       const view = page.getByTestId('staff-members');
       await expect(view.getByTestId('staff-member-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });

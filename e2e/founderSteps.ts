@@ -1,5 +1,5 @@
 // Steps the founder and staff end-to-end tests share: signing in, opening a gated page with the
-// fake's access code, and the screenshots at the two window sizes.
+// signed-in person's own access code, and the screenshots at the two window sizes.
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures.js';
 
@@ -35,7 +35,7 @@ export async function signIn(page: Page, account: Account = ALICE_ACCOUNT): Prom
   await expect(dialog).toBeHidden();
 }
 
-/** Opens a gated page from the sidebar, unlocking the gate with the fake's code when it asks. */
+/** Opens a gated page from the sidebar, unlocking the gate with the given code when it asks. */
 export async function openFounderPage(page: Page, label: string, code: string): Promise<void> {
   const sidebar = page.getByTestId('sidebar');
   const entry = sidebar.getByRole('button', { name: label, exact: true });
@@ -44,7 +44,8 @@ export async function openFounderPage(page: Page, label: string, code: string): 
   }
   await entry.click();
   const field = page.getByLabel("Code d'accès");
-  await expect(field.or(page.locator('main [data-page]'))).toBeVisible();
+  // Pages kept alive out of view (the Instance page) stay in the tree, hidden.
+  await expect(field.or(page.locator('main [data-page]:not([hidden])'))).toBeVisible();
   if (await field.isVisible()) {
     await field.fill(code);
     await page.getByRole('button', { name: 'Déverrouiller' }).click();

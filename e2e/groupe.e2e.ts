@@ -4,7 +4,7 @@
 // a join request accepted, a ban lifted, the log and a live instance joined.
 import type { Page } from '@playwright/test';
 import { FAKE_GROUP_IDS } from '../test/fakes/vrchat-api/groupData.js';
-import { workshopMemberId } from '../test/fakes/vrchat-api/workshopGroup.js';
+import { workshopGroup, workshopMemberId } from '../test/fakes/vrchat-api/workshopGroup.js';
 import { expect, test } from './fixtures.js';
 import { openFromSidebar, signInToHome, SMALL_WINDOW, WIDE_WINDOW } from './socialSteps.js';
 
@@ -15,7 +15,7 @@ const GROUP_PATH = `/api/1/groups/${FAKE_GROUP_IDS.workshop}`;
 async function shoot(page: Page, name: string): Promise<void> {
   for (const size of [WIDE_WINDOW, SMALL_WINDOW]) {
     await page.setViewportSize(size);
-    await page.screenshot({ path: `/tmp/orvex-groupe-${name}-${size.width}.png` });
+    await page.screenshot({ path: test.info().outputPath(`groupe-${name}-${size.width}.png`) });
   }
   await page.setViewportSize(WIDE_WINDOW);
 }
@@ -87,6 +87,28 @@ test.describe('group administration page', () => {
     await expect(page.getByTestId('no-member-match')).toBeVisible();
     const bans = vrchat.requests.filter((request) => request.method === 'POST' && request.path === `${GROUP_PATH}/bans`).map((request) => request.body);
     expect(bans).toEqual([JSON.stringify({ userId: camilleId })]);
+  });
+
+  test('a role toggle pressed twice while VRChat answers sends one change and shows what VRChat holds', async ({ app, vrchat }) => {
+    const { page } = app;
+    await openWorkshop(page);
+    const camilleId = workshopMemberId(26);
+    const animationId = workshopGroup().roles.find((role) => role.name === 'Animation')?.id ?? '';
+    vrchat.delay(`/groups/${FAKE_GROUP_IDS.workshop}/members/${camilleId}/roles/${animationId}`, 1500, 1, { method: 'PUT' });
+    await page.getByRole('searchbox', { name: 'Rechercher un membre' }).fill('Camille Lune');
+    const camille = page.getByTestId('member-row').first();
+    await camille.getByRole('button').first().click();
+    const animation = camille.getByTestId('member-details').getByRole('button', { name: 'Animation', exact: true });
+    await expect(animation).toHaveAttribute('aria-pressed', 'false');
+    await animation.dblclick();
+    await expect(animation).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('groupe-double-press-busy.png') });
+    await expect(animation).toBeEnabled();
+    await expect(animation).toHaveAttribute('aria-pressed', 'true');
+    await expect(camille.getByTestId('member-chips')).toHaveText('Animation');
+    const roleChanges = vrchat.requests.filter((request) => request.path.startsWith(`${GROUP_PATH}/members/${camilleId}/roles/`)).map((request) => request.method);
+    expect(roleChanges).toEqual(['PUT']);
+    await shoot(page, 'double-press');
   });
 
   test('an announcement published without image and deleted; an image cannot be sent from the desktop', async ({ app, vrchat }) => {

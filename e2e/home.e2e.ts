@@ -30,7 +30,7 @@ test.describe('home dashboard', () => {
     await expect(page.locator('[title]')).toHaveCount(0);
     await page.getByTestId('home-world').first().getByRole('heading').hover();
     await expect(page.getByRole('tooltip')).toContainText('Karaoké Néon');
-    await page.screenshot({ path: '/tmp/orvex-home-hint.png' });
+    await page.screenshot({ path: test.info().outputPath('home-hint.png') });
     await page.mouse.move(0, 0);
     // The pictures come from the fake itself.
     const picture = await page.getByTestId('home-friend').first().locator('img').getAttribute('src');

@@ -41,15 +41,15 @@ test.describe('Instance page', () => {
     await expect(page.getByText('Aucun joueur pour «\u00a0personne\u00a0»')).toBeVisible();
     await page.getByPlaceholder('Rechercher un joueur…').fill('');
     await page.setViewportSize({ width: 1400, height: 880 });
-    await page.screenshot({ path: '/tmp/orvex-instance-1400.png' });
+    await page.screenshot({ path: test.info().outputPath('instance-1400.png') });
     await page.setViewportSize({ width: 1000, height: 640 });
-    await page.screenshot({ path: '/tmp/orvex-instance-1000.png' });
+    await page.screenshot({ path: test.info().outputPath('instance-1000.png') });
 
     await page.getByRole('button', { name: /Activité/ }).click();
     const feed = page.getByRole('dialog');
     await expect(feed.getByText("a rejoint l'instance")).toHaveCount(1);
     await expect(feed.locator('li')).toHaveCount(3);
-    await page.screenshot({ path: '/tmp/orvex-feed-1000.png' });
+    await page.screenshot({ path: test.info().outputPath('feed-1000.png') });
     await feed.getByRole('button', { name: 'Départs' }).click();
     await expect(feed.locator('li')).toHaveCount(1);
     await feed.getByRole('button', { name: 'Mondes' }).click();
@@ -90,9 +90,9 @@ test.describe('Instance page', () => {
     const page = app.page;
     await expect(page.getByRole('heading', { name: 'Aucun journal VRChat trouvé' })).toBeVisible();
     await page.setViewportSize({ width: 1000, height: 640 });
-    await page.screenshot({ path: '/tmp/orvex-instance-denied-1000.png' });
+    await page.screenshot({ path: test.info().outputPath('instance-denied-1000.png') });
     await page.setViewportSize({ width: 1400, height: 880 });
-    await page.screenshot({ path: '/tmp/orvex-instance-denied-1400.png' });
+    await page.screenshot({ path: test.info().outputPath('instance-denied-1400.png') });
     logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 70 * 60_000)));
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(names(page)).toHaveText(['Mireille', 'Gardien', 'Nouvelle Venue']);

@@ -3,6 +3,7 @@
 // nameplate, and the rows show what each player wears.
 import { FAKE_GROUP_IDS } from '../test/fakes/vrchat-api/groupData.js';
 import { appendToLog, logLine, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
+import { openFounderPage } from './founderSteps.js';
 import { openInstance, playerNames, signIn } from './instanceSteps.js';
 import { expect, test } from './logFixtures.js';
 
@@ -14,8 +15,6 @@ test.describe('member dialog and nameplates', () => {
     const path = logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 25 * 60_000)));
     const page = app.page;
     await signIn(page);
-    // Alice unlocked the founder area before: the grants dialog lists the community's members.
-    await page.evaluate((token) => localStorage.setItem('orvex-founder-token', token), community.issueToken(ALICE));
     await openInstance(page);
     await expect(playerNames(page)).toHaveText(['Mireille', 'Gardien', 'Nouvelle Venue']);
     // What the others wear, from the backend's equipped map.
@@ -33,7 +32,7 @@ test.describe('member dialog and nameplates', () => {
     await expect(dialog.getByRole('group', { name: 'Rôles' }).getByRole('button', { name: 'Membre' })).toHaveAttribute('aria-pressed', 'true');
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `/tmp/orvex-member-dialog-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`member-dialog-${width}.png`) });
     }
 
     // Blocking waits for the confirmation; cancelled, nothing goes to VRChat.
@@ -76,7 +75,7 @@ test.describe('member dialog and nameplates', () => {
     await expect(picker.getByTestId('cosmetic-card').filter({ hasText: 'Galaxie' })).toHaveAttribute('aria-current', 'true');
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `/tmp/orvex-nameplate-picker-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`nameplate-picker-${width}.png`) });
     }
     await page.keyboard.press('Escape');
     await expect(row('Alice')).toHaveClass(/cosmetic-cosmic-plate/);
@@ -84,12 +83,20 @@ test.describe('member dialog and nameplates', () => {
     await expect.poll(() => community.requests.filter((request) => request.path === '/api/nameplates/equip').map((request) => request.body)).toEqual([JSON.stringify({ cosmeticId: 'galaxie' })]);
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `/tmp/orvex-nameplate-rows-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`nameplate-rows-${width}.png`) });
     }
   
-    // An administrator grants a cosmetic to a member.
+    // An administrator grants a cosmetic to a member: the members are founder data, so the
+    // dialog first asks for the founder area, then lists them once it is unlocked, without a restart.
     await page.getByRole('button', { name: 'Nameplates', exact: true }).click();
     const grants = page.getByRole('dialog');
+    await expect(grants.getByTestId('grant-users-state')).toHaveText("Déverrouille d'abord l'espace fondateur pour voir les membres de la communauté.");
+    await page.screenshot({ path: test.info().outputPath('nameplate-grants-locked.png') });
+    await page.keyboard.press('Escape');
+    await expect(grants).toHaveCount(0);
+    await openFounderPage(page, "Vue d'ensemble", community.accessCodeOf(ALICE));
+    await openInstance(page);
+    await page.getByRole('button', { name: 'Nameplates', exact: true }).click();
     await grants.getByPlaceholder('Rechercher un membre…').fill('mira');
     await expect(grants.getByTestId('grant-user')).toHaveText(['Mirabelle']);
     await grants.getByTestId('grant-user').getByRole('button', { name: 'Mirabelle' }).click();
@@ -98,7 +105,7 @@ test.describe('member dialog and nameplates', () => {
     await expect.poll(() => community.requests.filter((request) => request.method === 'PUT' && request.path.startsWith('/api/nameplates/grants/')).map((request) => request.body)).toEqual([JSON.stringify({ cosmeticIds: ['or'] })]);
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });
-      await page.screenshot({ path: `/tmp/orvex-nameplate-grants-${width}.png` });
+      await page.screenshot({ path: test.info().outputPath(`nameplate-grants-${width}.png`) });
     }
   });
 });

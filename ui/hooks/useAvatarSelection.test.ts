@@ -70,6 +70,26 @@ describe('useAvatarSelection', () => {
     expect({ selecting: result.current.selectingId, warning: result.current.warning, calls: changed.mock.calls.length }).toEqual({ selecting: null, warning: SELECT_UNCONFIRMED_TEXT, calls: 1 });
   });
 
+  test('an avatar pressed twice while its switch is under way is asked for once', async () => {
+    vi.useFakeTimers();
+    stubVrchat('avtr_0000000a-0000-4000-8000-000000000001');
+    const selects = vi.fn();
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (input: string | URL | Request, init?: RequestInit) => {
+      if (String(input).endsWith('/select')) {
+        selects();
+      }
+      return realFetch(input, init);
+    });
+    const { result } = renderHook(() => useAvatarSelection(vi.fn()));
+    act(() => {
+      result.current.select('avtr_0000000a-0000-4000-8000-000000000001');
+      result.current.select('avtr_0000000a-0000-4000-8000-000000000001');
+    });
+    await act(() => vi.advanceTimersByTimeAsync(SELECT_CONFIRM_INTERVAL_MS));
+    expect({ selects: selects.mock.calls.length, selecting: result.current.selectingId }).toEqual({ selects: 1, selecting: null });
+  });
+
   test('an answer after the page has gone changes nothing in the app', async () => {
     vi.useFakeTimers();
     stubVrchat('avtr_other');

@@ -51,6 +51,8 @@ export function useAvatarSelection(onChanged: (user: CurrentUser) => void): UseA
   const [error, setError] = useState<string | null>(null);
   const [warning, setWarning] = useState<string | null>(null);
   const alive = useRef(true);
+  // The avatars whose switch is under way: a second press on one of them sends nothing.
+  const selecting = useRef(new Set<string>());
   const changed = useRef(onChanged);
   changed.current = onChanged;
 
@@ -62,10 +64,15 @@ export function useAvatarSelection(onChanged: (user: CurrentUser) => void): UseA
   }, []);
 
   const select = useCallback((avatarId: string) => {
+    if (selecting.current.has(avatarId)) {
+      return;
+    }
+    selecting.current.add(avatarId);
     setError(null);
     setWarning(null);
     setSelectingId(avatarId);
-    void selectAndConfirm(avatarId, { selectAvatar, fetchCurrentUser, waitMs }).then((outcome) => {
+    const switching = selectAndConfirm(avatarId, { selectAvatar, fetchCurrentUser, waitMs }).finally(() => selecting.current.delete(avatarId));
+    void switching.then((outcome) => {
       // After the page has gone, the answer must not replace the app's sign-in state.
       if (!alive.current) {
         return;

@@ -99,6 +99,16 @@ describe('useJoinWorld', { timeout: 20_000 }, () => {
     expect({ state: stateOf(result), sameJoin: result.current.join === join }).toEqual({ state: { joiningId: null, error: null, success: INVITE_NOTICE }, sameJoin: true });
   });
 
+  test('a world pressed twice while its join is under way is joined once', async () => {
+    const { result } = renderHook(() => useJoinWorld());
+    relay.server.delay(`/worlds/${TIED_WORLD_ID}`, 200, 1);
+    await act(() => Promise.all([result.current.join(TIED_WORLD_ID), result.current.join(TIED_WORLD_ID)]));
+    expect({ worldReads: relay.sent().filter((line) => line.startsWith(`GET /worlds/${TIED_WORLD_ID}`)).length, state: stateOf(result) }).toEqual({
+      worldReads: 1,
+      state: { joiningId: null, error: null, success: INVITE_NOTICE },
+    });
+  });
+
   test('of two overlapping joins only the later one shows its outcome, whichever answers last', async () => {
     const { result } = renderHook(() => useJoinWorld());
     relay.server.delay(`/worlds/${EMPTY_WORLD_ID}`, 300, 1);

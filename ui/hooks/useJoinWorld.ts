@@ -33,6 +33,8 @@ export function useJoinWorld(): UseJoinWorldResult {
   // Only the newest join may land its outcome; an answer after the page has gone lands nowhere.
   const latestAttempt = useRef(0);
   const shown = useRef(true);
+  // The worlds whose join is under way: a second press on one of them sends nothing.
+  const joining = useRef(new Set<string>());
 
   useEffect(() => {
     shown.current = true;
@@ -42,10 +44,14 @@ export function useJoinWorld(): UseJoinWorldResult {
   }, []);
 
   const join = useCallback(async (worldId: string) => {
+    if (joining.current.has(worldId)) {
+      return;
+    }
+    joining.current.add(worldId);
     latestAttempt.current += 1;
     const attempt = latestAttempt.current;
     setState({ joiningId: worldId, error: null, success: null });
-    const result = await joinWorld(worldId);
+    const result = await joinWorld(worldId).finally(() => joining.current.delete(worldId));
     if (shown.current && attempt === latestAttempt.current) {
       setState(joinOutcome(result));
     }

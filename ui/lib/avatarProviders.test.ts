@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { indexedAvatarId, startFakeAvatarIndex, type FakeAvatarIndex } from '../../test/fakes/avatar-index/server.js';
+import { avatarId as fakeAvatarId } from '../../test/fakes/vrchat-api/data.js';
 import type { AvatarLookupResult } from '../core/vrchat/vrchatAvatars.js';
+import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
 import {
   AVATAR_SOURCE_TIMEOUT_MS,
   extractFileIds,
@@ -53,6 +55,16 @@ function scriptedSources(reply: (address: string) => unknown, lookup: AvatarLook
   return { sources: { providers: PROVIDERS, databaseBase: DATABASE, fetch: fetcher as typeof fetch, lookupAvatar }, asked, lookups };
 }
 
+/** Headers and the first byte of a list, then nothing more until the request is aborted. */
+function stalledReply(): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('['));
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } });
+}
+
 describe('mergeAvatarLists', () => {
   test('interleaves by position in source order and keeps the first record of an id', () => {
     const [a, b, c, d] = ['A', 'B', 'C', 'D'].map((name, index) => result(avatarId(index), name));
@@ -77,7 +89,7 @@ describe('searchAvatars', () => {
     const partials = vi.fn();
     const query = ` ${AVATAR_ID.replace('avtr_', 'AVTR_').toUpperCase()} `;
     expect(await searchAvatars(query, partials, scripted.sources)).toEqual(found);
-    expect({ asked: scripted.asked, lookups: scripted.lookups, partials: partials.mock.calls }).toEqual({ asked: [], lookups: [query.trim()], partials: [[found]] });
+    expect({ asked: scripted.asked, lookups: scripted.lookups, partials: partials.mock.calls }).toEqual({ asked: [], lookups: [AVATAR_ID], partials: [[found]] });
   });
 
   test('a creator id goes to the six services as authorId and never to the database', async () => {
@@ -107,6 +119,26 @@ describe('searchAvatars', () => {
       const found = await search;
       expect(found.map((entry) => entry.id)).toEqual([1, 3, 4, 5, 6].map(avatarId));
       expect(partials.at(-1)).toEqual(found.map((entry) => entry.id));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a source whose body stalls after its headers is given up after the time-out, in the search and the search by picture', async () => {
+    vi.useFakeTimers();
+    try {
+      const picture = `https://cdn.test/${FILE_ID}/1/file`;
+      const scripted = scriptedSources((address) =>
+        address.startsWith('https://index2.') ? stalledReply() : address.startsWith('https://index3.') ? [{ id: avatarId(3), name: 'Loup', imageUrl: picture }] : [],
+      );
+      const search = searchAvatars('loup', undefined, scripted.sources);
+      const byPicture = findAvatarIdByImage('Loup', [picture], scripted.sources);
+      const settled = vi.fn();
+      void Promise.all([search, byPicture]).then(settled);
+      await vi.advanceTimersByTimeAsync(AVATAR_SOURCE_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect({ found: (await search).map((entry) => entry.id), byPicture: await byPicture }).toEqual({ found: [avatarId(3)], byPicture: avatarId(3) });
     } finally {
       vi.useRealTimers();
     }
@@ -188,6 +220,21 @@ describe('findAvatarIdByImage', () => {
 
   test('file ids are found anywhere and lower-cased', () => {
     expect([...extractFileIds([`a/${FILE_ID.toUpperCase()}/b ${FILE_ID}`, 'file_123', null])]).toEqual([FILE_ID]);
+  });
+});
+
+describe('an avatar id through the real VRChat lookup', () => {
+  let relay: FakeVrchatRelay;
+  setUpFakeVrchatRelay((started) => {
+    relay = started;
+  });
+
+  test.each([
+    { name: 'the prefix in capitals', typed: fakeAvatarId(4).replace('avtr_', 'AVTR_') },
+    { name: 'the whole id in capitals', typed: fakeAvatarId(4).toUpperCase() },
+  ])('$name finds the avatar VRChat knows', async ({ typed }) => {
+    const found = await searchAvatars(typed, undefined, { providers: PROVIDERS, databaseBase: DATABASE });
+    expect({ names: found.map((entry) => entry.name), sent: relay.sent() }).toEqual({ names: ['Dragon de Jade'], sent: [`GET /avatars/${fakeAvatarId(4)}`] });
   });
 });
 

@@ -5,6 +5,7 @@ import { isAvatarId } from '../../common/vrchatIds.js';
 import { isRecord } from '../../common/records.js';
 import { readInterfaceSetting } from '../core/community/settings.js';
 import { getAvatar, type AvatarLookupResult } from '../core/vrchat/vrchatAvatars.js';
+import { fetchWithin } from './timedFetch.js';
 
 export const AVATAR_SEARCH_PAGE_SIZE = 500;
 export const AVATAR_SOURCE_TIMEOUT_MS = 6000;
@@ -80,7 +81,8 @@ export async function searchAvatars(
     return [];
   }
   if (AVATAR_ID_PATTERN.test(text)) {
-    const found = await lookUpAvatarId(text, use);
+    // VRChat's ids are lower case throughout; one typed in capitals names the same avatar.
+    const found = await lookUpAvatarId(text.toLowerCase(), use);
     onPartial?.(found);
     return found;
   }
@@ -230,15 +232,9 @@ export function extractFileIds(addresses: readonly (string | null | undefined)[]
   return found;
 }
 
-/** A request aborted when no response has come within the source time-out. */
+/** A request given up when its whole reply, body included, has not come within the source time-out. */
 export async function fetchWithTimeout(address: string, init: RequestInit = {}, fetcher: typeof fetch = fetch): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), AVATAR_SOURCE_TIMEOUT_MS);
-  try {
-    return await fetcher(address, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchWithin(address, init, AVATAR_SOURCE_TIMEOUT_MS, () => new Error(`avatar source gave no whole answer within ${AVATAR_SOURCE_TIMEOUT_MS} ms`), fetcher);
 }
 
 async function lookUpAvatarId(avatarId: string, sources: AvatarSearchSources): Promise<AvatarSearchResult[]> {

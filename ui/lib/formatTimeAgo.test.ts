@@ -24,11 +24,11 @@ describe('formatTimeAgo', () => {
     expect(formatTimeAgo(new Date(NOW - ago).toISOString(), NOW)).toBe(text);
   });
 
-  test('takes a time stamp or a date as well as a date text, and reads an unreadable text as now', () => {
+  test('takes a time stamp or a date as well as a date text, and shows a dash for an unreadable text', () => {
     expect([formatTimeAgo(NOW - 5 * MINUTE, NOW), formatTimeAgo(new Date(NOW - 5 * HOUR), NOW), formatTimeAgo('pas une date', NOW)]).toEqual([
       'il y a 5 min',
       'il y a 5 h',
-      "à l'instant",
+      '—',
     ]);
   });
 });

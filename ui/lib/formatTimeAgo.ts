@@ -6,16 +6,18 @@ const MINUTES_PER_HOUR = 60;
 const HOURS_PER_DAY = 24;
 
 export const JUST_NOW_TEXT = "à l'instant";
+/** For a date text that cannot be read, as the absolute dates show it. */
+export const UNKNOWN_TIME_TEXT = '—';
 
 /**
  * "à l'instant", "il y a 5 min", "il y a 3 h" or "il y a 2 j". Each step rounds to the nearest
- * whole number, ties to even, so 90 minutes make 2 h and 36 hours 2 j; an instant in the future,
- * or a date text that cannot be read, is "à l'instant".
+ * whole number, ties to even, so 90 minutes make 2 h and 36 hours 2 j; an instant in the future
+ * is "à l'instant", and a date text that cannot be read "—".
  */
 export function formatTimeAgo(instant: string | number | Date, now: number = Date.now()): string {
   const then = instant instanceof Date ? instant.getTime() : typeof instant === 'number' ? instant : Date.parse(instant);
   if (!Number.isFinite(then)) {
-    return JUST_NOW_TEXT;
+    return UNKNOWN_TIME_TEXT;
   }
   const minutes = roundHalfToEven((now - then) / MINUTE_MS);
   if (minutes < 1) {

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { NEXT_PAGE_LABEL, Pagination, PREVIOUS_PAGE_LABEL } from './pagination';
+import { clampedPage, NEXT_PAGE_LABEL, Pagination, PREVIOUS_PAGE_LABEL } from './pagination';
 
 const PAGE_SIZE = 20;
 
@@ -45,5 +45,15 @@ describe('Pagination', () => {
     const { onChange } = renderPager(page, 3);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(onChange.mock.calls).toEqual([[asked]]);
+  });
+});
+
+describe('clampedPage', () => {
+  test.each([
+    { name: 'a page within the list', page: 2, totalPages: 3, kept: 2 },
+    { name: 'a page past a list that shrank', page: 3, totalPages: 2, kept: 2 },
+    { name: 'any page of an emptied list', page: 4, totalPages: 0, kept: 1 },
+  ])('$name', ({ page, totalPages, kept }) => {
+    expect(clampedPage(page, totalPages)).toBe(kept);
   });
 });

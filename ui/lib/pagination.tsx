@@ -14,6 +14,11 @@ export interface PaginationProps {
   onChange: (page: number) => void;
 }
 
+/** The page to keep showing of `totalPages`: the last one once the list shrank under the reader, 1 at least. */
+export function clampedPage(page: number, totalPages: number): number {
+  return Math.max(1, Math.min(page, totalPages));
+}
+
 export function Pagination({ page, totalPages, onChange }: PaginationProps) {
   if (totalPages <= 1) {
     return null;

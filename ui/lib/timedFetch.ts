@@ -9,7 +9,7 @@ const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
  * Resolves with the whole reply, whatever its status, or fails with `timeoutError()` once `limitMs`
  * has passed, or with the transport's own error. A late reply changes nothing.
  */
-export async function fetchWithin(url: string, init: RequestInit, limitMs: number, timeoutError: () => Error): Promise<Response> {
+export async function fetchWithin(url: string, init: RequestInit, limitMs: number, timeoutError: () => Error, fetcher: typeof fetch = fetch): Promise<Response> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
@@ -19,7 +19,7 @@ export async function fetchWithin(url: string, init: RequestInit, limitMs: numbe
     }, limitMs);
   });
   const exchange = (async () => {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetcher(url, { ...init, signal: controller.signal });
     const body = await response.arrayBuffer();
     return new Response(NULL_BODY_STATUSES.has(response.status) ? null : body, {
       status: response.status,

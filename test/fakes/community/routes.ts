@@ -1,6 +1,9 @@
-// The fake community's API routes and who may call them. Founder tokens are bound to the user id
-// that unlocked: the identity header alone proves nothing, and a token only counts together with
-// the id it was issued to.
+// The fake community's API routes and who may call them. Each founder and staff member has an
+// access code of their own, and the unlock gives a token only for the id whose code it is. Tokens
+// are bound to that id: the identity header alone proves nothing, a token only counts together
+// with the id it was issued to, and it stops working once its holder loses their role or is
+// suspended. Failed unlocks are counted per source and id and per source, so nobody can lock
+// another person out by failing in their name.
 // Node code: the reference holds even where the interface's type check follows a test's import.
 import { randomBytes, createHash, timingSafeEqual } from 'node:crypto';
 import { isUserId } from '../../../common/vrchatIds.js';
@@ -11,10 +14,14 @@ import type { AppConfig, CommunityData, LogAction, Profile, Rank, Role, Status }
 import { INSTANCE_SOCIAL_ROUTES } from './instanceSocial.js';
 import { PRESET_ROUTES } from './presets.js';
 
-export const DEFAULT_UNLOCK_CODE = 'orvex-2026';
 export const FOUNDER_TOKEN_HEADER = 'x-founder-token';
+/** Failed unlocks of one id from one source before that pair is locked out. */
 export const MAX_UNLOCK_FAILURES = 5;
+/** Failed unlocks from one source, whatever the ids, before the source is locked out. */
+export const MAX_SOURCE_UNLOCK_FAILURES = 20;
 export const UNLOCK_LOCK_MS = 15 * 60_000;
+const ACCESS_CODE_PREFIX = 'orvex-';
+const ACCESS_CODE_DIGEST_LENGTH = 10;
 const MAX_ANNOUNCEMENT_LENGTH = 2000;
 /** Where the app's release settings are read and saved. */
 export const APP_CONFIG_PATH = '/api/app-config';
@@ -34,12 +41,19 @@ export interface UnlockAttempts {
   lockedUntil: number;
 }
 
+/** What a token stands for: whose it is, and whether it came with a founder's or staff role. */
+export interface IssuedToken {
+  userId: string;
+  withRole: boolean;
+}
+
 export interface CommunityState {
   data: CommunityData;
   readonly founderUserIds: readonly string[];
-  readonly unlockCode: string;
-  /** Founder token → the user id it was issued to. */
-  tokens: Map<string, string>;
+  /** The access codes set for some ids; every other id has its default code. */
+  readonly accessCodes: ReadonlyMap<string, string>;
+  tokens: Map<string, IssuedToken>;
+  /** Failed unlocks, keyed by source and id ("source id") and by source alone. */
   unlockAttempts: Map<string, UnlockAttempts>;
   /** The fake's `control` record itself, so tests that set it directly are obeyed. */
   control: { presenceHangs: boolean };
@@ -52,6 +66,8 @@ export interface RouteContext {
   /** The x-vrchat-user-id header, empty when absent. */
   userId: string;
   token: string;
+  /** Where the request came from: the peer's address. */
+  source: string;
   now: number;
 }
 
@@ -77,11 +93,11 @@ export interface Route {
 
 export class BadRequest extends Error {}
 
-export function createState(founderUserIds: readonly string[], unlockCode: string, now: number): CommunityState {
+export function createState(founderUserIds: readonly string[], accessCodes: ReadonlyMap<string, string>, now: number): CommunityState {
   return {
     data: seedCommunity(founderUserIds, now),
     founderUserIds,
-    unlockCode,
+    accessCodes,
     tokens: new Map(),
     unlockAttempts: new Map(),
     control: { presenceHangs: false },
@@ -98,8 +114,23 @@ export function resetState(state: CommunityState, now: number): void {
 
 export function issueToken(state: CommunityState, userId: string): string {
   const token = randomBytes(24).toString('base64url');
-  state.tokens.set(token, userId);
+  state.tokens.set(token, { userId, withRole: holdsRole(state, userId) });
   return token;
+}
+
+/** The code that unlocks for this id alone: the one set for it, else one drawn from the id. */
+export function accessCodeOf(state: CommunityState, userId: string): string {
+  return state.accessCodes.get(userId) ?? defaultAccessCode(userId);
+}
+
+/** An id's code when none is set: stable for the id, and different for every id. */
+export function defaultAccessCode(userId: string): string {
+  return ACCESS_CODE_PREFIX + createHash('sha256').update(`access-code|${userId}`, 'utf8').digest('hex').slice(0, ACCESS_CODE_DIGEST_LENGTH);
+}
+
+/** A founder, or a member with a staff role. */
+function holdsRole(state: CommunityState, userId: string): boolean {
+  return state.founderUserIds.includes(userId) || Boolean(state.data.statuses.get(userId)?.staffRole);
 }
 
 export function setStatus(state: CommunityState, userId: string, changes: unknown): Status {
@@ -136,14 +167,23 @@ export function findRoute(method: string, path: string): { route: Route; params:
   return null;
 }
 
-/** 401 without a token bound to the caller's id; 403 for a bound caller without the rights. */
+/**
+ * 401 without a token bound to the caller's id, and for a token whose holder has lost the role it
+ * came with or is suspended (the token is then forgotten); 403 for a bound caller without the rights.
+ */
 export function refusal(route: Route, context: RouteContext): Reply | null {
   if (route.access === 'key') {
     return null;
   }
-  const owner = context.token === '' ? undefined : context.state.tokens.get(context.token);
-  if (owner === undefined || context.userId === '' || owner !== context.userId) {
-    return { status: 401, body: { error: 'Session fondateur invalide.' } };
+  const invalid: Reply = { status: 401, body: { error: 'Session fondateur invalide.' } };
+  const issued = context.token === '' ? undefined : context.state.tokens.get(context.token);
+  if (issued === undefined || context.userId === '' || issued.userId !== context.userId) {
+    return invalid;
+  }
+  const suspended = context.state.data.statuses.get(context.userId)?.suspended === true;
+  if (suspended || (issued.withRole && !holdsRole(context.state, context.userId))) {
+    context.state.tokens.delete(context.token);
+    return invalid;
   }
   const founder = context.state.founderUserIds.includes(context.userId);
   if (route.access === 'founder' && !founder) {
@@ -168,7 +208,7 @@ function allRoutes(): readonly Route[] {
     { method: 'POST', pattern: /^\/api\/presence$/, access: 'key', handle: ({ state }) => (state.control.presenceHangs ? null : { status: 200, body: { ok: true } }) },
     { method: 'POST', pattern: /^\/api\/users\/register$/, access: 'key', handle: register },
     { method: 'GET', pattern: /^\/api\/users\/status\/([^/]+)$/, access: 'key', handle: userStatus },
-    { method: 'GET', pattern: /^\/api\/staff\/members$/, access: 'staff', handle: ({ state }) => ok(members(state).map(communityMember)) },
+    { method: 'GET', pattern: /^\/api\/staff\/members$/, access: 'staff', handle: staffMembers },
     { method: 'PATCH', pattern: /^\/api\/staff\/members\/([^/]+)$/, access: 'staff', handle: patchStaffMember },
     { method: 'GET', pattern: /^\/api\/founder\/logs$/, access: 'logs', handle: ({ state }) => ok([...state.data.logs].reverse()) },
     { method: 'GET', pattern: /^\/api\/founder\/users$/, access: 'founder', handle: ({ state }) => ok(members(state).map(founderMember)) },
@@ -180,7 +220,7 @@ function allRoutes(): readonly Route[] {
     { method: 'GET', pattern: /^\/api\/founder\/member-count-history$/, access: 'founder', handle: ({ state, now }) => ok(memberCountHistory(state.data, now)) },
     { method: 'GET', pattern: /^\/api\/founder\/milestones\/recent$/, access: 'founder', handle: ({ state, now }) => ok(recentMilestones(state.data, now)) },
     { method: 'PATCH', pattern: /^\/api\/founder\/members\/([^/]+)$/, access: 'founder', handle: patchFounderMember },
-    // A token whose owner is no longer founder or staff is refused (403) at the gate's check.
+    // A token whose holder is no longer founder or staff, or is suspended, is refused (401) here.
     { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'staff', handle: ({ userId }) => ok({ valid: true, userId }) },
     { method: 'POST', pattern: /^\/api\/founder\/unlock$/, access: 'key', handle: unlock },
     { method: 'GET', pattern: /^\/api\/blacklist$/, access: 'key', handle: ({ state }) => ok({ blacklist: state.data.blacklist }) },
@@ -238,6 +278,25 @@ function userStatus({ state, params }: RouteContext): Reply {
   return ok(status.suspended && suspensionReason !== null ? { ...rest, suspensionReason } : rest);
 }
 
+/** The members as the caller's role may see them: notes and suspension reasons for moderators only. */
+function staffMembers({ state, userId }: RouteContext): Reply {
+  const moderates = mayModerate(state, userId);
+  return ok(
+    members(state).map((member) => {
+      const record = communityMember(member);
+      if (moderates) {
+        return record;
+      }
+      const { notes: _notes, suspensionReason: _reason, ...seen } = record;
+      return seen;
+    }),
+  );
+}
+
+function mayModerate(state: CommunityState, userId: string): boolean {
+  return state.founderUserIds.includes(userId) || MODERATING_ROLES.includes(state.data.statuses.get(userId)?.staffRole ?? null);
+}
+
 function patchStaffMember(context: RouteContext): Reply {
   const { state, params, body, now, userId } = context;
   const target = state.data.profiles.get(params[0] ?? '');
@@ -245,7 +304,7 @@ function patchStaffMember(context: RouteContext): Reply {
   if (!target || !status) {
     return { status: 404, body: { error: 'Membre introuvable.' } };
   }
-  if (!state.founderUserIds.includes(userId) && !MODERATING_ROLES.includes(state.data.statuses.get(userId)?.staffRole ?? null)) {
+  if (!mayModerate(state, userId)) {
     return { status: 403, body: { error: 'Réservé aux modérateurs.' } };
   }
   const fields = jsonObject(parseJson(body));
@@ -329,28 +388,38 @@ function patchFounderMember({ state, params, body, now, userId }: RouteContext):
   return ok(founderMember({ profile: target, status }));
 }
 
-// Order of checks: founders and staff only, then the lock, then the code, so a locked account
-// learns nothing about the code it tries. A staff member's token opens only what their role allows.
-function unlock({ state, body, userId, now }: RouteContext): Reply {
-  if (!state.founderUserIds.includes(userId) && !state.data.statuses.get(userId)?.staffRole) {
+// Order of checks: founders and staff only, then the locks, then the code, so a locked caller
+// learns nothing about the code it tries. Only the claimed id's own code opens, so a staff member
+// cannot take a founder's token by claiming the founder's id. A failure counts against the source
+// and id (locked after a few) and against the source alone (locked after more, whatever the ids);
+// someone failing in another person's name from elsewhere never locks that person out.
+function unlock({ state, body, userId, source, now }: RouteContext): Reply {
+  if (!holdsRole(state, userId) || state.data.statuses.get(userId)?.suspended === true) {
     return { status: 403, body: { error: 'Réservé aux fondateurs et au staff.' } };
   }
-  const attempts = state.unlockAttempts.get(userId) ?? { failures: 0, lockedUntil: 0 };
-  if (attempts.lockedUntil > now) {
-    return { status: 429, body: { error: 'Trop de tentatives.' }, headers: { 'Retry-After': String(Math.ceil((attempts.lockedUntil - now) / 1000)) } };
+  const callerKey = `${source} ${userId}`;
+  const lockedUntil = Math.max(state.unlockAttempts.get(callerKey)?.lockedUntil ?? 0, state.unlockAttempts.get(source)?.lockedUntil ?? 0);
+  if (lockedUntil > now) {
+    return { status: 429, body: { error: 'Trop de tentatives.' }, headers: { 'Retry-After': String(Math.ceil((lockedUntil - now) / 1000)) } };
   }
   const code = jsonObject(parseJson(body)).code;
-  if (typeof code !== 'string' || !sameText(code, state.unlockCode)) {
-    attempts.failures += 1;
-    if (attempts.failures >= MAX_UNLOCK_FAILURES) {
-      attempts.failures = 0;
-      attempts.lockedUntil = now + UNLOCK_LOCK_MS;
-    }
-    state.unlockAttempts.set(userId, attempts);
+  if (typeof code !== 'string' || !sameText(code, accessCodeOf(state, userId))) {
+    countFailure(state, callerKey, MAX_UNLOCK_FAILURES, now);
+    countFailure(state, source, MAX_SOURCE_UNLOCK_FAILURES, now);
     return { status: 401, body: { error: 'Code incorrect.' } };
   }
-  state.unlockAttempts.delete(userId);
+  state.unlockAttempts.delete(callerKey);
   return ok({ token: issueToken(state, userId) });
+}
+
+function countFailure(state: CommunityState, key: string, limit: number, now: number): void {
+  const attempts = state.unlockAttempts.get(key) ?? { failures: 0, lockedUntil: 0 };
+  attempts.failures += 1;
+  if (attempts.failures >= limit) {
+    attempts.failures = 0;
+    attempts.lockedUntil = now + UNLOCK_LOCK_MS;
+  }
+  state.unlockAttempts.set(key, attempts);
 }
 
 // Checked field by field in the order the founder page lists them; the first fault is answered.

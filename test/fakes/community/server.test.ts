@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { APP_ORIGIN } from '../../../common/constants.js';
-import { DEFAULT_UNLOCK_CODE, FOUNDER_TOKEN_HEADER, startFakeCommunity, type FakeCommunity } from './server.js';
+import { statusFrom } from './fromAddress.js';
+import { defaultAccessCode, FOUNDER_TOKEN_HEADER, MAX_SOURCE_UNLOCK_FAILURES, startFakeCommunity, type FakeCommunity } from './server.js';
 
 const FOUNDER = 'usr_0b6c9f1e-2a3d-4e5f-8a9b-0c1d2e3f4a5b';
 const OTHER_FOUNDER = 'usr_7e8f9a0b-1c2d-4e3f-9a4b-5c6d7e8f9a0b';
@@ -59,7 +60,7 @@ async function call(path: string, options: CallOptions = {}): Promise<Answer> {
   return { status: response.status, body: text === '' ? null : JSON.parse(text), allowOrigin: response.headers.get('access-control-allow-origin') };
 }
 
-async function unlock(userId: string, code: string = DEFAULT_UNLOCK_CODE): Promise<Answer> {
+async function unlock(userId: string, code: string = fake.accessCodeOf(userId)): Promise<Answer> {
   return call('/api/founder/unlock', { method: 'POST', userId, body: { code } });
 }
 
@@ -81,7 +82,7 @@ describe('access key', () => {
       call(`/api/users/status/${MEMBER}`, { key }),
       call('/api/announcements', { key }),
       call('/api/presence', { method: 'POST', key, body: {} }),
-      call('/api/founder/unlock', { method: 'POST', key, userId: FOUNDER, body: { code: DEFAULT_UNLOCK_CODE } }),
+      call('/api/founder/unlock', { method: 'POST', key, userId: FOUNDER, body: { code: fake.accessCodeOf(FOUNDER) } }),
     ]);
     expect(statuses.map((answer) => answer.status)).toEqual([401, 401, 401, 401]);
   });
@@ -144,7 +145,7 @@ describe('unlock', () => {
   test('five wrong codes lock that founder for 15 minutes, the right code included; the other founder is not locked', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const statuses: number[] = [];
-    for (const code of ['a', 'b', 'c', 'd', 'e', DEFAULT_UNLOCK_CODE]) {
+    for (const code of ['a', 'b', 'c', 'd', 'e', fake.accessCodeOf(FOUNDER)]) {
       statuses.push((await unlock(FOUNDER, code)).status);
     }
     expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
@@ -155,8 +156,8 @@ describe('unlock', () => {
     expect((await unlock(FOUNDER)).status).toBe(200);
   });
 
-  test('the right code is a setting of the fake', async () => {
-    const other = await startFakeCommunity({ founderUserIds: [FOUNDER], unlockCode: 'autre-code' });
+  test('each code is a setting of the fake, per person', async () => {
+    const other = await startFakeCommunity({ founderUserIds: [FOUNDER], accessCodes: { [FOUNDER]: 'autre-code' } });
     try {
       const send = (code: string) =>
         fetch(`${other.origin}/api/founder/unlock`, {
@@ -164,10 +165,38 @@ describe('unlock', () => {
           headers: { 'x-api-key': other.apiKey, 'x-vrchat-user-id': FOUNDER, 'content-type': 'application/json' },
           body: JSON.stringify({ code }),
         }).then((response) => response.status);
-      expect([await send(DEFAULT_UNLOCK_CODE), await send('autre-code')]).toEqual([401, 200]);
+      expect([await send(defaultAccessCode(FOUNDER)), await send('autre-code')]).toEqual([401, 200]);
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('access codes of their own', () => {
+  test('every founder and staff member has their own code, and a code opens only for its own id', async () => {
+    fake.setStatus(MEMBER, { staffRole: 'moderateur' });
+    const codes = [FOUNDER, OTHER_FOUNDER, MEMBER].map((userId) => fake.accessCodeOf(userId));
+    expect(new Set(codes).size).toBe(3);
+    expect([(await unlock(FOUNDER, fake.accessCodeOf(MEMBER))).status, (await unlock(MEMBER, fake.accessCodeOf(FOUNDER))).status, (await unlock(MEMBER)).status]).toEqual([401, 401, 200]);
+  });
+
+  test('failures in a founder’s name from another source never lock the founder out; a source failing over many ids is locked', async () => {
+    const headers = { 'x-api-key': fake.apiKey, 'x-vrchat-user-id': FOUNDER, 'content-type': 'application/json' };
+    const fromElsewhere = (code: string) => statusFrom('127.0.0.2', `${fake.origin}/api/founder/unlock`, { method: 'POST', headers, body: JSON.stringify({ code }) });
+    const elsewhere: number[] = [];
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      elsewhere.push(await fromElsewhere(`faux-${attempt}`));
+    }
+    expect({ elsewhere, founder: (await unlock(FOUNDER)).status }).toEqual({ elsewhere: [401, 401, 401, 401, 401, 429], founder: 200 });
+
+    const staff = Array.from({ length: MAX_SOURCE_UNLOCK_FAILURES / 4 }, (_, index) => `usr_00000000-0000-4000-8000-${String(index).padStart(12, '0')}`);
+    for (const userId of staff) {
+      fake.setStatus(userId, { staffRole: 'test' });
+      for (let attempt = 0; attempt < 4; attempt += 1) {
+        await unlock(userId, 'faux');
+      }
+    }
+    expect((await unlock(OTHER_FOUNDER)).status).toBe(429);
   });
 });
 

@@ -11,9 +11,9 @@ import { seedPlayerAvatars, type StoredCategory, type StoredFavorite } from './a
 import { DEFAULT_FOUNDER_IDS, type AppConfig, type Rank, type Role } from './data.js';
 import { MEDIA_PREFIX, serveMedia, withMediaOrigin } from './media.js';
 import {
+  accessCodeOf,
   BadRequest,
   createState,
-  DEFAULT_UNLOCK_CODE,
   findRoute,
   FOUNDER_TOKEN_HEADER,
   issueToken,
@@ -26,7 +26,7 @@ import {
 } from './routes.js';
 
 export { DEFAULT_FOUNDER_IDS } from './data.js';
-export { DEFAULT_UNLOCK_CODE, FOUNDER_TOKEN_HEADER, MAX_UNLOCK_FAILURES } from './routes.js';
+export { defaultAccessCode, FOUNDER_TOKEN_HEADER, MAX_SOURCE_UNLOCK_FAILURES, MAX_UNLOCK_FAILURES } from './routes.js';
 
 export const FAKE_COMMUNITY_API_KEY = 'fake-community-key';
 export const CONTROL_PREFIX = '/__control/';
@@ -55,9 +55,10 @@ export interface StatusChanges {
 
 export interface FakeCommunityOptions {
   apiKey?: string;
-  /** The only ids allowed to unlock the founder area; two fixed ids by default. */
+  /** The founders; two fixed ids by default. They and the staff may unlock the founder area. */
   founderUserIds?: readonly string[];
-  unlockCode?: string;
+  /** Access codes by user id; an id not given here has its default code (`defaultAccessCode`). */
+  accessCodes?: Readonly<Record<string, string>>;
   port?: number;
 }
 
@@ -66,7 +67,8 @@ export interface FakeCommunity {
   origin: string;
   apiKey: string;
   founderUserIds: readonly string[];
-  unlockCode: string;
+  /** The access code that unlocks the founder area for this id, and for no other. */
+  accessCodeOf: (userId: string) => string;
   /** API requests in order of arrival; preflights and control routes are not logged. */
   requests: CommunityRequest[];
   /** When set, presence requests are held open and never answered. */
@@ -103,8 +105,7 @@ interface FailRule {
 export async function startFakeCommunity(options: FakeCommunityOptions = {}): Promise<FakeCommunity> {
   const apiKey = options.apiKey ?? FAKE_COMMUNITY_API_KEY;
   const founderUserIds = [...(options.founderUserIds ?? DEFAULT_FOUNDER_IDS)];
-  const unlockCode = options.unlockCode ?? DEFAULT_UNLOCK_CODE;
-  const state = createState(founderUserIds, unlockCode, Date.now());
+  const state = createState(founderUserIds, new Map(Object.entries(options.accessCodes ?? {})), Date.now());
   const failures = new Map<string, FailRule>();
   const delays = new Map<string, number>();
   const stalls = new Map<string, true>();
@@ -115,7 +116,7 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
     origin: '',
     apiKey,
     founderUserIds,
-    unlockCode,
+    accessCodeOf: (userId) => accessCodeOf(state, userId),
     requests: [],
     control: state.control,
     setStatus: (userId, changes) => {
@@ -171,6 +172,7 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
       body,
       userId: headerText(request, 'x-vrchat-user-id'),
       token: headerText(request, FOUNDER_TOKEN_HEADER),
+      source: request.socket.remoteAddress ?? '',
       now: Date.now(),
     };
     const refused = refusal(found.route, context);
@@ -210,6 +212,8 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
         return { status: 200, body: { ok: true } };
       case 'POST /token':
         return { status: 200, body: { token: fake.issueToken(checkUserId(fields.userId)) } };
+      case 'POST /code':
+        return { status: 200, body: { code: fake.accessCodeOf(checkUserId(fields.userId)) } };
       case 'POST /presence':
         state.control.presenceHangs = fields.hangs === true;
         return { status: 200, body: { ok: true } };

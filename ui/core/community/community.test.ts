@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { FakeCommunity } from '../../../test/fakes/community/server.js';
+import { statusFrom } from '../../../test/fakes/community/fromAddress.js';
+import { defaultAccessCode, type FakeCommunity } from '../../../test/fakes/community/server.js';
 import {
   APP_VERSION,
   checkFounderSession,
@@ -34,7 +35,9 @@ import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
 const FOUNDER = 'usr_0b6c9f1e-2a3d-4e5f-8a9b-0c1d2e3f4a5b';
 const OTHER_FOUNDER = 'usr_7e8f9a0b-1c2d-4e3f-9a4b-5c6d7e8f9a0b';
 const MEMBER = 'usr_c1644b5b-3ca4-45b4-97c6-a2a0de70d469';
-const CODE = 'orvex-2026';
+const STAFF = 'usr_5aff0000-0000-4000-8000-000000000005';
+/** The founder's own access code. */
+const CODE = defaultAccessCode(FOUNDER);
 const USER: CurrentUser = { id: MEMBER, displayName: 'Alice', username: 'alice', currentAvatarThumbnailImageUrl: 'https://example.test/a.png' };
 // Captured before any fake clock: waiting for the network must not move fake time.
 const realSetTimeout = globalThis.setTimeout;
@@ -406,6 +409,50 @@ describe('founder access', () => {
   test('an unreachable backend answers network', async () => {
     Object.assign(window, { orvexSettings: { communityApiBase: 'http://127.0.0.1:1', communityApiKey: fake.apiKey } });
     expect(await unlockFounderArea(FOUNDER, CODE)).toEqual({ outcome: 'network' });
+  });
+
+  test('a staff member claiming a founder’s id is refused with their own code; only the founder’s code opens', async () => {
+    fake.setStatus(STAFF, { staffRole: 'moderateur' });
+    const outcomes = [(await unlockFounderArea(FOUNDER, fake.accessCodeOf(STAFF))).outcome, (await unlockFounderArea(STAFF, CODE)).outcome, (await unlockFounderArea(FOUNDER, CODE)).outcome];
+    expect(outcomes).toEqual(['wrong', 'wrong', 'ok']);
+  });
+
+  test('wrong codes sent in the founder’s name from another source never lock the founder out', async () => {
+    const headers = { 'x-api-key': fake.apiKey, 'x-vrchat-user-id': FOUNDER, 'content-type': 'application/json' };
+    for (let attempt = 0; attempt < 6; attempt += 1) {
+      await statusFrom('127.0.0.2', `${fake.origin}/api/founder/unlock`, { method: 'POST', headers, body: JSON.stringify({ code: `faux-${attempt}` }) });
+    }
+    expect((await unlockFounderArea(FOUNDER, CODE)).outcome).toBe('ok');
+  });
+
+  test.each([
+    { name: 'is taken away', change: { staffRole: null } },
+    { name: 'is suspended', change: { suspended: true, suspensionReason: 'Abus de pouvoir' } },
+  ])('a staff token stops working once its holder $name, even when the role comes back', async ({ change }) => {
+    fake.setStatus(STAFF, { staffRole: 'moderateur' });
+    expect((await unlockFounderArea(STAFF, fake.accessCodeOf(STAFF))).outcome).toBe('ok');
+    const readable = (await getStaffMemberList(STAFF)) !== null;
+    fake.setStatus(STAFF, change);
+    const suspend = await patchStaffMember(STAFF, MEMBER, { suspended: true, reason: 'Spam répété' });
+    fake.setStatus(STAFF, { staffRole: 'moderateur', suspended: false, suspensionReason: null });
+    expect({ readable, suspend: suspend.ok, list: await getStaffMemberList(STAFF), session: await checkFounderSession(STAFF), token: getFounderToken() }).toEqual({
+      readable: true,
+      suspend: false,
+      list: null,
+      session: 'refused',
+      token: null,
+    });
+  });
+
+  test.each([
+    { role: 'test' as const, seen: { notes: false, reason: false } },
+    { role: 'moderateur' as const, seen: { notes: true, reason: true } },
+  ])('the staff member list gives a $role the notes and suspension reasons only when they moderate', async ({ role, seen }) => {
+    fake.setStatus(STAFF, { staffRole: role });
+    await unlockFounderArea(STAFF, fake.accessCodeOf(STAFF));
+    const list = (await getStaffMemberList(STAFF)) ?? [];
+    const suspended = list.find((member) => member.suspended === true);
+    expect({ count: list.length > 0, notes: list.some((member) => 'notes' in member), reason: suspended !== undefined && 'suspensionReason' in suspended }).toEqual({ count: true, ...seen });
   });
 
   test('an accepted reply without a token removes the stored one', async () => {

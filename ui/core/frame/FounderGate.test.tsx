@@ -46,7 +46,7 @@ describe('FounderGate', () => {
     await submit('nope');
     expect(await screen.findByRole('alert')).toHaveTextContent("Code d'accès incorrect.");
     expect(screen.getByLabelText("Code d'accès")).toHaveValue('nope');
-    await submit(`  ${community.unlockCode}  `);
+    await submit(`  ${community.accessCodeOf(FOUNDER)}  `);
     expect(await screen.findByText('Page du fondateur')).toBeInTheDocument();
     expect(localStorage.getItem(FOUNDER_TOKEN_KEY)).toBeTruthy();
   });
@@ -54,14 +54,16 @@ describe('FounderGate', () => {
   test('a staff member opens with the code; a player without a role is told the account has no access', async () => {
     community.setStatus(PLAYER, { staffRole: 'moderateur' });
     const staff = renderGate(PLAYER);
-    await submit(community.unlockCode);
+    await submit(community.accessCodeOf(PLAYER));
     expect(await screen.findByText('Page du fondateur')).toBeInTheDocument();
     staff.unmount();
     setFounderUnlockedUserId(null);
     community.setStatus(PLAYER, { staffRole: null });
     renderGate(PLAYER);
-    expect(await screen.findByRole('alert')).toHaveTextContent("Ce compte VRChat n'a pas accès à l'espace réservé.");
-    await submit(community.unlockCode);
+    // The token went with the role: the gate asks for the code again, which is then refused.
+    expect(await screen.findByLabelText("Code d'accès")).toBeInTheDocument();
+    expect({ alert: screen.queryByRole('alert'), token: localStorage.getItem(FOUNDER_TOKEN_KEY) }).toEqual({ alert: null, token: null });
+    await submit(community.accessCodeOf(PLAYER));
     expect(await screen.findByRole('alert')).toHaveTextContent("Ce compte VRChat n'a pas accès à l'espace réservé.");
     expect(community.requests.map((request) => `${request.method} ${request.path}`)).toEqual([
       'POST /api/founder/unlock',

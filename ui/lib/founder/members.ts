@@ -10,6 +10,7 @@ import {
   type StaffRole,
   type StaffRoleStyle,
 } from '../../core/community/community';
+import { searchMatcher } from '../nameSearch';
 
 /** The poll period of the founder pages and the staff view. */
 export const FOUNDER_POLL_MS = 8000;
@@ -104,15 +105,12 @@ export function formatFirstSeen(instant: unknown, month: 'short' | 'long' = 'sho
  * sorted by the chosen order (any unknown sort is the recent one); equal keys keep the list's order.
  */
 export function visibleMembers<Member extends ListedMember>(members: readonly Member[], view: MemberListView, now: number = Date.now()): Member[] {
-  const query = view.query.trim().toLowerCase();
+  const matches = searchMatcher(view.query);
   const kept = members.filter((member) => {
     if (view.onlineOnly && !isRecentlyOnline(member.lastSeenAt, now)) {
       return false;
     }
-    if (query === '') {
-      return true;
-    }
-    return (member.displayName ?? '').toLowerCase().includes(query) || (member.username ?? '').toLowerCase().includes(query);
+    return matches(member.displayName, member.username);
   });
   if (view.sort === 'grade') {
     return kept.sort((a, b) => rankWeight(b.rank) - rankWeight(a.rank));

@@ -14,9 +14,11 @@ test('friends in a world come first; the others and the in-world ones keep VRCha
 test.each([
   { search: '  NOVA ', found: ['Nova1', 'SuperNova'] },
   { search: 'nova', found: ['Nova1', 'SuperNova'] },
-  { search: '', found: ['Nova1', 'SuperNova', 'Kiro'] },
+  { search: '', found: ['Nova1', 'SuperNova', 'Kiro', 'Léa', 'Théo'] },
   { search: 'zz', found: [] },
+  { search: 'lea', found: ['Léa'] },
+  { search: 'THEO', found: ['Théo'] },
 ])('the search "$search" finds $found', ({ search, found }) => {
-  const friends = [friend('Nova1', ''), friend('SuperNova', ''), friend('Kiro', '')];
+  const friends = [friend('Nova1', ''), friend('SuperNova', ''), friend('Kiro', ''), friend('Léa', ''), friend('Théo', '')];
   expect(matchingFriends(friends, search).map((entry) => entry.displayName)).toEqual(found);
 });

@@ -120,6 +120,17 @@ describe('the favourites tab', { timeout: 20_000 }, () => {
     }
   });
 
+  test('removing the only favourite of the last page shows the new last page', async () => {
+    favorites.list = results(41).map(({ id, name, authorName, thumbnailImageUrl }) => ({ id, name, authorName, thumbnailImageUrl }));
+    renderPage({ tab: FAVORITES_TAB });
+    await screen.findByText('Page 1 / 3');
+    fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
+    expect(screen.getAllByTestId('avatar-card')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Retirer des favoris' }));
+    expect({ cards: screen.getAllByTestId('avatar-card').length, pager: screen.getByTestId('pagination').textContent }).toEqual({ cards: 20, pager: expect.stringContaining('Page 2 / 2') });
+  });
+
   test('deleting the category that is the filter goes back to all', async () => {
     favorites.list = results(3).map(({ id, name, authorName, thumbnailImageUrl }) => ({ id, name, authorName, thumbnailImageUrl }));
     renderPage({ tab: FAVORITES_TAB });

@@ -12,7 +12,7 @@ import type { FavoriteAvatar } from '../../hooks/avatarBackend';
 import { useAvatarCategories } from '../../hooks/useAvatarCategories';
 import { useAvatarFavorites } from '../../hooks/useAvatarFavorites';
 import { useAvatarSelection } from '../../hooks/useAvatarSelection';
-import { Pagination } from '../../lib/pagination';
+import { clampedPage, Pagination } from '../../lib/pagination';
 import type { FavoriteControls } from './AvatarCard';
 import { AvatarGrid } from './AvatarGrid';
 import { fromVrchatAvatar, type AvatarCardRecord } from './avatarRecord';
@@ -174,6 +174,11 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
 
   const list: readonly AvatarCardRecord[] | null = tab === OWN_TAB ? ownAvatars : tab === SEARCH_TAB ? search.results : favorites.favorites === null ? null : filteredFavorites;
   const total = list === null ? 0 : pageCount(list.length);
+  // A list that shrank under the reader, such as the only favourite of the last page removed,
+  // moves them to its new last page rather than leave an empty grid without a pager.
+  if (list !== null && page !== clampedPage(page, total)) {
+    setPage(clampedPage(page, total));
+  }
   const shown = list === null ? [] : pageSlice(list, page);
 
   const title = tab === SEARCH_TAB ? SEARCH_TITLE : tab === FAVORITES_TAB ? FAVORITES_TITLE : OWN_TAB;

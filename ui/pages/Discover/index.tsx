@@ -10,7 +10,7 @@ import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 import { listWorlds } from '../../core/vrchat/vrchatWorlds';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
 import { cn } from '../../lib/cn';
-import { Pagination } from '../../lib/pagination';
+import { clampedPage, Pagination } from '../../lib/pagination';
 import { worldSummaryOf } from '../../lib/worldSummary';
 import { DiscoverWorldCard } from './DiscoverWorldCard';
 import {
@@ -91,6 +91,10 @@ export function Discover() {
   const summaries = useMemo(() => (worlds ?? []).map(worldSummaryOf), [worlds]);
   const filtered = useMemo(() => filterByCategory(summaries, category), [summaries, category]);
   const { featured, pageWorlds, totalPages } = shownWorlds(filtered, page);
+  // A list that shrank under the reader moves them to its new last page.
+  if (worlds !== null && page !== clampedPage(page, totalPages)) {
+    setPage(clampedPage(page, totalPages));
+  }
 
   const handleToggleLike = useCallback((worldId: string) => {
     setLiked((current) => {

@@ -111,6 +111,6 @@ describe('FounderLogs', SLOW_RENDER, () => {
     expect(first?.querySelectorAll('p')).toHaveLength(2);
     expect(second).toHaveTextContent('Autre actionKaelith→Noctis<b>gras</b>');
     expect(within(second as HTMLElement).queryByText('gras')).toBeNull();
-    expect(second).toHaveTextContent('à l\'instant · —');
+    expect(second).toHaveTextContent('— · —');
   });
 });

@@ -1,6 +1,7 @@
 // The moderation log's entry types, the search over its entries and the way their times are written.
 import { Ban, CircleHelp, MessageSquareText, ShieldOff, UserPlus, type LucideIcon } from 'lucide-react';
 import type { FounderLogEntry } from '../../core/community/community';
+import { searchMatcher } from '../../lib/nameSearch';
 
 export interface LogEntryType {
   label: string;
@@ -41,15 +42,10 @@ export function targetLabel(entry: FounderLogEntry): string {
   return text(entry.targetName) || text(entry.targetId) || '—';
 }
 
-/** Entries whose names, ids or reason hold the trimmed, lower-cased query, in the backend's order. */
+/** Entries whose names, ids or reason hold the search, case and accents aside, in the backend's order. */
 export function searchLog(entries: readonly FounderLogEntry[], search: string): FounderLogEntry[] {
-  const query = search.trim().toLowerCase();
-  if (query === '') {
-    return [...entries];
-  }
-  return entries.filter((entry) =>
-    [entry.actorName, entry.targetName, entry.actorId, entry.targetId, entry.reason].some((field) => text(field).toLowerCase().includes(query)),
-  );
+  const matches = searchMatcher(search);
+  return entries.filter((entry) => matches(entry.actorName, entry.targetName, entry.actorId, entry.targetId, entry.reason));
 }
 
 /** "05 mars 2026, 09:07" in the local time zone; a dash for a date that cannot be read. */

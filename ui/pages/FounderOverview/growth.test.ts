@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { growthFigures, signedAverage } from './growth';
+import { growthFigures, memberWord, signedAverage } from './growth';
 
 const ORIGINAL_TZ = process.env.TZ;
 afterEach(() => {
@@ -87,4 +87,14 @@ test.each([
   { average: 0, text: '0,0' },
 ])('the average $average reads $text', ({ average, text }) => {
   expect(signedAverage(average)).toBe(text);
+});
+
+test.each([
+  { count: 0, word: 'membre' },
+  { count: 1, word: 'membre' },
+  { count: -1, word: 'membre' },
+  { count: 2, word: 'membres' },
+  { count: 1250, word: 'membres' },
+])('$count $word', ({ count, word }) => {
+  expect(memberWord(count)).toBe(word);
 });

@@ -3,6 +3,12 @@
 import type { MemberCountSnapshot } from '../../core/community/community';
 
 export const MAX_GROWTH_POINTS = 14;
+
+/** "membre" for a count below two either way, as French has it (0 membre, 1 membre), else "membres". */
+export function memberWord(count: number): string {
+  return Math.abs(count) < 2 ? 'membre' : 'membres';
+}
+
 export const AVERAGE_POINTS = 7;
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LOCALE = 'fr-FR';

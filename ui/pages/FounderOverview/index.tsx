@@ -18,6 +18,7 @@ import { usePolling } from '../../hooks/usePolling';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, SectionHeading } from '../../lib/founder/FounderParts';
 import { FOUNDER_POLL_MS, isRecentlyOnline, rankStyle, readMemberList } from '../../lib/founder/members';
 import { CommunityGrowthChart } from './CommunityGrowthChart';
+import { memberWord } from './growth';
 import { overviewCounters } from './overviewCounters';
 
 export const OVERVIEW_TITLE = "Vue d'ensemble";
@@ -145,7 +146,7 @@ export function FounderOverview({ founderId }: FounderOverviewProps) {
             {lastSnapshot ? (
               <p className="shrink-0 text-right" data-testid="growth-total">
                 <span className="text-lg font-bold tabular-nums">{NUMBER_FORMAT.format(Number(lastSnapshot.totalMembers))}</span>{' '}
-                <span className="text-xs text-muted-foreground">membres</span>
+                <span className="text-xs text-muted-foreground">{memberWord(Number(lastSnapshot.totalMembers))}</span>
               </p>
             ) : null}
           </div>

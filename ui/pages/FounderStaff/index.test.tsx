@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { FOUNDER_TOKEN_KEY } from '../../core/community/community';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
-import { FounderStaff, NO_MEMBER_TEXT, STAFF_LIST_ERROR } from './index';
+import { FounderStaff, NO_MEMBER_TEXT, STAFF_CATEGORY, STAFF_LIST_ERROR } from './index';
 
 const FOUNDER = 'usr_a11ce000-0000-4000-8000-000000000001';
 const PIXELLE = 'usr_4f5a6b7c-8d9e-4f0a-9b2c-3d4e5f6a7b8c';
@@ -57,7 +57,7 @@ describe('FounderStaff', SLOW_RENDER, () => {
     const options = within(row).getByRole('group', { name: 'Rôle dans le staff' });
     const moderator = within(options).getByRole('button', { name: /Modérateur/ });
     expect(moderator).toHaveAttribute('aria-pressed', 'true');
-    expect(within(row).getByText(/catégorie/)).toHaveTextContent('Staff');
+    expect(within(row).getByText(/catégorie/)).toHaveTextContent(`catégorie ${STAFF_CATEGORY} dans sa barre latérale`);
     fireEvent.click(within(options).getByRole('button', { name: /Testeur/ }));
     await waitFor(() => expect(column('test')).toHaveTextContent('Mirabelle'));
     expect(column('moderateur')).not.toHaveTextContent('Mirabelle');

@@ -1,6 +1,7 @@
 // The staff page's role choices, the role map built from the staff list, and the rows it shows.
 import type { LucideIcon } from 'lucide-react';
 import { STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
+import { searchMatcher } from '../../lib/nameSearch';
 
 export interface StaffRoleOption {
   role: StaffRole;
@@ -32,20 +33,10 @@ export function entriesOfRole(staff: readonly StaffEntry[], role: StaffRole): St
   return staff.filter((entry) => entry.role === role);
 }
 
-/** Every member but the founder, whose name or user name holds the trimmed, lower-cased query. */
+/** Every member but the founder, whose name or user name holds the search, case and accents aside. */
 export function staffPageMembers(members: readonly FounderMember[], founderId: string, search: string): FounderMember[] {
-  const query = search.trim().toLowerCase();
-  return members.filter((member) => {
-    if (member.vrchatUserId === founderId) {
-      return false;
-    }
-    if (query === '') {
-      return true;
-    }
-    const name = typeof member.displayName === 'string' ? member.displayName : '';
-    const username = typeof member.username === 'string' ? member.username : '';
-    return name.toLowerCase().includes(query) || username.toLowerCase().includes(query);
-  });
+  const matches = searchMatcher(search);
+  return members.filter((member) => member.vrchatUserId !== founderId && matches(member.displayName, member.username));
 }
 
 /** The role to send for a pressed option: none when it is the member's current role. */

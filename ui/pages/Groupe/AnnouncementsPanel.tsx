@@ -51,10 +51,12 @@ export interface AnnouncementsPanelProps {
   canManagePosts: boolean;
   composer: UsePostComposerResult;
   onPublish: () => void;
+  /** The deletion of that post is under way. */
+  isDeleting: (post: GroupPost) => boolean;
   onDelete: (post: GroupPost) => void;
 }
 
-export function AnnouncementsPanel({ posts, canManagePosts, composer, onPublish, onDelete }: AnnouncementsPanelProps) {
+export function AnnouncementsPanel({ posts, canManagePosts, composer, onPublish, isDeleting, onDelete }: AnnouncementsPanelProps) {
   if (posts === null) {
     return <LoadingCard />;
   }
@@ -66,7 +68,7 @@ export function AnnouncementsPanel({ posts, canManagePosts, composer, onPublish,
       ) : (
         <RowsCard testId="post-list">
           {posts.map((post) => (
-            <PostRow key={post.id} post={post} canDelete={canManagePosts} onDelete={() => onDelete(post)} />
+            <PostRow key={post.id} post={post} canDelete={canManagePosts} deleting={isDeleting(post)} onDelete={() => onDelete(post)} />
           ))}
         </RowsCard>
       )}
@@ -74,7 +76,7 @@ export function AnnouncementsPanel({ posts, canManagePosts, composer, onPublish,
   );
 }
 
-function PostRow({ post, canDelete, onDelete }: { post: GroupPost; canDelete: boolean; onDelete: () => void }) {
+function PostRow({ post, canDelete, deleting, onDelete }: { post: GroupPost; canDelete: boolean; deleting: boolean; onDelete: () => void }) {
   const image = httpAddressOrNull(post.imageUrl);
   return (
     <article className="flex gap-3 px-4 py-3" data-testid="post-row">
@@ -90,7 +92,7 @@ function PostRow({ post, canDelete, onDelete }: { post: GroupPost; canDelete: bo
       {canDelete ? (
         <Tooltip>
           <TooltipTrigger asChild>
-            <Button variant="ghost" size="icon" aria-label={DELETE_POST_TOOLTIP} onClick={onDelete} className="shrink-0">
+            <Button variant="ghost" size="icon" aria-label={DELETE_POST_TOOLTIP} disabled={deleting} onClick={onDelete} className="shrink-0">
               <Trash2 aria-hidden="true" />
             </Button>
           </TooltipTrigger>

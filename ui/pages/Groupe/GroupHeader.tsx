@@ -1,17 +1,25 @@
 // The chosen group's header card (banner, picture, name, counts, description) and its tab bar.
 import { Badge } from '../../components/badge';
 import { Card } from '../../components/card';
+import { RetryNote } from '../../components/retry-note';
 import type { GroupDetail } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
 import { backgroundImageOf, httpAddressOrNull } from '../../lib/safeLink';
 import { GroupAvatar } from './GroupAvatar';
 import { permissionBadge, visibleTabs, type GroupTabId } from './groupAdmin';
-import { ONLINE_WORD, OWNER_BADGE, SEPARATOR, memberCountText } from './groupTexts';
+import { DETAIL_FAILED_TEXT, ONLINE_WORD, OWNER_BADGE, SEPARATOR, memberCountText } from './groupTexts';
 import { LoadingCard } from './PanelStates';
 
-export function GroupHeader({ detail }: { detail: GroupDetail | null }) {
+export interface GroupHeaderProps {
+  detail: GroupDetail | null;
+  /** The last read of the detail failed. */
+  failed: boolean;
+  onRetry: () => void;
+}
+
+export function GroupHeader({ detail, failed, onRetry }: GroupHeaderProps) {
   if (detail === null) {
-    return <LoadingCard />;
+    return failed ? <RetryNote text={DETAIL_FAILED_TEXT} onRetry={onRetry} testId="group-detail-failed" /> : <LoadingCard />;
   }
   const badge = permissionBadge(detail.permissions);
   const banner = httpAddressOrNull(detail.bannerUrl);

@@ -1,9 +1,10 @@
 // The members tab: a search over the names and one row per member, which opens on its role
 // toggles and the ban button.
-import { Ban, Check, ChevronRight, ChevronUp, Crown, Search, Shield } from 'lucide-react';
+import { Ban, Check, ChevronRight, ChevronUp, Crown, Loader2, Search, Shield } from 'lucide-react';
 import { Badge } from '../../components/badge';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
+import { RetryNote } from '../../components/retry-note';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
 import { GroupAvatar } from './GroupAvatar';
@@ -13,6 +14,7 @@ import {
   DEFAULT_ROLE_TAG,
   JOINED_LEAD,
   MEMBER_SEARCH_PLACEHOLDER,
+  MEMBERS_FAILED_TEXT,
   NO_MEMBER_MATCH_TEXT,
   NO_ROLE_RIGHT_TEXT,
   OWNER_BADGE,
@@ -24,7 +26,13 @@ import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
 export interface MembersPanelProps {
   detail: GroupDetail | null;
   members: GroupMember[] | null;
+  /** The last read of the members failed. */
+  membersFailed: boolean;
+  onRetryMembers: () => void;
   roles: GroupRole[] | null;
+  /** A change of that role is under way for that member: its toggle waits. */
+  isRoleBusy: (member: GroupMember, role: GroupRole) => boolean;
+  isBanBusy: (member: GroupMember) => boolean;
   search: string;
   onSearch: (text: string) => void;
   expandedMemberId: string | null;
@@ -33,9 +41,10 @@ export interface MembersPanelProps {
   onBan: (member: GroupMember) => void;
 }
 
-export function MembersPanel({ detail, members, roles, search, onSearch, expandedMemberId, onToggleExpanded, onToggleRole, onBan }: MembersPanelProps) {
+export function MembersPanel(props: MembersPanelProps) {
+  const { detail, members, roles, search, onSearch, expandedMemberId, onToggleExpanded, onToggleRole, onBan } = props;
   if (members === null) {
-    return <LoadingCard />;
+    return props.membersFailed ? <RetryNote text={MEMBERS_FAILED_TEXT} onRetry={props.onRetryMembers} testId="group-members-failed" /> : <LoadingCard />;
   }
   const shown = filteredMembers(members, search);
   return (
@@ -65,6 +74,8 @@ export function MembersPanel({ detail, members, roles, search, onSearch, expande
               open={member.userId === expandedMemberId}
               onToggle={() => onToggleExpanded(member.userId)}
               onToggleRole={(role) => onToggleRole(member, role)}
+              isRoleBusy={(role) => props.isRoleBusy(member, role)}
+              banBusy={props.isBanBusy(member)}
               onBan={() => onBan(member)}
             />
           ))}
@@ -83,10 +94,12 @@ interface GroupMemberRowProps {
   open: boolean;
   onToggle: () => void;
   onToggleRole: (role: GroupRole) => void;
+  isRoleBusy: (role: GroupRole) => boolean;
+  banBusy: boolean;
   onBan: () => void;
 }
 
-function GroupMemberRow({ member, roles, isOwner, canManageRoles, canManageBans, open, onToggle, onToggleRole, onBan }: GroupMemberRowProps) {
+function GroupMemberRow({ member, roles, isOwner, canManageRoles, canManageBans, open, onToggle, onToggleRole, isRoleBusy, banBusy, onBan }: GroupMemberRowProps) {
   const chips = roleChipsOf(member, roles);
   const joined = formatGroupDate(member.joinedAt);
   return (
@@ -138,19 +151,21 @@ function GroupMemberRow({ member, roles, isOwner, canManageRoles, canManageBans,
                 {roles.map((role) => {
                   const held = holdsRole(member, role);
                   const fixed = isDefaultRole(role);
+                  const busy = isRoleBusy(role);
                   return (
                     <button
                       key={role.id}
                       type="button"
                       aria-pressed={held}
-                      disabled={fixed}
+                      aria-busy={busy || undefined}
+                      disabled={fixed || busy}
                       onClick={() => onToggleRole(role)}
                       className={cn(
                         'inline-flex h-8 cursor-pointer items-center gap-1.5 rounded-full border px-3 text-[13px] transition-colors outline-none focus-visible:ring-[3px] focus-visible:ring-ring disabled:cursor-default disabled:opacity-60',
                         held ? 'border-primary/40 bg-primary-soft text-primary-text' : 'border-border bg-card text-muted-foreground hover:text-foreground',
                       )}
                     >
-                      {held ? <Check className="size-3.5" aria-hidden="true" /> : null}
+                      {busy ? <Loader2 className="size-3.5 animate-spin" aria-hidden="true" /> : held ? <Check className="size-3.5" aria-hidden="true" /> : null}
                       {role.name}
                       {fixed ? <span className="rounded bg-muted px-1 text-[10px] text-muted-foreground uppercase">{DEFAULT_ROLE_TAG}</span> : null}
                     </button>
@@ -162,7 +177,7 @@ function GroupMemberRow({ member, roles, isOwner, canManageRoles, canManageBans,
             <p className="text-[13px] text-muted-foreground">{NO_ROLE_RIGHT_TEXT}</p>
           )}
           {!isOwner && canManageBans ? (
-            <Button variant="destructive" size="sm" className="w-fit" onClick={onBan}>
+            <Button variant="destructive" size="sm" className="w-fit" disabled={banBusy} onClick={onBan}>
               <Ban aria-hidden="true" />
               {BAN_LABEL}
             </Button>

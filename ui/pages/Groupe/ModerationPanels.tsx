@@ -1,6 +1,7 @@
 // The join requests, bans, audit log and live instances tabs of the group page.
 import { Check, History, LogIn, X } from 'lucide-react';
 import { Button } from '../../components/button';
+import { RetryNote } from '../../components/retry-note';
 import type { GroupAuditEntry, GroupBan, GroupInstance, GroupJoinRequest } from '../../core/vrchat/vrchatGroups';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { backgroundImageOf, httpAddressOrNull } from '../../lib/safeLink';
@@ -10,6 +11,7 @@ import {
   ACCEPT_LABEL,
   BAN_DATE_LEAD,
   JOIN_LABEL,
+  INSTANCES_FAILED_TEXT,
   JOINING_LABEL,
   LOADING_TEXT,
   NO_AUDIT_TEXT,
@@ -42,7 +44,14 @@ function PersonLine({ name, url, lead, date }: { name: string; url: string | und
   );
 }
 
-export function RequestsPanel({ requests, onAnswer }: { requests: GroupJoinRequest[] | null; onAnswer: (request: GroupJoinRequest, accept: boolean) => void }) {
+export interface RequestsPanelProps {
+  requests: GroupJoinRequest[] | null;
+  /** An answer to that request is under way: both its buttons wait. */
+  isAnswering: (request: GroupJoinRequest) => boolean;
+  onAnswer: (request: GroupJoinRequest, accept: boolean) => void;
+}
+
+export function RequestsPanel({ requests, isAnswering, onAnswer }: RequestsPanelProps) {
   if (requests === null) {
     return <LoadingCard />;
   }
@@ -54,11 +63,11 @@ export function RequestsPanel({ requests, onAnswer }: { requests: GroupJoinReque
       {requests.map((request) => (
         <div key={request.userId} className="flex items-center gap-3 px-4 py-2.5" data-testid="request-row">
           <PersonLine name={request.displayName} url={request.avatarUrl} lead={REQUEST_DATE_LEAD} date={request.createdAt} />
-          <Button variant="outline" size="sm" onClick={() => onAnswer(request, false)}>
+          <Button variant="outline" size="sm" disabled={isAnswering(request)} onClick={() => onAnswer(request, false)}>
             <X aria-hidden="true" />
             {REJECT_LABEL}
           </Button>
-          <Button size="sm" onClick={() => onAnswer(request, true)}>
+          <Button size="sm" disabled={isAnswering(request)} onClick={() => onAnswer(request, true)}>
             <Check aria-hidden="true" />
             {ACCEPT_LABEL}
           </Button>
@@ -68,7 +77,14 @@ export function RequestsPanel({ requests, onAnswer }: { requests: GroupJoinReque
   );
 }
 
-export function BansPanel({ bans, onUnban }: { bans: GroupBan[] | null; onUnban: (ban: GroupBan) => void }) {
+export interface BansPanelProps {
+  bans: GroupBan[] | null;
+  /** The lifting of that ban is under way. */
+  isLifting: (ban: GroupBan) => boolean;
+  onUnban: (ban: GroupBan) => void;
+}
+
+export function BansPanel({ bans, isLifting, onUnban }: BansPanelProps) {
   if (bans === null) {
     return <LoadingCard />;
   }
@@ -80,7 +96,7 @@ export function BansPanel({ bans, onUnban }: { bans: GroupBan[] | null; onUnban:
       {bans.map((ban) => (
         <div key={ban.userId} className="flex items-center gap-3 px-4 py-2.5" data-testid="ban-row">
           <PersonLine name={ban.displayName} url={ban.avatarUrl} lead={BAN_DATE_LEAD} date={ban.bannedAt} />
-          <Button variant="outline" size="sm" onClick={() => onUnban(ban)}>
+          <Button variant="outline" size="sm" disabled={isLifting(ban)} onClick={() => onUnban(ban)}>
             <Check aria-hidden="true" />
             {UNBAN_LABEL}
           </Button>
@@ -118,13 +134,16 @@ export function AuditPanel({ audit }: { audit: GroupAuditEntry[] | null }) {
 
 export interface InstancesPanelProps {
   instances: GroupInstance[] | null;
+  /** The last read of the instances failed. */
+  failed: boolean;
+  onRetry: () => void;
   joiningLocation: string | null;
   onJoin: (instance: GroupInstance) => void;
 }
 
-export function InstancesPanel({ instances, joiningLocation, onJoin }: InstancesPanelProps) {
+export function InstancesPanel({ instances, failed, onRetry, joiningLocation, onJoin }: InstancesPanelProps) {
   if (instances === null) {
-    return <LoadingCard />;
+    return failed ? <RetryNote text={INSTANCES_FAILED_TEXT} onRetry={onRetry} testId="group-instances-failed" /> : <LoadingCard />;
   }
   if (instances.length === 0) {
     return <EmptyCard testId="no-instance">{NO_INSTANCE_TEXT}</EmptyCard>;

@@ -2,14 +2,23 @@
 import { Shield } from 'lucide-react';
 import { Badge } from '../../components/badge';
 import { Card } from '../../components/card';
+import { RetryNote } from '../../components/retry-note';
 import type { GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { roleMemberCount, sortedRoles } from './groupAdmin';
-import { LOADING_TEXT } from './groupTexts';
+import { LOADING_TEXT, ROLES_FAILED_TEXT } from './groupTexts';
 import { LoadingCard } from './PanelStates';
 
-export function RolesPanel({ roles, members }: { roles: GroupRole[] | null; members: GroupMember[] | null }) {
+export interface RolesPanelProps {
+  roles: GroupRole[] | null;
+  members: GroupMember[] | null;
+  /** The last read of the roles failed. */
+  failed: boolean;
+  onRetry: () => void;
+}
+
+export function RolesPanel({ roles, members, failed, onRetry }: RolesPanelProps) {
   if (roles === null) {
-    return <LoadingCard text={LOADING_TEXT} />;
+    return failed ? <RetryNote text={ROLES_FAILED_TEXT} onRetry={onRetry} testId="group-roles-failed" /> : <LoadingCard text={LOADING_TEXT} />;
   }
   return (
     <div className="flex flex-col gap-2" data-testid="role-list">

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
-import { filteredMembers, formatGroupDate, holdsRole, permissionBadge, roleChipsOf, roleMemberCount, sortedRoles, toggledRoleIds, visibleTabs } from './groupAdmin';
+import { filteredMembers, formatGroupDate, holdsRole, permissionBadge, roleChipsOf, roleIdsWith, roleMemberCount, sortedRoles, visibleTabs } from './groupAdmin';
 
 const OWNER: GroupRole = { id: 'grol_owner', name: 'Fondatrice', order: 0, isManagementRole: true };
 const EVENTS: GroupRole = { id: 'grol_events', name: 'Animation', order: 2 };
@@ -73,10 +73,18 @@ describe('small functions', () => {
 describe('roles', () => {
   test('a role added goes last in the ids, but its chip takes its place in the roles answer; the default role is never a chip', () => {
     const before = member('Hugo', [MEMBER.id, MODERATION.id]);
-    const after = { ...before, roleIds: toggledRoleIds(before.roleIds, EVENTS.id) };
+    const after = { ...before, roleIds: roleIdsWith(before.roleIds, EVENTS.id, true) };
     expect(after.roleIds).toEqual([MEMBER.id, MODERATION.id, EVENTS.id]);
     expect(roleChipsOf(after, ROLES).map((role) => role.name)).toEqual(['Animation', 'Modération']);
-    expect(toggledRoleIds(after.roleIds, MODERATION.id)).toEqual([MEMBER.id, EVENTS.id]);
+    expect(roleIdsWith(after.roleIds, MODERATION.id, false)).toEqual([MEMBER.id, EVENTS.id]);
+  });
+
+  test('an agreed change sets the role as asked, however often it lands', () => {
+    const held = [MEMBER.id, EVENTS.id];
+    expect({ addedTwice: roleIdsWith(held, EVENTS.id, true), removedTwice: roleIdsWith(roleIdsWith(held, EVENTS.id, false), EVENTS.id, false) }).toEqual({
+      addedTwice: [MEMBER.id, EVENTS.id],
+      removedTwice: [MEMBER.id],
+    });
   });
 
   test('everyone holds the default role, even when VRChat leaves it out of their ids', () => {

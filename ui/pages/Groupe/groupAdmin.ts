@@ -2,6 +2,7 @@
 // owner is, which roles a member wears, the member search and the role counts.
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { MANAGER_BADGE, OWNER_BADGE } from './groupTexts';
+import { searchMatcher } from '../../lib/nameSearch';
 
 export type GroupTabId = 'membres' | 'roles' | 'annonces' | 'demandes' | 'bannis' | 'audit' | 'instances';
 
@@ -55,10 +56,13 @@ export function isDefaultRole(role: GroupRole): boolean {
   return role.isDefault === true;
 }
 
-/** All members for a blank search; otherwise those whose name holds it, whatever the case. */
+/** All members for a blank search; otherwise those whose name holds it, whatever the case and accents. */
 export function filteredMembers(members: readonly GroupMember[], search: string): readonly GroupMember[] {
-  const wanted = search.trim().toLowerCase();
-  return wanted === '' ? members : members.filter((member) => member.displayName.toLowerCase().includes(wanted));
+  if (search.trim() === '') {
+    return members;
+  }
+  const matches = searchMatcher(search);
+  return members.filter((member) => matches(member.displayName));
 }
 
 /** The roles shown as chips on a member's row, in the order of the roles answer. */
@@ -71,9 +75,12 @@ export function holdsRole(member: GroupMember, role: GroupRole): boolean {
   return isDefaultRole(role) || member.roleIds.includes(role.id);
 }
 
-/** The member's role ids after VRChat agreed to a change: the id taken out, or added at the end. */
-export function toggledRoleIds(roleIds: readonly string[], roleId: string): string[] {
-  return roleIds.includes(roleId) ? roleIds.filter((id) => id !== roleId) : [...roleIds, roleId];
+/** The member's role ids once VRChat agreed the role is held or not: taken out, or added at the end. */
+export function roleIdsWith(roleIds: readonly string[], roleId: string, held: boolean): string[] {
+  if (!held) {
+    return roleIds.filter((id) => id !== roleId);
+  }
+  return roleIds.includes(roleId) ? [...roleIds] : [...roleIds, roleId];
 }
 
 /** A copy of the roles, lowest `order` first; roles without one go last. */

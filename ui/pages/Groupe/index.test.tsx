@@ -13,7 +13,8 @@ const DETAIL = { id: 'grp_a', name: 'Atelier', memberCount: 2, permissions: ['*'
 const POSTS = [{ id: 'not_1', title: 'Soirée', text: 'Samedi\n<b>21 h</b>', imageUrl: undefined, createdAt: '2024-03-12T10:00:00.000Z' }];
 const REQUESTS = [{ userId: 'usr_margaux', displayName: 'Margaux', avatarUrl: undefined, createdAt: null }];
 
-async function openGroup(): Promise<void> {
+/** Opens the one group; its detail answers as given (null: a failed read). */
+async function openGroup(detail: object | null = DETAIL): Promise<void> {
   render(
     <TooltipProvider>
       <Groupe userId="usr_alice" />
@@ -21,7 +22,7 @@ async function openGroup(): Promise<void> {
   );
   await answer('getManageableGroups', [{ id: 'grp_a', name: 'Atelier', memberCount: 2, permissions: ['*'], iconUrl: null }]);
   fireEvent.click(screen.getByTestId('group-row'));
-  await answer('getGroupDetail', DETAIL);
+  await answer('getGroupDetail', detail);
 }
 
 beforeEach(() => {
@@ -58,6 +59,39 @@ describe('the group page', () => {
     await answer('deleteGroupPost', true);
     expect(screen.queryAllByTestId('post-row')).toHaveLength(0);
     expect(screen.getByTestId('no-post')).toBeTruthy();
+  });
+
+  test.each([
+    { name: 'an answer to a join request', tab: 'Demandes', read: 'getGroupJoinRequests', list: REQUESTS, button: 'Accepter', change: 'answerJoinRequest' },
+    { name: 'the lifting of a ban', tab: 'Bannis', read: 'getGroupBans', list: [{ userId: 'usr_troll', displayName: 'Trolleur', avatarUrl: undefined, bannedAt: null }], button: 'Lever le bannissement', change: 'unbanGroupMember' },
+    { name: 'the deletion of a post', tab: 'Annonces', read: 'getGroupPosts', list: POSTS, button: "Supprimer l'annonce", change: 'deleteGroupPost' },
+  ])('$name pressed twice before VRChat answers is sent once, its button waiting meanwhile', async ({ tab, read, list, button, change }) => {
+    await openGroup({ ...DETAIL, canManageBans: true });
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await answer(read, list);
+    const press = () => screen.getAllByRole('button', { name: button })[0];
+    fireEvent.click(press()!);
+    fireEvent.click(press()!);
+    expect({ sent: pendingCalls.filter((call) => call.name === change).length, waiting: press()?.hasAttribute('disabled') }).toEqual({ sent: 1, waiting: true });
+    await answer(change, false);
+    expect(press()?.hasAttribute('disabled')).toBe(false);
+  });
+
+  test('failed reads of the detail, the members and the roles say so with « Réessayer », which reads again', async () => {
+    await openGroup(null);
+    await answer('getGroupMembers', null);
+    await answer('getGroupRoles', null);
+    fireEvent.click(within(screen.getByTestId('group-detail-failed')).getByRole('button', { name: 'Réessayer' }));
+    await answer('getGroupDetail', DETAIL);
+    expect(screen.getByTestId('group-header').textContent).toContain('Atelier');
+    fireEvent.click(within(screen.getByTestId('group-members-failed')).getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByRole('status').textContent).toContain('Chargement');
+    await answer('getGroupMembers', [{ userId: 'usr_hugo', displayName: 'Hugo', avatarUrl: undefined, roleIds: [], joinedAt: null }]);
+    expect(screen.getByTestId('member-name').textContent).toBe('Hugo');
+    fireEvent.click(screen.getByRole('tab', { name: 'Rôles' }));
+    fireEvent.click(within(screen.getByTestId('group-roles-failed')).getByRole('button', { name: 'Réessayer' }));
+    await answer('getGroupRoles', [{ id: 'grol_member', name: 'Membre', isDefault: true }]);
+    expect(screen.getAllByTestId('role-card')).toHaveLength(1);
   });
 
   test('a join request leaves only once VRChat agreed', async () => {

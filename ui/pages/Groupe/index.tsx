@@ -22,7 +22,7 @@ import { BACK_TO_GROUPS, BAN_LABEL, CANCEL_LABEL, GROUP_PAGE_LINE, GROUP_PAGE_TI
 import { MembersPanel } from './MembersPanel';
 import { AuditPanel, BansPanel, InstancesPanel, RequestsPanel } from './ModerationPanels';
 import { RolesPanel } from './RolesPanel';
-import { useGroupAdmin, type UseGroupAdminResult } from './useGroupAdmin';
+import { roleSubject, useGroupAdmin, type UseGroupAdminResult } from './useGroupAdmin';
 import { usePostComposer, type UsePostComposerResult } from './usePostComposer';
 
 export interface GroupeProps {
@@ -77,7 +77,7 @@ export function Groupe({ userId }: GroupeProps) {
 function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; composer: UsePostComposerResult }) {
   const [joiningLocation, setJoiningLocation] = useState<string | null>(null);
   const [banAsked, setBanAsked] = useState<GroupMember | null>(null);
-  const { runForSelection, updateList, banMember } = admin;
+  const { runAction, updateList, banMember, isBusy } = admin;
 
   const answerBan = useCallback(
     (confirmed: boolean) => {
@@ -100,14 +100,18 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
         <ChevronLeft aria-hidden="true" />
         {BACK_TO_GROUPS}
       </Button>
-      <GroupHeader detail={admin.detail} />
+      <GroupHeader detail={admin.detail} failed={admin.failedReads.detail} onRetry={() => admin.retryRead('detail')} />
       <GroupTabBar detail={admin.detail} tab={admin.tab} onTab={admin.setTab} />
       <div role="tabpanel" data-testid={`group-panel-${admin.tab}`}>
         {admin.tab === 'membres' ? (
           <MembersPanel
             detail={admin.detail}
             members={admin.members}
+            membersFailed={admin.failedReads.members}
+            onRetryMembers={() => admin.retryRead('members')}
             roles={admin.roles}
+            isRoleBusy={(member, role) => isBusy('role', roleSubject(member, role))}
+            isBanBusy={(member) => isBusy('ban', member.userId)}
             search={admin.memberSearch}
             onSearch={admin.setMemberSearch}
             expandedMemberId={admin.expandedMemberId}
@@ -116,15 +120,18 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
             onBan={setBanAsked}
           />
         ) : null}
-        {admin.tab === 'roles' ? <RolesPanel roles={admin.roles} members={admin.members} /> : null}
+        {admin.tab === 'roles' ? <RolesPanel roles={admin.roles} members={admin.members} failed={admin.failedReads.roles} onRetry={() => admin.retryRead('roles')} /> : null}
         {admin.tab === 'annonces' ? (
           <AnnouncementsPanel
             posts={admin.posts}
             canManagePosts={admin.detail?.canManagePosts === true}
             composer={composer}
             onPublish={() => composer.publish(admin.selectedId, admin.reloadPosts)}
+            isDeleting={(post) => isBusy('post', post.id)}
             onDelete={(post) =>
-              void runForSelection(
+              runAction(
+                'post',
+                post.id,
                 (groupId) => deleteGroupPost(groupId, post.id),
                 (ok) => ok && updateList('posts', (posts) => posts?.filter((entry) => entry.id !== post.id) ?? null),
               )
@@ -134,8 +141,11 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
         {admin.tab === 'demandes' ? (
           <RequestsPanel
             requests={admin.requests}
+            isAnswering={(request) => isBusy('request', request.userId)}
             onAnswer={(request, accept) =>
-              void runForSelection(
+              runAction(
+                'request',
+                request.userId,
                 (groupId) => answerJoinRequest(groupId, request.userId, accept ? 'accept' : 'reject'),
                 (ok) => ok && updateList('requests', (requests) => requests?.filter((entry) => entry.userId !== request.userId) ?? null),
               )
@@ -145,8 +155,11 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
         {admin.tab === 'bannis' ? (
           <BansPanel
             bans={admin.bans}
+            isLifting={(ban) => isBusy('unban', ban.userId)}
             onUnban={(ban) =>
-              void runForSelection(
+              runAction(
+                'unban',
+                ban.userId,
                 (groupId) => unbanGroupMember(groupId, ban.userId),
                 (ok) => ok && updateList('bans', (bans) => bans?.filter((entry) => entry.userId !== ban.userId) ?? null),
               )
@@ -154,7 +167,9 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
           />
         ) : null}
         {admin.tab === 'audit' ? <AuditPanel audit={admin.audit} /> : null}
-        {admin.tab === 'instances' ? <InstancesPanel instances={admin.instances} joiningLocation={joiningLocation} onJoin={handleJoin} /> : null}
+        {admin.tab === 'instances' ? (
+          <InstancesPanel instances={admin.instances} failed={admin.failedReads.instances} onRetry={() => admin.retryRead('instances')} joiningLocation={joiningLocation} onJoin={handleJoin} />
+        ) : null}
       </div>
       <BanConfirmation member={banAsked} onAnswer={answerBan} />
     </div>

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { GroupDetail, GroupMember } from '../../core/vrchat/vrchatGroups';
 import { answerPending, pendingCalls, pendingNames } from '../../testing/pendingCalls';
-import { tabListRead, useGroupAdmin } from './useGroupAdmin';
+import { roleSubject, tabListRead, useGroupAdmin } from './useGroupAdmin';
 
 // Every VRChat group call waits until the test answers it.
 vi.mock('../../core/vrchat/vrchatGroups', async (original) => (await import('../../testing/pendingCalls')).pendingModule(await original()));
@@ -103,6 +103,49 @@ describe('useGroupAdmin', () => {
     act(() => result.current.banMember(HUGO, () => true));
     await answer('banGroupMember', true);
     expect([result.current.members, result.current.expandedMemberId]).toEqual([[], null]);
+  });
+});
+
+describe('useGroupAdmin actions under way', () => {
+  const EVENTS = { id: 'grol_events', name: 'Animation' };
+
+  test('a role pressed twice before VRChat answers is sent once, and the answer sets the role as asked', async () => {
+    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    await answer('getGroupMembers', [HUGO], 'grp_a');
+    act(() => {
+      result.current.toggleMemberRole(HUGO, EVENTS);
+      result.current.toggleMemberRole(HUGO, EVENTS);
+    });
+    expect({ sent: namesAsked().filter((name) => /^(add|remove)GroupRole/.test(name)), busy: result.current.isBusy('role', roleSubject(HUGO, EVENTS)) }).toEqual({ sent: ['addGroupRole grp_a'], busy: true });
+    await answer('addGroupRole', true);
+    expect({ roleIds: result.current.members?.[0]?.roleIds, busy: result.current.isBusy('role', roleSubject(HUGO, EVENTS)) }).toEqual({ roleIds: ['grol_member', 'grol_events'], busy: false });
+  });
+
+  test('a ban confirmed twice before VRChat answers is sent once', async () => {
+    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    await answer('getGroupMembers', [HUGO], 'grp_a');
+    act(() => {
+      result.current.banMember(HUGO, () => true);
+      result.current.banMember(HUGO, () => true);
+    });
+    expect(namesAsked().filter((name) => name.startsWith('banGroupMember'))).toEqual(['banGroupMember grp_a']);
+    await answer('banGroupMember', true);
+    expect(result.current.members).toEqual([]);
+  });
+
+  test('a failed read of the detail, the members or the roles is told, and a retry reads only that one again', async () => {
+    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    await answer('getGroupDetail', null, 'grp_a');
+    await answer('getGroupMembers', null, 'grp_a');
+    await answer('getGroupRoles', [], 'grp_a');
+    expect(result.current.failedReads).toEqual({ detail: true, members: true, roles: false, instances: false });
+    act(() => result.current.retryRead('members'));
+    expect({ failed: result.current.failedReads.members, asked: namesAsked().filter((name) => name.startsWith('getGroup')) }).toEqual({ failed: false, asked: ['getGroupInstances grp_a', 'getGroupMembers grp_a'] });
+    await answer('getGroupMembers', [HUGO], 'grp_a');
+    expect({ members: result.current.members, failed: result.current.failedReads }).toEqual({ members: [HUGO], failed: { detail: true, members: false, roles: false, instances: false } });
   });
 });
 

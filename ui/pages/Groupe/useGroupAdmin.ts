@@ -25,7 +25,8 @@ import {
   type GroupRole,
   type GroupSummary,
 } from '../../core/vrchat/vrchatGroups';
-import { FIRST_TAB, toggledRoleIds, type GroupTabId } from './groupAdmin';
+import { useActionGuard } from '../../hooks/useActionGuard';
+import { FIRST_TAB, roleIdsWith, type GroupTabId } from './groupAdmin';
 
 export interface GroupLists {
   detail: GroupDetail | null;
@@ -40,12 +41,31 @@ export interface GroupLists {
 
 const NO_LISTS: GroupLists = { detail: null, members: null, roles: null, requests: null, bans: null, audit: null, posts: null, instances: null };
 
+/** The reads made when a group is chosen; each can fail and be tried again on its own. */
+export type SelectionRead = 'detail' | 'members' | 'roles' | 'instances';
+
+const SELECTION_READERS: { [K in SelectionRead]: (groupId: string) => Promise<GroupLists[K]> } = {
+  detail: getGroupDetail,
+  members: getGroupMembers,
+  roles: getGroupRoles,
+  instances: getGroupInstances,
+};
+
+const NO_FAILED_READS: Readonly<Record<SelectionRead, boolean>> = { detail: false, members: false, roles: false, instances: false };
+
+/** The changes the page makes; each has a busy flag of its own per subject. */
+export type GroupAction = 'role' | 'ban' | 'request' | 'unban' | 'post';
+
 export interface UseGroupAdminResult extends GroupLists {
   groups: GroupSummary[] | null;
   /** The last read of the groups failed; `groups` stays null until a retry answers. */
   groupsFailed: boolean;
   reloadGroups: () => void;
   selectedId: string | null;
+  /** The reads of the chosen group whose last attempt failed; the list stays null meanwhile. */
+  failedReads: Readonly<Record<SelectionRead, boolean>>;
+  /** Reads one of them again, for the chosen group. */
+  retryRead: (read: SelectionRead) => void;
   tab: GroupTabId;
   memberSearch: string;
   expandedMemberId: string | null;
@@ -57,8 +77,13 @@ export interface UseGroupAdminResult extends GroupLists {
   toggleMemberRole: (member: GroupMember, role: GroupRole) => void;
   /** Asks first; false when the player said no. */
   banMember: (member: GroupMember, confirm: (member: GroupMember) => boolean) => void;
-  /** Runs a change for the selected group and applies its outcome only while it is still selected. */
-  runForSelection: <T>(change: (groupId: string) => Promise<T>, apply: (outcome: T) => void) => Promise<void>;
+  /**
+   * Runs a change for the selected group and applies its outcome only while it is still selected;
+   * a second change of the same action and subject while one is under way does nothing.
+   */
+  runAction: <T>(action: GroupAction, subject: string, change: (groupId: string) => Promise<T>, apply: (outcome: T) => void) => void;
+  /** Whether that change is under way for the selected group. */
+  isBusy: (action: GroupAction, subject: string) => boolean;
   /** Reads the posts again, for the selected group. */
   reloadPosts: () => void;
   /** Replaces one of the lists, for the changes the tabs make. */
@@ -90,6 +115,8 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   const [groupReads, setGroupReads] = useState(0);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [lists, setLists] = useState<GroupLists>(NO_LISTS);
+  const [failedReads, setFailedReads] = useState(NO_FAILED_READS);
+  const actions = useActionGuard();
   const [tab, setTab] = useState<GroupTabId>(FIRST_TAB);
   const [memberSearch, setMemberSearch] = useState('');
   const [expandedMemberId, setExpandedMemberId] = useState<string | null>(null);
@@ -140,8 +167,13 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   }, []);
 
   const readInto = useCallback(
-    <K extends keyof GroupLists>(key: K, read: (groupId: string) => Promise<GroupLists[K]>) => {
-      void runForSelection(read, (answer) => updateList(key, () => answer));
+    <K extends SelectionRead>(key: K) => {
+      const read: (groupId: string) => Promise<GroupLists[K]> = SELECTION_READERS[key];
+      setFailedReads((previous) => ({ ...previous, [key]: false }));
+      void runForSelection(read, (answer) => {
+        updateList(key, () => answer);
+        setFailedReads((previous) => ({ ...previous, [key]: answer === null }));
+      });
     },
     [runForSelection, updateList],
   );
@@ -152,13 +184,14 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
       selection.current.groupId = groupId;
       setSelectedId(groupId);
       setLists(NO_LISTS);
+      setFailedReads(NO_FAILED_READS);
       setTab(FIRST_TAB);
       setMemberSearch('');
       setExpandedMemberId(null);
-      readInto('detail', getGroupDetail);
-      readInto('members', getGroupMembers);
-      readInto('roles', getGroupRoles);
-      readInto('instances', getGroupInstances);
+      readInto('detail');
+      readInto('members');
+      readInto('roles');
+      readInto('instances');
     },
     [readInto],
   );
@@ -168,7 +201,20 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     selection.current.groupId = null;
     setSelectedId(null);
     setLists(NO_LISTS);
+    setFailedReads(NO_FAILED_READS);
   }, []);
+
+  const { guard, isBusy: isKeyBusy } = actions;
+  const runAction = useCallback(
+    <T>(action: GroupAction, subject: string, change: (groupId: string) => Promise<T>, apply: (outcome: T) => void) => {
+      const groupId = selection.current.groupId;
+      if (groupId !== null) {
+        guard(actionKey(groupId, action, subject), () => runForSelection(change, apply));
+      }
+    },
+    [guard, runForSelection],
+  );
+  const isBusy = useCallback((action: GroupAction, subject: string) => selectedId !== null && isKeyBusy(actionKey(selectedId, action, subject)), [isKeyBusy, selectedId]);
 
   // A newer read of any tab wins; a failed read leaves what is shown.
   const readTabList = useCallback(
@@ -210,18 +256,21 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   const toggleMemberRole = useCallback(
     (member: GroupMember, role: GroupRole) => {
       const held = member.roleIds.includes(role.id);
-      void runForSelection(
+      // An agreed change sets what was asked for; it never flips the role again.
+      runAction(
+        'role',
+        roleSubject(member, role),
         (groupId) => (held ? removeGroupRole(groupId, member.userId, role.id) : addGroupRole(groupId, member.userId, role.id)),
         (ok) => {
           if (ok) {
             updateList('members', (members) =>
-              members === null ? null : members.map((entry) => (entry.userId === member.userId ? { ...entry, roleIds: toggledRoleIds(entry.roleIds, role.id) } : entry)),
+              members === null ? null : members.map((entry) => (entry.userId === member.userId ? { ...entry, roleIds: roleIdsWith(entry.roleIds, role.id, !held) } : entry)),
             );
           }
         },
       );
     },
-    [runForSelection, updateList],
+    [runAction, updateList],
   );
 
   const banMember = useCallback(
@@ -229,7 +278,9 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
       if (!confirm(member)) {
         return;
       }
-      void runForSelection(
+      runAction(
+        'ban',
+        member.userId,
         (groupId) => banGroupMember(groupId, member.userId),
         (ok) => {
           if (ok) {
@@ -239,14 +290,18 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
         },
       );
     },
-    [runForSelection, updateList],
+    [runAction, updateList],
   );
+
+  const retryRead = useCallback((read: SelectionRead) => readInto(read), [readInto]);
 
   return {
     groups,
     groupsFailed,
     reloadGroups,
     selectedId,
+    failedReads,
+    retryRead,
     ...lists,
     tab,
     memberSearch,
@@ -258,8 +313,18 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     toggleExpanded,
     toggleMemberRole,
     banMember,
-    runForSelection,
+    runAction,
+    isBusy,
     reloadPosts,
     updateList,
   };
+}
+
+/** The subject of a role change: one role of one member. */
+export function roleSubject(member: GroupMember, role: GroupRole): string {
+  return `${member.userId}|${role.id}`;
+}
+
+function actionKey(groupId: string, action: GroupAction, subject: string): string {
+  return `${groupId}|${action}|${subject}`;
 }

@@ -140,6 +140,17 @@ describe('member dialog', () => {
     expect([roles(), calls.sent]).toEqual([['true', 'true'], ['add grol_a', 'remove grol_b']]);
   });
 
+  test('a role or a moderation pressed twice before VRChat answers is sent once', async () => {
+    render(<Harness first={ZOE} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Officier' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Officier' }));
+      fireEvent.click(screen.getByRole('button', { name: /Rendre muet/ }));
+      fireEvent.click(screen.getByRole('button', { name: /Rendre muet/ }));
+    });
+    expect({ sent: calls.sent, officer: pressed('Officier') }).toEqual({ sent: ['add grol_a', 'moderation mute on'], officer: 'true' });
+  });
+
   test.each([
     { name: 'a ban done closes the dialog', banned: true, open: false },
     { name: 'a refused ban leaves it open', banned: false, open: true },

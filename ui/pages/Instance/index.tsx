@@ -107,6 +107,7 @@ export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch, on
         open={nameplates.grantsOpen}
         onOpenChange={nameplates.setGrantsOpen}
         users={nameplates.shownUsers}
+        usersState={nameplates.usersState}
         query={nameplates.query}
         onQueryChange={nameplates.setQuery}
         grants={nameplates.grants}

@@ -1,6 +1,7 @@
 // The Instance page's live model as a pure function of the log events: the players present, the
 // activity feed with its unread count, and the world; plus the lookups each event asks for.
 import type { LogEvent } from '../../platform/vrchatLog';
+import { searchMatcher } from '../../lib/nameSearch';
 
 export const FEED_LIMIT = 200;
 export const UNREAD_LIMIT = 99;
@@ -118,10 +119,10 @@ export function sortedPlayers(players: ReadonlyMap<string, InstancePlayer>): Ins
   return [...players.values()].sort((a, b) => a.joinedAt - b.joinedAt);
 }
 
-/** The players whose name holds the search text, spaces around it and case ignored. */
+/** The players whose name holds the search text, spaces around it, case and accents aside. */
 export function filterPlayers(players: readonly InstancePlayer[], search: string): InstancePlayer[] {
-  const needle = search.trim().toLowerCase();
-  return needle === '' ? [...players] : players.filter((player) => player.displayName.toLowerCase().includes(needle));
+  const matches = searchMatcher(search);
+  return players.filter((player) => matches(player.displayName));
 }
 
 function withOptional(player: InstancePlayer, userId: string | undefined, avatarName: string | undefined): InstancePlayer {

@@ -1,9 +1,11 @@
 // The member dialog's actions on the Instance page: VRChat player moderation (block after a
 // confirmation), group roles and the group ban. Each success changes the page's state through a
-// copy taken from the latest state; a refusal changes nothing and shows nothing.
+// copy taken from the latest state; a refusal changes nothing and shows nothing. A second press
+// of the same change while the first is under way sends nothing.
 import { useCallback } from 'react';
 import { setPlayerModeration } from '../../core/vrchat/vrchatFriends';
 import { addGroupRole, banGroupMember, removeGroupRole, type GroupMember, type GroupRole } from '../../core/vrchat/vrchatGroups';
+import { useActionGuard } from '../../hooks/useActionGuard';
 import type { InstancePlayer } from './instanceModel';
 import { BLOCK_TYPE, PLAYER_MODERATION_TYPES, withModeration, withRoleToggled } from './memberModeration';
 import type { InstanceModel } from './useInstanceModel';
@@ -24,17 +26,20 @@ export interface MemberActions {
 type ActionModel = Pick<InstanceModel, 'setModerations' | 'setGroupMembers' | 'setPendingConfirmation' | 'selectPlayer'> & { groupId: string | null };
 
 export function useMemberActions({ setModerations, setGroupMembers, setPendingConfirmation, selectPlayer, groupId }: ActionModel): MemberActions {
+  const { guard } = useActionGuard();
   const applyModeration = useCallback(
     async (member: InstancePlayer, type: string, on: boolean) => {
       const userId = member.userId;
       if (!userId) {
         return;
       }
-      if (await setPlayerModeration(userId, type, on)) {
-        setModerations((map) => withModeration(map, userId, type, on));
-      }
+      guard(`moderation|${userId}|${type}`, async () => {
+        if (await setPlayerModeration(userId, type, on)) {
+          setModerations((map) => withModeration(map, userId, type, on));
+        }
+      });
     },
-    [setModerations],
+    [guard, setModerations],
   );
 
   const requestModerationToggle = useCallback(
@@ -63,12 +68,14 @@ export function useMemberActions({ setModerations, setGroupMembers, setPendingCo
         return;
       }
       const had = membership.roleIds.includes(role.id);
-      const done = had ? await removeGroupRole(groupId, membership.userId, role.id) : await addGroupRole(groupId, membership.userId, role.id);
-      if (done) {
-        setGroupMembers((members) => withRoleToggled(members, membership.userId, role.id, had));
-      }
+      guard(`role|${groupId}|${membership.userId}|${role.id}`, async () => {
+        const done = had ? await removeGroupRole(groupId, membership.userId, role.id) : await addGroupRole(groupId, membership.userId, role.id);
+        if (done) {
+          setGroupMembers((members) => withRoleToggled(members, membership.userId, role.id, had));
+        }
+      });
     },
-    [groupId, setGroupMembers],
+    [groupId, guard, setGroupMembers],
   );
 
   const confirmGroupBan = useCallback(

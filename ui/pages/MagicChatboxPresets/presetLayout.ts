@@ -4,6 +4,7 @@
 import { isRecord } from '../../../common/records';
 import { isBuiltInModule, type BuiltInModuleId, type ChatboxLayoutInput } from '../../../common/chatbox/types';
 import type { ChatboxPreset } from '../../core/community/chatboxPresets';
+import { searchMatcher } from '../../lib/nameSearch';
 
 export const PRESET_NAME_MAX = 60;
 export const APPLIED_FLASH_MS = 2000;
@@ -103,12 +104,12 @@ export function formatPresetDate(createdAt: string): string {
   return Number.isNaN(time) ? '' : new Date(time).toLocaleDateString('fr-FR', { day: 'numeric', month: 'short' });
 }
 
-/** Newest first, filtered by the search (trimmed, any case), each with its badges and states. */
+/** Newest first, filtered by the search (trimmed, any case or accents), each with its badges and states. */
 export function presetRows(presets: readonly ChatboxPreset[], search: string, current: { order: readonly string[] }, appliedId: string | null): PresetRow[] {
-  const wanted = search.trim().toLowerCase();
+  const matches = searchMatcher(search);
   return [...presets]
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
-    .filter((preset) => wanted === '' || preset.name.toLowerCase().includes(wanted))
+    .filter((preset) => matches(preset.name))
     .map((preset) => ({ preset, badges: layoutBadges(preset.layout), applied: preset.id === appliedId, active: isLayoutActive(preset.layout, current) }));
 }
 

@@ -45,6 +45,17 @@ describe('Recherche', { timeout: 20_000 }, () => {
     expect(searches()).toEqual(['GET /users?search=Voya&n=30']);
   });
 
+  test('going back to a query answered before shows the searching text until its own new answer', async () => {
+    render(<Recherche onOpenProfile={() => undefined} />);
+    type('Voya');
+    await screen.findAllByTestId('player-card');
+    type('Voyag');
+    type('Voya');
+    expect({ searching: screen.queryByText(SEARCHING_TEXT) !== null, cards: screen.queryAllByTestId('player-card').length }).toEqual({ searching: true, cards: 0 });
+    await screen.findAllByTestId('player-card');
+    expect(searches()).toEqual(['GET /users?search=Voya&n=30', 'GET /users?search=Voya&n=30']);
+  });
+
   test('friends never show: an answer of friends only shows the no-result line', async () => {
     render(<Recherche onOpenProfile={() => undefined} />);
     // Every "Nova" of the fake but the stranger "Nova Voyageur 7" is a friend of alice.

@@ -43,6 +43,13 @@ export function Recherche({ onOpenProfile }: RechercheProps) {
   const [typed, setTyped] = useState('');
   const [answer, setAnswer] = useState<SearchAnswer | null>(null);
   const query = searchQueryOf(typed);
+  // Each change of query waits for its own answer: going back to a query answered before shows
+  // the searching text again rather than that older answer.
+  const [answerFor, setAnswerFor] = useState(query);
+  if (answerFor !== query) {
+    setAnswerFor(query);
+    setAnswer(null);
+  }
   const searchable = query.length >= PLAYER_SEARCH_MIN_LENGTH;
   // An answer counts only for the query it was asked for; until then the page is searching.
   const current = searchable && answer?.query === query ? answer : null;

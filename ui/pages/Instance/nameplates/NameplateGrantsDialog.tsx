@@ -4,12 +4,23 @@ import { Avatar, AvatarFallback, AvatarImage } from '../../../components/avatar'
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../../components/dialog';
 import { Input } from '../../../components/input';
 import type { FounderMember } from '../../../core/community/communityRecords';
+import type { GrantUsersState } from './useNameplates';
 import { cn } from '../../../lib/cn';
 import { COSMETICS } from './cosmetics';
 import { ANIMATED_BACKDROP } from './NameplateEffect';
 
 export const GRANTS_TITLE = 'Attribuer des nameplates';
 export const GRANTS_EMPTY_TEXT = 'Aucun membre ne correspond.';
+export const GRANTS_LOADING_TEXT = 'Chargement des membres…';
+export const GRANTS_LOCKED_TEXT = "Déverrouille d'abord l'espace fondateur pour voir les membres de la communauté.";
+export const GRANTS_FAILED_TEXT = 'Impossible de lire les membres de la communauté pour le moment.';
+
+const USERS_STATE_TEXTS: Record<GrantUsersState, string> = {
+  loading: GRANTS_LOADING_TEXT,
+  locked: GRANTS_LOCKED_TEXT,
+  failed: GRANTS_FAILED_TEXT,
+  ready: GRANTS_EMPTY_TEXT,
+};
 const GRANTS_PLACEHOLDER = 'Rechercher un membre…';
 
 export interface NameplateGrantsDialogProps {
@@ -17,6 +28,8 @@ export interface NameplateGrantsDialogProps {
   onOpenChange: (open: boolean) => void;
   /** Already filtered and cut: what the list shows. */
   users: readonly FounderMember[];
+  /** Where the member list stands; says why the list is empty. */
+  usersState: GrantUsersState;
   query: string;
   onQueryChange: (query: string) => void;
   grants: ReadonlyMap<string, ReadonlySet<string>>;
@@ -31,7 +44,7 @@ export function grantUserInitials(user: Pick<FounderMember, 'displayName' | 'use
   return name === '' ? '?' : Array.from(name).slice(0, 2).join('').toUpperCase();
 }
 
-export function NameplateGrantsDialog({ open, onOpenChange, users, query, onQueryChange, grants, selectedUserId, onSelectUser, onToggleGrant }: NameplateGrantsDialogProps) {
+export function NameplateGrantsDialog({ open, onOpenChange, users, usersState, query, onQueryChange, grants, selectedUserId, onSelectUser, onToggleGrant }: NameplateGrantsDialogProps) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent overlayClassName={ANIMATED_BACKDROP} className="flex max-h-[80vh] flex-col gap-4 sm:max-w-[560px]">
@@ -44,7 +57,11 @@ export function NameplateGrantsDialog({ open, onOpenChange, users, query, onQuer
         </div>
         <Input leadingIcon={<Search aria-hidden="true" />} placeholder={GRANTS_PLACEHOLDER} aria-label={GRANTS_PLACEHOLDER} value={query} onChange={(event) => onQueryChange(event.target.value)} autoFocus />
         <ul className="-mx-1 flex min-h-0 flex-col gap-1 overflow-y-auto px-1">
-          {users.length === 0 ? <li className="py-6 text-center text-sm text-muted-foreground">{GRANTS_EMPTY_TEXT}</li> : null}
+          {users.length === 0 ? (
+            <li className="py-6 text-center text-sm text-muted-foreground" role={usersState === 'ready' ? undefined : 'status'} data-testid="grant-users-state">
+              {USERS_STATE_TEXTS[usersState]}
+            </li>
+          ) : null}
           {users.map((user) => {
             const granted = grants.get(user.vrchatUserId);
             const selected = user.vrchatUserId === selectedUserId;

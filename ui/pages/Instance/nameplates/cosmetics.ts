@@ -3,6 +3,7 @@
 // picker, the rows and the grants dialog.
 import { browserStorage } from '../../../lib/browserStorage';
 import type { FounderMember } from '../../../core/community/communityRecords';
+import { searchMatcher } from '../../../lib/nameSearch';
 
 export const OWN_COSMETIC_KEY = 'orvex_founder_cosmetic';
 export const OWN_COSMETIC_EVENT = 'orvex-own-cosmetic-change';
@@ -119,9 +120,9 @@ export interface GrantRow {
 
 /** The users the grants dialog lists: matching the query, never the viewer, at most 25. */
 export function grantUsersShown(users: readonly FounderMember[], query: string, viewerUserId: string): FounderMember[] {
-  const needle = query.trim().toLowerCase();
+  const matches = searchMatcher(query);
   return users
-    .filter((user) => needle === '' || (user.displayName || user.username || '').toLowerCase().includes(needle))
+    .filter((user) => matches(user.displayName || user.username || ''))
     .filter((user) => user.vrchatUserId !== viewerUserId)
     .slice(0, GRANT_USERS_LIMIT);
 }

@@ -22,7 +22,14 @@ vi.mock('./nameplateApi', () => ({
   getNameplateGrants: async () => [{ vrchatUserId: 'usr_1', cosmeticId: 'or' }],
   setNameplateGrants: (_user: string, target: string, ids: string[]) => new Promise<boolean>((answer) => backend.puts.push({ target, ids, answer })),
 }));
-vi.mock('../../../core/community/community', () => ({ getFounderUsers: async () => [] }));
+const founder = vi.hoisted(() => ({ token: null as string | null, reads: 0, members: [] as unknown[] }));
+vi.mock('../../../core/community/community', () => ({
+  getFounderToken: () => founder.token,
+  getFounderUsers: async () => {
+    founder.reads += 1;
+    return founder.token === null ? null : founder.members;
+  },
+}));
 
 const VIEWER = 'usr_00000000-0000-4000-8000-0000000000ff';
 
@@ -40,6 +47,9 @@ beforeEach(() => {
   backend.puts = [];
   backend.equips = [];
   backend.equippedAsked = 0;
+  founder.token = null;
+  founder.reads = 0;
+  founder.members = [];
   return () => vi.useRealTimers();
 });
 
@@ -63,6 +73,24 @@ describe('useNameplates', () => {
     await act(async () => backend.puts[0]?.answer(false));
     await act(async () => backend.puts[1]?.answer(true));
     expect(granted()).toEqual([]);
+  });
+
+  test('the members are read when the grants dialog opens: locked before the founder area is unlocked, listed after', async () => {
+    const { result } = await mount();
+    expect(founder.reads).toBe(0);
+    const open = async (opened: boolean) => {
+      act(() => result.current.setGrantsOpen(opened));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    };
+    await open(true);
+    expect({ state: result.current.usersState, reads: founder.reads, shown: result.current.shownUsers }).toEqual({ state: 'locked', reads: 0, shown: [] });
+    await open(false);
+    founder.token = 'jeton';
+    founder.members = [{ vrchatUserId: 'usr_1', displayName: 'Mirabelle' }];
+    await open(true);
+    expect({ state: result.current.usersState, reads: founder.reads, shown: result.current.shownUsers.map((user) => user.displayName) }).toEqual({ state: 'ready', reads: 1, shown: ['Mirabelle'] });
   });
 
   test('a refused toggle puts the chip back', async () => {

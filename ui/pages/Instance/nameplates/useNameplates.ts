@@ -1,13 +1,20 @@
 // The nameplate state of the Instance page, for as long as the page is mounted: the own choice
 // (redrawn at each change), the cosmetics others wear (polled every minute), the viewer's access,
-// and for administrators the members and their grants.
+// and for administrators the grants and the members, read each time the grants dialog opens so
+// that a founder area unlocked meanwhile counts.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { getFounderUsers } from '../../../core/community/community';
+import { getFounderToken, getFounderUsers } from '../../../core/community/community';
 import type { FounderMember } from '../../../core/community/communityRecords';
 import { grantsMapOf, grantUsersShown, onOwnCosmeticChange, readOwnCosmetic, saveOwnCosmetic, toggledSet, type CosmeticId, type NameplateAccess } from './cosmetics';
 import { equipNameplate, getEquippedNameplates, getNameplateAccess, getNameplateGrants, setNameplateGrants } from './nameplateApi';
 
 export const EQUIPPED_POLL_MS = 60_000;
+
+/**
+ * Where the grants dialog's member list stands: being read, read, refused for want of the founder
+ * area's unlocking (the members are founder data), or failed for another reason.
+ */
+export type GrantUsersState = 'loading' | 'ready' | 'locked' | 'failed';
 
 export interface Nameplates {
   own: CosmeticId;
@@ -21,6 +28,7 @@ export interface Nameplates {
   setQuery: (query: string) => void;
   /** The grant users the dialog lists (filtered, without the viewer, at most 25). */
   shownUsers: FounderMember[];
+  usersState: GrantUsersState;
   grants: ReadonlyMap<string, ReadonlySet<string>>;
   selectedUserId: string | null;
   setSelectedUserId: (userId: string | null) => void;
@@ -32,7 +40,9 @@ export function useNameplates(userId: string): Nameplates {
   const [own, setOwn] = useState<CosmeticId>(() => readOwnCosmetic());
   const [equipped, setEquipped] = useState<ReadonlyMap<string, string>>(new Map());
   const [access, setAccess] = useState<NameplateAccess | null>(null);
-  const [users, setUsers] = useState<FounderMember[]>([]);
+  // Null until a read of the members answered.
+  const [users, setUsers] = useState<FounderMember[] | null>(null);
+  const [usersState, setUsersState] = useState<GrantUsersState>('loading');
   const [grants, setGrants] = useState<ReadonlyMap<string, ReadonlySet<string>>>(new Map());
   // The grants as last drawn, so that quick toggles each start from the one before.
   const grantsRef = useRef<ReadonlyMap<string, ReadonlySet<string>>>(new Map());
@@ -80,14 +90,8 @@ export function useNameplates(userId: string): Nameplates {
       return;
     }
     let current = true;
-    void Promise.all([getFounderUsers(userId), getNameplateGrants(userId)]).then(([members, rows]) => {
-      if (!current) {
-        return;
-      }
-      if (members) {
-        setUsers(members);
-      }
-      if (rows) {
+    void getNameplateGrants(userId).then((rows) => {
+      if (current && rows) {
         grantsRef.current = grantsMapOf(rows);
         setGrants(grantsRef.current);
       }
@@ -96,6 +100,29 @@ export function useNameplates(userId: string): Nameplates {
       current = false;
     };
   }, [isAdmin, userId]);
+
+  const showsGrants = isAdmin && grantsOpen;
+  useEffect(() => {
+    if (!showsGrants) {
+      return undefined;
+    }
+    let current = true;
+    void readGrantUsers(userId).then((answer) => {
+      if (!current) {
+        return;
+      }
+      if (answer === 'locked' || answer === 'failed') {
+        // A list read before stays shown; the state tells only when there is none.
+        setUsersState((state) => (state === 'ready' ? state : answer));
+        return;
+      }
+      setUsers(answer);
+      setUsersState('ready');
+    });
+    return () => {
+      current = false;
+    };
+  }, [showsGrants, userId]);
 
   const choose = useCallback(
     (id: CosmeticId) => {
@@ -134,7 +161,19 @@ export function useNameplates(userId: string): Nameplates {
     [storeGrants],
   );
 
-  const shownUsers = useMemo(() => grantUsersShown(users, query, userId), [users, query, userId]);
+  const shownUsers = useMemo(() => grantUsersShown(users ?? [], query, userId), [users, query, userId]);
 
-  return { own, equipped, access, pickerOpen, setPickerOpen, grantsOpen, setGrantsOpen, query, setQuery, shownUsers, grants, selectedUserId, setSelectedUserId, choose, toggleGrant };
+  return { own, equipped, access, pickerOpen, setPickerOpen, grantsOpen, setGrantsOpen, query, setQuery, shownUsers, usersState, grants, selectedUserId, setSelectedUserId, choose, toggleGrant };
+}
+
+/** The community's members for the grants dialog; without a founder token none can be read. */
+async function readGrantUsers(userId: string): Promise<FounderMember[] | 'locked' | 'failed'> {
+  if (getFounderToken() === null) {
+    return 'locked';
+  }
+  const members = await getFounderUsers(userId);
+  if (members) {
+    return members;
+  }
+  return getFounderToken() === null ? 'locked' : 'failed';
 }
