@@ -2,7 +2,8 @@
 // what a failure, or the absence of the desktop host, means for its caller.
 import { APP_VERSION } from './appVersion.js';
 import { platformLabel } from './platformLabel.js';
-import { desktopBridge, isDesktop } from './bridge.js';
+import { isDesktop } from './bridge.js';
+import { createBridgePlugin } from './bridgePlugin.js';
 import {
   AppUpdater,
   CrasherGuard,
@@ -15,7 +16,7 @@ import {
   type PresenceRecord,
   type UpdaterSnapshot,
 } from './plugins.js';
-import type { PluginListenerHandle } from './registry.js';
+import { registerPlugin, type PluginListenerHandle } from './registry.js';
 import { browserStorage } from '../lib/browserStorage.js';
 
 export const AUTO_LAUNCH_VRCHAT_KEY = 'orvex-auto-launch-vrchat';
@@ -32,6 +33,14 @@ export interface PresenceSourceUser {
 }
 
 export type AlertPopupAction = 'open' | 'dismiss';
+
+interface AlertPopupMethods {
+  open: () => Promise<unknown>;
+  dismiss: () => Promise<unknown>;
+}
+
+/** The alert popup's own page asks the host to open the player's profile or to close it. */
+const AlertPopup = registerPlugin<AlertPopupMethods>('AlertPopup', { desktop: createBridgePlugin('AlertPopup') });
 
 export async function isGlassSupported(): Promise<boolean> {
   if (!isDesktop()) {
@@ -155,11 +164,10 @@ export async function setCrasherGuardEnabled(enabled: boolean): Promise<void> {
 
 /** Returns at once; when the host refuses, the popup closes its own window. */
 export function sendAlertPopupAction(action: AlertPopupAction): void {
-  const bridge = desktopBridge();
-  if (!bridge) {
+  if (!isDesktop()) {
     return;
   }
-  bridge.invoke('AlertPopup', action).catch(() => window.close());
+  AlertPopup[action]().catch(() => window.close());
 }
 
 /** Current snapshot first, then every status change; the returned function ends the watch. */

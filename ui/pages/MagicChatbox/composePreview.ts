@@ -5,7 +5,7 @@ import { composeMessage, EGG_SUFFIX, type BatteryReading, type ChatboxSources } 
 import type { InstanceInfo, WeatherSnapshot } from '../../../common/chatbox/lookupTexts';
 import type { NowPlayingInfo, PerformanceReadings } from '../../../common/chatbox/moduleTexts';
 import type { ChatboxSettings } from '../../../common/chatbox/types';
-import type { BatteryRecord, NowPlayingRecord, PerformanceRecord } from './nowPlaying';
+import type { BatteryRecord, NowPlayingRecord, PerformanceRecord } from '../../platform/nowPlaying';
 
 /** What one pass read from the plug-in and the page; null where nothing was read. */
 export interface PreviewReadings {
@@ -36,7 +36,7 @@ export function composePreviewText(settings: ChatboxSettings, readings: PreviewR
     announcement: () => null,
   };
   // A fresh rotation each pass: the first block of every custom text.
-  const text = composeMessage({ ...settings }, sources, new Map());
+  const text = composeMessage(settings, sources, new Map());
   return text.endsWith(EGG_SUFFIX) ? text.slice(0, -EGG_SUFFIX.length) : text;
 }
 

@@ -1,8 +1,8 @@
 // The interface side of the `NowPlaying` plug-in: what plays, the headset battery and the PC's
 // figures, read for the preview, and the notification access the phone edition needs for music.
-import { createBridgePlugin } from '../../platform/bridgePlugin';
-import type { FlagAnswer } from '../../platform/plugins';
-import { registerPlugin } from '../../platform/registry';
+import { createBridgePlugin } from './bridgePlugin.js';
+import type { FlagAnswer } from './plugins.js';
+import { registerPlugin } from './registry.js';
 
 /** What plays now, as the plug-in answers it. */
 export interface NowPlayingRecord {
