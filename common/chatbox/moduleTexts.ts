@@ -91,7 +91,7 @@ export function optFlag(options: OptionsInput | null | undefined, key: string, f
 export function formatClock(options: OptionsInput | null | undefined, now: number): string {
   const seconds = optFlag(options, 'showSeconds', false);
   const twelveHour = !optFlag(options, 'format24h', true);
-  return dateFormat(`clock:${seconds}:${twelveHour}`, () => ({
+  return dateFormat(now, `clock:${seconds}:${twelveHour}`, () => ({
     hour: '2-digit',
     minute: '2-digit',
     second: seconds ? '2-digit' : undefined,
@@ -103,9 +103,9 @@ export function formatClock(options: OptionsInput | null | undefined, now: numbe
 /** 25/12/2026, or "vendredi 25 décembre" in the long form. */
 export function formatDate(options: OptionsInput | null | undefined, now: number): string {
   if (opt(options, 'format', '') === DATE_FORMAT_LONG) {
-    return dateFormat('date:long', () => ({ weekday: 'long', day: 'numeric', month: 'long' })).format(now);
+    return dateFormat(now, 'date:long', () => ({ weekday: 'long', day: 'numeric', month: 'long' })).format(now);
   }
-  return dateFormat('date:short', () => ({ day: '2-digit', month: '2-digit', year: 'numeric' })).format(now);
+  return dateFormat(now, 'date:short', () => ({ day: '2-digit', month: '2-digit', year: 'numeric' })).format(now);
 }
 
 /**
@@ -126,8 +126,8 @@ export function prepareDateFormats(): void {
 const dateFormats = new Map<string, Intl.DateTimeFormat>();
 let dateFormatsZone: string | null = null;
 
-function dateFormat(key: string, options: () => Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const zone = currentTimeZone();
+function dateFormat(now: number, key: string, options: () => Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const zone = timeZoneKey(now);
   if (zone !== dateFormatsZone) {
     dateFormats.clear();
     dateFormatsZone = zone;
@@ -140,8 +140,14 @@ function dateFormat(key: string, options: () => Intl.DateTimeFormatOptions): Int
   return format;
 }
 
-function currentTimeZone(): string {
-  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+/**
+ * The local zone's offsets now and at both solstices: they tell zones apart wherever they would
+ * write another time. Asking for the zone's name builds a format each time, whose garbage makes
+ * the collector pause cycles.
+ */
+function timeZoneKey(now: number): string {
+  const year = new Date(now).getFullYear();
+  return `${new Date(now).getTimezoneOffset()}/${new Date(year, 0, 1).getTimezoneOffset()}/${new Date(year, 6, 1).getTimezoneOffset()}`;
 }
 
 /** Time since the session start; a missing start counts as now, a future one as 0s. */
