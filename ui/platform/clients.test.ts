@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { normalizeEngineSettings } from '../../common/chatbox/settings.js';
 import {
   applyWindowGlass,
   autoLaunchVrchat,
@@ -22,6 +23,8 @@ import {
   AUTO_LAUNCH_VRCHAT_KEY,
 } from './clients.js';
 import type { DesktopBridge } from './bridge.js';
+
+const SETTINGS = normalizeEngineSettings({});
 
 type Host = 'answers' | 'rejects' | 'absent';
 
@@ -81,11 +84,11 @@ const rows: Row[] = [
   { name: 'launchIntoLocation', host: 'absent', run: () => launchIntoLocation('wrld_1:1'), result: false, called: false },
   { name: 'reportPresence', host: 'rejects', run: () => reportPresence({ id: 'usr_1' }), result: undefined, called: true },
   { name: 'clearPresence', host: 'absent', run: clearPresence, result: undefined, called: false },
-  { name: 'startChatbox', host: 'answers', run: () => startChatbox({}), result: undefined, called: true },
-  { name: 'startChatbox', host: 'rejects', run: () => startChatbox({}), rejects: true, called: true },
-  { name: 'startChatbox', host: 'absent', run: () => startChatbox({}), rejects: true, called: false },
+  { name: 'startChatbox', host: 'answers', run: () => startChatbox(SETTINGS), result: undefined, called: true },
+  { name: 'startChatbox', host: 'rejects', run: () => startChatbox(SETTINGS), rejects: true, called: true },
+  { name: 'startChatbox', host: 'absent', run: () => startChatbox(SETTINGS), rejects: true, called: false },
   { name: 'stopChatbox', host: 'rejects', run: stopChatbox, rejects: true, called: true },
-  { name: 'updateChatbox', host: 'rejects', run: () => updateChatbox({}), rejects: true, called: true },
+  { name: 'updateChatbox', host: 'rejects', run: () => updateChatbox(SETTINGS), rejects: true, called: true },
   { name: 'isChatboxRunning', host: 'answers', answer: { running: true }, run: isChatboxRunning, result: true, called: true },
   { name: 'isChatboxRunning', host: 'rejects', run: isChatboxRunning, result: false, called: true },
   { name: 'getCrasherGuardEnabled', host: 'answers', answer: { enabled: false }, run: getCrasherGuardEnabled, result: false, called: true },
@@ -113,7 +116,7 @@ describe('plug-in clients over the three host behaviours', () => {
 
   test('a plug-in call off the desktop names the plug-in and the platform', async () => {
     installHost('absent');
-    await expect(startChatbox({})).rejects.toThrow(/MagicChatbox.*web/);
+    await expect(startChatbox(SETTINGS)).rejects.toThrow(/MagicChatbox.*web/);
   });
 
   test('presence sends the record built from the user, with null for a missing thumbnail', async () => {

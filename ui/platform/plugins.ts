@@ -1,4 +1,5 @@
 // One handle per host plug-in, made once when the interface loads.
+import type { ChatboxSettings } from '../../common/chatbox/types.js';
 import { createBridgePlugin } from './bridgePlugin.js';
 import { registerPlugin } from './registry.js';
 
@@ -18,8 +19,8 @@ export interface UpdaterSnapshot {
   currentVersion: string;
 }
 
-/** The chatbox settings record, passed to the host unchanged. */
-export type ChatboxSettingsRecord = object;
+/** The chatbox settings record the engine runs on; the host normalises it once on arrival. */
+export type ChatboxSettingsRecord = ChatboxSettings;
 
 export interface PresenceRecord {
   vrchatUserId: string;

@@ -1,6 +1,6 @@
 // The magic chatbox page: the auto-send switch with the preview, one card per module and custom
 // text, and the format card. It keeps no composition of its own: the store holds the settings, the
-// host's engine sends, and the page hands it every change while it runs.
+// host's engine sends, and the shell's engine sync hands it every change while it runs.
 import { CircleHelp, FlaskConical, Palette, Send, Sparkles } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { Badge } from '../../components/badge';
