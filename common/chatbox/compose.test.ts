@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { CHATBOX_CHAR_LIMIT, CLIP_MARK, EGG_SUFFIX, clipToBudget, composeMessage, enabledOrder, fitPieces, renderTemplate } from './compose.js';
 import { createChatboxDefaults } from './defaults.js';
-import { ENGINE_MAX_ITEMS, normalizeEngineSettings } from './settings.js';
+import { normalizeEngineSettings } from './settings.js';
+import { RECORD_LIST_MAX } from './types.js';
 import { fakeSources } from './testing/fakeSources.js';
 
 // common/ is also type-checked without Node's types; this file runs in Node.
@@ -197,13 +198,19 @@ describe('a large record', () => {
       format: { eggMode: false },
     };
     const normalized = normalizeEngineSettings(settings);
-    expect([normalized.order.length, normalized.customTexts.length]).toEqual([ENGINE_MAX_ITEMS, ENGINE_MAX_ITEMS]);
+    expect([normalized.order.length, normalized.customTexts.length]).toEqual([RECORD_LIST_MAX, RECORD_LIST_MAX]);
     // 144 units hold 72 one-unit pieces and their line feeds.
     expect(compose(settings)).toBe(Array.from({ length: 72 }, () => 'x').join('\n'));
   });
 
+  test('a record composed as it is (the preview composes the store record) reads the same bounded lists', () => {
+    const ids = Array.from({ length: 200_000 }, (_, index) => `custom-${index}`);
+    const settings = { ...normalizeEngineSettings({}), order: ids, customTexts: ids.map((id) => ({ id, enabled: true, text: 'x' })) };
+    expect(composeMessage(settings, fakeSources(), new Map())).toBe(Array.from({ length: 72 }, () => 'x').join('\n'));
+  });
+
   test('a text past the bound of the custom texts is never sent', () => {
-    const texts = Array.from({ length: ENGINE_MAX_ITEMS }, (_, index) => ({ id: `custom-${index}`, enabled: false, text: 'off' }));
+    const texts = Array.from({ length: RECORD_LIST_MAX }, (_, index) => ({ id: `custom-${index}`, enabled: false, text: 'off' }));
     const settings = { order: ['custom-late'], modules: {}, customTexts: [...texts, { id: 'custom-late', enabled: true, text: 'tard' }] };
     expect(compose(settings)).toBe('');
   });

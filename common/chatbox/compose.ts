@@ -14,7 +14,7 @@ import {
   type NowPlayingInfo,
   type PerformanceReadings,
 } from './moduleTexts.js';
-import { isBuiltInModule, type ChatboxSettings, type InstanceOptions } from './types.js';
+import { isBuiltInModule, RECORD_LIST_MAX, type ChatboxSettings, type InstanceOptions } from './types.js';
 
 /** Longest message VRChat's chatbox shows, in UTF-16 units. */
 export const CHATBOX_CHAR_LIMIT = 144;
@@ -140,13 +140,14 @@ function indexOf(settings: ChatboxSettings): ComposeIndex {
   let index = indexes.get(settings);
   if (!index) {
     const enabledTexts = new Map<string, string>();
-    for (const entry of settings.customTexts) {
+    // Bounded here too: the preview composes the store's record, which keeps whatever a preset held.
+    for (const entry of settings.customTexts.slice(0, RECORD_LIST_MAX)) {
       // The first entry of an id wins, as when the record was repaired.
       if (entry.enabled && !enabledTexts.has(entry.id)) {
         enabledTexts.set(entry.id, entry.text);
       }
     }
-    const items = settings.order.filter((id) => (isBuiltInModule(id) ? settings.modules[id] === true : enabledTexts.has(id)));
+    const items = settings.order.slice(0, RECORD_LIST_MAX).filter((id) => (isBuiltInModule(id) ? settings.modules[id] === true : enabledTexts.has(id)));
     const blocks = new Map<string, string[]>();
     for (const id of items) {
       const text = enabledTexts.get(id);

@@ -2,6 +2,7 @@
 import { CHATBOX_DEFAULTS, createChatboxDefaults, DEFAULT_INTERVAL_SECONDS, DEFAULT_OSC_HOST, DEFAULT_OSC_PORT } from './defaults.js';
 import {
   BUILT_IN_MODULES,
+  RECORD_LIST_MAX,
   type ChatboxSettings,
   DEFAULT_CUSTOM_TEXT_ID,
   DESKTOP_UNAVAILABLE_MODULES,
@@ -13,13 +14,6 @@ import {
 import { isRecord } from '../records.js';
 
 type UnknownRecord = Record<string, unknown>;
-
-/**
- * The most ids of `order`, and of custom texts, that the engine reads from a record: a message
- * holds at most 144 units, so no more than 72 pieces could ever show, and a record from outside
- * (a malformed preset) may hold millions.
- */
-export const ENGINE_MAX_ITEMS = 100;
 
 /**
  * The engine's fallbacks: the store's option defaults, but nothing on unless the record says so,
@@ -67,15 +61,15 @@ export function normalizeChatboxSettings(saved: unknown, defaults: SavedChatboxS
 
 /**
  * The record the engine runs on, from whatever a bridge call carried: every field of its type
- * (absent, null or odd ones take the engine's fallbacks) and its lists cut to `ENGINE_MAX_ITEMS`.
+ * (absent, null or odd ones take the engine's fallbacks) and its lists cut to `RECORD_LIST_MAX`.
  * A missing session start stays 0, which the session time reads as "now".
  */
 export function normalizeEngineSettings(input: unknown): ChatboxSettings {
   const record = isRecord(input) ? input : {};
   const bounded = {
     ...record,
-    order: Array.isArray(record.order) ? record.order.slice(0, ENGINE_MAX_ITEMS) : undefined,
-    customTexts: Array.isArray(record.customTexts) ? record.customTexts.slice(0, ENGINE_MAX_ITEMS) : undefined,
+    order: Array.isArray(record.order) ? record.order.slice(0, RECORD_LIST_MAX) : undefined,
+    customTexts: Array.isArray(record.customTexts) ? record.customTexts.slice(0, RECORD_LIST_MAX) : undefined,
   };
   const layout = normalizeChatboxSettings(bounded, ENGINE_DEFAULTS);
   return {
