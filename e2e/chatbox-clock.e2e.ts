@@ -25,6 +25,8 @@ function noonZone(now: Date): string {
 }
 
 const zone = noonZone(new Date());
+// 12 o'clock; 01 only when the hour ends during the test (the fault wrote 00 for 12).
+const NOON_CLOCK = /^🕐 Heure: (12|01):\d{2} PM$/;
 
 const test = appTest.extend<{ osc: FakeOscReceiver }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
@@ -50,11 +52,11 @@ test('at a local 12 o’clock the 12-hour clock reads 12 PM in the preview and i
   const clockCard = page.getByTestId('chatbox-card-clock');
   await clockCard.getByRole('switch', { name: 'Format 24 h' }).click();
   const preview = page.getByTestId('chatbox-preview');
-  await expect(preview).toHaveText(/^🕐 Heure: 12:\d{2} PM$/);
+  await expect(preview).toHaveText(NOON_CLOCK);
 
   await page.getByRole('switch', { name: 'Envoi automatique' }).click();
   await osc.waitFor(1);
-  expect(osc.received.at(-1)?.text).toMatch(/^🕐 Heure: 12:\d{2} PM$/);
+  expect(osc.received.at(-1)?.text).toMatch(NOON_CLOCK);
   await expect.poll(async () => (await preview.textContent()) === osc.received.at(-1)?.text).toBe(true);
   await screenshotBothSizes(page, 'chatbox-noon');
   await session.detach();
