@@ -10,6 +10,9 @@ const PROJECT_ROOT = import.meta.dirname;
 const PAGE_TABLE = 'ui/core/frame/pageTable.tsx';
 const PAGE_LIST = 'ui/pages/lazyPages.ts';
 
+// The modules through which a plug-in is reached; only ui/platform may import them.
+const BRIDGE_MODULES = ['ui/platform/registry', 'ui/platform/bridgePlugin'];
+
 // The rooms of the interface, by project path: what the importing file may not reach.
 function roomViolation(from, to) {
   const inside = (file, folder) => file === folder || file.startsWith(`${folder}/`);
@@ -22,12 +25,25 @@ function roomViolation(from, to) {
   if (inside(from, 'ui/core') && inside(to, 'ui/pages') && !(from === PAGE_TABLE && to.startsWith(PAGE_LIST.replace(/\.ts$/, '')))) {
     return `ui/core reaches the pages only through the page table (${PAGE_TABLE}).`;
   }
+  if (!inside(from, 'ui/platform') && BRIDGE_MODULES.includes(to.replace(/\.(js|ts|tsx)$/, ''))) {
+    return 'Only ui/platform touches the bridge: a plug-in client belongs there, and the rest imports the client.';
+  }
   const pageOf = (file) => /^ui\/pages\/([^/]+)\//.exec(file)?.[1];
   const fromPage = pageOf(from);
   if (fromPage !== undefined && inside(to, 'ui/pages') && pageOf(to) !== fromPage) {
     return 'A page imports no other page; shared pieces go to ui/lib or ui/components.';
   }
   return null;
+}
+
+// The bridge module also says whether the page runs on the desktop, which any room may ask; its
+// raw bridge is for ui/platform alone.
+function rawBridgeViolation(from, to, declaration) {
+  if (from.startsWith('ui/platform/') || to.replace(/\.(js|ts|tsx)$/, '') !== 'ui/platform/bridge') {
+    return null;
+  }
+  const names = (declaration?.specifiers ?? []).map((specifier) => specifier.imported?.name);
+  return names.includes('desktopBridge') ? 'Only ui/platform calls the raw bridge; use or add a client in ui/platform.' : null;
 }
 
 const orvexPlugin = {
@@ -43,7 +59,7 @@ const orvexPlugin = {
             return;
           }
           const to = path.posix.normalize(path.posix.join(path.posix.dirname(from), source));
-          const message = roomViolation(from, to);
+          const message = roomViolation(from, to) ?? rawBridgeViolation(from, to, node.parent);
           if (message) {
             context.report({ node, message });
           }

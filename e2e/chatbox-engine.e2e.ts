@@ -60,6 +60,14 @@ test.describe('chatbox engine', () => {
     ]);
   });
 
+  test('a text holding a NUL and a lone surrogate still arrives as a datagram a strict decoder reads', async ({ app }) => {
+    await app.page.evaluate((settings) => window.desktopBridge!.invoke('MagicChatbox', 'start', settings), settingsFor(receiver, 'avant\0après \uD83D fin'));
+    const [datagram] = await receiver.waitFor(1);
+    await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'stop'));
+    expect(datagram?.bytes).toEqual(expectedDatagram('avantaprès \uFFFD fin', true));
+    expect(datagram?.text).toBe('avantaprès \uFFFD fin');
+  });
+
   test('closing the window while it sends hides it to the tray and sending goes on', async ({ app }) => {
     await app.page.evaluate((settings) => window.desktopBridge!.invoke('MagicChatbox', 'start', settings), settingsFor(receiver, 'En fond'));
     await receiver.waitFor(1);

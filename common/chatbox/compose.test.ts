@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { CHATBOX_CHAR_LIMIT, CLIP_MARK, EGG_SUFFIX, clipToBudget, composeMessage, enabledOrder, fitPieces, renderTemplate } from './compose.js';
 import { createChatboxDefaults } from './defaults.js';
+import { normalizeEngineSettings } from './settings.js';
+import { RECORD_LIST_MAX } from './types.js';
 import { fakeSources } from './testing/fakeSources.js';
 
 // common/ is also type-checked without Node's types; this file runs in Node.
@@ -29,8 +31,9 @@ function settingsWith(order: string[], customTexts: Record<string, string> = {},
   };
 }
 
+/** Composes as the host does: the record normalised at the bridge's edge, then composed. */
 function compose(settings: Settings, rotation = new Map<string, number>(), sources = fakeSources()): string {
-  return composeMessage(settings, sources, rotation);
+  return composeMessage(normalizeEngineSettings(settings), sources, rotation);
 }
 
 describe('enabledOrder', () => {
@@ -43,11 +46,11 @@ describe('enabledOrder', () => {
         { id: 'custom-2', enabled: false, text: 'b' },
       ],
     };
-    expect(enabledOrder(settings)).toEqual(['weather', 'clock', 'custom-1']);
+    expect(enabledOrder(normalizeEngineSettings(settings))).toEqual(['weather', 'clock', 'custom-1']);
   });
 
   test('an empty or broken record has no item', () => {
-    expect(enabledOrder({ order: 'clock', modules: null })).toEqual([]);
+    expect(enabledOrder(normalizeEngineSettings({ order: 'clock', modules: null }))).toEqual([]);
     expect(compose({})).toBe('');
   });
 });
@@ -166,10 +169,57 @@ describe('composeMessage', () => {
   });
 });
 
+describe('one cycle, one reading', () => {
+  test('the performance module and the {performance} token show the same single reading', () => {
+    let readings = 0;
+    const sources = fakeSources({
+      performance: () => {
+        readings += 1;
+        // A second reading in the same cycle would cover only microseconds: no CPU share yet.
+        return { cpuPercent: readings === 1 ? 37 : null, gpuPercent: null, tempCelsius: null, vramUsedGb: null, vramTotalGb: null, usedRamGb: 8, totalRamGb: 16 };
+      },
+    });
+    const settings = settingsWith(['performance', 'custom-a'], { 'custom-a': 'PC {performance}' });
+    expect(compose(settings, new Map(), sources)).toBe('🖥️ ᶜᵖᵘ 37﹪ · ʳᵃᵐ 8,0/16,0ᵍᵇ\nPC ᶜᵖᵘ 37﹪ · ʳᵃᵐ 8,0/16,0ᵍᵇ');
+    expect(readings).toBe(1);
+    compose(settings, new Map(), sources);
+    expect(readings).toBe(2);
+  });
+});
+
+describe('a large record', () => {
+  test('only the first ids of the order and the first custom texts are read', () => {
+    const count = 200_000;
+    const ids = Array.from({ length: count }, (_, index) => `custom-${index}`);
+    const settings = {
+      order: ids,
+      modules: {},
+      customTexts: ids.map((id) => ({ id, enabled: true, text: 'x' })),
+      format: { eggMode: false },
+    };
+    const normalized = normalizeEngineSettings(settings);
+    expect([normalized.order.length, normalized.customTexts.length]).toEqual([RECORD_LIST_MAX, RECORD_LIST_MAX]);
+    // 144 units hold 72 one-unit pieces and their line feeds.
+    expect(compose(settings)).toBe(Array.from({ length: 72 }, () => 'x').join('\n'));
+  });
+
+  test('a record composed as it is (the preview composes the store record) reads the same bounded lists', () => {
+    const ids = Array.from({ length: 200_000 }, (_, index) => `custom-${index}`);
+    const settings = { ...normalizeEngineSettings({}), order: ids, customTexts: ids.map((id) => ({ id, enabled: true, text: 'x' })) };
+    expect(composeMessage(settings, fakeSources(), new Map())).toBe(Array.from({ length: 72 }, () => 'x').join('\n'));
+  });
+
+  test('a text past the bound of the custom texts is never sent', () => {
+    const texts = Array.from({ length: RECORD_LIST_MAX }, (_, index) => ({ id: `custom-${index}`, enabled: false, text: 'off' }));
+    const settings = { order: ['custom-late'], modules: {}, customTexts: [...texts, { id: 'custom-late', enabled: true, text: 'tard' }] };
+    expect(compose(settings)).toBe('');
+  });
+});
+
 describe('renderTemplate', () => {
   test('fills each token, every occurrence, whether or not its module is on', () => {
     const settings = settingsWith([]);
-    expect(renderTemplate('{time} et {time} | {battery}|{date} {birthday}', settings, fakeSources())).toBe('14:05 et 14:05 | |25/12/2026 ');
+    expect(renderTemplate('{time} et {time} | {battery}|{date} {birthday}', normalizeEngineSettings(settings), fakeSources())).toBe('14:05 et 14:05 | |25/12/2026 ');
   });
 
   test('computes each value once and only for the tokens present', () => {
@@ -182,11 +232,11 @@ describe('renderTemplate', () => {
     });
     const settings = settingsWith([]);
     (settings.options as Record<string, Record<string, unknown>>).performance = { showCpu: false, showGpu: false, showVram: false, showRam: false, showTemp: false };
-    expect(renderTemplate('{performance} / {performance}', settings, sources)).toBe(
+    expect(renderTemplate('{performance} / {performance}', normalizeEngineSettings(settings), sources)).toBe(
       'ᶜᵖᵘ 5﹪ · ᵍᵖᵘ 40﹪ 70°ᶜ · ᵛʳᵃᵐ 2,0/8,0ᵍᵇ · ʳᵃᵐ 4,0/16,0ᵍᵇ / ᶜᵖᵘ 5﹪ · ᵍᵖᵘ 40﹪ 70°ᶜ · ᵛʳᵃᵐ 2,0/8,0ᵍᵇ · ʳᵃᵐ 4,0/16,0ᵍᵇ',
     );
     expect(readings).toBe(1);
-    renderTemplate('{time}', settings, sources);
+    renderTemplate('{time}', normalizeEngineSettings(settings), sources);
     expect(readings).toBe(1);
   });
 
@@ -202,7 +252,7 @@ describe('renderTemplate', () => {
         return 'bannière';
       },
     });
-    expect(renderTemplate('{instance}', settings, sources)).toBe('Monde 22°C | 💧60% | 💨12 km/h | 3 👥 | Public');
+    expect(renderTemplate('{instance}', normalizeEngineSettings(settings), sources)).toBe('Monde 22°C | 💧60% | 💨12 km/h | 3 👥 | Public');
     expect(polled).toBe(false);
   });
 });

@@ -60,3 +60,17 @@ function deepFreeze<T>(value: T): T {
   }
   return value;
 }
+
+/** VRChat listens on the same machine by default. */
+export const DEFAULT_OSC_HOST = '127.0.0.1';
+export const DEFAULT_OSC_PORT = 9000;
+/** The engine's cycle, in seconds: VRChat throttles faster chatbox input. */
+export const DEFAULT_INTERVAL_SECONDS = 3;
+/** Every lookup (lyrics, geocoding, weather, instance) is given up after this long, body included. */
+export const LOOKUP_TIMEOUT_MS = 8000;
+/** How long a city's weather is held before it is asked again. */
+export const WEATHER_CACHE_MS = 600_000;
+/** How long a city's place is held; places do not move, so this outlives the weather. */
+export const GEOCODING_CACHE_MS = 86_400_000;
+/** How long the instance information is held before VRChat is asked again. */
+export const INSTANCE_CACHE_MS = 10_000;

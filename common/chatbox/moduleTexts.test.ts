@@ -48,6 +48,29 @@ describe.each([
   });
 });
 
+describe('the 12-hour clock around noon and midnight', () => {
+  const previous = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Paris';
+  });
+  afterAll(() => {
+    process.env.TZ = previous;
+  });
+
+  // Paris is UTC+1 in January.
+  test.each([
+    { local: '00:05', instant: Date.UTC(2026, 0, 4, 23, 5), twelve: '12:05 AM', withSeconds: '12:05:00 AM', clock: '00:05' },
+    { local: '12:05', instant: Date.UTC(2026, 0, 5, 11, 5), twelve: '12:05 PM', withSeconds: '12:05:00 PM', clock: '12:05' },
+    { local: '13:05', instant: Date.UTC(2026, 0, 5, 12, 5), twelve: '01:05 PM', withSeconds: '01:05:00 PM', clock: '13:05' },
+  ])('$local reads $twelve', ({ instant, twelve, withSeconds, clock }) => {
+    expect([formatClock({ format24h: false }, instant), formatClock({ format24h: false, showSeconds: true }, instant), formatClock({}, instant)]).toEqual([
+      twelve,
+      withSeconds,
+      clock,
+    ]);
+  });
+});
+
 describe('formatSessionTime', () => {
   test.each([
     { name: 'an hour and more', start: INSTANT - 3_723_000, expected: '1h02m03s' },

@@ -48,8 +48,11 @@ const VRAM_PREFIX = 'ᵛʳᵃᵐ ';
 const RAM_PREFIX = 'ʳᵃᵐ ';
 export const PERFORMANCE_SEPARATOR = ' · ';
 
-/** A module's options as they arrive: any field may be missing, null or of another type. */
-export type OptionsInput = Readonly<Record<string, unknown>>;
+/**
+ * A module's options: a typed options record of the settings, or a partial record in which any
+ * field may be missing, null or of another type.
+ */
+export type OptionsInput = object;
 
 /** What plays now, as the host's media probe (or the phone's plug-in) answers it. */
 export interface NowPlayingInfo {
@@ -62,7 +65,7 @@ export interface NowPlayingInfo {
 
 /** The option's value, or the fallback when it is absent or null; any other value is used as it is. */
 export function opt<T>(options: OptionsInput | null | undefined, key: string, fallback: T): unknown {
-  const value = options?.[key];
+  const value = fieldOf(options, key);
   return value === undefined || value === null ? fallback : value;
 }
 
@@ -74,23 +77,67 @@ export function optFlag(options: OptionsInput | null | undefined, key: string, f
   return Boolean(opt(options, key, fallback));
 }
 
-/** 14:05, 14:05:09, or 02:05 PM on a 12-hour clock. */
+/** 14:05, 14:05:09, or 02:05 PM on a 12-hour clock (12:05 PM at noon, 12:05 AM after midnight). */
 export function formatClock(options: OptionsInput | null | undefined, now: number): string {
-  return new Date(now).toLocaleTimeString('fr-FR', {
+  const seconds = optFlag(options, 'showSeconds', false);
+  const twelveHour = !optFlag(options, 'format24h', true);
+  return dateFormat(now, `clock:${seconds}:${twelveHour}`, () => ({
     hour: '2-digit',
     minute: '2-digit',
-    second: optFlag(options, 'showSeconds', false) ? '2-digit' : undefined,
-    hour12: !optFlag(options, 'format24h', true),
-  });
+    second: seconds ? '2-digit' : undefined,
+    // 'h12' and never `hour12`: with `hour12` each engine picks its own cycle (Node 0-11, Chromium 1-12).
+    hourCycle: twelveHour ? 'h12' : 'h23',
+  })).format(now);
 }
 
 /** 25/12/2026, or "vendredi 25 décembre" in the long form. */
 export function formatDate(options: OptionsInput | null | undefined, now: number): string {
-  const date = new Date(now);
   if (opt(options, 'format', '') === DATE_FORMAT_LONG) {
-    return date.toLocaleDateString('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+    return dateFormat(now, 'date:long', () => ({ weekday: 'long', day: 'numeric', month: 'long' })).format(now);
   }
-  return date.toLocaleDateString('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
+  return dateFormat(now, 'date:short', () => ({ day: '2-digit', month: '2-digit', year: 'numeric' })).format(now);
+}
+
+/**
+ * Builds every French date format the module texts use. Loading the locale's data costs tens of
+ * milliseconds once, so the engine calls this when it is created, not in its first cycle.
+ */
+export function prepareDateFormats(): void {
+  for (const seconds of [false, true]) {
+    for (const format24h of [false, true]) {
+      formatClock({ showSeconds: seconds, format24h }, 0);
+    }
+  }
+  formatDate({ format: DATE_FORMAT_LONG }, 0);
+  formatDate({}, 0);
+}
+
+// Formats are tied to the time zone they were built in; a change of zone builds them again.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+let dateFormatsZone: string | null = null;
+
+function dateFormat(now: number, key: string, options: () => Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const zone = timeZoneKey(now);
+  if (zone !== dateFormatsZone) {
+    dateFormats.clear();
+    dateFormatsZone = zone;
+  }
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat('fr-FR', options());
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * The local zone's offsets now and at both solstices: they tell zones apart wherever they would
+ * write another time. Asking for the zone's name builds a format each time, whose garbage makes
+ * the collector pause cycles.
+ */
+function timeZoneKey(now: number): string {
+  const year = new Date(now).getFullYear();
+  return `${new Date(now).getTimezoneOffset()}/${new Date(year, 0, 1).getTimezoneOffset()}/${new Date(year, 6, 1).getTimezoneOffset()}`;
 }
 
 /** Time since the session start; a missing start counts as now, a future one as 0s. */
@@ -168,7 +215,7 @@ export function decimal(value: number): string {
 
 /** CPU, GPU, VRAM and RAM parts, each unless its option is exactly false; empty without any part. */
 export function formatPerformance(options: OptionsInput | null | undefined, readings: PerformanceStats): string {
-  const shows = (key: string) => options?.[key] !== false;
+  const shows = (key: string) => fieldOf(options, key) !== false;
   const parts: string[] = [];
   if (shows('showCpu') && readings.cpuPercent !== null) {
     parts.push(CPU_PREFIX + Math.round(readings.cpuPercent) + PERCENT_UNIT);
@@ -190,6 +237,10 @@ export function formatPerformance(options: OptionsInput | null | undefined, read
     parts.push(RAM_PREFIX + decimal(readings.usedRamGb) + '/' + decimal(readings.totalRamGb) + GIGABYTE_UNIT);
   }
   return parts.join(PERFORMANCE_SEPARATOR);
+}
+
+function fieldOf(options: OptionsInput | null | undefined, key: string): unknown {
+  return options ? (options as Readonly<Record<string, unknown>>)[key] : undefined;
 }
 
 function filledBar(ratio: number, cells: number, filled: string, empty: string): string {

@@ -1,6 +1,9 @@
 // Repair of stored chatbox records (old, partial or hand-edited) and the desktop edition's limits.
-import { CHATBOX_DEFAULTS } from './defaults.js';
+import { CHATBOX_DEFAULTS, createChatboxDefaults, DEFAULT_INTERVAL_SECONDS, DEFAULT_OSC_HOST, DEFAULT_OSC_PORT } from './defaults.js';
 import {
+  BUILT_IN_MODULES,
+  RECORD_LIST_MAX,
+  type ChatboxSettings,
   DEFAULT_CUSTOM_TEXT_ID,
   DESKTOP_UNAVAILABLE_MODULES,
   LEGACY_CUSTOM_TEXT_ID,
@@ -11,6 +14,20 @@ import {
 import { isRecord } from '../records.js';
 
 type UnknownRecord = Record<string, unknown>;
+
+/**
+ * The engine's fallbacks: the store's option defaults, but nothing on unless the record says so,
+ * and banners only when the page asks for them.
+ */
+const ENGINE_DEFAULTS: SavedChatboxSettings = (() => {
+  const defaults = createChatboxDefaults(0);
+  const modules = { ...defaults.modules };
+  for (const id of BUILT_IN_MODULES) {
+    modules[id] = false;
+  }
+  const options = { ...defaults.options, instance: { ...defaults.options.instance, announceJoinLeave: false } };
+  return { ...defaults, order: [], modules, options };
+})();
 
 interface LegacyCustomText {
   enabled: boolean;
@@ -39,6 +56,33 @@ export function normalizeChatboxSettings(saved: unknown, defaults: SavedChatboxS
     options: optionsOf(defaults.options, savedOptions),
     customTexts,
     format: overlay(defaults.format, record.format),
+  };
+}
+
+/**
+ * The record the engine runs on, from whatever a bridge call carried: every field of its type
+ * (absent, null or odd ones take the engine's fallbacks) and its lists cut to `RECORD_LIST_MAX`.
+ * A missing session start stays 0, which the session time reads as "now".
+ */
+export function normalizeEngineSettings(input: unknown): ChatboxSettings {
+  const record = isRecord(input) ? input : {};
+  const bounded = {
+    ...record,
+    order: Array.isArray(record.order) ? record.order.slice(0, RECORD_LIST_MAX) : undefined,
+    customTexts: Array.isArray(record.customTexts) ? record.customTexts.slice(0, RECORD_LIST_MAX) : undefined,
+  };
+  const layout = normalizeChatboxSettings(bounded, ENGINE_DEFAULTS);
+  return {
+    order: layout.order,
+    modules: layout.modules,
+    options: layout.options,
+    customTexts: layout.customTexts,
+    format: layout.format,
+    sessionStartedAt: layout.sessionStartedAt,
+    intervalSeconds: numberOf(record.intervalSeconds) ?? DEFAULT_INTERVAL_SECONDS,
+    oscHost: typeof record.oscHost === 'string' ? record.oscHost : DEFAULT_OSC_HOST,
+    oscPort: numberOf(record.oscPort) ?? DEFAULT_OSC_PORT,
+    userId: typeof record.userId === 'string' ? record.userId : '',
   };
 }
 
@@ -118,3 +162,9 @@ function isSameKind<T>(value: unknown, fallback: T): value is T {
   return typeof value === typeof fallback && (typeof value !== 'number' || Number.isFinite(value));
 }
 
+
+/** A number, or a text of one (older pages sent the port as typed); null for zero and anything else. */
+function numberOf(value: unknown): number | null {
+  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) && number !== 0 ? number : null;
+}

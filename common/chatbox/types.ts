@@ -63,6 +63,13 @@ export const PROGRESS_STYLES: readonly string[] = [
   PROGRESS_STYLE_CUSTOM,
 ];
 
+/**
+ * The most ids of `order`, and of custom texts, read from one record where it is composed or
+ * shown: a message holds at most 144 units, so no more than 72 pieces could ever show, and a
+ * record from outside (a malformed preset) may hold millions. Stored records keep their lists.
+ */
+export const RECORD_LIST_MAX = 100;
+
 /** Editing limits of the page, in UTF-16 units; stored records are not cut to them. */
 export const CUSTOM_TEXT_MAX_LENGTH = 600;
 export const EMOJI_MAX_LENGTH = 4;

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { normalizeEngineSettings } from '../../common/chatbox/settings.js';
 import { fakeSources } from '../../common/chatbox/testing/fakeSources.js';
+import type { ChatboxSettings } from '../../common/chatbox/types.js';
 import { createChatboxEngine, type ChatboxSend } from './chatboxEngine.js';
 
 interface Sent {
@@ -26,8 +28,9 @@ function setUp(options: { hold?: boolean; fail?: () => boolean } = {}) {
   return { engine, sent, warnings, held };
 }
 
-function custom(text: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { order: ['custom-a'], customTexts: [{ id: 'custom-a', enabled: true, text }], ...extra };
+/** A record of one custom text, normalised as the host's edge does. */
+function custom(text: string, extra: Record<string, unknown> = {}): ChatboxSettings {
+  return normalizeEngineSettings({ order: ['custom-a'], customTexts: [{ id: 'custom-a', enabled: true, text }], ...extra });
 }
 
 beforeEach(() => {
@@ -80,7 +83,7 @@ describe('the loop', () => {
 
   test('with no item on nothing is sent and the loop keeps running', async () => {
     const { engine, sent } = setUp();
-    engine.start({ order: [] });
+    engine.start(normalizeEngineSettings({ order: [] }));
     await vi.advanceTimersByTimeAsync(9000);
     expect(sent).toEqual([]);
     expect(engine.isRunning()).toEqual({ running: true });

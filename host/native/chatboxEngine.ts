@@ -1,14 +1,14 @@
 // The chatbox loop: while on, composes one message from the last settings record it was given and
 // sends it over OSC, then waits the interval and does it again. One loop at a time: every start
 // and stop opens a new loop generation, and a cycle of an older generation never reschedules.
-import { composeMessage, type ChatboxSettingsInput, type ChatboxSources } from '../../common/chatbox/compose.js';
+import { composeMessage, type ChatboxSources } from '../../common/chatbox/compose.js';
+import { DEFAULT_INTERVAL_SECONDS, DEFAULT_OSC_HOST, DEFAULT_OSC_PORT } from '../../common/chatbox/defaults.js';
+import { prepareDateFormats } from '../../common/chatbox/moduleTexts.js';
+import type { ChatboxSettings } from '../../common/chatbox/types.js';
 
-export const DEFAULT_INTERVAL_SECONDS = 3;
 export const MIN_TICK_SECONDS = 1.6;
 /** Longer waits overflow the timer, which then fires at once. */
 export const MAX_TICK_SECONDS = 3600;
-export const DEFAULT_OSC_HOST = '127.0.0.1';
-export const DEFAULT_OSC_PORT = 9000;
 
 export type ChatboxSend = (host: string, port: number, text: string, notify: boolean) => Promise<void>;
 
@@ -20,15 +20,17 @@ export interface ChatboxEngineDependencies {
 }
 
 export interface ChatboxEngine {
-  start: (settings: ChatboxSettingsInput) => void;
+  start: (settings: ChatboxSettings) => void;
   stop: () => void;
-  updateSettings: (settings: ChatboxSettingsInput) => void;
+  updateSettings: (settings: ChatboxSettings) => void;
   /** True from `start` until `stop`. */
   isRunning: () => { running: boolean };
 }
 
 export function createChatboxEngine({ send, sources, warn = defaultWarn }: ChatboxEngineDependencies): ChatboxEngine {
-  let settings: ChatboxSettingsInput | null = null;
+  // Now, so the locale data does not load inside the first cycle.
+  prepareDateFormats();
+  let settings: ChatboxSettings | null = null;
   let running = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let lastSentText: string | null = null;

@@ -1,28 +1,31 @@
 // The host's chatbox engine behind the MagicChatbox plug-in: the loop of chatboxEngine wired to the
-// OSC sender, the PC probes and the lookups, all answering from memory so a cycle never waits.
-import type { ChatboxSettingsInput, ChatboxSources } from '../../common/chatbox/compose.js';
+// OSC sender, the PC probes and the shared lookups, all answering from memory so a cycle never
+// waits. The record a bridge call carries is normalised here, once, before the engine sees it.
+import type { ChatboxSources } from '../../common/chatbox/compose.js';
+import { createInstanceLookup } from '../../common/chatbox/instanceLookup.js';
+import { createLyricsLookup } from '../../common/chatbox/lyricsLookup.js';
 import type { NowPlayingInfo } from '../../common/chatbox/moduleTexts.js';
+import { normalizeEngineSettings } from '../../common/chatbox/settings.js';
+import { createWeatherLookup } from '../../common/chatbox/weatherLookup.js';
 import { readSetting } from '../settings.js';
 import { createChatboxEngine } from './chatboxEngine.js';
-import { createInstanceLookup } from './instanceInfo.js';
 import { createJoinLeaveAnnouncer, type JoinLeaveSource } from './joinLeaveAnnouncements.js';
-import { createLyricsLookup } from './lyrics.js';
+import { hostLookupFetch } from './lookupFetch.js';
 import * as media from './media.js';
 import { standInNowPlaying } from './nowPlayingStandIn.js';
 import { sendChatbox } from './osc.js';
 import { createPerformanceReader } from './performance.js';
 import * as system from './system.js';
 import { vrchatGetJson } from './vrchatApi.js';
-import { createWeatherLookup } from './weather.js';
 
 export type { JoinLeaveSource };
 
 // Its own processor tracker: the NowPlaying plug-in's readings never shorten the engine's measure.
 const readPerformanceStats = createPerformanceReader();
 const announcer = createJoinLeaveAnnouncer();
-const lyrics = createLyricsLookup({ baseUrl: readSetting('lyricsApi') });
-const weather = createWeatherLookup({ geocodingUrl: readSetting('geocodingApi'), weatherUrl: readSetting('weatherApi') });
-const instance = createInstanceLookup(vrchatGetJson);
+const lyrics = createLyricsLookup({ baseUrl: readSetting('lyricsApi'), fetch: hostLookupFetch });
+const weather = createWeatherLookup({ geocodingUrl: readSetting('geocodingApi'), weatherUrl: readSetting('weatherApi'), fetch: hostLookupFetch });
+const instance = createInstanceLookup({ getJson: vrchatGetJson });
 
 function nowPlaying(): NowPlayingInfo {
   return standInNowPlaying() ?? media.getNowPlaying();
@@ -43,8 +46,8 @@ export const hostChatboxSources: ChatboxSources = {
 const engine = createChatboxEngine({ send: sendChatbox, sources: hostChatboxSources });
 
 /** Keeps the record, cancels a pending wait and runs one cycle at once. */
-export function start(settings: ChatboxSettingsInput): void {
-  engine.start(settings);
+export function start(settings: unknown): void {
+  engine.start(normalizeEngineSettings(settings));
 }
 
 /** Cancels the pending wait and forgets the record and the last text; a send under way finishes. */
@@ -53,8 +56,8 @@ export function stop(): void {
 }
 
 /** The next cycle uses this record; nothing is sent or scheduled now. */
-export function updateSettings(settings: ChatboxSettingsInput): void {
-  engine.updateSettings(settings);
+export function updateSettings(settings: unknown): void {
+  engine.updateSettings(normalizeEngineSettings(settings));
 }
 
 /** True from `start` until `stop`. */

@@ -39,6 +39,20 @@ describe('buildChatboxMessage', () => {
     });
   });
 
+  test.each([
+    { name: 'a NUL inside', text: 'avant\0après', sent: 'avantaprès' },
+    { name: 'NULs only', text: '\0\0\0', sent: '' },
+    { name: 'a lone high surrogate', text: 'x\uD83Dy', sent: 'x\uFFFDy' },
+    { name: 'a lone low surrogate at the end', text: 'fin\uDE00', sent: 'fin\uFFFD' },
+    { name: 'a pair kept whole beside a NUL', text: '😀\0😀', sent: '😀😀' },
+  ])('$name still gives a datagram a strict decoder reads', ({ text, sent }) => {
+    expect(fromBuffer(buildChatboxMessage(text, true))).toEqual({
+      oscType: 'message',
+      address: '/chatbox/input',
+      args: [{ type: 'string', value: sent }, { type: 'true', value: true }, { type: 'true', value: true }],
+    });
+  });
+
   test('notify true and false differ in the last type tag alone', () => {
     const on = buildChatboxMessage('même texte', true);
     const off = buildChatboxMessage('même texte', false);

@@ -7,6 +7,9 @@ export const CHATBOX_ADDRESS = '/chatbox/input';
 /** The text, then "send at once" (skip VRChat's keyboard); the notify flag follows as the last tag. */
 const TYPE_TAGS_LEAD = ',sT';
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const REPLACEMENT_CHARACTER = '\uFFFD';
+
 const sockets = new Map<'udp4' | 'udp6', Socket>();
 
 /** The text's UTF-8 bytes and 1 to 4 NULs, up to a multiple of 4. */
@@ -17,7 +20,15 @@ export function oscString(text: string): Buffer {
 
 /** Address, type tags and the text: the whole datagram. */
 export function buildChatboxMessage(text: string, notify: boolean): Buffer {
-  return Buffer.concat([oscString(CHATBOX_ADDRESS), oscString(TYPE_TAGS_LEAD + (notify ? 'T' : 'F')), oscString(text)]);
+  return Buffer.concat([oscString(CHATBOX_ADDRESS), oscString(TYPE_TAGS_LEAD + (notify ? 'T' : 'F')), oscString(oscSafeText(text))]);
+}
+
+/**
+ * The text as an OSC string may carry it: a NUL would end the string early and leave the rest
+ * of the datagram unreadable, and a lone surrogate has no UTF-8 form, so it becomes U+FFFD.
+ */
+export function oscSafeText(text: string): string {
+  return text.replace(/\0/g, '').replace(LONE_SURROGATE, REPLACEMENT_CHARACTER);
 }
 
 /**

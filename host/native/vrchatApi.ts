@@ -1,5 +1,6 @@
 // VRChat's web API as the host reaches it: its root address, the app's user agent, and signed-in
 // reads through the host's one cookie-keeping session.
+import { readJsonCapped } from '../../common/cappedBody.js';
 import { appVersion } from '../shell/paths.js';
 import { readSetting } from '../settings.js';
 
@@ -24,22 +25,32 @@ export function setSessionSource(source: () => CookieSession): void {
   sessionSource = source;
 }
 
-/** GET of a VRChat path ("/users/usr_…"); the parsed body on success, null on any other answer. */
-export async function vrchatGetJson(path: string): Promise<unknown> {
+/** What a signed-in read takes at most, body included. */
+export const VRCHAT_GET_TIMEOUT_MS = 12_000;
+/** A reply larger than any record VRChat sends for one path. */
+export const VRCHAT_GET_MAX_BYTES = 8 * 1024 * 1024;
+
+/**
+ * GET of a VRChat path ("/users/usr_…"); the parsed body on success, null on any other answer,
+ * a body past `maxBytes` or past the time-out.
+ */
+export async function vrchatGetJson(path: string, maxBytes: number = VRCHAT_GET_MAX_BYTES): Promise<unknown> {
   if (!sessionSource || !path.startsWith('/')) {
     return null;
   }
   const response = await sessionSource().fetch(VRCHAT_API + path, {
     method: 'GET',
     headers: { 'user-agent': USER_AGENT, accept: 'application/json' },
+    signal: AbortSignal.timeout(VRCHAT_GET_TIMEOUT_MS),
   });
   if (!response.ok) {
     void response.body?.cancel().catch(() => undefined);
     return null;
   }
   try {
-    return await response.json();
+    return (await readJsonCapped(response, maxBytes)) ?? null;
   } catch {
+    // The time-out may end the body's reading: no answer, as for any other failure.
     return null;
   }
 }

@@ -176,7 +176,7 @@ describe('alert popup actions', () => {
   test('a refused action closes the page itself', async () => {
     const { invoke } = installHost('rejects');
     sendAlertPopupAction('open');
-    expect(invoke).toHaveBeenCalledWith('AlertPopup', 'open');
+    expect(invoke).toHaveBeenCalledWith('AlertPopup', 'open', undefined);
     await vi.waitFor(() => expect(window.close).toHaveBeenCalled());
   });
 });

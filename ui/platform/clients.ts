@@ -2,10 +2,11 @@
 // what a failure, or the absence of the desktop host, means for its caller.
 import { APP_VERSION } from './appVersion.js';
 import { platformLabel } from './platformLabel.js';
-import { desktopBridge, isDesktop } from './bridge.js';
+import { isDesktop } from './bridge.js';
 import {
   AppUpdater,
   CrasherGuard,
+  hostPlugin,
   MagicChatbox,
   Presence,
   Store,
@@ -34,6 +35,9 @@ export interface PresenceSourceUser {
 
 /** The popup page's actions: the `AlertPopup` plug-in's method names. */
 export type AlertPopupAction = keyof MethodsOf<'AlertPopup'>;
+
+/** The alert popup's own page asks the host to open the player's profile or to close it. */
+const AlertPopup = hostPlugin('AlertPopup');
 
 export async function isGlassSupported(): Promise<boolean> {
   if (!isDesktop()) {
@@ -157,11 +161,10 @@ export async function setCrasherGuardEnabled(enabled: boolean): Promise<void> {
 
 /** Returns at once; when the host refuses, the popup closes its own window. */
 export function sendAlertPopupAction(action: AlertPopupAction): void {
-  const bridge = desktopBridge();
-  if (!bridge) {
+  if (!isDesktop()) {
     return;
   }
-  bridge.invoke('AlertPopup', action).catch(() => window.close());
+  AlertPopup[action]().catch(() => window.close());
 }
 
 /** Current snapshot first, then every status change; the returned function ends the watch. */

@@ -3,9 +3,11 @@
 // answer 404, hang without answering, or send a body that is not JSON. Like the real service it
 // answers any origin, so the interface's preview can read it too.
 import { createServer, type ServerResponse } from 'node:http';
+import { sendEndlessJson } from '../endlessBody.js';
 import type { AddressInfo } from 'node:net';
 
-export type LyricsMode = 'answer' | 'not-found' | 'hang' | 'bad-json';
+/** `endless`: a 200 reply whose body never ends. */
+export type LyricsMode = 'answer' | 'not-found' | 'hang' | 'bad-json' | 'endless';
 
 export interface LyricsRequest {
   path: string;
@@ -47,6 +49,8 @@ export async function startFakeLyricsService(): Promise<FakeLyricsService> {
       hanging.add(response);
       mostHanging = Math.max(mostHanging, hanging.size);
       response.on('close', () => hanging.delete(response));
+    } else if (mode === 'endless') {
+      sendEndlessJson(response);
     } else if (mode === 'bad-json') {
       response.writeHead(200, { 'content-type': 'application/json' }).end('[{"syncedLyrics": ');
     } else {

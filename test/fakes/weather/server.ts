@@ -3,6 +3,7 @@
 // answers the current conditions of a place. A request log and per-service failure modes. Like the
 // real services it answers any origin, so the interface's preview can read it too.
 import { createServer, type ServerResponse } from 'node:http';
+import { sendEndlessJson } from '../endlessBody.js';
 import type { AddressInfo } from 'node:net';
 
 export interface FakePlace {
@@ -19,7 +20,8 @@ export interface FakeConditions {
 }
 
 /** `fail` answers 500, `hang` never answers, `no-current` leaves out the current block. */
-export type WeatherServiceMode = 'answer' | 'fail' | 'hang' | 'no-current';
+/** `endless`: a 200 reply whose body never ends. */
+export type WeatherServiceMode = 'answer' | 'fail' | 'hang' | 'no-current' | 'endless';
 
 export interface WeatherRequest {
   path: string;
@@ -56,6 +58,10 @@ export async function startFakeWeatherService(): Promise<FakeWeatherService> {
     const mode = service ? modes[service] : 'fail';
     if (!service || mode === 'fail') {
       response.writeHead(service ? 500 : 404, { 'content-type': 'application/json' }).end('{"error":true}');
+      return;
+    }
+    if (mode === 'endless') {
+      sendEndlessJson(response);
       return;
     }
     if (mode === 'hang') {

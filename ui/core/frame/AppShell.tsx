@@ -10,6 +10,7 @@ import { AppLogo } from './AppLogo';
 import { APP_FRAME_CLASS, CENTERED_SCREEN_CLASS, SplashScreen } from './SplashScreen';
 import { backgroundStyle } from '../appearance/appearance';
 import { disableChatbox } from '../chatbox/chatboxStore';
+import { useChatboxEngineSync } from '../chatbox/engineSync';
 import { CommunityDialog } from './CommunityDialog';
 import { getUserStatus, isFounder, registerUser } from '../community/community';
 import { FounderGate } from './FounderGate';
@@ -62,6 +63,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
   }, []);
 
   useCommunityMembership(user, markSuspended, setStaffRole);
+  useChatboxEngineSync(user?.id ?? null);
 
   useEffect(() => {
     if (sessionExpired || suspended) {

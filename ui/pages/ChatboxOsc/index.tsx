@@ -5,7 +5,7 @@ import { useState, type ChangeEvent } from 'react';
 import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../../components/card';
 import { Field } from '../../components/field';
 import { Input } from '../../components/input';
-import { DEFAULT_OSC_HOST, DEFAULT_OSC_PORT, parseOscPort, useOscSettings } from '../../hooks/useOscSettings';
+import { DEFAULT_OSC_HOST, DEFAULT_OSC_PORT, parseOscPort, useOscSettings } from '../../core/chatbox/oscSettings';
 
 export const OSC_TITLE = 'OSC';
 export const OSC_SUBTITLE = 'Choisissez où Orvex\u00a0VRC envoie les messages de votre chatbox.';

@@ -43,7 +43,7 @@ import {
   REMOVE_IMAGE_TOOLTIP,
 } from './groupTexts';
 import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
-import { POST_IMAGE_ACCEPT } from './postImage';
+import { POST_IMAGE_ACCEPT } from '../../platform/postImage';
 import { canPublish, GROUP_POST_TEXT_MAX, GROUP_POST_TITLE_MAX, type UsePostComposerResult } from './usePostComposer';
 
 export interface AnnouncementsPanelProps {

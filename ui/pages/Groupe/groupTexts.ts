@@ -45,8 +45,6 @@ export const CANCEL_LABEL = 'Annuler';
 export const UPLOAD_ERROR_LEAD = "L'envoi de l'image a échoué (";
 export const UPLOAD_ERROR_CLOSE = '). Retire-la pour publier sans image.';
 export const PUBLISH_FAILED_TEXT = "VRChat a refusé l'annonce. Réessaie dans un instant.";
-export const INVALID_IMAGE_TEXT = "Cette image n'est pas lisible";
-export const NO_FILE_ID_TEXT = "VRChat n'a pas rendu d'identifiant de fichier";
 export const NO_POST_TEXT = 'Aucune annonce pour ce groupe.';
 export const DELETE_POST_TOOLTIP = "Supprimer l'annonce";
 

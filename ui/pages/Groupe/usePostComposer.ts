@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { createGroupPost } from '../../core/vrchat/vrchatGroups';
 import { cutToUnits } from '../../lib/textUnits';
 import { PUBLISH_FAILED_TEXT, uploadErrorLine } from './groupTexts';
-import { uploadPostImage, type PostImageUpload } from './postImage';
+import { uploadPostImage, type PostImageUpload } from '../../platform/postImage';
 
 export const GROUP_POST_TITLE_MAX = 100;
 export const GROUP_POST_TEXT_MAX = 2000;

@@ -4,7 +4,7 @@ import { createChatboxDefaults } from '../../../common/chatbox/defaults';
 import { fakeSources } from '../../../common/chatbox/testing/fakeSources';
 import type { ChatboxLayout, ChatboxSettings } from '../../../common/chatbox/types';
 import { composePreviewText, type PreviewReadings } from './composePreview';
-import { buildEngineConfig } from './engineConfig';
+import { buildEngineConfig } from '../../core/chatbox/engineConfig';
 
 const NOW = Date.UTC(2026, 11, 25, 13, 5, 9);
 const USER_ID = 'usr_a11ce000-0000-4000-8000-000000000001';

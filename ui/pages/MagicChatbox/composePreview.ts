@@ -36,7 +36,7 @@ export function composePreviewText(settings: ChatboxSettings, readings: PreviewR
     announcement: () => null,
   };
   // A fresh rotation each pass: the first block of every custom text.
-  const text = composeMessage({ ...settings }, sources, new Map());
+  const text = composeMessage(settings, sources, new Map());
   return text.endsWith(EGG_SUFFIX) ? text.slice(0, -EGG_SUFFIX.length) : text;
 }
 

@@ -1,6 +1,6 @@
 // The magic chatbox page: the auto-send switch with the preview, one card per module and custom
 // text, and the format card. It keeps no composition of its own: the store holds the settings, the
-// host's engine sends, and the page hands it every change while it runs.
+// host's engine sends, and the shell's engine sync hands it every change while it runs.
 import { CircleHelp, FlaskConical, Palette, Send, Sparkles } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { Badge } from '../../components/badge';
@@ -8,7 +8,8 @@ import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { Switch } from '../../components/switch';
 import { useChatboxSettings } from '../../core/chatbox/useChatboxSettings';
-import { useOscSettings } from '../../hooks/useOscSettings';
+import { buildEngineConfig } from '../../core/chatbox/engineConfig';
+import { useOscSettings } from '../../core/chatbox/oscSettings';
 import { cn } from '../../lib/cn';
 import { isDesktop } from '../../platform/bridge';
 import { hasLogAccess, requestLogAccess } from '../../platform/vrchatLog';
@@ -16,9 +17,8 @@ import { orderPlaceOf } from './cardEdits';
 import { ChatboxHelpDialog } from './ChatboxHelpDialog';
 import { CustomTextCard } from './CustomTextCard';
 import type { LogAccess } from './InstanceOptions';
-import { buildEngineConfig } from './engineConfig';
 import { ModuleCards } from './ModuleCards';
-import { checkNotificationAccess, openNotificationAccess } from './nowPlaying';
+import { checkNotificationAccess, openNotificationAccess } from '../../platform/nowPlaying';
 import * as texts from './texts';
 import { useChatboxEngine } from './useChatboxEngine';
 import { useChatboxPreview } from './useChatboxPreview';
@@ -68,7 +68,7 @@ export function MagicChatbox({ userId }: MagicChatboxProps) {
     };
   }, []);
 
-  const { busy, toggleAutoSend } = useChatboxEngine({ settings, setSettings, oscSettings, userId });
+  const { busy, toggleAutoSend } = useChatboxEngine(userId);
   const instance = useInstancePoll({ userId, enabled: needsInstance(settings) });
   const { host, port } = oscSettings;
   const engineConfig = useMemo(() => buildEngineConfig(settings, { host, port }, userId), [settings, host, port, userId]);

@@ -6,10 +6,13 @@ import { createChatboxDefaults } from '../../../common/chatbox/defaults';
 import type { SavedChatboxSettings } from '../../../common/chatbox/types';
 import * as tooltip from '../../components/tooltip';
 import * as chatbox from '../../core/chatbox/chatboxStore';
-import * as osc from '../../hooks/useOscSettings';
+import * as engineSync from '../../core/chatbox/engineSync';
+import * as osc from '../../core/chatbox/oscSettings';
 import * as page from './index';
 
-const statics = { page, tooltip, osc, chatbox };
+const statics = { page, tooltip, osc, chatbox, engineSync };
+// The app shell's engine sync of the test under way, ended before the next test renders.
+let endSync: (() => void) | null = null;
 
 export const SETTINGS_KEY = 'zephyl-magic-chatbox-settings';
 export const ALICE_ID = 'usr_a11ce000-0000-4000-8000-000000000001';
@@ -66,7 +69,7 @@ export function storedSettings(): SavedChatboxSettings {
 }
 
 /**
- * Renders the page over what the test stored. The stores keep their records for the whole run, so
+ * Renders the page over what the test stored, with the shell's engine sync running. The stores keep their records for the whole run, so
  * they read storage again first; `fresh` loads new copies of every module instead, for a test
  * that needs modules which decide things when they load (the relay path).
  */
@@ -76,10 +79,14 @@ export async function renderPage({ fresh = false }: { fresh?: boolean } = {}) {
   }
   const page = fresh ? await import('./index') : statics.page;
   const tooltip = fresh ? await import('../../components/tooltip') : statics.tooltip;
-  const osc = fresh ? await import('../../hooks/useOscSettings') : statics.osc;
+  const osc = fresh ? await import('../../core/chatbox/oscSettings') : statics.osc;
   const chatbox = fresh ? await import('../../core/chatbox/chatboxStore') : statics.chatbox;
+  const sync = fresh ? await import('../../core/chatbox/engineSync') : statics.engineSync;
+  endSync?.();
   chatbox.setChatboxSettings(chatbox.loadChatboxSettings());
   osc.setOscSettings(osc.loadOscSettings());
+  // The page lives beside the shell, whose engine sync keeps the engine on the settings.
+  endSync = sync.startChatboxEngineSync(ALICE_ID);
   const view = render(
     <tooltip.TooltipProvider>
       <page.MagicChatbox userId={ALICE_ID} />

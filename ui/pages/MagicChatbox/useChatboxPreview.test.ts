@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { createChatboxDefaults } from '../../../common/chatbox/defaults';
 import type { ChatboxSettings } from '../../../common/chatbox/types';
-import { buildEngineConfig } from './engineConfig';
+import { buildEngineConfig } from '../../core/chatbox/engineConfig';
 import { CITY_QUIET_MS, PREVIEW_INTERVAL_MS, useChatboxPreview } from './useChatboxPreview';
 
 const defaults = createChatboxDefaults(0);

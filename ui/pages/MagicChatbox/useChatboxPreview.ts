@@ -5,10 +5,9 @@ import { useEffect, useState } from 'react';
 import type { InstanceInfo } from '../../../common/chatbox/lookupTexts';
 import type { ChatboxSettings } from '../../../common/chatbox/types';
 import { weatherCityKey } from '../../../common/chatbox/weather';
-import { readInterfaceSetting } from '../../core/community/settings';
+import { chatboxLookups, lookupListeners } from '../../core/chatbox/chatboxLookups';
+import { readBatteryStatus, readNowPlayingInfo, readPerformanceStats } from '../../platform/nowPlaying';
 import { composePreviewText, type PreviewReadings } from './composePreview';
-import { readBatteryStatus, readNowPlayingInfo, readPerformanceStats } from './nowPlaying';
-import { createPreviewLookups, type PreviewLookups } from './previewLookups';
 
 export const PREVIEW_INTERVAL_MS = 5000;
 export const CITY_QUIET_MS = 400;
@@ -17,20 +16,6 @@ export interface UseChatboxPreviewOptions {
   /** The record the engine would be handed now. */
   config: ChatboxSettings;
   instance: InstanceInfo | null;
-}
-
-// One copy of the caches for the life of the interface, shared by every pass.
-const lookupListeners = new Set<() => void>();
-let lookups: PreviewLookups | null = null;
-
-function previewLookups(): PreviewLookups {
-  lookups ??= createPreviewLookups({
-    lyricsApi: readInterfaceSetting('lyricsApi'),
-    geocodingApi: readInterfaceSetting('geocodingApi'),
-    weatherApi: readInterfaceSetting('weatherApi'),
-    onStored: () => lookupListeners.forEach((listener) => listener()),
-  });
-  return lookups;
 }
 
 /** The preview text; empty while nothing is on or before the first pass. */
@@ -55,7 +40,7 @@ export function useChatboxPreview({ config, instance }: UseChatboxPreviewOptions
 
   useEffect(() => {
     let ended = false;
-    const held = previewLookups();
+    const held = chatboxLookups();
     async function pass() {
       const readings = await readPass(config, instance);
       if (ended) {
@@ -63,8 +48,8 @@ export function useChatboxPreview({ config, instance }: UseChatboxPreviewOptions
       }
       setText(
         composePreviewText(config, readings, {
-          lyricLine: held.lyricLine,
-          weather: (wanted) => held.weather(wanted, weatherCityKey(wanted) === weatherCityKey(quietCity)),
+          lyricLine: held.lyrics.currentLine,
+          weather: (wanted) => held.weather.currentWeatherFor(wanted, weatherCityKey(wanted) === weatherCityKey(quietCity)),
         }),
       );
     }

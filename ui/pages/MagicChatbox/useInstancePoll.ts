@@ -1,13 +1,12 @@
-// Where the player is now, for the preview and the instance card: read from VRChat at once and
-// every 10 s while something shown needs it; nothing is asked otherwise.
+// Where the player is now, for the preview and the instance card: read through the shared instance
+// lookup at once and every 10 s while something shown needs it, and shown as soon as a lookup
+// stores; nothing is asked otherwise.
 import { useEffect, useState } from 'react';
+import { INSTANCE_CACHE_MS } from '../../../common/chatbox/defaults';
 import type { InstanceInfo } from '../../../common/chatbox/lookupTexts';
 import type { SavedChatboxSettings } from '../../../common/chatbox/types';
-import { instanceAccessLabel, stripLocationPrefix, worldIdFromLocation } from '../../core/vrchat/vrchatLocations';
-import { getUserProfile } from '../../core/vrchat/vrchatUsers';
-import { getInstanceUserCount, getWorldName } from '../../core/vrchat/vrchatWorlds';
+import { chatboxLookups, lookupListeners } from '../../core/chatbox/chatboxLookups';
 
-export const INSTANCE_POLL_MS = 10_000;
 const INSTANCE_TOKEN = '{instance}';
 
 export interface UseInstancePollOptions {
@@ -30,37 +29,14 @@ export function useInstancePoll({ userId, enabled }: UseInstancePollOptions): In
       setState(null);
       return;
     }
-    let ended = false;
-    // World names do not change while a run lasts; a restart asks again.
-    const worldNames = new Map<string, string>();
-
-    async function refresh() {
-      const location = (await getUserProfile(userId))?.location ?? null;
-      const worldId = worldIdFromLocation(location);
-      if (ended) {
-        return;
-      }
-      if (location === null || worldId === null) {
-        setState(null);
-        return;
-      }
-      const place = stripLocationPrefix(location);
-      const [worldName, count] = await Promise.all([worldNames.get(worldId) ?? getWorldName(worldId), getInstanceUserCount(place)]);
-      if (ended) {
-        return;
-      }
-      if (!worldName) {
-        setState(null);
-        return;
-      }
-      worldNames.set(worldId, worldName);
-      setState({ worldName, accessType: instanceAccessLabel(place), userCount: count?.userCount ?? null });
-    }
-
-    void refresh();
-    const timer = setInterval(() => void refresh(), INSTANCE_POLL_MS);
+    const { instance } = chatboxLookups();
+    const refresh = () => setState(instance.currentInstanceFor(userId));
+    refresh();
+    lookupListeners.add(refresh);
+    // Past the lookup's cache time, so each tick asks VRChat again.
+    const timer = setInterval(refresh, INSTANCE_CACHE_MS + 1);
     return () => {
-      ended = true;
+      lookupListeners.delete(refresh);
       clearInterval(timer);
     };
   }, [userId, enabled]);

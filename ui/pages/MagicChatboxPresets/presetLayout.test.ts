@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { RECORD_LIST_MAX } from '../../../common/chatbox/types';
 import type { ChatboxPreset } from '../../core/community/chatboxPresets';
 import { formatPresetDate, isLayoutActive, layoutBadges, layoutPreviewLines, presetRows } from './presetLayout';
 
@@ -19,6 +20,14 @@ describe('layout read-outs', () => {
 
   test('preview lines: module samples, the trimmed custom text, a line for a missing one', () => {
     expect(layoutPreviewLines(preset('p', 'n', '', ['clock', 'custom-1', 'custom-9']).layout)).toEqual(['⏰ Heure: 21:30', '💬 Salut', '💬 (texte vide)']);
+  });
+
+  test('a malformed preset of 200 000 custom texts reads only the first ones of its lists', () => {
+    const ids = Array.from({ length: 200_000 }, (_, index) => `custom-${index}`);
+    const layout = { order: ids, customTexts: ids.map((id) => ({ id, enabled: true, text: id })) };
+    expect(layoutBadges(layout)).toEqual([{ key: 'custom-texts', emoji: '📝', label: `Textes perso × ${RECORD_LIST_MAX}` }]);
+    const lines = layoutPreviewLines(layout);
+    expect([lines.length, lines.at(-1)]).toEqual([RECORD_LIST_MAX, `💬 custom-${RECORD_LIST_MAX - 1}`]);
   });
 
   test('a layout is active when its order is the same, item for item', () => {

@@ -2,7 +2,7 @@
 // active one, a module's emoji and the row's date. Layouts come from the backend, so every field
 // is read as possibly missing or odd.
 import { isRecord } from '../../../common/records';
-import { isBuiltInModule, type BuiltInModuleId, type ChatboxLayoutInput } from '../../../common/chatbox/types';
+import { isBuiltInModule, RECORD_LIST_MAX, type BuiltInModuleId, type ChatboxLayoutInput } from '../../../common/chatbox/types';
 import type { ChatboxPreset } from '../../core/community/chatboxPresets';
 import { searchMatcher } from '../../lib/nameSearch';
 
@@ -62,7 +62,7 @@ export interface PresetRow {
 export function layoutBadges(layout: ChatboxLayoutInput): LayoutBadge[] {
   const badges: LayoutBadge[] = [];
   let customTexts = 0;
-  for (const id of orderOf(layout)) {
+  for (const id of orderOf(layout).slice(0, RECORD_LIST_MAX)) {
     if (isBuiltInModule(id)) {
       badges.push({ key: id, emoji: presetEmoji(layout, id), label: MODULE_LABELS[id] });
     } else {
@@ -76,12 +76,17 @@ export function layoutBadges(layout: ChatboxLayoutInput): LayoutBadge[] {
 }
 
 export function layoutPreviewLines(layout: ChatboxLayoutInput): string[] {
-  const texts = Array.isArray(layout.customTexts) ? layout.customTexts.filter(isRecord) : [];
-  return orderOf(layout).map((id) => {
+  const texts = new Map<unknown, unknown>();
+  for (const entry of Array.isArray(layout.customTexts) ? layout.customTexts.slice(0, RECORD_LIST_MAX).filter(isRecord) : []) {
+    if (!texts.has(entry.id)) {
+      texts.set(entry.id, entry.text);
+    }
+  }
+  return orderOf(layout).slice(0, RECORD_LIST_MAX).map((id) => {
     if (isBuiltInModule(id)) {
       return `${presetEmoji(layout, id)} ${MODULE_SAMPLES[id]}`;
     }
-    const text = texts.find((entry) => entry.id === id)?.text;
+    const text = texts.get(id);
     const trimmed = typeof text === 'string' ? text.trim() : '';
     return trimmed === '' ? EMPTY_CUSTOM_TEXT_LINE : `${CUSTOM_TEXT_LINE_LEAD}${trimmed}`;
   });

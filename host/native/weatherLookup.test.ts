@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startFakeWeatherService, type FakeWeatherService } from '../../test/fakes/weather/server.js';
-import { fetchJson } from './lookupFetch.js';
+import { WEATHER_CACHE_MS } from '../../common/chatbox/defaults.js';
+import { createLookupFetch } from '../../common/chatbox/lookupFetch.js';
+import { createWeatherLookup } from '../../common/chatbox/weatherLookup.js';
 import { USER_AGENT } from './vrchatApi.js';
-import { WEATHER_CACHE_TTL_MS, createWeatherLookup } from './weather.js';
+
+// The shared weather lookup on the host's road (its user agent, time-out and byte caps), against the local fake.
 
 let service: FakeWeatherService;
 beforeAll(async () => {
@@ -20,13 +23,14 @@ beforeEach(() => {
 function setUp(timeoutMs = 5000) {
   const clock = { now: 1_000_000 };
   let ended = 0;
+  const timed = createLookupFetch({ fetch: (url, init) => fetch(url, init), headers: { 'user-agent': USER_AGENT }, timeoutMs });
   const lookup = createWeatherLookup({
     geocodingUrl: service.apiRoot,
     weatherUrl: service.apiRoot + '/',
     now: () => clock.now,
-    fetch: async (url) => {
+    fetch: async (url, maxBytes) => {
       try {
-        return await fetchJson(url, timeoutMs);
+        return await timed(url, maxBytes);
       } finally {
         ended += 1;
       }
@@ -63,21 +67,23 @@ describe('weather lookup', { timeout: 30_000 }, () => {
     const { lookup, clock, ended } = setUp();
     lookup.currentWeatherFor('Paris');
     await waitFor(() => expect(ended()).toBe(2));
-    clock.now += WEATHER_CACHE_TTL_MS;
+    clock.now += WEATHER_CACHE_MS;
     expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
     expect(service.requests).toHaveLength(2);
     clock.now += 1;
     service.setConditions(48.85, 2.35, { temperature_2m: 3, relative_humidity_2m: null, wind_speed_10m: 5 });
     expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
-    await waitFor(() => expect(ended()).toBe(4));
+    // The place is held for a day: only the forecast is asked again.
+    await waitFor(() => expect(ended()).toBe(3));
     expect(lookup.currentWeatherFor('Paris')).toEqual({ tempC: 3, humidityPercent: null, windKmh: 5 });
+    expect(service.requests.filter((request) => request.path === '/v1/search')).toHaveLength(1);
   });
 
   test('a city not found shows nothing and is asked for again only after 10 minutes', async () => {
     const { lookup, clock, ended } = setUp();
     lookup.currentWeatherFor('Atlantis');
     await waitFor(() => expect(ended()).toBe(1));
-    clock.now += WEATHER_CACHE_TTL_MS;
+    clock.now += WEATHER_CACHE_MS;
     expect(lookup.currentWeatherFor('Atlantis')).toBeNull();
     expect(service.requests).toHaveLength(1);
     clock.now += 1;
@@ -98,11 +104,14 @@ describe('weather lookup', { timeout: 30_000 }, () => {
   });
 
   test.each([
-    { name: 'the geocoding fails', service: 'geocoding' as const, mode: 'fail' as const, requests: 1 },
-    { name: 'the geocoding hangs', service: 'geocoding' as const, mode: 'hang' as const, requests: 1 },
-    { name: 'the forecast fails', service: 'forecast' as const, mode: 'fail' as const, requests: 2 },
-    { name: 'the forecast has no current block', service: 'forecast' as const, mode: 'no-current' as const, requests: 2 },
-  ])('when $name nothing is stored, one request runs at a time, and the next cycle asks again', async ({ service: failing, mode, requests }) => {
+    // Once the place is found it is held, so a retry after a forecast failure asks the forecast alone.
+    { name: 'the geocoding fails', service: 'geocoding' as const, mode: 'fail' as const, requests: 1, retry: 2 },
+    { name: 'the geocoding hangs', service: 'geocoding' as const, mode: 'hang' as const, requests: 1, retry: 2 },
+    { name: 'the geocoding answers without end', service: 'geocoding' as const, mode: 'endless' as const, requests: 1, retry: 2 },
+    { name: 'the forecast fails', service: 'forecast' as const, mode: 'fail' as const, requests: 2, retry: 1 },
+    { name: 'the forecast has no current block', service: 'forecast' as const, mode: 'no-current' as const, requests: 2, retry: 1 },
+    { name: 'the forecast answers without end', service: 'forecast' as const, mode: 'endless' as const, requests: 2, retry: 1 },
+  ])('when $name nothing is stored, one request runs at a time, and the next cycle asks again', async ({ service: failing, mode, requests, retry }) => {
     service.setMode(failing, mode);
     // A short time-out, so the hanging service ends the request soon.
     const { lookup, ended } = setUp(300);
@@ -112,7 +121,7 @@ describe('weather lookup', { timeout: 30_000 }, () => {
     expect(service.requests).toHaveLength(requests);
     service.setMode(failing, 'answer');
     expect(lookup.currentWeatherFor('Paris')).toBeNull();
-    await waitFor(() => expect(ended()).toBe(requests + 2));
+    await waitFor(() => expect(ended()).toBe(requests + retry));
     expect(lookup.currentWeatherFor('Paris')).toEqual(PARIS);
   });
 
@@ -122,8 +131,8 @@ describe('weather lookup', { timeout: 30_000 }, () => {
     lookup.currentWeatherFor('Paris');
     await waitFor(() => expect(ended()).toBe(2));
     expect(lookup.currentWeatherFor('Paris')).toBeNull();
-    await waitFor(() => expect(ended()).toBe(4));
-    expect(service.requests).toHaveLength(4);
+    await waitFor(() => expect(ended()).toBe(3));
+    expect(service.requests).toHaveLength(3);
   });
 
   test('an empty city asks nothing', () => {

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startFakeLyricsService, type FakeLyricsService } from '../../test/fakes/lyrics/server.js';
-import { fetchJson } from './lookupFetch.js';
-import { createLyricsLookup } from './lyrics.js';
+import { createLookupFetch } from '../../common/chatbox/lookupFetch.js';
+import { createLyricsLookup } from '../../common/chatbox/lyricsLookup.js';
+import { hostLookupFetch } from './lookupFetch.js';
 import { USER_AGENT } from './vrchatApi.js';
+
+// The shared lyrics lookup on the host's road (its user agent, time-out and byte cap), against the local fake.
 
 const LRC = '[00:01.00]Première ligne\n[00:10.00]Deuxième ligne\n';
 const track = { playing: true, title: 'Chanson (Official Video)', artist: 'Groupe', durationMs: 212_000, positionMs: 12_000 };
@@ -24,11 +27,12 @@ beforeEach(() => {
 /** A lookup on the fake with a time-out, and a count of the requests that have ended. */
 function setUp(timeoutMs = 5000) {
   let ended = 0;
+  const timed = createLookupFetch({ fetch: (url, init) => fetch(url, init), headers: { 'user-agent': USER_AGENT }, timeoutMs });
   const lookup = createLyricsLookup({
     baseUrl: service.apiRoot + '/',
-    fetch: async (url) => {
+    fetch: async (url, maxBytes) => {
       try {
-        return await fetchJson(url, timeoutMs);
+        return await timed(url, maxBytes);
       } finally {
         ended += 1;
       }
@@ -41,6 +45,11 @@ function setUp(timeoutMs = 5000) {
 const waitFor = (check: () => void) => vi.waitFor(check, { timeout: 15_000 });
 
 describe('synced lyrics lookup', () => {
+  test("the host's own road sends its user agent", async () => {
+    expect(await hostLookupFetch(`${service.apiRoot}/search?track_name=Chanson`, 1024 * 1024)).toHaveLength(2);
+    expect(service.requests.map((request) => request.userAgent)).toEqual([USER_AGENT]);
+  });
+
   test('searches the cleaned title, shows nothing until the lyrics are in, then the line sung now', async () => {
     const { lookup, ended } = setUp();
     expect(lookup.currentLine(track)).toBeNull();
@@ -68,6 +77,8 @@ describe('synced lyrics lookup', () => {
     { mode: 'not-found' as const },
     { mode: 'hang' as const },
     { mode: 'bad-json' as const },
+    // An endless body ends at the byte cap, long before the time-out.
+    { mode: 'endless' as const },
     // A hung reply ends only at the time-out.
   ])('a $mode reply stores nothing and the next cycle asks again, one request at a time', async ({ mode }) => {
     service.setMode(mode);

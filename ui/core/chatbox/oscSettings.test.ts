@@ -6,7 +6,7 @@ const KEY = 'orvex-osc-target';
 // The record lives for the whole run, so every test loads a fresh copy of the module.
 async function freshModule() {
   vi.resetModules();
-  return import('./useOscSettings.js');
+  return import('./oscSettings.js');
 }
 
 function stored(): unknown {

@@ -1,22 +1,29 @@
 // Where the player is, for the chatbox: world name, player count and access label, read in the
-// background through the host's VRChat session at most every 10 seconds; world names are kept
-// for the life of the process. A cycle only reads what is held and never waits.
-import type { InstanceInfo } from '../../common/chatbox/lookupTexts.js';
-import { isRecord } from '../../common/records.js';
-import { isLocation, isUserId, isWorldId } from '../../common/vrchatIds.js';
-import { WORLD_ID_PREFIX, instanceAccessLabel, stripLocationPrefix } from '../../common/vrchatLocations.js';
+// background through a signed-in VRChat read at most every 10 seconds; world names are kept for
+// the life of the lookup. A reader only reads what is held and never waits.
+import { isRecord } from '../records.js';
+import { isLocation, isUserId, isWorldId } from '../vrchatIds.js';
+import { WORLD_ID_PREFIX, instanceAccessLabel, stripLocationPrefix } from '../vrchatLocations.js';
+import { INSTANCE_CACHE_MS } from './defaults.js';
+import { VRCHAT_RECORD_MAX_BYTES } from './lookupFetch.js';
+import type { InstanceInfo } from './lookupTexts.js';
 
-export const INSTANCE_CACHE_TTL_MS = 10_000;
+/** A signed-in GET of a VRChat path read within `maxBytes`: the parsed reply, or a false value without one. */
+export type VrchatGetJson = (path: string, maxBytes: number) => Promise<unknown>;
 
-/** A signed-in GET of a VRChat path: the parsed reply, or a false value without one. */
-export type VrchatGetJson = (path: string) => Promise<unknown>;
+export interface InstanceLookupOptions {
+  getJson: VrchatGetJson;
+  now?: () => number;
+  /** Told after every lookup that stored something, so a reader can show it at once. */
+  onStored?: () => void;
+}
 
 export interface InstanceLookup {
   /** The information held now (null without); starts a lookup when it is older than 10 s. */
   currentInstanceFor: (userId: string) => InstanceInfo | null;
 }
 
-export function createInstanceLookup(getJson: VrchatGetJson, now: () => number = Date.now): InstanceLookup {
+export function createInstanceLookup({ getJson, now = Date.now, onStored = () => {} }: InstanceLookupOptions): InstanceLookup {
   let currentInstance: InstanceInfo | null = null;
   let fetchedAt = 0;
   let pending = false;
@@ -25,6 +32,7 @@ export function createInstanceLookup(getJson: VrchatGetJson, now: () => number =
   function store(info: InstanceInfo | null): void {
     currentInstance = info;
     fetchedAt = now();
+    onStored();
   }
 
   async function worldNameOf(worldId: string): Promise<string | null> {
@@ -32,7 +40,7 @@ export function createInstanceLookup(getJson: VrchatGetJson, now: () => number =
     if (cached !== undefined) {
       return cached;
     }
-    const world = await getJson(`/worlds/${worldId}`);
+    const world = await getJson(`/worlds/${worldId}`, VRCHAT_RECORD_MAX_BYTES);
     const name = isRecord(world) && typeof world.name === 'string' && world.name !== '' ? world.name : null;
     if (name !== null) {
       worldNames.set(worldId, name);
@@ -45,7 +53,7 @@ export function createInstanceLookup(getJson: VrchatGetJson, now: () => number =
     if (!isUserId(userId)) {
       return;
     }
-    const user = await getJson(`/users/${userId}`);
+    const user = await getJson(`/users/${userId}`, VRCHAT_RECORD_MAX_BYTES);
     if (!isRecord(user)) {
       return;
     }
@@ -60,7 +68,7 @@ export function createInstanceLookup(getJson: VrchatGetJson, now: () => number =
     if (worldName === null) {
       return;
     }
-    const instance = isLocation(location) ? await getJson(`/instances/${location}`) : null;
+    const instance = isLocation(location) ? await getJson(`/instances/${location}`, VRCHAT_RECORD_MAX_BYTES) : null;
     store({ worldName, accessType: instanceAccessLabel(location), userCount: userCountOf(instance) });
   }
 
@@ -69,10 +77,10 @@ export function createInstanceLookup(getJson: VrchatGetJson, now: () => number =
       if (!userId) {
         return null;
       }
-      if (now() - fetchedAt > INSTANCE_CACHE_TTL_MS && !pending) {
+      if (now() - fetchedAt > INSTANCE_CACHE_MS && !pending) {
         pending = true;
         fetchInstance(userId)
-          // VRChat's failures are silent: what is held stays shown, and the next cycle asks again.
+          // VRChat's failures are silent: what is held stays shown, and the next reader asks again.
           .catch(() => undefined)
           .finally(() => {
             pending = false;

@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
-import { INSTANCE_CACHE_TTL_MS, createInstanceLookup } from './instanceInfo.js';
+import { INSTANCE_CACHE_MS } from './defaults.js';
+import { createInstanceLookup } from './instanceLookup.js';
+import { VRCHAT_RECORD_MAX_BYTES } from './lookupFetch.js';
 
 const USER = 'usr_c1644b5b-3ca4-45b4-97c6-a2a0de70d469';
 const WORLD = 'wrld_4432ea9b-729c-46e3-8eaf-846aa0a37fdd';
@@ -11,8 +13,10 @@ function setUp(replies: Record<string, unknown>) {
   const asked: string[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  const getJson = async (path: string) => {
+  const caps = new Set<number>();
+  const getJson = async (path: string, maxBytes: number) => {
     asked.push(path);
+    caps.add(maxBytes);
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
     await new Promise((resolve) => setTimeout(resolve, 1));
@@ -23,15 +27,15 @@ function setUp(replies: Record<string, unknown>) {
     }
     return reply ?? null;
   };
-  const lookup = createInstanceLookup(getJson, () => clock.now);
+  const lookup = createInstanceLookup({ getJson, now: () => clock.now });
   const settle = () => vi.waitFor(() => expect(inFlight).toBe(0)).then(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { lookup, clock, asked, settle, mostInFlight: () => mostInFlight, replies };
+  return { lookup, clock, asked, caps, settle, mostInFlight: () => mostInFlight, replies };
 }
 
 describe('instance information', () => {
   test('reads the user, the world and the instance one after the other, then holds the result for 10 s', async () => {
     const location = `${WORLD}:12345~friends(${USER})~region(eu)`;
-    const { lookup, clock, asked, settle, mostInFlight } = setUp({
+    const { lookup, clock, asked, caps, settle, mostInFlight } = setUp({
       [`/users/${USER}`]: { location: `traveling:${location}` },
       [`/worlds/${WORLD}`]: { name: 'The Black Cat' },
       [`/instances/${location}`]: { n_users: 9, userCount: 12 },
@@ -41,8 +45,9 @@ describe('instance information', () => {
     expect(lookup.currentInstanceFor(USER)).toEqual({ worldName: 'The Black Cat', accessType: 'Amis', userCount: 12 });
     expect(asked).toEqual([`/users/${USER}`, `/worlds/${WORLD}`, `/instances/${location}`]);
     expect(mostInFlight()).toBe(1);
+    expect([...caps]).toEqual([VRCHAT_RECORD_MAX_BYTES]);
 
-    clock.now += INSTANCE_CACHE_TTL_MS;
+    clock.now += INSTANCE_CACHE_MS;
     lookup.currentInstanceFor(USER);
     expect(asked).toHaveLength(3);
     clock.now += 1;
@@ -62,7 +67,7 @@ describe('instance information', () => {
     const { lookup, clock, asked, settle } = setUp({ [`/users/${USER}`]: { location } });
     lookup.currentInstanceFor(USER);
     await settle();
-    clock.now += INSTANCE_CACHE_TTL_MS;
+    clock.now += INSTANCE_CACHE_MS;
     expect(lookup.currentInstanceFor(USER)).toBeNull();
     expect(asked).toEqual([`/users/${USER}`]);
   });
@@ -78,7 +83,7 @@ describe('instance information', () => {
     // The instance read gave nothing: the count is unknown.
     expect(lookup.currentInstanceFor(USER)).toEqual(monde);
 
-    clock.now += INSTANCE_CACHE_TTL_MS + 1;
+    clock.now += INSTANCE_CACHE_MS + 1;
     replies[`/users/${USER}`] = new Error('network down');
     expect(lookup.currentInstanceFor(USER)).toEqual(monde);
     await settle();

@@ -1,6 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { INVALID_IMAGE_TEXT, NO_FILE_ID_TEXT } from './groupTexts';
-import { POST_IMAGE_TAG, uploadPostImage } from './postImage';
+import { INVALID_IMAGE_TEXT, NO_FILE_ID_TEXT, POST_IMAGE_TAG, uploadPostImage } from './postImage';
 
 describe('uploadPostImage', () => {
   test('sends the data and its media type with the fixed tag, and gives the file id', async () => {

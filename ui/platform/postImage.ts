@@ -1,7 +1,9 @@
 // Images of new group posts go through the `PostImageUploader` plug-in, which only the phone
 // edition implements: on the desktop every upload fails with the plug-in layer's own error.
-import { registerPlugin } from '../../platform/registry';
-import { INVALID_IMAGE_TEXT, NO_FILE_ID_TEXT } from './groupTexts';
+import { registerPlugin } from './registry.js';
+
+export const INVALID_IMAGE_TEXT = "Cette image n'est pas lisible";
+export const NO_FILE_ID_TEXT = "VRChat n'a pas rendu d'identifiant de fichier";
 
 /** The whole text: "data:", a media type, ";base64," and the data. */
 export const POST_IMAGE_DATA_URL_RE = /^data:([^;]+);base64,([\s\S]*)$/;

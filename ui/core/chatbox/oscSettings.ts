@@ -2,13 +2,13 @@
 // shared by every view, so an edit on the OSC page reaches the chatbox page (and the running
 // engine) at once instead of after a reload.
 import { useEffect, useState } from 'react';
-import { isRecord } from '../../common/records.js';
-import { browserStorage } from '../lib/browserStorage.js';
+import { DEFAULT_OSC_HOST, DEFAULT_OSC_PORT } from '../../../common/chatbox/defaults.js';
+import { isRecord } from '../../../common/records.js';
+import { browserStorage } from '../../lib/browserStorage.js';
+
+export { DEFAULT_OSC_HOST, DEFAULT_OSC_PORT };
 
 export const OSC_SETTINGS_KEY = 'orvex-osc-target';
-/** VRChat listens on the same machine by default. */
-export const DEFAULT_OSC_HOST = '127.0.0.1';
-export const DEFAULT_OSC_PORT = 9000;
 const MAX_PORT = 65_535;
 
 export interface OscSettings {
@@ -26,7 +26,8 @@ export interface UseOscSettingsResult {
   setOscSettings: (next: OscSettingsUpdate) => void;
 }
 
-const listeners = new Set<(settings: OscSettings) => void>();
+/** Told of every change of the target: the views and the engine sync. */
+export const oscListeners = new Set<(settings: OscSettings) => void>();
 let cached: OscSettings | null = null;
 
 /** The stored record over the defaults; the defaults when nothing usable is stored. Never throws. */
@@ -64,7 +65,7 @@ export function setOscSettings(next: OscSettingsUpdate): void {
   const record = typeof next === 'function' ? next(getOscSettings()) : next;
   cached = record;
   writeOscSettings(record);
-  for (const listener of listeners) {
+  for (const listener of oscListeners) {
     listener(record);
   }
 }
@@ -89,11 +90,11 @@ export function useOscSettings(): UseOscSettingsResult {
   const [oscSettings, setState] = useState(getOscSettings);
 
   useEffect(() => {
-    listeners.add(setState);
+    oscListeners.add(setState);
     // A change between the first render and this subscription would otherwise be missed.
     setState(getOscSettings());
     return () => {
-      listeners.delete(setState);
+      oscListeners.delete(setState);
     };
   }, []);
 

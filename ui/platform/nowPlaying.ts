@@ -1,7 +1,7 @@
 // The interface side of the `NowPlaying` plug-in: what plays, the headset battery and the PC's
 // figures, read for the preview, and the notification access the phone edition needs for music.
-import type { NowPlayingInfo } from '../../../common/chatbox/moduleTexts';
-import { hostPlugin, type BatteryInfo, type PerformanceStats } from '../../platform/plugins';
+import type { NowPlayingInfo } from '../../common/chatbox/moduleTexts.js';
+import { hostPlugin, type BatteryInfo, type PerformanceStats } from './plugins.js';
 
 const NowPlaying = hostPlugin('NowPlaying');
 
