@@ -220,6 +220,57 @@ test.describe('the relay answers only the app own script calls', () => {
     expect(vrchat.requests.filter((request) => /form|navigated|outsider-fetch/.test(request.path))).toEqual([]);
   });
 
+  test('a foreign frame that goes to the app origin while its keepalive calls leave gets none through, nor does the app page with no-cors', async ({ app, vrchat }) => {
+    await app.page.evaluate((basic) => fetch('/api/vrchat/auth/user', { headers: { Authorization: basic } }), BASIC_ALICE);
+    for (let round = 0; round < 4; round++) {
+      await app.page.evaluate((source) => {
+        const frame = document.createElement('iframe');
+        frame.id = 'foreign';
+        frame.src = source;
+        document.querySelector('#foreign')?.remove();
+        document.body.append(frame);
+      }, `${vrchat.apiRoot}/__echo/foreign-${round}`);
+      await expect.poll(() => app.page.frames().some((frame) => frame.url().includes(`/__echo/foreign-${round}`))).toBe(true);
+      const foreign = app.page.frames().find((frame) => frame.url().includes(`/__echo/foreign-${round}`))!;
+      await foreign.waitForLoadState();
+      await foreign.evaluate((origin) => {
+        const variants: RequestInit[] = [
+          { mode: 'no-cors', keepalive: true, credentials: 'include' },
+          { mode: 'no-cors', keepalive: true, credentials: 'include', referrerPolicy: 'no-referrer' },
+          { method: 'HEAD', mode: 'no-cors', keepalive: true, credentials: 'include' },
+          { mode: 'no-cors', keepalive: true, credentials: 'include', referrerPolicy: 'origin' },
+        ];
+        const fire = (when: string) => {
+          for (let index = 0; index < 20; index++) {
+            void fetch(`${origin}/api/vrchat/__echo/keepalive-${when}-${index}`, variants[index % variants.length]).catch(() => undefined);
+          }
+        };
+        addEventListener('pagehide', () => fire('hide'));
+        fire('before');
+        location.href = origin + '/';
+        fire('after');
+      }, APP_ORIGIN);
+      await expect.poll(() => app.page.frames().some((frame) => frame.url() === `${APP_ORIGIN}/`)).toBe(true);
+    }
+    // The interface never makes these calls itself; a beacon goes out no-cors too.
+    const own = await app.page.evaluate(async () =>
+      Promise.all(
+        [{ mode: 'no-cors' as const }, { keepalive: true }].map((init, index) =>
+          fetch(`/api/vrchat/__echo/own-${index}`, init).then(
+            (response) => `answered ${response.status}`,
+            () => 'refused',
+          ),
+        ),
+      ),
+    );
+    const beaconed = app.page.waitForEvent('requestfinished', (request) => request.url().includes('own-beacon'));
+    await app.page.evaluate(() => navigator.sendBeacon('/api/vrchat/__echo/own-beacon', '{}'));
+    await beaconed;
+    const answered = await app.page.evaluate(async () => (await fetch('/api/vrchat/__echo/after')).status);
+    expect(vrchat.requests.filter((request) => /keepalive|own-/.test(request.path)).map((request) => [request.path, request.headers.cookie ?? ''])).toEqual([]);
+    expect({ own, answered }).toEqual({ own: ['refused', 'refused'], answered: 200 });
+  });
+
   test('a call the page abandons cancels its VRChat request at once', async ({ app, vrchat }) => {
     vrchat.delay('/__echo/slow', 60_000, 6);
     await app.page.evaluate(() => {

@@ -39,6 +39,16 @@ describe('relayToVrchat', () => {
     expect(sent[0]?.url).toBe(target);
   });
 
+  test.each([
+    { mode: 'no-cors', relayed: false },
+    { mode: 'navigate', relayed: false },
+    { mode: 'cors', relayed: true },
+  ])('a $mode call is relayed: $relayed', async ({ mode, relayed }) => {
+    const { relay, sent } = makeRelay();
+    const answer = await relay(new Request(ORIGIN + '/api/vrchat/auth/user', { headers: { 'Sec-Fetch-Mode': mode } }));
+    expect({ status: answer.status, sent: sent.length }).toEqual(relayed ? { status: 200, sent: 1 } : { status: 403, sent: 0 });
+  });
+
   test('drops the page connection headers in any case, keeps the rest and sets the user agent', async () => {
     const { relay, sent } = makeRelay();
     const request = new Request(ORIGIN + '/api/vrchat/auth/user', {

@@ -19,6 +19,7 @@ const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 /** VRChat's web API takes small JSON bodies; a larger one is answered 413 and never sent on. */
 export const MAX_REQUEST_BODY_BYTES = 16 * 1024 * 1024;
 const TOO_LARGE_TEXT = 'Requête trop volumineuse pour VRChat.';
+const REFUSED_MODE_TEXT = 'Accès refusé';
 
 /** VRChat's sign-in: the current-user read carrying a user name and password. */
 const SIGN_IN_PATH = '/auth/user';
@@ -34,6 +35,9 @@ export interface RelayTarget {
 }
 
 export async function relayToVrchat(request: Request, url: URL, target: RelayTarget): Promise<Response> {
+  if (!isRelayableMode(request.headers.get('sec-fetch-mode'))) {
+    return refusal(403, REFUSED_MODE_TEXT);
+  }
   const address = target.apiRoot + url.pathname.slice(VRCHAT_PREFIX.length) + url.search;
   const headers = new Headers();
   request.headers.forEach((value, name) => {
@@ -49,7 +53,7 @@ export async function relayToVrchat(request: Request, url: URL, target: RelayTar
   const method = request.method.toUpperCase();
   const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(request, MAX_REQUEST_BODY_BYTES);
   if (body === null) {
-    return new Response(TOO_LARGE_TEXT, { status: 413, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' } });
+    return refusal(413, TOO_LARGE_TEXT);
   }
   if (isSignInAttempt(method, url.pathname.slice(VRCHAT_PREFIX.length), headers)) {
     await startCleanSession(target, request.signal);
@@ -70,6 +74,18 @@ export async function relayToVrchat(request: Request, url: URL, target: RelayTar
   answerHeaders.set('cache-control', 'no-store');
   const answerBody = NULL_BODY_STATUSES.has(upstream.status) ? null : upstream.body;
   return new Response(answerBody, { status: upstream.status, statusText: upstream.statusText, headers: answerHeaders });
+}
+
+/**
+ * The interface calls with cors requests only. A no-cors one (a beacon, an opaque fetch) would let
+ * a document send signed-in calls whose answer it never has to read.
+ */
+export function isRelayableMode(mode: string | null): boolean {
+  return mode === null || mode === 'cors' || mode === 'same-origin';
+}
+
+function refusal(status: number, text: string): Response {
+  return new Response(text, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' } });
 }
 
 function isSignInAttempt(method: string, path: string, headers: Headers): boolean {

@@ -540,11 +540,17 @@ class ShellRuntime extends EventEmitter {
           return;
         }
         this.#committing.add(frameId);
-      } else if (!this.#frameIsOnOrigin(frameId) && !(await this.#frameWillBeOnOrigin(frameId))) {
+      } else if (
+        scriptOnly
+          ? // Judged by the document that made the call, never by what its frame shows next: a
+            // frame that is leaving another origin for the app still sends that origin's calls.
+            !isAppInitiated(request.headers, this.originUrl, (url) => this.isScriptOnlyAddress(url))
+          : !this.#frameIsOnOrigin(frameId) && !(await this.#frameWillBeOnOrigin(frameId))
+      ) {
         // Only the app's own pages may fetch from the app origin (and so reach the relay).
         await this.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' });
         return;
-      } else if (scriptOnly && !isOwnScriptRequest(resourceType, request.headers, this.originUrl)) {
+      } else if (scriptOnly && !SCRIPT_REQUEST_TYPES.has(resourceType)) {
         await this.#answerPaused(requestId, 403, REFUSED_TEXT);
         return;
       }
@@ -563,13 +569,16 @@ class ShellRuntime extends EventEmitter {
   }
 }
 
-/** A script request of the app's own document: fetch or XHR, and no other origin named as its start. */
-export function isOwnScriptRequest(resourceType: string, headers: Readonly<Record<string, string>>, origin: string): boolean {
-  if (!SCRIPT_REQUEST_TYPES.has(resourceType)) {
-    return false;
-  }
-  const named = Object.entries(headers).find(([name]) => name.toLowerCase() === 'origin')?.[1];
-  return named === undefined || named === origin;
+/**
+ * True for a request an app document made, as the browser wrote it: a Referer naming an app
+ * document (a page cannot claim another origin's address there, only leave it out) and no other
+ * origin named as its start. App documents keep the default referrer policy, which names them in full.
+ */
+export function isAppInitiated(headers: Readonly<Record<string, string>>, origin: string, isScriptOnly: (url: string) => boolean): boolean {
+  const header = (wanted: string) => Object.entries(headers).find(([name]) => name.toLowerCase() === wanted)?.[1];
+  const named = header('origin');
+  const referer = header('referer');
+  return (named === undefined || named === origin) && referer !== undefined && referer.startsWith(origin + '/') && !isScriptOnly(referer);
 }
 
 /** A frame record that shows an app document (what may call the bridge or the relay). */
