@@ -164,6 +164,23 @@ test.describe('the relay answers only the app own script calls', () => {
     expect(app.host.process.exitCode).toBeNull();
   });
 
+  test('bodies under 16 MiB pass whole whatever their characters, though the browser writes them several times larger', async ({ app, vrchat }) => {
+    const statuses = await app.page.evaluate(async () => {
+      const mebibytes = 15 * 1024 * 1024;
+      const bodies = [
+        { name: 'accents', text: 'é'.repeat(mebibytes / 2) },
+        { name: 'controls', text: '\u0001'.repeat(mebibytes) },
+      ];
+      return Promise.all(bodies.map(async ({ name, text }) => (await fetch(`/api/vrchat/__echo/${name}`, { method: 'PUT', body: text })).status));
+    });
+    expect(statuses).toEqual([200, 200]);
+    const arrived = vrchat.requests.filter((request) => /accents|controls/.test(request.path)).map((request) => [request.path, Buffer.byteLength(request.body)]);
+    expect(arrived.sort()).toEqual([
+      ['/api/1/__echo/accents', 15 * 1024 * 1024],
+      ['/api/1/__echo/controls', 15 * 1024 * 1024],
+    ]);
+  });
+
   test('a frame at a relay address is refused with 403 and its document gets neither bridge nor settings', async ({ app, vrchat }) => {
     await app.page.evaluate((basic) => fetch('/api/vrchat/auth/user', { headers: { Authorization: basic } }), BASIC_ALICE);
     vrchat.clearRequests();

@@ -8,7 +8,7 @@ import type { CdpConnection, CdpEvent, DroppedMessage } from './cdp.js';
 import { startAppServer, FRAME_HEADER, SECRET_HEADER, type AppRequestHandler, type AppServer } from './appServer.js';
 import { applyHeaderRules, headerRulePatterns, type HeaderRule } from './headerRules.js';
 import { handleBindingCall, type IpcHandler } from './pageCalls.js';
-import { IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
+import { CALL_TOO_LARGE_TEXT, IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
 import { pageSupportScript } from './pageSupport.js';
 import { WebContents } from './webContents.js';
 
@@ -244,17 +244,37 @@ class ShellRuntime extends EventEmitter {
     });
   }
 
-  /** A message too large to take: the paused request it carried is answered, not left hanging. */
+  /** A message too large to take: the paused request or bridge call it carried is answered, not left hanging. */
   async #onDropped(dropped: DroppedMessage): Promise<void> {
+    if (dropped.method === 'Runtime.bindingCalled') {
+      this.#refuseDroppedCall(dropped);
+      return;
+    }
     if (dropped.method !== 'Fetch.requestPaused' || dropped.requestId === null) {
       return;
     }
     const requestId = dropped.requestId;
     if (dropped.url !== null && this.isOriginAddress(dropped.url)) {
+      const { requestMethod: method, requestHeaders: headers, resourceType } = dropped;
+      if (method !== null && headers !== null && resourceType !== null) {
+        // Judged like any other request: the body itself goes to the host's server, which counts
+        // its bytes (the message carries it escaped and twice over, several times its size).
+        await this.#onRequestPaused({ requestId, request: { url: dropped.url, method, headers }, frameId: dropped.frameId ?? '', resourceType });
+        return;
+      }
       await this.#answerPaused(requestId, 413, TOO_LARGE_TEXT);
       return;
     }
     await this.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined);
+  }
+
+  #refuseDroppedCall(dropped: DroppedMessage): void {
+    const { binding, callId, contextId, sessionId } = dropped;
+    if (binding !== IPC_BINDING || callId === null || contextId === null || sessionId === null) {
+      return;
+    }
+    const delivery = { kind: 'answer' as const, id: callId, ok: false as const, error: CALL_TOO_LARGE_TEXT };
+    void this.#sessions.get(sessionId)?.owner.deliver(sessionId, contextId, delivery).catch(() => undefined);
   }
 
   /** Answers a paused request with a short text; kept for refusals, whose bodies never stream. */
