@@ -1,4 +1,6 @@
 import { ChildProcess } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,7 +54,7 @@ let warn: ReturnType<typeof vi.spyOn>;
 const NOW = 1_790_000_000_000;
 const MANIFEST_REQUEST = `GET ${BASE_PATH}/latest.json?t=${NOW}`;
 
-function configure(overrides: { fetch?: typeof fetch; isPackaged?: boolean } = {}): void {
+function configure(overrides: { fetch?: typeof fetch; isPackaged?: boolean; maxInstallerBytes?: number } = {}): void {
   configureUpdaterForTests({ isPackaged: true, currentVersion: CURRENT, downloadDir: updates, quit: () => quits++, now: () => NOW, ...overrides });
 }
 
@@ -76,6 +78,21 @@ function installer({ platform = 'win32', failure = 'none' }: { platform?: NodeJS
     },
   });
   return spawned;
+}
+
+/** A loopback http server of the test's own, recording what reached it. */
+async function listen(host: string, answer: (request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse) => void) {
+  const requests: string[] = [];
+  const listening: Server = createServer((request, response) => {
+    requests.push(request.url ?? '');
+    answer(request, response);
+  });
+  await new Promise<void>((resolve) => listening.listen(0, host, resolve));
+  return {
+    port: (listening.address() as AddressInfo).port,
+    requests,
+    close: () => new Promise<void>((resolve) => listening.close(() => resolve())),
+  };
 }
 
 function settle(): Promise<void> {
@@ -247,6 +264,56 @@ describe('checking for an update', () => {
       bytes: INSTALLER_BYTES,
       requests: [MANIFEST_REQUEST, `GET ${BASE_PATH}/download/setup.exe`],
     });
+  });
+
+  test.each([
+    { name: 'the manifest', redirected: 'manifest' },
+    { name: 'the installer', redirected: 'installer' },
+  ])('a redirect of $name to plain http is refused before anything asks there', async ({ redirected }) => {
+    // 127.0.0.2 is loopback too, but not one of the test hosts that plain http is allowed to.
+    const outside = await listen('127.0.0.2', (_request, response) => response.end('{}'));
+    const redirecting = await listen('127.0.0.1', (request, response) => {
+      const asked = request.url?.startsWith('/manifest') ? 'manifest' : 'installer';
+      const upstream = asked === 'manifest' ? server.manifestUrl : `${server.origin}${BASE_PATH}/download/setup.exe`;
+      const target = asked === redirected ? `http://127.0.0.2:${outside.port}/x` : upstream;
+      response.writeHead(302, { location: target }).end();
+    });
+    vi.stubEnv('ORVEX_UPDATE_MANIFEST_URL', `http://127.0.0.1:${redirecting.port}/manifest/latest.json`);
+    if (redirected === 'installer') {
+      server.setManifest({ version: OFFERED, installerUrl: `http://127.0.0.1:${redirecting.port}/installer/setup.exe`, digest: server.installerDigest() });
+    }
+    await checkForUpdates();
+    expect({ outside: outside.requests, snapshot: watch(new FakePage()) }).toEqual({ outside: [], snapshot: IDLE });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*redirection refusée vers http:\/\/127\.0\.0\.2/));
+    await Promise.all([outside.close(), redirecting.close()]);
+  });
+
+  test('a manifest far too large to be one is a failed read', async () => {
+    server.setManifest(JSON.stringify({ version: OFFERED, installerUrl: 'download/setup.exe', digest: server.installerDigest(), padding: 'x'.repeat(100_000) }));
+    await checkForUpdates();
+    expect({ snapshot: watch(new FakePage()), requests: server.requests }).toEqual({ snapshot: IDLE, requests: [MANIFEST_REQUEST] });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*manifeste de plus de 64 Kio/));
+  });
+
+  test.each([
+    { name: 'announced larger than the bound', announced: true },
+    { name: 'growing past the bound without announcing its size', announced: false },
+  ])('an installer $name is stopped and nothing is kept', async ({ announced }) => {
+    configure({
+      maxInstallerBytes: 50_000,
+      fetch: async (input, init) => {
+        const answer = await fetch(input, init);
+        const headers = new Headers(answer.headers);
+        if (!announced) {
+          headers.delete('content-length');
+        }
+        return new Response(answer.body, { status: answer.status, headers });
+      },
+    });
+    offer();
+    await checkForUpdates();
+    expect({ snapshot: watch(new FakePage()), files: await readdir(updates) }).toEqual({ snapshot: IDLE, files: [] });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*installateur de plus de 0 Mio : téléchargement arrêté/));
   });
 
   test('two checks at once read the manifest once', async () => {
