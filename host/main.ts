@@ -47,6 +47,7 @@ let reopening = false;
 let announcedReady = false;
 const allowReload = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
 const allowBrowserRestart = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
+let pendingReload: ReturnType<typeof setTimeout> | null = null;
 
 useSession(() => session.defaultSession);
 
@@ -176,18 +177,30 @@ function createWindow(): void {
       console.log(READY_TEXT);
     }
   });
-  window.webContents.on('render-process-gone', () => {
-    if (!allowReload()) {
-      console.error("[main] la page de l'interface s'est encore arrêtée : trop d'arrêts en une minute, elle n'est plus rechargée.");
-      return;
-    }
-    console.warn("[main] la page de l'interface s'est arrêtée : rechargement.");
-    void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
-      console.error('[main] interface non rechargée :', error instanceof Error ? error.message : String(error));
-    });
-  });
+  window.webContents.on('render-process-gone', () => recoverPage(window));
   void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
     console.error('[main] interface non chargée :', error instanceof Error ? error.message : String(error));
+  });
+}
+
+// A dead page sends no second crash: past the limit, its reload waits for the minute to be over.
+function recoverPage(window: BrowserWindow): void {
+  if (!allowReload()) {
+    if (pendingReload === null) {
+      const waitMs = allowReload.waitMs();
+      console.error(`[main] la page de l'interface s'est encore arrêtée : trop d'arrêts en une minute, elle est rechargée dans ${Math.ceil(waitMs / 1000)} s.`);
+      pendingReload = setTimeout(() => {
+        pendingReload = null;
+        if (mainWindow === window) {
+          recoverPage(window);
+        }
+      }, waitMs);
+    }
+    return;
+  }
+  console.warn("[main] la page de l'interface s'est arrêtée : rechargement.");
+  void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
+    console.error('[main] interface non rechargée :', error instanceof Error ? error.message : String(error));
   });
 }
 
