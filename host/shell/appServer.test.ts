@@ -13,6 +13,12 @@ describe('app origin server', async () => {
       waiting(request.signal);
       return new Promise<Response>(() => undefined);
     }
+    if (request.url.endsWith('/large')) {
+      // Chunks larger than the socket's buffer: each write waits for it to drain.
+      let left = 200;
+      const chunk = new Uint8Array(64 * 1024);
+      return new Response(new ReadableStream({ pull: (controller) => (left-- > 0 ? controller.enqueue(chunk) : controller.close()) }));
+    }
     return new Response(request.method === 'POST' ? await request.text() : 'ok', { headers: { 'x-answer': '1' } });
   });
   afterAll(() => server.close());
@@ -66,6 +72,20 @@ describe('app origin server', async () => {
     client.abort();
     await expect(call).rejects.toThrow();
     expect(await aborted).toBe(true);
+  });
+
+  test('a large reply arrives whole without piling up listeners', async () => {
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning.name);
+    process.on('warning', onWarning);
+    const response = await fetch(`${base}/large`, { headers: { [SECRET_HEADER]: server.secret } });
+    let size = 0;
+    for await (const part of response.body as unknown as AsyncIterable<Uint8Array>) {
+      size += part.byteLength;
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('warning', onWarning);
+    expect({ size, warnings }).toEqual({ size: 200 * 64 * 1024, warnings: [] });
   });
 
   test('a failing handler fails that request only', async () => {

@@ -185,10 +185,7 @@ async function answer(incoming: IncomingMessage, outgoing: ServerResponse, origi
         break;
       }
       if (!outgoing.write(value)) {
-        await new Promise<void>((resolve) => {
-          outgoing.once('drain', resolve);
-          outgoing.once('close', resolve);
-        });
+        await drained(outgoing);
       }
     }
     outgoing.end();
@@ -196,6 +193,19 @@ async function answer(incoming: IncomingMessage, outgoing: ServerResponse, origi
     // The upstream body broke off: the page sees a truncated, failed response.
     outgoing.destroy();
   }
+}
+
+/** Waits for the page to take more, or to go; the listener that did not fire is removed, so none pile up. */
+function drained(outgoing: ServerResponse): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      outgoing.off('drain', done);
+      outgoing.off('close', done);
+      resolve();
+    };
+    outgoing.on('drain', done);
+    outgoing.on('close', done);
+  });
 }
 
 function failureText(error: unknown): string {

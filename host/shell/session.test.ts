@@ -46,6 +46,9 @@ describe('session', () => {
     { name: 'a truncated jar', text: '{"version":"tough-cookie@6.1.1","cookies":[{"key":"auth' },
     { name: 'a record of the wrong shape', text: '{"cookies":"none"}' },
     { name: 'a JSON value that is no record', text: '[1,2]' },
+    { name: 'a jar with a null entry', text: '{"cookies":[null]}' },
+    { name: 'a cookie whose fields have the wrong types', text: '{"cookies":[{"key":5,"value":"x","domain":"api.test"}]}' },
+    { name: 'a cookie the jar cannot take', text: '{"cookies":[{"key":"auth","value":"x","domain":"api.test","path":"/","creation":"pas une date"},{"key":"","value":""}]}' },
   ])('$name is kept aside with a time stamp, one warning is logged, and the session starts signed out', async ({ text }) => {
     const file = jarFile();
     writeFileSync(file, text);
@@ -64,6 +67,17 @@ describe('session', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(loadJar(jarFile()).toJSON()?.cookies).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('a folder in the jar\'s place is said once, however many answers set cookies', async () => {
+    const file = jarFile();
+    mkdirSync(file);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const session = new Session(file);
+    await session.fetch(`${vrchat.apiRoot}/auth/user`, { headers: { authorization: BASIC } });
+    await session.fetch(`${vrchat.apiRoot}/auth/user`, { headers: { authorization: BASIC } });
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^\[session\] fichier de cookies illisible \(EISDIR/)]]);
     warn.mockRestore();
   });
 

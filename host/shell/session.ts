@@ -19,10 +19,14 @@ export function redirectAllowed(from: string, to: string): boolean {
 export class Session {
   readonly #file: string;
   #jar: CookieJar;
+  /** A jar that cannot be written is said once, not at every answer that sets a cookie. */
+  #unwritableSaid = false;
 
   constructor(file: string) {
     this.#file = file;
-    this.#jar = loadJar(file);
+    this.#jar = loadJar(file, new Date(), () => {
+      this.#unwritableSaid = true;
+    });
   }
 
   /**
@@ -103,26 +107,46 @@ export class Session {
       renameSync(temporary, this.#file);
     } catch (error) {
       rmSync(temporary, { force: true });
-      console.warn('[session] cookies non enregistrés :', error instanceof Error ? error.message : String(error));
+      if (!this.#unwritableSaid) {
+        this.#unwritableSaid = true;
+        console.warn(`[session] cookies non enregistrés (${error instanceof Error ? error.message : String(error)})\u00a0: la connexion à VRChat ne sera pas gardée.`);
+      }
     }
   }
 }
 
-/** The jar on disk; a damaged file is kept aside under a time-stamped name and the session starts empty. */
-export function loadJar(file: string, now: Date = new Date()): CookieJar {
+/**
+ * The jar on disk; a damaged file is kept aside under a time-stamped name and the session starts
+ * empty. A jar that cannot be read at all (a folder in its place, no permission) is said once;
+ * `onUnreadable` hears of it so the saves that will fail too say nothing more.
+ */
+export function loadJar(file: string, now: Date = new Date(), onUnreadable: () => void = () => undefined): CookieJar {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
-  } catch {
+  } catch (error) {
     // No jar yet: a first start, or signed out.
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') {
+      console.warn(`[session] fichier de cookies illisible (${(error as Error).message})\u00a0: connexion à VRChat à refaire, et elle ne sera pas gardée.`);
+      onUnreadable();
+    }
     return new CookieJar();
   }
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || !Array.isArray((parsed as { cookies?: unknown }).cookies)) {
+    const cookies = typeof parsed === 'object' && parsed !== null ? (parsed as { cookies?: unknown }).cookies : undefined;
+    if (!Array.isArray(cookies)) {
       throw new Error('pas un fichier de cookies');
     }
-    return CookieJar.deserializeSync(parsed as Parameters<typeof CookieJar.deserializeSync>[0]);
+    if (!cookies.every(isStoredCookie)) {
+      throw new Error('cookie mal formé');
+    }
+    const jar = CookieJar.deserializeSync(parsed as Parameters<typeof CookieJar.deserializeSync>[0]);
+    // The jar drops what it cannot take without a word; a file it would shorten is damaged.
+    if ((jar.toJSON()?.cookies.length ?? 0) !== cookies.length) {
+      throw new Error('cookie illisible');
+    }
+    return jar;
   } catch (error) {
     const aside = `${file}.damaged-${now.toISOString().replace(/[:.]/g, '-')}`;
     let where = aside;
@@ -136,4 +160,25 @@ export function loadJar(file: string, now: Date = new Date()): CookieJar {
     );
     return new CookieJar();
   }
+}
+
+/** The fields every stored cookie has, of the types the jar writes. */
+function isStoredCookie(entry: unknown): boolean {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    return false;
+  }
+  const cookie = entry as Record<string, unknown>;
+  const absent = (name: string) => cookie[name] === undefined || cookie[name] === null;
+  const optionalText = (name: string) => absent(name) || typeof cookie[name] === 'string';
+  // A date the jar cannot write back would throw later, at a save, outside any caller.
+  const optionalDate = (name: string) => absent(name) || (typeof cookie[name] === 'string' && (cookie[name] === 'Infinity' || Number.isFinite(Date.parse(cookie[name]))));
+  return (
+    typeof cookie.key === 'string' &&
+    typeof cookie.value === 'string' &&
+    optionalText('domain') &&
+    optionalText('path') &&
+    optionalDate('expires') &&
+    optionalDate('creation') &&
+    optionalDate('lastAccessed')
+  );
 }
