@@ -16,7 +16,7 @@ import {
 import { USER_AGENT, VRCHAT_API, useSession } from './native/vrchatApi.js';
 import { relayToVrchat } from './relay.js';
 import { interfaceSettingsOverrides, readSetting } from './settings.js';
-import { createSchemeHandler } from './scheme.js';
+import { createCallRouter, createSchemeHandler } from './scheme.js';
 import { startTestControl } from './testControl.js';
 import { app, BrowserWindow, createRateLimit, ipcMain, Menu, protocol, session, shell, Tray, webRequest, type BrowserExit, type CloseEvent } from './shell/index.js';
 
@@ -84,13 +84,11 @@ if (!(await app.requestSingleInstanceLock())) {
 }
 
 function onAppReady(): void {
-  protocol.handle(
-    createSchemeHandler({
-      distDir: DIST_DIR,
-      icon: ICON,
-      relay: (request, url) =>
-        relayToVrchat(request, url, { session: session.defaultSession, apiRoot: VRCHAT_API, userAgent: USER_AGENT }),
-    }),
+  protocol.handle(createSchemeHandler({ distDir: DIST_DIR, icon: ICON }));
+  protocol.handleCalls(
+    createCallRouter((incoming, outgoing, url) =>
+      relayToVrchat(incoming, outgoing, url, { session: session.defaultSession, apiRoot: VRCHAT_API, userAgent: USER_AGENT }),
+    ),
   );
   ipcMain.handle(PLUGIN_INVOKE_CHANNEL, (event, plugin, method, argument) => {
     if (!isAppFrame(event.senderFrame)) {

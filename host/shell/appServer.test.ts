@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, test, vi } from 'vitest';
-import { SECRET_HEADER, startAppServer } from './appServer.js';
+import { FRAME_HEADER, SECRET_HEADER, startAppServer } from './appServer.js';
 
 describe('app origin server', async () => {
   const seen: string[] = [];
@@ -92,4 +92,29 @@ describe('app origin server', async () => {
     await expect(fetch(`${base}/fail`, { headers: { [SECRET_HEADER]: server.secret } })).rejects.toThrow();
     expect((await fetch(`${base}/ok`, { headers: { [SECRET_HEADER]: server.secret } })).status).toBe(200);
   });
+});
+
+test('a call port hands its calls to the call handler on the streams, without the secret and frame headers; the files port never does', async () => {
+  const taken: Array<{ url: string; frameId: string | null; secret: boolean }> = [];
+  const server = await startAppServer(
+    'https://app.orvex.localhost',
+    () => new Response('file'),
+    2,
+    (incoming, outgoing, url, context) => {
+      if (!url.pathname.startsWith('/api/')) {
+        return false;
+      }
+      taken.push({ url: url.href, frameId: context.frameId, secret: SECRET_HEADER in incoming.headers || FRAME_HEADER in incoming.headers });
+      outgoing.end('call');
+      return true;
+    },
+  );
+  const headers = { [SECRET_HEADER]: server.secret, [FRAME_HEADER]: 'F1' };
+  const bodies = [
+    await (await fetch(server.callAddress('/api/vrchat/x?n=1'), { headers })).text(),
+    await (await fetch(server.callAddress('/index.html'), { headers })).text(),
+    await (await fetch(`http://127.0.0.1:${server.port}/api/vrchat/x`, { headers })).text(),
+  ];
+  await server.close();
+  expect({ bodies, taken }).toEqual({ bodies: ['call', 'file', 'file'], taken: [{ url: 'https://app.orvex.localhost/api/vrchat/x?n=1', frameId: 'F1', secret: false }] });
 });

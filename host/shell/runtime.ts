@@ -5,7 +5,7 @@ import { EventEmitter } from 'node:events';
 import { join } from 'node:path';
 import { findBrowser, launchBrowser, BROWSER_NOT_FOUND_TEXT } from './browser.js';
 import type { CdpConnection, CdpEvent, DroppedMessage } from './cdp.js';
-import { startAppServer, FRAME_HEADER, SECRET_HEADER, type AppRequestHandler, type AppServer } from './appServer.js';
+import { CALL_PORT_COUNT, startAppServer, FRAME_HEADER, SECRET_HEADER, type AppCallHandler, type AppRequestHandler, type AppServer } from './appServer.js';
 import { applyHeaderRules, headerRulePatterns, type HeaderRule } from './headerRules.js';
 import { handleBindingCall, type IpcHandler } from './pageCalls.js';
 import { CALL_TOO_LARGE_TEXT, IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
@@ -61,6 +61,7 @@ const COMMIT_WAIT_MS = 2000;
 class ShellRuntime extends EventEmitter {
   origin: AppOrigin | null = null;
   requestHandler: AppRequestHandler | null = null;
+  callHandler: AppCallHandler | null = null;
   readonly ipcHandlers = new Map<string, IpcHandler>();
   readonly switches: string[] = [];
   headless = false;
@@ -113,12 +114,17 @@ class ShellRuntime extends EventEmitter {
     if (this.#server) {
       return;
     }
-    this.#server = await startAppServer(this.originUrl, (request, context) => {
-      if (!this.requestHandler) {
-        return new Response('Not found', { status: 404 });
-      }
-      return this.requestHandler(request, context);
-    });
+    this.#server = await startAppServer(
+      this.originUrl,
+      (request, context) => {
+        if (!this.requestHandler) {
+          return new Response('Not found', { status: 404 });
+        }
+        return this.requestHandler(request, context);
+      },
+      CALL_PORT_COUNT,
+      (incoming, outgoing, url, context) => this.callHandler?.(incoming, outgoing, url, context) ?? false,
+    );
   }
 
   /** Launches the browser with its first window, whose page target is bound to `contents`. */

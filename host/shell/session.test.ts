@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { FAKE_TWO_FACTOR_CODE, startFakeVrchatApi, type FakeVrchatApi } from '../../test/fakes/vrchat-api/server.js';
-import { relayToVrchat } from '../relay.js';
+import { startRelayFront, type RelayFront } from '../testing/relayFront.js';
 import { loadJar, redirectAllowed, Session } from './session.js';
 
 let vrchat: FakeVrchatApi;
@@ -111,27 +111,28 @@ describe('session', () => {
 
   test('a new sign-in never joins the session waiting for its code: that one is signed out and dropped', async () => {
     const session = new Session(jarFile());
-    const target = { session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' };
-    const relay = (path: string, init: RequestInit = {}) => {
-      const url = new URL(`https://app.orvex.localhost/api/vrchat${path}`);
-      return relayToVrchat(new Request(url, init), url, target);
+    const front = await startRelayFront({ session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' });
+    const relay = async (path: string, init: Parameters<RelayFront['call']>[1] = {}) => {
+      const answer = await front.call(`/api/vrchat${path}`, init);
+      return { status: answer.status, json: (): unknown => JSON.parse(answer.body.toString('utf8')) };
     };
     const basic = (name: string) => ({ headers: { authorization: 'Basic ' + Buffer.from(`${name}:motdepasse`).toString('base64') } });
-    expect(await (await relay('/auth/user', basic('bob'))).json()).toMatchObject({ requiresTwoFactorAuth: ['emailOtp'] });
+    expect((await relay('/auth/user', basic('bob'))).json()).toMatchObject({ requiresTwoFactorAuth: ['emailOtp'] });
     vrchat.clearRequests();
-    expect(await (await relay('/auth/user', basic('carol'))).json()).toMatchObject({ requiresTwoFactorAuth: ['totp', 'otp'] });
+    expect((await relay('/auth/user', basic('carol'))).json()).toMatchObject({ requiresTwoFactorAuth: ['totp', 'otp'] });
     const verify = await relay('/auth/twofactorauth/totp/verify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: FAKE_TWO_FACTOR_CODE }) });
     expect(verify.status).toBe(200);
-    expect(await (await relay('/auth/user')).json()).toMatchObject({ displayName: 'Carol' });
+    expect((await relay('/auth/user')).json()).toMatchObject({ displayName: 'Carol' });
+    await front.close();
     expect(vrchat.requests.map((request) => `${request.method} ${request.path}`).slice(0, 2)).toEqual(['PUT /api/1/logout', 'GET /api/1/auth/user']);
   });
 
   test('a sign-in through the relay signs in the host reads too', async () => {
     const session = new Session(jarFile());
-    const target = { session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' };
-    const url = new URL('https://app.orvex.localhost/api/vrchat/auth/user');
-    const signIn = await relayToVrchat(new Request(url, { headers: { authorization: BASIC } }), url, target);
-    expect({ status: signIn.status, cookie: signIn.headers.get('set-cookie') }).toEqual({ status: 200, cookie: null });
+    const front = await startRelayFront({ session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' });
+    const signIn = await front.call('/api/vrchat/auth/user', { headers: { authorization: BASIC } });
+    await front.close();
+    expect({ status: signIn.status, cookie: signIn.headers['set-cookie'] }).toEqual({ status: 200, cookie: undefined });
     process.env.ORVEX_VRCHAT_API = vrchat.apiRoot;
     const { useSession, vrchatGetJson } = await import('../native/vrchatApi.js');
     useSession(() => session);

@@ -4,8 +4,39 @@ import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node
 import { dirname } from 'node:path';
 import { CookieJar } from 'tough-cookie';
 
-const MAX_REDIRECTS = 20;
+export const MAX_REDIRECTS = 20;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** Where one redirect leads the request, as a browser would follow it. */
+export interface RedirectHop {
+  url: string;
+  method: string;
+  /** 303, and 301/302 after a POST, go on as a GET without the body. */
+  dropBody: boolean;
+  /** Credentials are never handed to another origin. */
+  dropAuthorization: boolean;
+}
+
+/**
+ * The next hop of an answer, or null when it is the answer to keep (not a redirect, no address,
+ * or the hop count spent). A redirect to a scheme `redirectAllowed` refuses fails the request.
+ */
+export function redirectHop(status: number, location: string | null, url: string, first: string, method: string, hop: number): RedirectHop | null {
+  if (!REDIRECT_STATUSES.has(status) || !location || hop >= MAX_REDIRECTS) {
+    return null;
+  }
+  const next = new URL(location, url).toString();
+  if (!redirectAllowed(first, next)) {
+    throw new Error(`redirection refusée vers ${new URL(next).protocol}`);
+  }
+  const dropBody = status === 303 || ((status === 301 || status === 302) && method === 'POST');
+  return {
+    url: next,
+    method: dropBody ? (method === 'HEAD' ? 'HEAD' : 'GET') : method,
+    dropBody,
+    dropAuthorization: new URL(next).origin !== new URL(url).origin,
+  };
+}
 
 /**
  * Where a redirect may lead: https always, plain http only when the request itself began on http
@@ -35,38 +66,52 @@ export class Session {
    */
   async fetch(input: string, init: RequestInit = {}): Promise<Response> {
     let url = input;
-    const first = input;
     let method = (init.method ?? 'GET').toUpperCase();
     let body = init.body;
     const headers = new Headers(init.headers);
     for (let hop = 0; ; hop++) {
-      const cookie = await this.#jar.getCookieString(url);
+      const cookie = await this.cookieHeader(url);
       if (cookie) {
         headers.set('cookie', cookie);
       } else {
         headers.delete('cookie');
       }
       const response = await fetch(url, { ...init, method, headers, body, redirect: 'manual' });
-      await this.#storeCookies(response, url);
-      const location = response.headers.get('location');
-      if (!REDIRECT_STATUSES.has(response.status) || !location || hop >= MAX_REDIRECTS) {
+      await this.storeCookies(response.headers.getSetCookie(), url);
+      const next = redirectHop(response.status, response.headers.get('location'), url, input, method, hop);
+      if (next === null) {
         return response;
       }
       void response.body?.cancel().catch(() => undefined);
-      const next = new URL(location, url).toString();
-      if (!redirectAllowed(first, next)) {
-        throw new Error(`redirection refusée vers ${new URL(next).protocol}`);
-      }
-      if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
-        method = method === 'HEAD' ? 'HEAD' : 'GET';
+      if (next.dropBody) {
         body = undefined;
         headers.delete('content-type');
       }
-      if (new URL(next).origin !== new URL(url).origin) {
+      if (next.dropAuthorization) {
         headers.delete('authorization');
       }
-      url = next;
+      ({ url, method } = next);
     }
+  }
+
+  /** The Cookie header the jar gives a request to `url`; empty when it holds none. */
+  cookieHeader(url: string): Promise<string> {
+    return this.#jar.getCookieString(url);
+  }
+
+  /** Keeps the cookies of one answer from `url`, and writes the jar when there were any. */
+  async storeCookies(cookies: readonly string[], url: string): Promise<void> {
+    if (cookies.length === 0) {
+      return;
+    }
+    for (const cookie of cookies) {
+      try {
+        await this.#jar.setCookie(cookie, url);
+      } catch {
+        // A cookie the jar refuses (bad domain, malformed) is ignored, as a browser would.
+      }
+    }
+    this.#save();
   }
 
   async hasCookie(url: string, name: string): Promise<boolean> {
@@ -80,21 +125,6 @@ export class Session {
     }
     for (const cookie of matching) {
       await this.#jar.store.removeCookie(cookie.domain ?? '', cookie.path ?? '/', cookie.key);
-    }
-    this.#save();
-  }
-
-  async #storeCookies(response: Response, url: string): Promise<void> {
-    const cookies = response.headers.getSetCookie();
-    if (cookies.length === 0) {
-      return;
-    }
-    for (const cookie of cookies) {
-      try {
-        await this.#jar.setCookie(cookie, url);
-      } catch {
-        // A cookie the jar refuses (bad domain, malformed) is ignored, as a browser would.
-      }
     }
     this.#save();
   }
