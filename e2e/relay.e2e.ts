@@ -326,6 +326,24 @@ test.describe('the relay answers only the app own script calls', () => {
     expect(outcome).toEqual({ file: 200, call: 200, endedBefore: 0 });
   });
 
+  test('a large reply read slowly by the page arrives whole, and the host warns of nothing', async ({ app }) => {
+    const received = await app.page.evaluate(async () => {
+      const reader = (await fetch('/api/vrchat/__bytes?size=20000000')).body!.getReader();
+      let size = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) {
+          return size;
+        }
+        size += value.byteLength;
+        // A page slower than the host: the host waits on its connection again and again.
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+    });
+    expect(received).toBe(20_000_000);
+    expect(app.host.output()).not.toMatch(/Warning/);
+  });
+
   test('relayed replies are marked never to be cached', async ({ app }) => {
     const cacheControl = await app.page.evaluate(async () => (await fetch('/api/vrchat/__echo/cache')).headers.get('cache-control'));
     expect(cacheControl).toBe('no-store');

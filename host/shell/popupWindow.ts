@@ -27,6 +27,8 @@ export interface PopupWindowOptions {
 
 /** The longest wait for the browser to show the window the main page was asked to open. */
 const OPEN_TIMEOUT_MS = 5000;
+/** The longest one popup's opening keeps the next one waiting. */
+const QUEUE_TURN_MS = 2 * OPEN_TIMEOUT_MS;
 /** The longest wait for a new page title to reach the window's X11 name. */
 const TITLE_WAIT_MS = 3000;
 const TITLE_POLL_MS = 50;
@@ -144,10 +146,14 @@ export class PopupWindow extends EventEmitter {
       }
     });
     const opening = openingQueue.then(() => this.#open(options));
-    openingQueue = opening.then(
-      () => undefined,
-      () => undefined,
-    );
+    // An open that never settles (a browser that stops answering) holds the next one back only so long.
+    openingQueue = Promise.race([
+      opening.then(
+        () => undefined,
+        () => undefined,
+      ),
+      new Promise<void>((resolve) => setTimeout(resolve, QUEUE_TURN_MS).unref()),
+    ]);
     void opening.catch((error: unknown) => {
       console.warn('[shell] fenêtre d\'alerte non ouverte :', error instanceof Error ? error.message : String(error));
       this.#markClosed();
