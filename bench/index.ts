@@ -4,19 +4,8 @@ import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { appPage, launchApp, makeUserData, spawnHost, stopHost } from '../e2e/harness.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
-}
-
-function median(values: number[]): number {
-  return percentile(values, 0.5);
-}
-
-function format(ms: number): string {
-  return `${ms.toFixed(2)} ms`;
-}
+import { relayAddedLatency } from './relay.js';
+import { format, median, percentile } from './stats.js';
 
 function residentMb(pid: number): number {
   try {
@@ -144,25 +133,7 @@ try {
   });
   console.log(`an interface file while 6 calls hang: ${format(fileWhileHung)} (goal ≤ 200 ms)`);
 
-  const timings = await app.page.evaluate(async (direct) => {
-    const relay: number[] = [];
-    const straight: number[] = [];
-    for (let index = 0; index < 300; index++) {
-      let start = performance.now();
-      await (await fetch('/api/vrchat/__bytes?size=1024')).arrayBuffer();
-      relay.push(performance.now() - start);
-      start = performance.now();
-      await (await fetch(direct, { mode: 'no-cors' })).arrayBuffer();
-      straight.push(performance.now() - start);
-    }
-    return { relay: relay.slice(50), straight: straight.slice(50) };
-  }, `${vrchat.apiRoot}/__bytes?size=1024`);
-  const added = median(timings.relay) - median(timings.straight);
-  console.log(
-    `relay, 1 KB reply: p50 ${format(median(timings.relay))}, p99 ${format(percentile(timings.relay, 0.99))}; ` +
-      `direct from the page: p50 ${format(median(timings.straight))}, p99 ${format(percentile(timings.straight, 0.99))}; ` +
-      `added at p50 ${format(added)} (goal ≤ 2 ms)`,
-  );
+  await relayAddedLatency(app.page, vrchat.apiRoot);
 
   const size = 50_000_000;
   const seconds = await app.page.evaluate(async (bytes) => {

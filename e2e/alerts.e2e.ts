@@ -76,6 +76,36 @@ test.describe('crasher alerts', () => {
     expect(app.host.process.exitCode).toBeNull();
   });
 
+  test('three listed players joining in one log write each get their popup, stacked in order', async ({ app, community, logs }) => {
+    const listed = ['Premier', 'Deuxième', 'Troisième'].map((name, index) => ({
+      vrchatUserId: `usr_0a0b0c0d-0000-4000-8000-00000000b00${index}`,
+      displayName: name,
+      tag: 'crasher',
+      reason: `Motif ${index}`,
+      avatarName: null,
+    }));
+    community.setBlacklist(listed);
+    const path = logs.createLog(undefined, readSampleLog());
+    await signIn(app.page);
+    await expect.poll(async () => (await app.host.hostState()).presenceUserId).not.toBe('');
+    await expect.poll(() => community.requests.some((request) => request.path === '/api/blacklist')).toBe(true);
+    await app.page.waitForTimeout(300);
+
+    const at = new Date();
+    appendToLog(path, listed.map((entry) => logLine(at, `[Behaviour] OnPlayerJoined ${entry.displayName} (${entry.vrchatUserId})`)).join(''));
+    await expect.poll(() => popupPages(app.browser).length, { timeout: 15_000, intervals: [50] }).toBe(3);
+    const shown = await Promise.all(
+      popupPages(app.browser).map(async (popup) => {
+        await expect(popup.getByRole('heading')).toBeVisible();
+        return popup.evaluate(() => ({ y: window.screenY, name: document.querySelector('h1')?.textContent ?? '' }));
+      }),
+    );
+    expect(shown.map((popup) => popup.name).sort()).toEqual(['Deuxième', 'Premier', 'Troisième']);
+    const tops = shown.map((popup) => popup.y).sort((a, b) => a - b);
+    expect(tops.map((y) => y - (tops[0] ?? 0))).toEqual([0, 160, 320]);
+    expect(app.host.output()).not.toContain("fenêtre d'alerte non ouverte");
+  });
+
   test('the test alert stacks its popups at the top right and a popup cannot act for the main window', async ({ app }) => {
     const refused = await app.page.evaluate(async () => {
       const bridge = window.desktopBridge!;
@@ -92,5 +122,21 @@ test.describe('crasher alerts', () => {
     await expect.poll(async () => ((await position(second))?.y ?? 0) - ((await position(first))?.y ?? 0)).toBe(160);
     await expect.poll(() => position(first)).toMatchObject({ width: 400, name: 'Joueur de test' });
     expect(new URL(first?.url() ?? '').search).toBe('?popup=crasher&duration=10000&name=Joueur+de+test&tag=test&reason=Ceci+est+une+alerte+de+test.');
+  });
+
+  test('the first popup of a run stands at the top right of the screen it opens on', async ({ app }, testInfo) => {
+    // availLeft and availTop are Chromium's, not in the DOM typings.
+    const area = await app.page.evaluate(() => {
+      const { availLeft, availTop, availWidth } = screen as Screen & { availLeft: number; availTop: number };
+      return { x: availLeft, y: availTop, width: availWidth };
+    });
+    // The fallback screen is 1920 wide: on any other the old placement shows.
+    expect(area.width).not.toBe(1920);
+    await app.page.evaluate(() => window.desktopBridge!.invoke('CrasherGuard', 'testAlert'));
+    await expect.poll(() => popupPages(app.browser).length).toBe(1);
+    const [popup] = popupPages(app.browser);
+    await expect(popup!.getByRole('heading')).toHaveText('Joueur de test');
+    await expect.poll(() => popup!.evaluate(() => ({ x: window.screenX, y: window.screenY }))).toEqual({ x: area.x + area.width - 400 - 16, y: area.y + 16 });
+    await popup!.screenshot({ path: testInfo.outputPath('first-popup.png') });
   });
 });

@@ -88,6 +88,18 @@ test.describe('bridge', () => {
     expect(app.host.process.exitCode).toBeNull();
   });
 
+  test('a call that grows past the browser message limit on its way is refused to its caller, not left waiting', async ({ app }) => {
+    const refused = await app.page.evaluate(() =>
+      // Under the bridge's own character limit, but each « € » is written six bytes long in the browser's message.
+      window.desktopBridge!.invoke('MagicChatbox', 'updateSettings', { text: '€'.repeat(12_000_000) }).then(
+        () => 'answered',
+        (error: Error) => error.message,
+      ),
+    );
+    expect(refused).toBe("Appel refusé : l'argument est trop volumineux.");
+    expect(await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'isRunning'))).toEqual({ running: false });
+  });
+
   test('events reach every listener in order, and a removed listener hears no more', async ({ app }) => {
     await app.page.evaluate(() => {
       const seen = { first: [] as unknown[], second: [] as unknown[] };

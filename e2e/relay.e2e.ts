@@ -164,6 +164,23 @@ test.describe('the relay answers only the app own script calls', () => {
     expect(app.host.process.exitCode).toBeNull();
   });
 
+  test('bodies under 16 MiB pass whole whatever their characters, though the browser writes them several times larger', async ({ app, vrchat }) => {
+    const statuses = await app.page.evaluate(async () => {
+      const mebibytes = 15 * 1024 * 1024;
+      const bodies = [
+        { name: 'accents', text: 'é'.repeat(mebibytes / 2) },
+        { name: 'controls', text: '\u0001'.repeat(mebibytes) },
+      ];
+      return Promise.all(bodies.map(async ({ name, text }) => (await fetch(`/api/vrchat/__echo/${name}`, { method: 'PUT', body: text })).status));
+    });
+    expect(statuses).toEqual([200, 200]);
+    const arrived = vrchat.requests.filter((request) => /accents|controls/.test(request.path)).map((request) => [request.path, Buffer.byteLength(request.body)]);
+    expect(arrived.sort()).toEqual([
+      ['/api/1/__echo/accents', 15 * 1024 * 1024],
+      ['/api/1/__echo/controls', 15 * 1024 * 1024],
+    ]);
+  });
+
   test('a frame at a relay address is refused with 403 and its document gets neither bridge nor settings', async ({ app, vrchat }) => {
     await app.page.evaluate((basic) => fetch('/api/vrchat/auth/user', { headers: { Authorization: basic } }), BASIC_ALICE);
     vrchat.clearRequests();
@@ -220,6 +237,57 @@ test.describe('the relay answers only the app own script calls', () => {
     expect(vrchat.requests.filter((request) => /form|navigated|outsider-fetch/.test(request.path))).toEqual([]);
   });
 
+  test('a foreign frame that goes to the app origin while its keepalive calls leave gets none through, nor does the app page with no-cors', async ({ app, vrchat }) => {
+    await app.page.evaluate((basic) => fetch('/api/vrchat/auth/user', { headers: { Authorization: basic } }), BASIC_ALICE);
+    for (let round = 0; round < 4; round++) {
+      await app.page.evaluate((source) => {
+        const frame = document.createElement('iframe');
+        frame.id = 'foreign';
+        frame.src = source;
+        document.querySelector('#foreign')?.remove();
+        document.body.append(frame);
+      }, `${vrchat.apiRoot}/__echo/foreign-${round}`);
+      await expect.poll(() => app.page.frames().some((frame) => frame.url().includes(`/__echo/foreign-${round}`))).toBe(true);
+      const foreign = app.page.frames().find((frame) => frame.url().includes(`/__echo/foreign-${round}`))!;
+      await foreign.waitForLoadState();
+      await foreign.evaluate((origin) => {
+        const variants: RequestInit[] = [
+          { mode: 'no-cors', keepalive: true, credentials: 'include' },
+          { mode: 'no-cors', keepalive: true, credentials: 'include', referrerPolicy: 'no-referrer' },
+          { method: 'HEAD', mode: 'no-cors', keepalive: true, credentials: 'include' },
+          { mode: 'no-cors', keepalive: true, credentials: 'include', referrerPolicy: 'origin' },
+        ];
+        const fire = (when: string) => {
+          for (let index = 0; index < 20; index++) {
+            void fetch(`${origin}/api/vrchat/__echo/keepalive-${when}-${index}`, variants[index % variants.length]).catch(() => undefined);
+          }
+        };
+        addEventListener('pagehide', () => fire('hide'));
+        fire('before');
+        location.href = origin + '/';
+        fire('after');
+      }, APP_ORIGIN);
+      await expect.poll(() => app.page.frames().some((frame) => frame.url() === `${APP_ORIGIN}/`)).toBe(true);
+    }
+    // The interface never makes these calls itself; a beacon goes out no-cors too.
+    const own = await app.page.evaluate(async () =>
+      Promise.all(
+        [{ mode: 'no-cors' as const }, { keepalive: true }].map((init, index) =>
+          fetch(`/api/vrchat/__echo/own-${index}`, init).then(
+            (response) => `answered ${response.status}`,
+            () => 'refused',
+          ),
+        ),
+      ),
+    );
+    const beaconed = app.page.waitForEvent('requestfinished', (request) => request.url().includes('own-beacon'));
+    await app.page.evaluate(() => navigator.sendBeacon('/api/vrchat/__echo/own-beacon', '{}'));
+    await beaconed;
+    const answered = await app.page.evaluate(async () => (await fetch('/api/vrchat/__echo/after')).status);
+    expect(vrchat.requests.filter((request) => /keepalive|own-/.test(request.path)).map((request) => [request.path, request.headers.cookie ?? ''])).toEqual([]);
+    expect({ own, answered }).toEqual({ own: ['refused', 'refused'], answered: 200 });
+  });
+
   test('a call the page abandons cancels its VRChat request at once', async ({ app, vrchat }) => {
     vrchat.delay('/__echo/slow', 60_000, 6);
     await app.page.evaluate(() => {
@@ -256,6 +324,24 @@ test.describe('the relay answers only the app own script calls', () => {
       return { file, call, endedBefore };
     });
     expect(outcome).toEqual({ file: 200, call: 200, endedBefore: 0 });
+  });
+
+  test('a large reply read slowly by the page arrives whole, and the host warns of nothing', async ({ app }) => {
+    const received = await app.page.evaluate(async () => {
+      const reader = (await fetch('/api/vrchat/__bytes?size=20000000')).body!.getReader();
+      let size = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) {
+          return size;
+        }
+        size += value.byteLength;
+        // A page slower than the host: the host waits on its connection again and again.
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+    });
+    expect(received).toBe(20_000_000);
+    expect(app.host.output()).not.toMatch(/Warning/);
   });
 
   test('relayed replies are marked never to be cached', async ({ app }) => {

@@ -17,7 +17,7 @@ import {
 import { USER_AGENT, VRCHAT_API, setSessionSource } from './native/vrchatApi.js';
 import { relayToVrchat } from './relay.js';
 import { interfaceSettingsOverrides, readSetting } from './settings.js';
-import { createSchemeHandler } from './scheme.js';
+import { createCallRouter, createSchemeHandler } from './scheme.js';
 import { startTestControl } from './testControl.js';
 import { app, BrowserWindow, createRateLimit, ipcMain, Menu, NOT_APP_DOCUMENT_TEXT, protocol, session, shell, Tray, webRequest, type BrowserExit, type CloseEvent } from './shell/index.js';
 
@@ -47,6 +47,7 @@ let reopening = false;
 let announcedReady = false;
 const allowReload = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
 const allowBrowserRestart = createRateLimit(RECOVERIES_PER_MINUTE, 60_000);
+let pendingReload: ReturnType<typeof setTimeout> | null = null;
 
 setSessionSource(() => session.defaultSession);
 connectServices();
@@ -84,13 +85,11 @@ if (!(await app.requestSingleInstanceLock())) {
 }
 
 function onAppReady(): void {
-  protocol.handle(
-    createSchemeHandler({
-      distDir: DIST_DIR,
-      icon: ICON,
-      relay: (request, url) =>
-        relayToVrchat(request, url, { session: session.defaultSession, apiRoot: VRCHAT_API, userAgent: USER_AGENT }),
-    }),
+  protocol.handle(createSchemeHandler({ distDir: DIST_DIR, icon: ICON }));
+  protocol.handleCalls(
+    createCallRouter((incoming, outgoing, url) =>
+      relayToVrchat(incoming, outgoing, url, { session: session.defaultSession, apiRoot: VRCHAT_API, userAgent: USER_AGENT }),
+    ),
   );
   ipcMain.handle(PLUGIN_INVOKE_CHANNEL, (event, plugin, method, argument) => {
     if (!isAppFrame(event.senderFrame)) {
@@ -177,18 +176,30 @@ function createWindow(): void {
       console.log(READY_TEXT);
     }
   });
-  window.webContents.on('render-process-gone', () => {
-    if (!allowReload()) {
-      console.error("[main] la page de l'interface s'est encore arrêtée : trop d'arrêts en une minute, elle n'est plus rechargée.");
-      return;
-    }
-    console.warn("[main] la page de l'interface s'est arrêtée : rechargement.");
-    void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
-      console.error('[main] interface non rechargée :', error instanceof Error ? error.message : String(error));
-    });
-  });
+  window.webContents.on('render-process-gone', () => recoverPage(window));
   void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
     console.error('[main] interface non chargée :', error instanceof Error ? error.message : String(error));
+  });
+}
+
+// A dead page sends no second crash: past the limit, its reload waits for the minute to be over.
+function recoverPage(window: BrowserWindow): void {
+  if (!allowReload()) {
+    if (pendingReload === null) {
+      const waitMs = allowReload.waitMs();
+      console.error(`[main] la page de l'interface s'est encore arrêtée : trop d'arrêts en une minute, elle est rechargée dans ${Math.ceil(waitMs / 1000)} s.`);
+      pendingReload = setTimeout(() => {
+        pendingReload = null;
+        if (mainWindow === window) {
+          recoverPage(window);
+        }
+      }, waitMs);
+    }
+    return;
+  }
+  console.warn("[main] la page de l'interface s'est arrêtée : rechargement.");
+  void window.loadURL(ROOT_ADDRESS).catch((error: unknown) => {
+    console.error('[main] interface non rechargée :', error instanceof Error ? error.message : String(error));
   });
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, test, vi } from 'vitest';
-import { createSchemeHandler, serveFile } from './scheme.js';
+import { createCallRouter, createSchemeHandler, serveFile } from './scheme.js';
 
 const ORIGIN = 'https://app.orvex.localhost';
 
@@ -49,14 +49,8 @@ describe('serveFile', () => {
 
 describe('scheme routing', () => {
   const dist = makeDist();
-  const relayed: string[] = [];
-  const handle = createSchemeHandler({
-    distDir: dist,
-    relay: async (_request, url) => {
-      relayed.push(url.pathname + url.search);
-      return new Response('relayed');
-    },
-  });
+  const handle = createSchemeHandler({ distDir: dist });
+  const route = createCallRouter(async () => undefined);
 
   test.each([
     { path: '/api/vrchat', relay: true },
@@ -65,14 +59,14 @@ describe('scheme routing', () => {
     { path: '/api/vrchatx', relay: false },
     { path: '/api/vrchat-files/a.js', relay: false },
     { path: '/api', relay: false },
-  ])('$path goes to the relay: $relay', async ({ path, relay }) => {
-    const body = await (await handle(new Request(ORIGIN + path))).text();
-    expect(body === 'relayed').toBe(relay);
+  ])('$path goes to the relay: $relay', ({ path, relay }) => {
+    const streams = {} as Parameters<typeof route>[0] & Parameters<typeof route>[1];
+    expect(route(streams, streams, new URL(ORIGIN + path))).toBe(relay);
   });
 
   test('answers the icon request with the app icon when the built interface has none', async () => {
     const icon = join(dist, 'assets', 'app.js');
-    const withIcon = createSchemeHandler({ distDir: dist, relay: async () => new Response('relayed'), icon });
+    const withIcon = createSchemeHandler({ distDir: dist, icon });
     const response = await withIcon(new Request(ORIGIN + '/favicon.ico'));
     expect({ type: response.headers.get('content-type'), body: await response.text() }).toEqual({ type: 'text/javascript; charset=utf-8', body: readFileSync(icon, 'utf8') });
   });

@@ -1,6 +1,7 @@
-// Answers every request made on the app origin: the relay prefix goes to VRChat, everything else
-// is a file of the built interface, with the entry page for any path that names no file.
+// Answers every request made on the app origin: calls under the relay prefix go to VRChat,
+// everything else is a file of the built interface, with the entry page for any path that names no file.
 import { readFile, stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, sep } from 'node:path';
 import { VRCHAT_PREFIX } from '../common/constants.js';
 
@@ -52,17 +53,25 @@ async function isServableFile(candidate: string, distDir: string): Promise<boole
 /** The address a browser asks for a page's icon when the page names none. */
 const FAVICON_PATH = '/favicon.ico';
 
+/** Takes the calls under the relay prefix for `relay`; any other path is left to the files. */
+export function createCallRouter(relay: (incoming: IncomingMessage, outgoing: ServerResponse, url: URL) => Promise<void>) {
+  return (incoming: IncomingMessage, outgoing: ServerResponse, url: URL): boolean => {
+    if (!isRelayPath(url.pathname)) {
+      return false;
+    }
+    void relay(incoming, outgoing, url);
+    return true;
+  };
+}
+
+/** The files of the built interface (relay calls never reach it: `createCallRouter` takes them first). */
 export function createSchemeHandler(options: {
   distDir: string;
-  relay: (request: Request, url: URL) => Promise<Response>;
   /** The app icon, answered for the browser's icon request when the built interface has none. */
   icon?: string;
 }): (request: Request) => Promise<Response> {
   return async (request) => {
     const url = new URL(request.url);
-    if (isRelayPath(url.pathname)) {
-      return options.relay(request, url);
-    }
     // The browser shows the page's icon as the window's icon.
     if (url.pathname === FAVICON_PATH && options.icon && !(await isServableFile(join(options.distDir, FAVICON_PATH), options.distDir))) {
       const type = MIME_TYPES[extname(options.icon).toLowerCase()] ?? FALLBACK_MIME_TYPE;

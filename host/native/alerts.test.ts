@@ -14,8 +14,15 @@ class FakeWindow extends EventEmitter implements AlertWindow {
   readonly webContents = { id: FakeWindow.next++ };
   destroyed = false;
   bounds: Array<{ x: number; y: number }> = [];
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    readonly openedAt: { x: number; y: number },
+  ) {
     super();
+  }
+  /** The browser shows the window with its page. */
+  show() {
+    this.emit('ready-to-show');
   }
   isDestroyed() {
     return this.destroyed;
@@ -39,19 +46,25 @@ function makeDelivery(overrides: Partial<AlertSeams> = {}) {
   const calls: string[] = [];
   const seams: AlertSeams = {
     openWindow: (options) => {
-      const window = new FakeWindow(options.url);
+      const window = new FakeWindow(options.url, { x: options.bounds.x, y: options.bounds.y });
       windows.push(window);
       return window;
     },
     workArea: async () => AREA,
-    sendDatagram: () => calls.push('xsoverlay'),
+    sendDatagram: async () => {
+      calls.push('xsoverlay');
+      return true;
+    },
     xsOverlayPort: 42069,
     ovrToolkitUrl: () => '',
     ovrToolkitMessageType: () => 'SendNotification',
     openSocket: () => {
       throw new Error('not used');
     },
-    playSound: () => calls.push('sound'),
+    playSound: () => {
+      calls.push('sound');
+      return false;
+    },
     readIcon: () => Buffer.from('icône'),
     ...overrides,
   };
@@ -72,18 +85,46 @@ describe('popup windows', () => {
     expect(Object.fromEntries(new URLSearchParams(popupQuery(ALERT.popup)))).toEqual({ popup: 'crasher', duration: '10000', name: 'Zoé & Léa', tag: 'crasher', reason: 'Crash', userId: 'usr_1' });
   });
 
-  test('without popup parameters no window opens, and the other channels still run', () => {
+  test('without popup parameters no window opens, and the other channels still run', async () => {
     const { delivery, windows, calls } = makeDelivery();
-    delivery.showAlert({ title: 'T', body: 'B' }, () => undefined);
-    expect([windows.length, calls]).toEqual([0, ['xsoverlay', 'sound']]);
+    const delivered = await delivery.showAlert({ title: 'T', body: 'B' }, () => undefined);
+    expect([delivered, windows.length, calls]).toEqual([true, 0, ['xsoverlay', 'sound']]);
+  });
+
+  test.each([
+    { name: 'a popup shown alone counts as delivered', popup: 'shown', datagram: false, delivered: true },
+    { name: 'a datagram sent alone counts as delivered', popup: 'failed', datagram: true, delivered: true },
+    { name: 'nothing that went out is no delivery', popup: 'failed', datagram: false, delivered: false },
+  ])('$name', async ({ popup, datagram, delivered }) => {
+    const { delivery, windows } = makeDelivery({ sendDatagram: async () => datagram });
+    const outcome = delivery.showAlert(ALERT, () => undefined);
+    await vi.waitFor(() => expect(windows).toHaveLength(1));
+    if (popup === 'shown') {
+      windows[0]?.show();
+    } else {
+      windows[0]?.close();
+    }
+    expect(await outcome).toBe(delivered);
+  });
+
+  test('the first popup of a run opens where the screen read before it puts it', async () => {
+    const small = { x: 0, y: 0, width: 1366, height: 728 };
+    const { delivery, windows } = makeDelivery({ workArea: () => new Promise((resolve) => setTimeout(() => resolve(small), 20)) });
+    void delivery.showAlert(ALERT, () => undefined);
+    void delivery.showAlert(ALERT, () => undefined);
+    await vi.waitFor(() => expect(windows).toHaveLength(2));
+    expect(windows.map((window) => window.openedAt)).toEqual([
+      { x: 1366 - 400 - 16, y: 16 },
+      { x: 1366 - 400 - 16, y: 176 },
+    ]);
   });
 
   test('three alerts stack at 16, 176 and 336 below the top of the work area, and move up when one closes', async () => {
     const { delivery, windows } = makeDelivery();
     for (let index = 0; index < 3; index += 1) {
-      delivery.showAlert(ALERT, () => undefined);
+      void delivery.showAlert(ALERT, () => undefined);
     }
-    await Promise.resolve();
+    await vi.waitFor(() => expect(windows).toHaveLength(3));
     expect(windows.map((window) => [window.bounds.at(-1)?.x, window.y])).toEqual([
       [1504, 40],
       [1504, 200],
@@ -94,11 +135,12 @@ describe('popup windows', () => {
     expect(windows.slice(1).map((window) => window.y)).toEqual([40, 200]);
   });
 
-  test('actions: from the main window nothing, dismiss only closes, open closes and runs the handler once', () => {
+  test('actions: from the main window nothing, dismiss only closes, open closes and runs the handler once', async () => {
     const { delivery, windows } = makeDelivery();
     const clicks: string[] = [];
-    delivery.showAlert(ALERT, () => clicks.push('first'));
-    delivery.showAlert(ALERT, () => clicks.push('second'));
+    void delivery.showAlert(ALERT, () => clicks.push('first'));
+    void delivery.showAlert(ALERT, () => clicks.push('second'));
+    await vi.waitFor(() => expect(windows).toHaveLength(2));
     const [first, second] = windows;
     delivery.popupAction({ id: 1 }, 'open');
     delivery.popupAction({ id: first?.webContents.id ?? 0 }, 'dismiss');
@@ -107,26 +149,27 @@ describe('popup windows', () => {
     expect([first?.destroyed, second?.destroyed, clicks]).toEqual([true, true, ['second']]);
   });
 
-  test('a popup left open is closed by force after 30 s', () => {
+  test('a popup left open is closed by force after 30 s', async () => {
     vi.useFakeTimers();
     const { delivery, windows } = makeDelivery();
-    delivery.showAlert(ALERT, () => undefined);
+    void delivery.showAlert(ALERT, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
     vi.advanceTimersByTime(29_999);
     expect(windows[0]?.destroyed).toBe(false);
     vi.advanceTimersByTime(1);
     expect(windows[0]?.destroyed).toBe(true);
   });
 
-  test('a channel that throws is logged and the next one still runs', () => {
+  test('a channel that throws is logged and the next one still runs', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { delivery, calls } = makeDelivery({
       openWindow: () => {
         throw new Error('pas de fenêtre principale');
       },
     });
-    delivery.showAlert(ALERT, () => undefined);
+    expect(await delivery.showAlert(ALERT, () => undefined)).toBe(true);
     expect(calls).toEqual(['xsoverlay', 'sound']);
-    expect(warn).toHaveBeenCalledWith('[alertes] échec de showPopup :', expect.any(Error));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[alertes] échec de showPopup :', expect.any(Error)));
   });
 });
 
@@ -135,12 +178,16 @@ describe('overlays', () => {
     const overlay = await startFakeXsOverlay();
     const { delivery } = makeDelivery({
       xsOverlayPort: overlay.port,
-      sendDatagram: (bytes, port, host) => {
-        const socket = createSocket('udp4');
-        socket.send(bytes, port, host, () => socket.close());
-      },
+      sendDatagram: (bytes, port, host) =>
+        new Promise((resolve) => {
+          const socket = createSocket('udp4');
+          socket.send(bytes, port, host, () => {
+            socket.close();
+            resolve(true);
+          });
+        }),
     });
-    delivery.showAlert({ title: 'Alerte : Crasheur connu', body: 'Zoé est signalée' }, () => undefined);
+    void delivery.showAlert({ title: 'Alerte : Crasheur connu', body: 'Zoé est signalée' }, () => undefined);
     await vi.waitFor(() => expect(overlay.received).toHaveLength(1));
     expect(overlay.received[0]).toEqual({
       messageType: 1,
@@ -167,8 +214,9 @@ describe('overlays', () => {
       readIcon: () => {
         throw new Error('ENOENT');
       },
+      sendDatagram: async () => false,
     });
-    delivery.showAlert({ title: 'Titre', body: 'Corps' }, () => undefined);
+    expect(await delivery.showAlert({ title: 'Titre', body: 'Corps' }, () => undefined)).toBe(true);
     await vi.waitFor(() => expect(ovr.closedConnections()).toBe(1), { timeout: 3000 });
     expect(ovr.received).toEqual([{ messageType: 'SendNotification', json: JSON.stringify({ title: 'Titre', body: 'Corps', icon: '' }) }]);
     await ovr.close();
@@ -177,13 +225,26 @@ describe('overlays', () => {
   test('OVR Toolkit off when its address is not set, and not running costs one failed attempt', async () => {
     const opened: string[] = [];
     const { delivery } = makeDelivery({ openSocket: (url) => (opened.push(url), new WebSocket(url)) });
-    delivery.showAlert({ title: 'T', body: 'B' }, () => undefined);
+    void delivery.showAlert({ title: 'T', body: 'B' }, () => undefined);
     expect(opened).toEqual([]);
     const closed = await startFakeOvrToolkit();
     await closed.close();
     const second = makeDelivery({ ovrToolkitUrl: () => closed.url, openSocket: (url) => (opened.push(url), new WebSocket(url)) });
-    expect(() => second.delivery.showAlert({ title: 'T', body: 'B' }, () => undefined)).not.toThrow();
+    const attempt = second.delivery.showAlert({ title: 'T', body: 'B' }, () => undefined);
     expect(opened).toEqual([closed.url]);
+    await attempt;
+  });
+
+  test('an OVR Toolkit address that is not a WebSocket one is said once, in one line, and never opened', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const opened: string[] = [];
+    const { delivery } = makeDelivery({ ovrToolkitUrl: () => 'localhost:11450', openSocket: (url) => (opened.push(url), new WebSocket(url)), sendDatagram: async () => false });
+    const outcomes = [await delivery.showAlert({ title: 'T', body: 'B' }, () => undefined), await delivery.showAlert({ title: 'T', body: 'B' }, () => undefined)];
+    expect({ outcomes, opened, warnings: warn.mock.calls }).toEqual({
+      outcomes: [false, false],
+      opened: [],
+      warnings: [[expect.stringMatching(/^\[alertes\] adresse d'OVR Toolkit invalide .*localhost:11450/)]],
+    });
   });
 });
 
@@ -196,7 +257,7 @@ describe('the Windows sound', () => {
     { name: 'off Windows stays silent', platform: 'linux' as const, present: true, played: false },
   ])('$name', ({ platform, present, played }) => {
     const { spawn, spawned } = fakeSpawn();
-    playWindowsSound(SOUND, () => present, createProcesses({ platform, spawn }));
+    expect(playWindowsSound(SOUND, () => present, createProcesses({ platform, spawn }))).toBe(played);
     expect(spawned.map(({ command, args, options }) => ({ command, args, hidden: options.windowsHide }))).toEqual(
       played ? [{ command: 'C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe', args: ['-NoProfile', '-NonInteractive', '-Command', soundCommand(SOUND)], hidden: true }] : [],
     );

@@ -57,7 +57,8 @@ export interface AlertWindow {
   isDestroyed: () => boolean;
   setBounds: (bounds: Bounds) => void;
   close: () => void;
-  on: (event: 'closed', listener: () => void) => unknown;
+  /** 'ready-to-show' once the window stands with its page; 'closed' when it is gone (or never opened). */
+  on: (event: 'ready-to-show' | 'closed', listener: () => void) => unknown;
 }
 
 export interface OverlaySocket {
@@ -70,18 +71,20 @@ export interface OverlaySocket {
 export interface AlertSeams {
   openWindow: (options: PopupWindowOptions) => AlertWindow;
   workArea: () => Promise<Bounds | null>;
-  sendDatagram: (bytes: Buffer, port: number, host: string) => void;
+  /** Sends one datagram; answers whether it went out. */
+  sendDatagram: (bytes: Buffer, port: number, host: string) => Promise<boolean>;
   xsOverlayPort: number;
   ovrToolkitUrl: () => string;
   ovrToolkitMessageType: () => string;
   openSocket: (url: string) => OverlaySocket;
-  /** Plays the system sound; a stand-in that does nothing where there is none. */
-  playSound: () => void;
+  /** Plays the system sound; answers whether it started (false where there is none). */
+  playSound: () => boolean;
   readIcon: () => Buffer;
 }
 
 export interface AlertDelivery {
-  showAlert: (alert: AlertMessage, onClick: () => void) => void;
+  /** Tries every output; answers whether at least one went out (never rejects). */
+  showAlert: (alert: AlertMessage, onClick: () => void) => Promise<boolean>;
   popupAction: (sender: { readonly id: number }, action: PopupAction) => void;
 }
 
@@ -117,6 +120,9 @@ export function createAlertDelivery(seams: AlertSeams): AlertDelivery {
   const popupClickHandlers = new Map<number, () => void>();
   let iconBase64: string | null = null;
   let workArea = FALLBACK_WORK_AREA;
+  /** One reading at a time, shared by the alerts of a burst, so they stack in the order they came. */
+  let workAreaReading: Promise<void> | null = null;
+  let warnedOvrToolkitUrl: string | null = null;
 
   function icon(): string {
     if (iconBase64 === null) {
@@ -129,32 +135,57 @@ export function createAlertDelivery(seams: AlertSeams): AlertDelivery {
     return iconBase64;
   }
 
-  function showAlert(alert: AlertMessage, onClick: () => void): void {
-    const channels: Array<[string, () => void]> = [
+  function showAlert(alert: AlertMessage, onClick: () => void): Promise<boolean> {
+    const channels: Array<[string, () => Promise<boolean> | boolean]> = [
       ['showPopup', () => showPopup(alert, onClick)],
       ['sendXsOverlay', () => sendXsOverlay(alert)],
       ['sendOvrToolkit', () => sendOvrToolkit(alert)],
       ['playSound', () => seams.playSound()],
     ];
-    for (const [name, channel] of channels) {
+    const outcomes = channels.map(async ([name, channel]) => {
       try {
-        channel();
+        return await channel();
       } catch (error) {
         console.warn(`[alertes] échec de ${name}\u00a0:`, error);
+        return false;
       }
-    }
+    });
+    return anyDelivered(outcomes);
   }
 
-  function showPopup(alert: AlertMessage, onClick: () => void): void {
+  function readWorkArea(): Promise<void> {
+    workAreaReading ??= seams
+      .workArea()
+      .then(
+        (area) => {
+          if (area) {
+            workArea = area;
+          }
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        workAreaReading = null;
+      });
+    return workAreaReading;
+  }
+
+  async function showPopup(alert: AlertMessage, onClick: () => void): Promise<boolean> {
     if (!alert.popup) {
-      return;
+      return false;
     }
+    // The screen is read before the window opens, so the first popup of a run stands where it belongs too.
+    await readWorkArea();
     const window = seams.openWindow({
       url: `${APP_URL}?${popupQuery(alert.popup)}`,
       bounds: popupBounds(workArea, popups.length),
       backgroundColor: POPUP_BACKGROUND,
       preload: BRIDGE_SCRIPT,
       preloadArguments: { settings: interfaceSettingsOverrides() },
+    });
+    const shown = new Promise<boolean>((resolve) => {
+      window.on('ready-to-show', () => resolve(true));
+      window.on('closed', () => resolve(false));
     });
     popups.push(window);
     layoutPopups();
@@ -172,20 +203,13 @@ export function createAlertDelivery(seams: AlertSeams): AlertDelivery {
         window.close();
       }
     }, POPUP_FORCE_CLOSE_MS).unref?.();
+    return shown;
   }
 
   function layoutPopups(): void {
-    const place = () =>
-      popups.forEach((window, index) => {
-        if (!window.isDestroyed()) {
-          window.setBounds(popupBounds(workArea, index));
-        }
-      });
-    place();
-    void seams.workArea().then((area) => {
-      if (area && (area.x !== workArea.x || area.y !== workArea.y || area.width !== workArea.width || area.height !== workArea.height)) {
-        workArea = area;
-        place();
+    popups.forEach((window, index) => {
+      if (!window.isDestroyed()) {
+        window.setBounds(popupBounds(workArea, index));
       }
     });
   }
@@ -202,7 +226,7 @@ export function createAlertDelivery(seams: AlertSeams): AlertDelivery {
     }
   }
 
-  function sendXsOverlay(alert: AlertMessage): void {
+  function sendXsOverlay(alert: AlertMessage): Promise<boolean> {
     const picture = icon();
     const message = {
       messageType: 1,
@@ -218,43 +242,92 @@ export function createAlertDelivery(seams: AlertSeams): AlertDelivery {
       icon: picture,
       sourceApp: SOURCE_APP,
     };
-    seams.sendDatagram(Buffer.from(JSON.stringify(message), 'utf8'), seams.xsOverlayPort, XSOVERLAY_HOST);
+    return seams.sendDatagram(Buffer.from(JSON.stringify(message), 'utf8'), seams.xsOverlayPort, XSOVERLAY_HOST);
   }
 
-  function sendOvrToolkit(alert: AlertMessage): void {
+  function sendOvrToolkit(alert: AlertMessage): Promise<boolean> {
     const url = seams.ovrToolkitUrl();
     if (!url) {
-      return;
+      return Promise.resolve(false);
     }
-    const socket = seams.openSocket(url);
-    const timeout = setTimeout(() => socket.close(), OVRTOOLKIT_TIMEOUT_MS);
-    socket.on('open', () => {
-      const json = JSON.stringify({ title: alert.title, body: alert.body, icon: icon() });
-      socket.send(JSON.stringify({ messageType: seams.ovrToolkitMessageType(), json }));
-      setTimeout(() => socket.close(), OVRTOOLKIT_CLOSE_DELAY_MS);
+    if (!isWebSocketAddress(url)) {
+      if (warnedOvrToolkitUrl !== url) {
+        warnedOvrToolkitUrl = url;
+        console.warn(`[alertes] adresse d'OVR Toolkit invalide («\u00a0${url.slice(0, 200)}\u00a0»)\u00a0: il faut une adresse ws:// ou wss://, ses notifications sont ignorées.`);
+      }
+      return Promise.resolve(false);
+    }
+    return new Promise((resolve) => {
+      const socket = seams.openSocket(url);
+      const timeout = setTimeout(() => socket.close(), OVRTOOLKIT_TIMEOUT_MS);
+      socket.on('open', () => {
+        const json = JSON.stringify({ title: alert.title, body: alert.body, icon: icon() });
+        socket.send(JSON.stringify({ messageType: seams.ovrToolkitMessageType(), json }));
+        resolve(true);
+        setTimeout(() => socket.close(), OVRTOOLKIT_CLOSE_DELAY_MS);
+      });
+      // OVR Toolkit not running is the usual case: nothing to report.
+      socket.on('error', () => resolve(false));
+      socket.on('close', () => {
+        clearTimeout(timeout);
+        resolve(false);
+      });
     });
-    // OVR Toolkit not running is the usual case: nothing to report.
-    socket.on('error', () => undefined);
-    socket.on('close', () => clearTimeout(timeout));
   }
 
   return { showAlert, popupAction };
 }
 
-function sendDatagram(bytes: Buffer, port: number, host: string): void {
-  const socket = createSocket('udp4');
-  socket.on('error', () => socket.close());
-  socket.send(bytes, port, host, () => socket.close());
+/** True as soon as one outcome is true; false once all are false. */
+function anyDelivered(outcomes: ReadonlyArray<Promise<boolean>>): Promise<boolean> {
+  return new Promise((resolve) => {
+    let left = outcomes.length;
+    if (left === 0) {
+      resolve(false);
+    }
+    for (const outcome of outcomes) {
+      void outcome.then((delivered) => {
+        left -= 1;
+        if (delivered || left === 0) {
+          resolve(delivered);
+        }
+      });
+    }
+  });
+}
+
+function isWebSocketAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'ws:' || protocol === 'wss:';
+  } catch {
+    return false;
+  }
+}
+
+function sendDatagram(bytes: Buffer, port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = createSocket('udp4');
+    socket.on('error', () => {
+      socket.close();
+      resolve(false);
+    });
+    socket.send(bytes, port, host, (error) => {
+      socket.close();
+      resolve(!error);
+    });
+  });
 }
 
 /** Plays Windows' notification sound in a PowerShell of its own; a failed start stays silent. */
-export function playWindowsSound(soundFile: string = SOUND_FILE, exists: (path: string) => boolean = existsSync, processes: Processes = hostProcesses): void {
+export function playWindowsSound(soundFile: string = SOUND_FILE, exists: (path: string) => boolean = existsSync, processes: Processes = hostProcesses): boolean {
   if (!processes.isWindows() || !exists(soundFile)) {
-    return;
+    return false;
   }
   const child = processes.spawnProcess(powerShellPath(), ['-NoProfile', '-NonInteractive', '-Command', soundCommand(soundFile)], { stdio: 'ignore' });
   child.on('error', () => undefined);
   child.unref();
+  return true;
 }
 
 function openSocket(url: string): OverlaySocket {
@@ -278,8 +351,9 @@ const delivery = createAlertDelivery({
   readIcon: () => readFileSync(ICON_PATH),
 });
 
-export function showAlert(alert: AlertMessage, onClick: () => void): void {
-  delivery.showAlert(alert, onClick);
+/** Delivers one alert; answers whether at least one output (popup, XSOverlay, OVR Toolkit, sound) went out. */
+export function showAlert(alert: AlertMessage, onClick: () => void): Promise<boolean> {
+  return delivery.showAlert(alert, onClick);
 }
 
 /** An action of a popup page; calls from any other page do nothing. */

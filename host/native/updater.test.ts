@@ -1,4 +1,6 @@
 import { ChildProcess } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,6 +45,7 @@ interface Machine {
   fetch: typeof fetch;
   isPackaged: boolean;
   processes: Processes;
+  maxInstallerBytes?: number;
 }
 
 /** What the updater under test reaches: a test changes it and the updater sees it at its next use. */
@@ -62,6 +65,7 @@ function updaterOnMachine(): Updater {
     downloadDir: () => updates,
     quit: () => quits++,
     now: () => NOW,
+    maxInstallerBytes: machine.maxInstallerBytes,
     processes: {
       spawnProcess: (command, args, options) => machine.processes.spawnProcess(command, args, options),
       currentPlatform: () => machine.processes.currentPlatform(),
@@ -92,6 +96,21 @@ function installer({ platform = 'win32', failure = 'none' }: { platform?: NodeJS
   });
   machine.processes = processes;
   return spawned;
+}
+
+/** A loopback http server of the test's own, recording what reached it. */
+async function listen(host: string, answer: (request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse) => void) {
+  const requests: string[] = [];
+  const listening: Server = createServer((request, response) => {
+    requests.push(request.url ?? '');
+    answer(request, response);
+  });
+  await new Promise<void>((resolve) => listening.listen(0, host, resolve));
+  return {
+    port: (listening.address() as AddressInfo).port,
+    requests,
+    close: () => new Promise<void>((resolve) => listening.close(() => resolve())),
+  };
 }
 
 function settle(): Promise<void> {
@@ -263,6 +282,57 @@ describe('checking for an update', () => {
       bytes: INSTALLER_BYTES,
       requests: [MANIFEST_REQUEST, `GET ${BASE_PATH}/download/setup.exe`],
     });
+  });
+
+  test.each([
+    { name: 'the manifest', redirected: 'manifest' },
+    { name: 'the installer', redirected: 'installer' },
+  ])('a redirect of $name to plain http is refused before anything asks there', async ({ redirected }) => {
+    // 127.0.0.2 is loopback too, but not one of the test hosts that plain http is allowed to.
+    const outside = await listen('127.0.0.2', (_request, response) => response.end('{}'));
+    const redirecting = await listen('127.0.0.1', (request, response) => {
+      const asked = request.url?.startsWith('/manifest') ? 'manifest' : 'installer';
+      const upstream = asked === 'manifest' ? server.manifestUrl : `${server.origin}${BASE_PATH}/download/setup.exe`;
+      const target = asked === redirected ? `http://127.0.0.2:${outside.port}/x` : upstream;
+      response.writeHead(302, { location: target }).end();
+    });
+    vi.stubEnv('ORVEX_UPDATE_MANIFEST_URL', `http://127.0.0.1:${redirecting.port}/manifest/latest.json`);
+    if (redirected === 'installer') {
+      server.setManifest({ version: OFFERED, installerUrl: `http://127.0.0.1:${redirecting.port}/installer/setup.exe`, digest: server.installerDigest() });
+    }
+    await updater.checkForUpdates();
+    expect({ outside: outside.requests, snapshot: watch(new FakePage()) }).toEqual({ outside: [], snapshot: IDLE });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*redirection refusée vers http:\/\/127\.0\.0\.2/));
+    await Promise.all([outside.close(), redirecting.close()]);
+  });
+
+  test('a manifest far too large to be one is a failed read', async () => {
+    server.setManifest(JSON.stringify({ version: OFFERED, installerUrl: 'download/setup.exe', digest: server.installerDigest(), padding: 'x'.repeat(100_000) }));
+    await updater.checkForUpdates();
+    expect({ snapshot: watch(new FakePage()), requests: server.requests }).toEqual({ snapshot: IDLE, requests: [MANIFEST_REQUEST] });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*manifeste de plus de 64 Kio/));
+  });
+
+  test.each([
+    { name: 'announced larger than the bound', announced: true },
+    { name: 'growing past the bound without announcing its size', announced: false },
+  ])('an installer $name is stopped and nothing is kept', async ({ announced }) => {
+    configure({
+      maxInstallerBytes: 50_000,
+      fetch: async (input, init) => {
+        const answer = await fetch(input, init);
+        const headers = new Headers(answer.headers);
+        if (!announced) {
+          headers.delete('content-length');
+        }
+        return new Response(answer.body, { status: answer.status, headers });
+      },
+    });
+    updater = updaterOnMachine();
+    offer();
+    await updater.checkForUpdates();
+    expect({ snapshot: watch(new FakePage()), files: await readdir(updates) }).toEqual({ snapshot: IDLE, files: [] });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[updater\] .*installateur de plus de 0 Mio : téléchargement arrêté/));
   });
 
   test('two checks at once read the manifest once', async () => {

@@ -9,6 +9,7 @@ import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { readTextCapped } from '../../common/cappedBody.js';
 import type { UpdaterSnapshot, UpdaterStatus } from '../../common/pluginContract.js';
 import { app, type WebContents } from '../shell/index.js';
 import { readSetting } from '../settings.js';
@@ -31,6 +32,12 @@ const LEADING_ZEROS_RE = /^0+(?=\d)/;
 const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 /** Added to the manifest address with the time, so no cache on the way can answer an old one. */
 const CACHE_BUSTING_PARAMETER = 't';
+/** A manifest is three short fields; anything far larger is not one. */
+const MAX_MANIFEST_BYTES = 64 * 1024;
+/** Far above any installer of this app: a download past it is stopped, not left to the time-out. */
+const MAX_INSTALLER_BYTES = 1024 * 1024 * 1024;
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 export type { UpdaterSnapshot, UpdaterStatus } from '../../common/pluginContract.js';
 
@@ -55,6 +62,8 @@ export interface UpdaterDependencies {
   now: () => number;
   /** Starts the installer, and says whether this is Windows. */
   processes: Processes;
+  /** Largest installer download; past it the download is stopped. */
+  maxInstallerBytes?: number;
 }
 
 export interface Updater {
@@ -250,11 +259,14 @@ export function compareVersions(a: string, b: string): number {
 async function readManifest(address: URL, { fetch, now }: UpdaterDependencies): Promise<Manifest | null> {
   const fresh = new URL(address);
   fresh.searchParams.set(CACHE_BUSTING_PARAMETER, String(now()));
-  const response = await fetch(fresh, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(MANIFEST_TIMEOUT_MS) });
-  checkFinalAddress(response);
-  const text = await response.text();
+  const response = await fetchChecked(fetch, fresh, AbortSignal.timeout(MANIFEST_TIMEOUT_MS));
   if (!response.ok) {
+    await response.body?.cancel().catch(() => undefined);
     return null;
+  }
+  const text = await readTextCapped(response, MAX_MANIFEST_BYTES);
+  if (text === null) {
+    throw new Error(`manifeste de plus de ${MAX_MANIFEST_BYTES / 1024} Kio : ce n'en est pas un`);
   }
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) {
@@ -272,17 +284,28 @@ async function readManifest(address: URL, { fetch, now }: UpdaterDependencies): 
   return { version, installerUrl, digest };
 }
 
-async function download(address: URL, file: string, digest: string, { fetch, downloadDir }: UpdaterDependencies): Promise<void> {
+async function download(address: URL, file: string, digest: string, { fetch, downloadDir, maxInstallerBytes }: UpdaterDependencies): Promise<void> {
   await mkdir(downloadDir(), { recursive: true });
-  const response = await fetch(address, { headers: NO_CACHE_HEADERS, signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+  const response = await fetchChecked(fetch, address, AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS));
   if (!response.ok || !response.body) {
     await response.body?.cancel();
     throw new Error(`l'installateur a répondu HTTP ${response.status}`);
   }
-  checkFinalAddress(response);
+  const limit = maxInstallerBytes ?? MAX_INSTALLER_BYTES;
+  const tooLarge = () => new Error(`installateur de plus de ${Math.round(limit / 1048576)} Mio : téléchargement arrêté`);
+  if (Number(response.headers.get('content-length') ?? 0) > limit) {
+    await response.body.cancel();
+    throw tooLarge();
+  }
   const hash = createHash('sha256');
+  let received = 0;
   const hashing = new Transform({
     transform(chunk: Buffer, _encoding, done) {
+      received += chunk.length;
+      if (received > limit) {
+        done(tooLarge());
+        return;
+      }
       hash.update(chunk);
       done(null, chunk);
     },
@@ -305,10 +328,27 @@ function allowedAddress(text: string, base?: URL): URL {
   return address;
 }
 
-// A redirect to plain http would let anyone on the way hand in their own manifest.
-function checkFinalAddress(response: Response): void {
-  if (response.url && !isAllowed(new URL(response.url))) {
-    throw new Error(`redirection refusée vers ${response.url} : seul https est permis`);
+/**
+ * Fetches with redirects followed here, each target checked before it is asked: a redirect to
+ * plain http would let anyone on the way hand in their own manifest or installer.
+ */
+async function fetchChecked(fetch: typeof globalThis.fetch, address: URL, signal: AbortSignal): Promise<Response> {
+  let current = address;
+  for (let hop = 0; ; hop++) {
+    const response = await fetch(current, { headers: NO_CACHE_HEADERS, signal, redirect: 'manual' });
+    const location = response.headers.get('location');
+    if (!REDIRECT_STATUSES.has(response.status) || location === null) {
+      return response;
+    }
+    await response.body?.cancel().catch(() => undefined);
+    const next = new URL(location, current);
+    if (!isAllowed(next)) {
+      throw new Error(`redirection refusée vers ${next.href} : seul https est permis`);
+    }
+    if (hop >= MAX_REDIRECTS) {
+      throw new Error(`plus de ${MAX_REDIRECTS} redirections`);
+    }
+    current = next;
   }
 }
 

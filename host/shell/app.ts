@@ -1,7 +1,7 @@
 // Application lifecycle: ready, single instance, quitting, and the app origin that serves the pages.
 import { EventEmitter } from 'node:events';
 import { join } from 'node:path';
-import type { AppRequestHandler } from './appServer.js';
+import type { AppCallHandler, AppRequestHandler } from './appServer.js';
 import { readSetting } from '../settings.js';
 import { originsOf } from './headerRules.js';
 import { appVersion, ensurePrivateFolder, isPackaged, userDataFolder } from './paths.js';
@@ -192,6 +192,10 @@ export const protocol = {
   },
   handle(handler: AppRequestHandler): void {
     runtime.requestHandler = handler;
+  },
+  /** Calls under the script-only prefixes that `handler` answers on the server's own streams. */
+  handleCalls(handler: AppCallHandler): void {
+    runtime.callHandler = handler;
   },
 };
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, test, vi } from 'vitest';
-import { SECRET_HEADER, startAppServer } from './appServer.js';
+import { FRAME_HEADER, SECRET_HEADER, startAppServer } from './appServer.js';
 
 describe('app origin server', async () => {
   const seen: string[] = [];
@@ -12,6 +12,12 @@ describe('app origin server', async () => {
     if (request.url.endsWith('/hang')) {
       waiting(request.signal);
       return new Promise<Response>(() => undefined);
+    }
+    if (request.url.endsWith('/large')) {
+      // Chunks larger than the socket's buffer: each write waits for it to drain.
+      let left = 200;
+      const chunk = new Uint8Array(64 * 1024);
+      return new Response(new ReadableStream({ pull: (controller) => (left-- > 0 ? controller.enqueue(chunk) : controller.close()) }));
     }
     return new Response(request.method === 'POST' ? await request.text() : 'ok', { headers: { 'x-answer': '1' } });
   });
@@ -68,8 +74,47 @@ describe('app origin server', async () => {
     expect(await aborted).toBe(true);
   });
 
+  test('a large reply arrives whole without piling up listeners', async () => {
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning.name);
+    process.on('warning', onWarning);
+    const response = await fetch(`${base}/large`, { headers: { [SECRET_HEADER]: server.secret } });
+    let size = 0;
+    for await (const part of response.body as unknown as AsyncIterable<Uint8Array>) {
+      size += part.byteLength;
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('warning', onWarning);
+    expect({ size, warnings }).toEqual({ size: 200 * 64 * 1024, warnings: [] });
+  });
+
   test('a failing handler fails that request only', async () => {
     await expect(fetch(`${base}/fail`, { headers: { [SECRET_HEADER]: server.secret } })).rejects.toThrow();
     expect((await fetch(`${base}/ok`, { headers: { [SECRET_HEADER]: server.secret } })).status).toBe(200);
   });
+});
+
+test('a call port hands its calls to the call handler on the streams, without the secret and frame headers; the files port never does', async () => {
+  const taken: Array<{ url: string; frameId: string | null; secret: boolean }> = [];
+  const server = await startAppServer(
+    'https://app.orvex.localhost',
+    () => new Response('file'),
+    2,
+    (incoming, outgoing, url, context) => {
+      if (!url.pathname.startsWith('/api/')) {
+        return false;
+      }
+      taken.push({ url: url.href, frameId: context.frameId, secret: SECRET_HEADER in incoming.headers || FRAME_HEADER in incoming.headers });
+      outgoing.end('call');
+      return true;
+    },
+  );
+  const headers = { [SECRET_HEADER]: server.secret, [FRAME_HEADER]: 'F1' };
+  const bodies = [
+    await (await fetch(server.callAddress('/api/vrchat/x?n=1'), { headers })).text(),
+    await (await fetch(server.callAddress('/index.html'), { headers })).text(),
+    await (await fetch(`http://127.0.0.1:${server.port}/api/vrchat/x`, { headers })).text(),
+  ];
+  await server.close();
+  expect({ bodies, taken }).toEqual({ bodies: ['call', 'file', 'file'], taken: [{ url: 'https://app.orvex.localhost/api/vrchat/x?n=1', frameId: 'F1', secret: false }] });
 });

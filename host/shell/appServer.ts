@@ -16,6 +16,13 @@ export interface AppRequestContext {
 export type AppRequestHandler = (request: Request, context: AppRequestContext) => Promise<Response> | Response;
 
 /**
+ * Answers a call straight on the server's streams, without building a Request and a Response
+ * (the relay's own cost per call); answers false to leave the request to the `AppRequestHandler`.
+ * `url` is the call's app-origin address; the secret and frame headers are already taken off.
+ */
+export type AppCallHandler = (incoming: IncomingMessage, outgoing: ServerResponse, url: URL, context: AppRequestContext) => boolean;
+
+/**
  * The browser opens at most 6 connections per address. The interface's files get a port of their
  * own, and slow calls are spread over many ports, so neither waits behind hung VRChat calls.
  */
@@ -47,7 +54,7 @@ interface Listener {
   coming: Map<number, number>;
 }
 
-export async function startAppServer(origin: string, handler: AppRequestHandler, callPorts = CALL_PORT_COUNT): Promise<AppServer> {
+export async function startAppServer(origin: string, handler: AppRequestHandler, callPorts = CALL_PORT_COUNT, callHandler: AppCallHandler | null = null): Promise<AppServer> {
   const secret = randomBytes(32).toString('hex');
   const expected = Buffer.from(secret);
   const listeners: Listener[] = [];
@@ -70,6 +77,9 @@ export async function startAppServer(origin: string, handler: AppRequestHandler,
       outgoing.once('close', () => {
         listener.open -= 1;
       });
+      if (isCallPort && callHandler && takeCall(incoming, outgoing, origin, callHandler)) {
+        return;
+      }
       void answer(incoming, outgoing, origin, handler);
     });
     listener.server.keepAliveTimeout = 60_000;
@@ -125,6 +135,19 @@ export async function startAppServer(origin: string, handler: AppRequestHandler,
         ),
       ).then(() => undefined),
   };
+}
+
+function takeCall(incoming: IncomingMessage, outgoing: ServerResponse, origin: string, callHandler: AppCallHandler): boolean {
+  const frame = incoming.headers[FRAME_HEADER];
+  let url: URL;
+  try {
+    url = new URL(origin + (incoming.url ?? '/'));
+  } catch {
+    return false;
+  }
+  delete incoming.headers[SECRET_HEADER];
+  delete incoming.headers[FRAME_HEADER];
+  return callHandler(incoming, outgoing, url, { frameId: typeof frame === 'string' ? frame : null });
 }
 
 async function answer(incoming: IncomingMessage, outgoing: ServerResponse, origin: string, handler: AppRequestHandler): Promise<void> {
@@ -185,10 +208,7 @@ async function answer(incoming: IncomingMessage, outgoing: ServerResponse, origi
         break;
       }
       if (!outgoing.write(value)) {
-        await new Promise<void>((resolve) => {
-          outgoing.once('drain', resolve);
-          outgoing.once('close', resolve);
-        });
+        await drained(outgoing);
       }
     }
     outgoing.end();
@@ -196,6 +216,19 @@ async function answer(incoming: IncomingMessage, outgoing: ServerResponse, origi
     // The upstream body broke off: the page sees a truncated, failed response.
     outgoing.destroy();
   }
+}
+
+/** Waits for the page to take more, or to go; the listener that did not fire is removed, so none pile up. */
+function drained(outgoing: ServerResponse): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      outgoing.off('drain', done);
+      outgoing.off('close', done);
+      resolve();
+    };
+    outgoing.on('drain', done);
+    outgoing.on('close', done);
+  });
 }
 
 function failureText(error: unknown): string {

@@ -37,7 +37,7 @@ test('a message over the cap is skipped with one warning, its call fails, and th
   fromBrowser.write('{"method":"Page.loadEventFired","params":{}}\0');
   await expect(call).rejects.toThrow('Runtime.evaluate: réponse du navigateur trop volumineuse');
   await vi.waitFor(() => expect(events).toHaveLength(1));
-  expect(warn).toHaveBeenCalledTimes(2);
+  expect(warn).toHaveBeenCalledTimes(1);
   warn.mockRestore();
   expect(events[0]?.method).toBe('Page.loadEventFired');
   expect(dropped.map(({ id, method, requestId, url }) => ({ id, method, requestId, url }))).toEqual([
@@ -58,13 +58,41 @@ test('a message split across many pieces, and several messages in one piece, all
   expect(events[0]?.params).toEqual({ text: 'héhé 😀' });
 });
 
-test('the start of a cut message tells what it was, and nothing is read from an unknown one', () => {
-  expect(describeDropped('{"method":"Runtime.bindingCalled","params":{"name":"__orvexIpc","payload":"{\\"id\\":3', 9)).toEqual({
-    bytes: 9,
-    id: null,
-    method: 'Runtime.bindingCalled',
-    requestId: null,
-    url: null,
+test('the two ends of a cut message tell what it was, and nothing is read from an unknown one', () => {
+  const nothing = { id: null, method: null, requestId: null, url: null, requestMethod: null, requestHeaders: null, frameId: null, resourceType: null, binding: null, callId: null, contextId: null, sessionId: null };
+  expect(
+    describeDropped(
+      '{"method":"Runtime.bindingCalled","params":{"name":"__orvexIpc","payload":"{\\"id\\":3,\\"channel\\":\\"x\\",\\"args\\":[\\"\\u20ac',
+      9,
+      // A payload holding the same words never passes for the real fields, which are unescaped.
+      '\\"executionContextId\\":99,\\"sessionId\\":\\"fake\\"\\u20ac]}","executionContextId":7},"sessionId":"5A1B"}',
+    ),
+  ).toEqual({ ...nothing, bytes: 9, method: 'Runtime.bindingCalled', binding: '__orvexIpc', callId: 3, contextId: 7, sessionId: '5A1B' });
+  expect(
+    describeDropped(
+      '{"method":"Fetch.requestPaused","params":{"requestId":"interception-job-4.0","request":{"url":"https://app.orvex.localhost/api/vrchat/x","method":"PUT","headers":{"Referer":"https://app.orvex.localhost/","X-Text":"a}\\"b"},"postData":"\\u00e9',
+      10,
+      '"}]},"frameId":"F00D","resourceType":"Fetch","networkId":"1.2"}',
+    ),
+  ).toEqual({
+    ...nothing,
+    bytes: 10,
+    method: 'Fetch.requestPaused',
+    requestId: 'interception-job-4.0',
+    url: 'https://app.orvex.localhost/api/vrchat/x',
+    requestMethod: 'PUT',
+    requestHeaders: { Referer: 'https://app.orvex.localhost/', 'X-Text': 'a}"b' },
+    frameId: 'F00D',
+    resourceType: 'Fetch',
   });
-  expect(describeDropped('garbage', 1)).toEqual({ bytes: 1, id: null, method: null, requestId: null, url: null });
+  expect(describeDropped('garbage', 1)).toEqual({ ...nothing, bytes: 1 });
+});
+
+test('an oversized message keeps its last bytes, however it was cut into pieces', async () => {
+  const { fromBrowser, dropped } = connect();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  writeInPieces(fromBrowser, '{"method":"Runtime.bindingCalled","params":{"name":"__orvexIpc","payload":"{\\"id\\":42,\\"args\\":\\"', MAX_MESSAGE_BYTES + 3, '\\"}","executionContextId":12},"sessionId":"S1"}');
+  await vi.waitFor(() => expect(dropped).toHaveLength(1));
+  expect(dropped.map(({ callId, contextId, sessionId }) => ({ callId, contextId, sessionId }))).toEqual([{ callId: 42, contextId: 12, sessionId: 'S1' }]);
+  vi.restoreAllMocks();
 });

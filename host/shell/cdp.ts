@@ -14,8 +14,12 @@ export interface CdpEvent {
  * body about 2.3 times over). It leaves room for a relayed body at its own cap.
  */
 export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
-/** How much of a skipped message is kept to tell what it was. */
-const KEPT_HEAD_BYTES = 4096;
+/**
+ * How much of each end of a skipped message is kept to tell what it was: the browser writes the
+ * method, ids and request headers first, the frame, context and session last.
+ */
+const KEPT_HEAD_BYTES = 16 * 1024;
+const KEPT_TAIL_BYTES = 4096;
 
 /** What could be read from the start of a message that was too large to take. */
 export interface DroppedMessage {
@@ -27,6 +31,18 @@ export interface DroppedMessage {
   requestId: string | null;
   /** The paused request's address, when it came before the cut. */
   url: string | null;
+  /** The paused request's method and headers, when they came before the cut. */
+  requestMethod: string | null;
+  requestHeaders: Record<string, string> | null;
+  /** `params.frameId` and `params.resourceType` of a paused request, from the message's end. */
+  frameId: string | null;
+  resourceType: string | null;
+  /** A binding call's binding name and the call id its payload starts with. */
+  binding: string | null;
+  callId: number | null;
+  /** `params.executionContextId` of a binding call and the message's session, from its end. */
+  contextId: number | null;
+  sessionId: string | null;
 }
 
 interface PendingCall {
@@ -43,7 +59,7 @@ export class CdpConnection extends EventEmitter {
   #buffer: Buffer[] = [];
   #bufferedBytes = 0;
   /** Set while the rest of an oversized message is being skipped. */
-  #skipping: { head: Buffer; bytes: number } | null = null;
+  #skipping: { head: Buffer; tail: Buffer; bytes: number } | null = null;
   readonly #output: Writable;
 
   constructor(output: Writable, input: Readable) {
@@ -108,19 +124,24 @@ export class CdpConnection extends EventEmitter {
   #take(part: Buffer): void {
     if (this.#skipping) {
       this.#skipping.bytes += part.length;
+      this.#skipping.tail = lastBytes([this.#skipping.tail, part]);
       return;
     }
     this.#buffer.push(part);
     this.#bufferedBytes += part.length;
     if (this.#bufferedBytes > MAX_MESSAGE_BYTES) {
-      this.#skipping = { head: Buffer.concat(this.#buffer).subarray(0, KEPT_HEAD_BYTES), bytes: this.#bufferedBytes };
+      const head = Buffer.from(Buffer.concat(this.#buffer).subarray(0, KEPT_HEAD_BYTES));
+      this.#skipping = { head, tail: lastBytes(this.#buffer), bytes: this.#bufferedBytes };
       this.#buffer = [];
     }
   }
 
-  #drop(skipped: { head: Buffer; bytes: number }): void {
-    const dropped = describeDropped(skipped.head.toString('utf8'), skipped.bytes);
-    console.warn(`[shell] message du navigateur trop volumineux ignoré (${dropped.method ?? 'réponse'}, ${Math.round(dropped.bytes / 1048576)} Mio)`);
+  #drop(skipped: { head: Buffer; tail: Buffer; bytes: number }): void {
+    const dropped = describeDropped(skipped.head.toString('utf8'), skipped.bytes, skipped.tail.toString('utf8'));
+    // A paused request is only announced by its message: the request itself goes on, judged by what could be read.
+    if (dropped.method !== 'Fetch.requestPaused') {
+      console.warn(`[shell] message du navigateur trop volumineux ignoré (${dropped.method ?? 'réponse'}, ${Math.round(dropped.bytes / 1048576)} Mio)`);
+    }
     if (dropped.id !== null) {
       const call = this.#pending.get(dropped.id);
       this.#pending.delete(dropped.id);
@@ -156,25 +177,94 @@ export class CdpConnection extends EventEmitter {
   }
 }
 
-/** Reads what it can from the cut start of a message: the browser writes `id` or `method` first. */
-export function describeDropped(head: string, bytes: number): DroppedMessage {
+/** The last bytes of the given pieces, copied (the pieces' memory is let go). */
+function lastBytes(pieces: readonly Buffer[]): Buffer {
+  const kept: Buffer[] = [];
+  let size = 0;
+  for (let index = pieces.length - 1; index >= 0 && size < KEPT_TAIL_BYTES; index--) {
+    const piece = pieces[index];
+    if (piece) {
+      kept.unshift(piece.subarray(Math.max(0, piece.length - (KEPT_TAIL_BYTES - size))));
+      size += kept[0]?.length ?? 0;
+    }
+  }
+  return Buffer.from(Buffer.concat(kept));
+}
+
+/**
+ * Reads what it can from the two ends of a cut message. Inside a JSON string a quote is always
+ * escaped, so a body or payload that happens to hold these patterns never matches them.
+ */
+export function describeDropped(head: string, bytes: number, tail = ''): DroppedMessage {
   const id = /^\{"id":(\d+)/.exec(head);
   const method = /^\{"method":"([\w.]+)"/.exec(head);
   const requestId = /"requestId":"([^"\\]+)"/.exec(head);
   const url = /"request":\{"url":"((?:[^"\\]|\\.)*)"/.exec(head);
-  let address: string | null = null;
-  if (url?.[1] !== undefined) {
-    try {
-      address = JSON.parse(`"${url[1]}"`) as string;
-    } catch {
-      address = null;
-    }
-  }
+  const requestMethod = /"request":\{"url":"(?:[^"\\]|\\.)*"(?:,"urlFragment":"(?:[^"\\]|\\.)*")?,"method":"([A-Za-z]+)"/.exec(head);
+  const binding = /"params":\{"name":"([\w$]+)","payload":"\{\\"id\\":(\d+),/.exec(head);
+  const lastMatch = (pattern: RegExp) => [...tail.matchAll(pattern)].at(-1)?.[1] ?? null;
+  const contextId = lastMatch(/"executionContextId":(\d+)/g);
   return {
     bytes,
     id: id?.[1] === undefined ? null : Number(id[1]),
     method: method?.[1] ?? null,
     requestId: requestId?.[1] ?? null,
-    url: address,
+    url: jsonStringOrNull(url?.[1]),
+    requestMethod: requestMethod?.[1] ?? null,
+    requestHeaders: requestMethod?.[1] === undefined ? null : headersAfter(head, `"method":"${requestMethod[1]}","headers":`),
+    frameId: lastMatch(/"frameId":"([^"\\]+)"/g),
+    resourceType: lastMatch(/"resourceType":"(\w+)"/g),
+    binding: binding?.[1] ?? null,
+    callId: binding?.[2] === undefined ? null : Number(binding[2]),
+    contextId: contextId === null ? null : Number(contextId),
+    sessionId: lastMatch(/"sessionId":"([^"\\]+)"/g),
   };
+}
+
+function jsonStringOrNull(escaped: string | undefined): string | null {
+  if (escaped === undefined) {
+    return null;
+  }
+  try {
+    return JSON.parse(`"${escaped}"`) as string;
+  } catch {
+    return null;
+  }
+}
+
+/** The flat object of text values that follows `marker`, when it is whole in `text`. */
+function headersAfter(text: string, marker: string): Record<string, string> | null {
+  const start = text.indexOf(marker);
+  if (start === -1) {
+    return null;
+  }
+  const from = start + marker.length;
+  if (text[from] !== '{') {
+    return null;
+  }
+  let inString = false;
+  for (let index = from + 1; index < text.length; index++) {
+    const character = text[index];
+    if (inString) {
+      if (character === '\\') {
+        index += 1;
+      } else if (character === '"') {
+        inString = false;
+      }
+    } else if (character === '"') {
+      inString = true;
+    } else if (character === '}') {
+      try {
+        const value: unknown = JSON.parse(text.slice(from, index + 1));
+        return isTextRecord(value) ? value : null;
+      } catch {
+        return null;
+      }
+    }
+  }
+  return null;
+}
+
+function isTextRecord(value: unknown): value is Record<string, string> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.values(value).every((item) => typeof item === 'string');
 }

@@ -12,6 +12,21 @@ export function pageSupportScript(appOrigin: string, scriptOnlyPrefixes: readonl
   return `(() => {
   const raw = globalThis[${JSON.stringify(SHELL_BINDING)}];
   try { delete globalThis[${JSON.stringify(SHELL_BINDING)}]; } catch {}
+  // The interface never makes a keepalive or no-cors call to a script-only path; such a call
+  // outlives or hides its document, so it is refused before it leaves.
+  const nativeFetch = globalThis.fetch;
+  if (typeof nativeFetch === 'function') {
+    globalThis.fetch = function fetch(input, init) {
+      let url = null;
+      try { url = new URL(input instanceof Request ? input.url : String(input), location.href); } catch {}
+      const scriptOnly = url !== null && url.origin === ${JSON.stringify(appOrigin)} &&
+        ${JSON.stringify(scriptOnlyPrefixes)}.some((prefix) => url.pathname === prefix || url.pathname.startsWith(prefix + '/'));
+      const keepalive = init?.keepalive === true || (input instanceof Request && input.keepalive);
+      const noCors = init?.mode === 'no-cors' || (init?.mode === undefined && input instanceof Request && input.mode === 'no-cors');
+      if (scriptOnly && (keepalive || noCors)) return Promise.reject(new TypeError('Appel refusé'));
+      return nativeFetch.apply(this, arguments);
+    };
+  }
   if (window.top !== window || typeof raw !== 'function') return;
   // Judged at each use: a window's initial blank document hands this global on to the first
   // document it loads, where this script does not run again.

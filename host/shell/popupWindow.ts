@@ -27,10 +27,17 @@ export interface PopupWindowOptions {
 
 /** The longest wait for the browser to show the window the main page was asked to open. */
 const OPEN_TIMEOUT_MS = 5000;
+/** The longest one popup's opening keeps the next one waiting. */
+const QUEUE_TURN_MS = 2 * OPEN_TIMEOUT_MS;
 /** The longest wait for a new page title to reach the window's X11 name. */
 const TITLE_WAIT_MS = 3000;
 const TITLE_POLL_MS = 50;
 let nextTitle = 1;
+/**
+ * Popups open one at a time: each claims "the next window the main page opens", and two opens
+ * in flight at once leave one of them without its window.
+ */
+let openingQueue: Promise<void> = Promise.resolve();
 
 /** Whether windows can be kept above the others here: Windows, or X11 with `wmctrl` (Debian's package). */
 export function supportsAlwaysOnTop(): boolean {
@@ -124,9 +131,13 @@ export class PopupWindow extends EventEmitter {
   readonly webContents = new WebContents();
   #destroyed = false;
   #windowId: number | null = null;
+  /** The latest place asked for; applied once the window exists, so none given earlier is lost. */
+  #bounds: Bounds;
+  #opened = false;
 
   constructor(options: PopupWindowOptions) {
     super();
+    this.#bounds = options.bounds;
     this.webContents.on('destroyed', () => this.#markClosed());
     // Only the address it was opened for, on the app origin, may load in the popup.
     this.webContents.on('will-navigate', (event: { preventDefault: () => void }, url: string) => {
@@ -134,7 +145,16 @@ export class PopupWindow extends EventEmitter {
         event.preventDefault();
       }
     });
-    void this.#open(options).catch((error: unknown) => {
+    const opening = openingQueue.then(() => this.#open(options));
+    // An open that never settles (a browser that stops answering) holds the next one back only so long.
+    openingQueue = Promise.race([
+      opening.then(
+        () => undefined,
+        () => undefined,
+      ),
+      new Promise<void>((resolve) => setTimeout(resolve, QUEUE_TURN_MS).unref()),
+    ]);
+    void opening.catch((error: unknown) => {
       console.warn('[shell] fenêtre d\'alerte non ouverte :', error instanceof Error ? error.message : String(error));
       this.#markClosed();
     });
@@ -145,7 +165,10 @@ export class PopupWindow extends EventEmitter {
   }
 
   setBounds(bounds: Bounds): void {
-    void this.#place(bounds);
+    this.#bounds = bounds;
+    if (this.#opened) {
+      void this.#place(bounds);
+    }
   }
 
   close(): void {
@@ -157,6 +180,9 @@ export class PopupWindow extends EventEmitter {
   }
 
   async #open(options: PopupWindowOptions): Promise<void> {
+    if (this.#destroyed) {
+      return;
+    }
     const opener = BrowserWindow.getAllWindows()[0]?.webContents;
     if (!opener || opener.isDestroyed() || !opener.sessionId) {
       throw new Error("pas de fenêtre principale d'où l'ouvrir");
@@ -166,7 +192,7 @@ export class PopupWindow extends EventEmitter {
       preloadArguments: { ...options.preloadArguments, platform: process.platform },
       backgroundColor: options.backgroundColor,
     });
-    const { x, y, width, height } = options.bounds;
+    const { x, y, width, height } = this.#bounds;
     const features = `popup,width=${width},height=${height},left=${x},top=${y}`;
     // The window opens blank and goes to its page once the host has prepared it: opened straight
     // at the page, a busy machine could run the page's scripts before the bridge is in place, and
@@ -181,10 +207,16 @@ export class PopupWindow extends EventEmitter {
       runtime.dropWindowClaim(opener, this.webContents);
       throw new Error("le navigateur ne l'a pas ouverte");
     }
+    if (this.#destroyed) {
+      // Closed while it was opening: it must not stay up on its own.
+      await runtime.send('Target.closeTarget', { targetId: this.webContents.targetId }).catch(() => undefined);
+      return;
+    }
     // Answered once the window's preparation, sent before it on the same session, is done.
     await runtime.send('Runtime.evaluate', { expression: '0' }, this.webContents.sessionId);
     await runtime.send('Page.navigate', { url: options.url }, this.webContents.sessionId);
-    await this.#place(options.bounds);
+    this.#opened = true;
+    await this.#place(this.#bounds);
     this.emit('ready-to-show');
     if (supportsAlwaysOnTop()) {
       await this.#keepAbove();

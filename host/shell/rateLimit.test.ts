@@ -11,3 +11,22 @@ test('lets the limit through per window, refuses the rest, and lets more through
   }
   expect(seen).toEqual([true, true, true, false, false, true, true, true]);
 });
+
+test('tells how long until the next attempt passes, and an attempt then passes', () => {
+  let time = 0;
+  const allow = createRateLimit(3, 60_000, () => time);
+  const seen: Array<[boolean, number]> = [];
+  for (const at of [0, 10_000, 20_000, 30_000]) {
+    time = at;
+    seen.push([allow(), allow.waitMs()]);
+  }
+  time = 30_000 + allow.waitMs();
+  seen.push([allow(), allow.waitMs()]);
+  expect(seen).toEqual([
+    [true, 0],
+    [true, 0],
+    [true, 40_000],
+    [false, 30_000],
+    [true, 10_000],
+  ]);
+});

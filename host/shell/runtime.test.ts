@@ -1,22 +1,23 @@
 import { expect, test } from 'vitest';
-import { isAppDocument, isOwnScriptRequest } from './runtime.js';
+import { isAppDocument, isAppInitiated } from './runtime.js';
 
 const ORIGIN = 'https://app.orvex.localhost';
+const scriptOnly = (url: string) => url.startsWith(ORIGIN + '/api/vrchat');
 
-test.each<{ name: string; type: string; headers: Record<string, string>; own: boolean }>([
-  { name: 'a fetch with no Origin header', type: 'Fetch', headers: {}, own: true },
-  { name: 'an XHR naming the app origin', type: 'XHR', headers: { Origin: ORIGIN }, own: true },
-  { name: 'a request naming another origin', type: 'XHR', headers: { origin: 'http://127.0.0.1:9' }, own: false },
-  { name: 'an opaque origin', type: 'Fetch', headers: { Origin: 'null' }, own: false },
-  { name: 'an image', type: 'Image', headers: {}, own: false },
-  { name: 'a script', type: 'Script', headers: {}, own: false },
-  { name: 'a document', type: 'Document', headers: {}, own: false },
-])('$name counts as the app own script request: $own', ({ type, headers, own }) => {
-  expect(isOwnScriptRequest(type, headers, ORIGIN)).toBe(own);
+test.each<{ name: string; headers: Record<string, string>; own: boolean }>([
+  { name: 'a fetch of an app page, without Origin', headers: { Referer: ORIGIN + '/' }, own: true },
+  { name: 'a call of a popup page naming the app origin', headers: { Origin: ORIGIN, Referer: ORIGIN + '/?popup=crasher' }, own: true },
+  { name: 'a call naming another origin', headers: { origin: 'http://127.0.0.1:9', referer: ORIGIN + '/' }, own: false },
+  { name: 'a call of another origin that hides its Origin', headers: { Referer: 'http://127.0.0.1:9/' }, own: false },
+  { name: 'a call without any Referer', headers: {}, own: false },
+  { name: 'an opaque origin', headers: { Origin: 'null', Referer: ORIGIN + '/' }, own: false },
+  { name: 'a call of a relay reply', headers: { Referer: ORIGIN + '/api/vrchat/auth/user' }, own: false },
+  { name: 'a look-alike host', headers: { Referer: ORIGIN + '.evil.test/' }, own: false },
+])('$name counts as made by an app document: $own', ({ headers, own }) => {
+  expect(isAppInitiated(headers, ORIGIN, scriptOnly)).toBe(own);
 });
 
 test('an app document is on the origin, not opaque and not a script-only reply', () => {
-  const scriptOnly = (url: string) => url.startsWith(ORIGIN + '/api/vrchat');
   expect(
     [
       { url: ORIGIN + '/', origin: ORIGIN },

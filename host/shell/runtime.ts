@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { readSetting } from '../settings.js';
 import { findBrowser, launchBrowser, BROWSER_NOT_FOUND_TEXT } from './browser.js';
 import type { CdpConnection, CdpEvent, DroppedMessage } from './cdp.js';
-import { startAppServer, FRAME_HEADER, SECRET_HEADER, type AppRequestHandler, type AppServer } from './appServer.js';
+import { CALL_PORT_COUNT, startAppServer, FRAME_HEADER, SECRET_HEADER, type AppCallHandler, type AppRequestHandler, type AppServer } from './appServer.js';
 import { applyHeaderRules, headerRulePatterns, type HeaderRule } from './headerRules.js';
 import { handleBindingCall, type IpcHandler } from './pageCalls.js';
-import { IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
+import { CALL_TOO_LARGE_TEXT, IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
 import { pageSupportScript } from './pageSupport.js';
 import { WebContents } from './webContents.js';
 
@@ -62,6 +62,7 @@ const COMMIT_WAIT_MS = 2000;
 class ShellRuntime extends EventEmitter {
   origin: AppOrigin | null = null;
   requestHandler: AppRequestHandler | null = null;
+  callHandler: AppCallHandler | null = null;
   readonly ipcHandlers = new Map<string, IpcHandler>();
   readonly switches: string[] = [];
   headless = false;
@@ -114,12 +115,17 @@ class ShellRuntime extends EventEmitter {
     if (this.#server) {
       return;
     }
-    this.#server = await startAppServer(this.originUrl, (request, context) => {
-      if (!this.requestHandler) {
-        return new Response('Not found', { status: 404 });
-      }
-      return this.requestHandler(request, context);
-    });
+    this.#server = await startAppServer(
+      this.originUrl,
+      (request, context) => {
+        if (!this.requestHandler) {
+          return new Response('Not found', { status: 404 });
+        }
+        return this.requestHandler(request, context);
+      },
+      CALL_PORT_COUNT,
+      (incoming, outgoing, url, context) => this.callHandler?.(incoming, outgoing, url, context) ?? false,
+    );
   }
 
   /** Launches the browser with its first window, whose page target is bound to `contents`. */
@@ -245,17 +251,37 @@ class ShellRuntime extends EventEmitter {
     });
   }
 
-  /** A message too large to take: the paused request it carried is answered, not left hanging. */
+  /** A message too large to take: the paused request or bridge call it carried is answered, not left hanging. */
   async #onDropped(dropped: DroppedMessage): Promise<void> {
+    if (dropped.method === 'Runtime.bindingCalled') {
+      this.#refuseDroppedCall(dropped);
+      return;
+    }
     if (dropped.method !== 'Fetch.requestPaused' || dropped.requestId === null) {
       return;
     }
     const requestId = dropped.requestId;
     if (dropped.url !== null && this.isOriginAddress(dropped.url)) {
+      const { requestMethod: method, requestHeaders: headers, resourceType } = dropped;
+      if (method !== null && headers !== null && resourceType !== null) {
+        // Judged like any other request: the body itself goes to the host's server, which counts
+        // its bytes (the message carries it escaped and twice over, several times its size).
+        await this.#onRequestPaused({ requestId, request: { url: dropped.url, method, headers }, frameId: dropped.frameId ?? '', resourceType });
+        return;
+      }
       await this.#answerPaused(requestId, 413, TOO_LARGE_TEXT);
       return;
     }
     await this.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined);
+  }
+
+  #refuseDroppedCall(dropped: DroppedMessage): void {
+    const { binding, callId, contextId, sessionId } = dropped;
+    if (binding !== IPC_BINDING || callId === null || contextId === null || sessionId === null) {
+      return;
+    }
+    const delivery = { kind: 'answer' as const, id: callId, ok: false as const, error: CALL_TOO_LARGE_TEXT };
+    void this.#sessions.get(sessionId)?.owner.deliver(sessionId, contextId, delivery).catch(() => undefined);
   }
 
   /** Answers a paused request with a short text; kept for refusals, whose bodies never stream. */
@@ -541,11 +567,17 @@ class ShellRuntime extends EventEmitter {
           return;
         }
         this.#committing.add(frameId);
-      } else if (!this.#frameIsOnOrigin(frameId) && !(await this.#frameWillBeOnOrigin(frameId))) {
+      } else if (
+        scriptOnly
+          ? // Judged by the document that made the call, never by what its frame shows next: a
+            // frame that is leaving another origin for the app still sends that origin's calls.
+            !isAppInitiated(request.headers, this.originUrl, (url) => this.isScriptOnlyAddress(url))
+          : !this.#frameIsOnOrigin(frameId) && !(await this.#frameWillBeOnOrigin(frameId))
+      ) {
         // Only the app's own pages may fetch from the app origin (and so reach the relay).
         await this.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' });
         return;
-      } else if (scriptOnly && !isOwnScriptRequest(resourceType, request.headers, this.originUrl)) {
+      } else if (scriptOnly && !SCRIPT_REQUEST_TYPES.has(resourceType)) {
         await this.#answerPaused(requestId, 403, REFUSED_TEXT);
         return;
       }
@@ -564,13 +596,16 @@ class ShellRuntime extends EventEmitter {
   }
 }
 
-/** A script request of the app's own document: fetch or XHR, and no other origin named as its start. */
-export function isOwnScriptRequest(resourceType: string, headers: Readonly<Record<string, string>>, origin: string): boolean {
-  if (!SCRIPT_REQUEST_TYPES.has(resourceType)) {
-    return false;
-  }
-  const named = Object.entries(headers).find(([name]) => name.toLowerCase() === 'origin')?.[1];
-  return named === undefined || named === origin;
+/**
+ * True for a request an app document made, as the browser wrote it: a Referer naming an app
+ * document (a page cannot claim another origin's address there, only leave it out) and no other
+ * origin named as its start. App documents keep the default referrer policy, which names them in full.
+ */
+export function isAppInitiated(headers: Readonly<Record<string, string>>, origin: string, isScriptOnly: (url: string) => boolean): boolean {
+  const header = (wanted: string) => Object.entries(headers).find(([name]) => name.toLowerCase() === wanted)?.[1];
+  const named = header('origin');
+  const referer = header('referer');
+  return (named === undefined || named === origin) && referer !== undefined && referer.startsWith(origin + '/') && !isScriptOnly(referer);
 }
 
 /** A frame record that shows an app document (what may call the bridge or the relay). */

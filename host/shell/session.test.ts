@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { FAKE_TWO_FACTOR_CODE, startFakeVrchatApi, type FakeVrchatApi } from '../../test/fakes/vrchat-api/server.js';
-import { relayToVrchat } from '../relay.js';
+import { startRelayFront, type RelayFront } from '../testing/relayFront.js';
 import { loadJar, redirectAllowed, Session } from './session.js';
 
 let vrchat: FakeVrchatApi;
@@ -46,6 +46,9 @@ describe('session', () => {
     { name: 'a truncated jar', text: '{"version":"tough-cookie@6.1.1","cookies":[{"key":"auth' },
     { name: 'a record of the wrong shape', text: '{"cookies":"none"}' },
     { name: 'a JSON value that is no record', text: '[1,2]' },
+    { name: 'a jar with a null entry', text: '{"cookies":[null]}' },
+    { name: 'a cookie whose fields have the wrong types', text: '{"cookies":[{"key":5,"value":"x","domain":"api.test"}]}' },
+    { name: 'a cookie the jar cannot take', text: '{"cookies":[{"key":"auth","value":"x","domain":"api.test","path":"/","creation":"pas une date"},{"key":"","value":""}]}' },
   ])('$name is kept aside with a time stamp, one warning is logged, and the session starts signed out', async ({ text }) => {
     const file = jarFile();
     writeFileSync(file, text);
@@ -64,6 +67,17 @@ describe('session', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(loadJar(jarFile()).toJSON()?.cookies).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('a folder in the jar\'s place is said once, however many answers set cookies', async () => {
+    const file = jarFile();
+    mkdirSync(file);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const session = new Session(file);
+    await session.fetch(`${vrchat.apiRoot}/auth/user`, { headers: { authorization: BASIC } });
+    await session.fetch(`${vrchat.apiRoot}/auth/user`, { headers: { authorization: BASIC } });
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^\[session\] fichier de cookies illisible \(EISDIR/)]]);
     warn.mockRestore();
   });
 
@@ -97,27 +111,28 @@ describe('session', () => {
 
   test('a new sign-in never joins the session waiting for its code: that one is signed out and dropped', async () => {
     const session = new Session(jarFile());
-    const target = { session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' };
-    const relay = (path: string, init: RequestInit = {}) => {
-      const url = new URL(`https://app.orvex.localhost/api/vrchat${path}`);
-      return relayToVrchat(new Request(url, init), url, target);
+    const front = await startRelayFront({ session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' });
+    const relay = async (path: string, init: Parameters<RelayFront['call']>[1] = {}) => {
+      const answer = await front.call(`/api/vrchat${path}`, init);
+      return { status: answer.status, json: (): unknown => JSON.parse(answer.body.toString('utf8')) };
     };
     const basic = (name: string) => ({ headers: { authorization: 'Basic ' + Buffer.from(`${name}:motdepasse`).toString('base64') } });
-    expect(await (await relay('/auth/user', basic('bob'))).json()).toMatchObject({ requiresTwoFactorAuth: ['emailOtp'] });
+    expect((await relay('/auth/user', basic('bob'))).json()).toMatchObject({ requiresTwoFactorAuth: ['emailOtp'] });
     vrchat.clearRequests();
-    expect(await (await relay('/auth/user', basic('carol'))).json()).toMatchObject({ requiresTwoFactorAuth: ['totp', 'otp'] });
+    expect((await relay('/auth/user', basic('carol'))).json()).toMatchObject({ requiresTwoFactorAuth: ['totp', 'otp'] });
     const verify = await relay('/auth/twofactorauth/totp/verify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: FAKE_TWO_FACTOR_CODE }) });
     expect(verify.status).toBe(200);
-    expect(await (await relay('/auth/user')).json()).toMatchObject({ displayName: 'Carol' });
+    expect((await relay('/auth/user')).json()).toMatchObject({ displayName: 'Carol' });
+    await front.close();
     expect(vrchat.requests.map((request) => `${request.method} ${request.path}`).slice(0, 2)).toEqual(['PUT /api/1/logout', 'GET /api/1/auth/user']);
   });
 
   test('a sign-in through the relay signs in the host reads too', async () => {
     const session = new Session(jarFile());
-    const target = { session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' };
-    const url = new URL('https://app.orvex.localhost/api/vrchat/auth/user');
-    const signIn = await relayToVrchat(new Request(url, { headers: { authorization: BASIC } }), url, target);
-    expect({ status: signIn.status, cookie: signIn.headers.get('set-cookie') }).toEqual({ status: 200, cookie: null });
+    const front = await startRelayFront({ session, apiRoot: vrchat.apiRoot, userAgent: 'OrvexVRC/test contact' });
+    const signIn = await front.call('/api/vrchat/auth/user', { headers: { authorization: BASIC } });
+    await front.close();
+    expect({ status: signIn.status, cookie: signIn.headers['set-cookie'] }).toEqual({ status: 200, cookie: undefined });
     process.env.ORVEX_VRCHAT_API = vrchat.apiRoot;
     const { setSessionSource, vrchatGetJson } = await import('../native/vrchatApi.js');
     setSessionSource(() => session);
