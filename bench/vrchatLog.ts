@@ -3,8 +3,7 @@
 // appended to its `logEvent` in the running app's page.
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
-import { createInstanceLogWatcher, findLatestLogFile } from '../host/native/instanceLogWatcher.js';
-import { createLogReader } from '../host/native/vrchatLog.js';
+import { createChatboxJoinLeaveReader, createLogFollower, createLogReader, findLatestLogFile, yieldToTimers } from '../host/native/vrchatLog/index.js';
 import { appendToLog, logLine, makeLogFolder, writeLargeLog } from '../test/fakes/vrchat-log/writer.js';
 import { launchApp } from '../e2e/harness.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
@@ -46,16 +45,16 @@ console.log(`log of ${(statSync(path).size / 1e6).toFixed(0)} MB written`);
 
 let events = 0;
 const polls: Array<() => Promise<void>> = [];
+const follower = createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: Date.now, yieldToLoop: yieldToTimers });
 const reader = createLogReader({
-  findLatestLogFile: () => findLatestLogFile(logs.folder),
+  follower,
   now: Date.now,
   every: (poll) => {
     polls.push(poll);
     return () => undefined;
   },
-  yieldToLoop: () => new Promise((resolve) => setImmediate(resolve)),
 });
-print('replay of the last 20 MB', await measure(() => reader.start(() => (events += 1))));
+print('replay of the last 20 MB', await measure(() => reader.start((batch) => (events += batch.length))));
 
 const growth = Buffer.alloc(2_000_000);
 let filled = 0;
@@ -66,7 +65,7 @@ appendToLog(path, growth.subarray(0, filled));
 print('one 2 MB poll', await measure(() => polls[0]?.()));
 reader.stop();
 
-const watcher = createInstanceLogWatcher({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: Date.now });
+const watcher = createChatboxJoinLeaveReader({ follower: createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: Date.now, yieldToLoop: yieldToTimers }), now: Date.now });
 watcher.poll('');
 appendToLog(path, growth.subarray(0, Math.min(filled, 1_000_000)));
 print('one 1 MB watcher poll', await measure(() => watcher.poll('')));

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, readSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -6,7 +6,7 @@ import type { BlacklistEntry } from '../../common/blacklist.js';
 import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
 import type { AlertMessage } from './alerts.js';
 import { MAX_ALERTED_KEYS, buildAlert, createCrasherGuard, type CrasherGuardState } from './crasherGuard.js';
-import { findLatestLogFile } from './instanceLogWatcher.js';
+import { createLogFollower, findLatestLogFile } from './vrchatLog/index.js';
 
 const SELF = 'usr_00000000-0000-4000-8000-00000000000a';
 const CRASHER = 'usr_00000000-0000-4000-8000-0000000000c1';
@@ -63,7 +63,7 @@ function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[
   let selfId = options.selfId ?? SELF;
   const guard = createCrasherGuard({
     stateFile: () => join(dataDir, 'state.json'),
-    findLatestLogFile: () => findLatestLogFile(logs.folder),
+    follower: createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: Date.now, yieldToLoop: () => Promise.resolve(), readWindow: readAtOnce }),
     fetch: async (_url, init) => {
       fetches.push(Date.now());
       expect(init?.headers).toEqual({ 'x-api-key': 'clé' });
@@ -78,7 +78,6 @@ function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[
       alerts.push(alert);
       onClick();
     },
-    yieldToLoop: () => Promise.resolve(),
   });
   guard.start({ getSelfUserId: () => selfId, onClick: () => clicks.push('main window') });
   return {
@@ -92,6 +91,17 @@ function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[
     },
     names: () => alerts.map((alert) => alert.popup?.name),
   };
+}
+
+/** The replay's window read at once: the fake clock cannot wait for a read off the event loop. */
+async function readAtOnce(path: string, position: number, length: number): Promise<Buffer> {
+  const buffer = Buffer.alloc(length);
+  const descriptor = openSync(path, 'r');
+  try {
+    return buffer.subarray(0, readSync(descriptor, buffer, 0, length, position));
+  } finally {
+    closeSync(descriptor);
+  }
 }
 
 async function wait(ms: number): Promise<void> {

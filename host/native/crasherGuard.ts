@@ -1,20 +1,15 @@
 // Crasher guard: follows VRChat's newest log on its own timer, keeps who is in the player's
 // instance, keeps a copy of the community's watch list, and raises one alert for each join of a
 // listed account. Its choices persist in a small state file of its own.
-import { readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BLACKLIST_LABELS, blacklistKind, blacklistMap, readBlacklistReply, type BlacklistEntry } from '../../common/blacklist.js';
 import { readSetting } from '../settings.js';
 import { app } from '../shell/index.js';
 import { showAlert, type AlertMessage } from './alerts.js';
-import { findLatestLogFile } from './instanceLogWatcher.js';
-import { findLastMessageLine, readRange, takeLines, visitLinesInSlices } from './logTail.js';
-import { MARKERS, afterMarker, readLogLine, readPlayerTail } from './vrchatLogLines.js';
+import { RELIST_INTERVAL_MS, logFollower, type LineEvent, type LogCursor, type LogFollower } from './vrchatLog/index.js';
 
 export const POLL_INTERVAL_MS = 1000;
-export const RELIST_INTERVAL_MS = 10_000;
-export const MAX_READ_BYTES = 1_000_000;
-export const MAX_BACKFILL_BYTES = 20_000_000;
 export const LIST_REFRESH_MS = 60_000;
 export const LIST_RETRY_MS = 30_000;
 export const JOIN_REFRESH_GAP_MS = 10_000;
@@ -41,12 +36,11 @@ export interface CrasherGuardState {
 
 export interface GuardDependencies {
   stateFile: () => string;
-  findLatestLogFile: () => string | null;
+  follower: LogFollower;
   fetch: typeof fetch;
   blacklistUrl: () => string;
   apiKey: () => string;
   showAlert: (alert: AlertMessage, onClick: () => void) => void;
-  yieldToLoop: () => Promise<void>;
 }
 
 export interface CrasherGuard {
@@ -55,13 +49,6 @@ export interface CrasherGuard {
   isEnabled: () => boolean;
   setEnabled: (enabled: boolean) => void;
   testAlert: () => void;
-}
-
-interface PlayerLine {
-  kind: 'join' | 'leave';
-  name: string;
-  userId: string;
-  at: string;
 }
 
 /** The alert for a listed player; `name` is the name the log gave. */
@@ -87,10 +74,9 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
   let blacklist = new Map<string, BlacklistEntry>();
   const present = new Map<string, { name: string; joinedAt: string }>();
   let instanceKey = INITIAL_INSTANCE_KEY;
+  /** Open while the guard is on; the file it replayed, null until it has. */
+  let cursor: LogCursor | null = null;
   let currentFile: string | null = null;
-  let position = -1;
-  let pending: Buffer = Buffer.alloc(0);
-  let lastListingAt = 0;
   let fetching = false;
   let lastAttemptAt = 0;
   let joinRefreshTimer: ReturnType<typeof setTimeout> | null = null;
@@ -192,6 +178,9 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
   async function poll(): Promise<void> {
     const current = loadState();
     if (!current.enabled) {
+      // Enabling again starts with a replay.
+      cursor?.close();
+      cursor = null;
       currentFile = null;
       return;
     }
@@ -203,116 +192,76 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
       present.delete(getSelfUserId());
       recheckPresent();
     }
-    const now = Date.now();
-    if (currentFile === null || now - lastListingAt > RELIST_INTERVAL_MS) {
-      lastListingAt = now;
-      const latest = dependencies.findLatestLogFile();
-      if (latest === null) {
-        return;
-      }
-      if (latest !== currentFile) {
-        const first = currentFile === null;
-        currentFile = latest;
-        pending = Buffer.alloc(0);
+    cursor ??= dependencies.follower.open();
+    const items = cursor.read(RELIST_INTERVAL_MS);
+    const file = cursor.file();
+    if (file === null) {
+      return;
+    }
+    if (currentFile === null) {
+      currentFile = file;
+      await replay(cursor);
+      return;
+    }
+    for (const item of items) {
+      if (item.type === 'file') {
+        // A newer file (VRChat started anew): read from its first line.
+        currentFile = item.path;
         present.clear();
-        if (first) {
-          await replay(latest);
-          return;
-        }
-        position = 0;
+      } else {
+        readLine(item);
       }
     }
-    readNewLines(currentFile);
   }
 
-  function readNewLines(file: string): void {
-    const size = statSync(file).size;
-    if (position < 0 || size < position) {
-      position = size;
-      pending = Buffer.alloc(0);
-      return;
-    }
-    if (size === position) {
-      return;
-    }
-    const bytes = readRange(file, position, Math.min(size - position, MAX_READ_BYTES));
-    position += bytes.length;
-    pending = takeLines(pending, bytes, parseLine);
-  }
-
-  async function replay(file: string): Promise<void> {
+  async function replay(reading: LogCursor): Promise<void> {
     replaying = true;
     try {
-      const size = statSync(file).size;
-      const windowStart = Math.max(0, size - MAX_BACKFILL_BYTES);
-      const readFrom = Math.max(0, windowStart - 1);
-      const bytes = readRange(file, readFrom, size - readFrom);
-      position = readFrom + bytes.length;
-      let first = 0;
-      if (windowStart > 0) {
-        const feed = bytes.indexOf(0x0a);
-        first = feed === -1 ? bytes.length : feed + 1;
-      }
-      const roomLine = findLastMessageLine(bytes, first, MARKERS.room);
-      if (roomLine !== -1) {
-        const end = bytes.indexOf(0x0a, roomLine);
-        const line = readLogLine(bytes.toString('utf8', roomLine, end === -1 ? bytes.length : end).trim());
-        if (line) {
-          instanceKey = roomKey(line.stamp, line.message);
-        }
-      }
       const self = getSelfUserId();
       present.clear();
-      const end = await visitLinesInSlices(
-        bytes,
-        roomLine === -1 ? first : roomLine,
-        (text) => {
-          const player = parsePlayerLine(text);
-          if (!player || (self !== '' && player.userId === self)) {
-            return;
-          }
-          if (player.kind === 'leave') {
-            present.delete(player.userId);
-          } else if (!present.has(player.userId)) {
-            present.set(player.userId, { name: player.name, joinedAt: player.at });
+      await reading.replay({
+        from: 'room',
+        isWanted: () => cursor === reading,
+        onEvents(lines) {
+          for (const line of lines) {
+            if (line.type === 'room') {
+              instanceKey = roomKey(line);
+              continue;
+            }
+            const player = playerOf(line, self);
+            if (player?.type === 'player-left') {
+              present.delete(player.userId);
+            } else if (player && !present.has(player.userId)) {
+              present.set(player.userId, { name: player.name, joinedAt: player.stamp });
+            }
           }
         },
-        () => true,
-        dependencies.yieldToLoop,
-      );
-      pending = Buffer.from(bytes.subarray(Math.max(end, first)));
+      });
       recheckPresent();
-    } catch (error) {
-      console.warn("[anti-crash] joueurs de l'instance en cours non relus :", error);
     } finally {
       replaying = false;
     }
   }
 
-  function parseLine(text: string): void {
-    const line = readLogLine(text);
-    if (!line) {
-      return;
-    }
-    if (line.message.startsWith(MARKERS.room)) {
-      instanceKey = roomKey(line.stamp, line.message);
+  function readLine(line: LineEvent): void {
+    if (line.type === 'room') {
+      instanceKey = roomKey(line);
       present.clear();
       return;
     }
-    const player = parsePlayerLine(text);
-    const self = getSelfUserId();
-    if (!player || (self !== '' && player.userId === self)) {
+    const player = playerOf(line, getSelfUserId());
+    if (!player) {
       return;
     }
-    if (player.kind === 'leave') {
+    if (player.type === 'player-left') {
       present.delete(player.userId);
       return;
     }
     if (present.has(player.userId)) {
       return;
     }
-    present.set(player.userId, { name: player.name, joinedAt: player.at });
-    checkPlayer(player.userId, player.name, player.at);
+    present.set(player.userId, { name: player.name, joinedAt: player.stamp });
+    checkPlayer(player.userId, player.name, player.stamp);
     if (!blacklist.has(player.userId)) {
       refreshListAfterJoin();
     }
@@ -403,35 +352,33 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
   return { start, stop, isEnabled, setEnabled, testAlert };
 }
 
-function roomKey(stamp: string, message: string): string {
-  return `${stamp}|${(afterMarker(message, MARKERS.room) ?? '').trim()}`;
+/** A room line's instance key: its time stamp as written and the world's name. */
+function roomKey(line: LineEvent): string {
+  return `${line.stamp}|${line.worldName ?? ''}`;
 }
 
-function parsePlayerLine(text: string): PlayerLine | null {
-  const line = readLogLine(text);
-  if (!line) {
+interface PlayerLine {
+  type: 'player-joined' | 'player-left';
+  name: string;
+  userId: string;
+  stamp: string;
+}
+
+/** A join or leave of another player named with an id; the guard ignores the rest. */
+function playerOf(line: LineEvent, self: string): PlayerLine | null {
+  if ((line.type !== 'player-joined' && line.type !== 'player-left') || line.userId === undefined || line.userId === self) {
     return null;
   }
-  const joinTail = afterMarker(line.message, MARKERS.join);
-  const tail = joinTail ?? afterMarker(line.message, MARKERS.leave);
-  if (tail === null) {
-    return null;
-  }
-  const { name, userId } = readPlayerTail(tail);
-  if (userId === undefined) {
-    return null;
-  }
-  return { kind: joinTail !== null ? 'join' : 'leave', name, userId, at: line.stamp };
+  return { type: line.type, name: line.displayName ?? '', userId: line.userId, stamp: line.stamp };
 }
 
 const guard = createCrasherGuard({
   stateFile: () => join(app.getPath('userData'), STATE_FILE_NAME),
-  findLatestLogFile: () => findLatestLogFile(),
+  follower: logFollower,
   fetch: (input, init) => fetch(input, init),
   blacklistUrl: () => readSetting('blacklistUrl'),
   apiKey: () => readSetting('communityApiKey'),
   showAlert,
-  yieldToLoop: () => new Promise((resolve) => setImmediate(resolve)),
 });
 
 export function start(options: CrasherGuardOptions): void {

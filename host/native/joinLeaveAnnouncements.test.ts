@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
-import { createInstanceLogWatcher, findLatestLogFile } from './instanceLogWatcher.js';
+import { createChatboxJoinLeaveReader, createLogFollower, findLatestLogFile, yieldToTimers } from './vrchatLog/index.js';
 import { ANNOUNCEMENT_MS, createJoinLeaveAnnouncer } from './joinLeaveAnnouncements.js';
 
 const SELF = 'usr_00000000-0000-4000-8000-00000000000a';
@@ -71,7 +71,7 @@ describe('join and leave banner', () => {
   });
 });
 
-describe('join and leave banner over the log watcher', () => {
+describe('join and leave banner over the chatbox join and leave reader', () => {
   let logs: FakeLogFolder;
   beforeEach(() => {
     logs = makeLogFolder();
@@ -84,7 +84,8 @@ describe('join and leave banner over the log watcher', () => {
     const clock = { now: 5_000_000 };
     const line = (message: string) => logLine(new Date(2026, 2, 14, 21, 0, 0), `[Behaviour] ${message}`);
     const path = logs.createLog(undefined, line('OnPlayerJoined Déjà Là'), Date.now() - 60_000);
-    const watcher = createInstanceLogWatcher({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => clock.now });
+    const follower = createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => clock.now, yieldToLoop: yieldToTimers });
+    const watcher = createChatboxJoinLeaveReader({ follower, now: () => clock.now });
     const announcer = createJoinLeaveAnnouncer(() => clock.now);
     announcer.setSource(watcher);
     expect(announcer.current(SELF, ON)).toBeNull();

@@ -73,7 +73,7 @@ export function isRunning(): { running: boolean } {
   return engine.isRunning();
 }
 
-/** The instance log watcher, handed over once when the plug-in table loads. */
+/** The chatbox's join and leave reader, handed over once when the plug-in table loads. */
 export function setJoinLeaveSource(source: JoinLeaveSource): void {
   announcer.setSource(source);
 }

@@ -40,7 +40,12 @@ vi.mock('./presence.js', () => ({
   stop: () => calls.push('presence.stop'),
   getUserId: () => '',
 }));
-vi.mock('./vrchatLog.js', () => ({ start: () => undefined, stop: () => calls.push('vrchatLog.stop') }));
+vi.mock('./vrchatLog/index.js', () => ({
+  start: () => undefined,
+  stop: () => calls.push('vrchatLog.stop'),
+  findLatestLogFile: () => null,
+  chatboxJoinLeaveReader: { poll: () => [] },
+}));
 vi.mock('./gpu.js', () => ({ gpuStats: () => probes.gpu, stop: () => calls.push('gpu.stop') }));
 vi.mock('./system.js', () => ({
   createCpuTracker: () => () => probes.cpuReadings.shift() ?? null,

@@ -5,14 +5,13 @@ import { pluginEventChannel } from '../../common/constants.js';
 import * as alerts from './alerts.js';
 import * as crasherGuard from './crasherGuard.js';
 import * as gpu from './gpu.js';
-import * as instanceLogWatcher from './instanceLogWatcher.js';
 import * as magicChatbox from './magicChatbox.js';
 import * as media from './media.js';
 import * as presence from './presence.js';
 import * as system from './system.js';
 import * as updater from './updater.js';
 import * as vrchatLauncher from './vrchatLauncher.js';
-import * as vrchatLog from './vrchatLog.js';
+import * as vrchatLog from './vrchatLog/index.js';
 import * as windowEffect from './windowEffect.js';
 import { isRecord } from '../../common/records.js';
 
@@ -33,7 +32,7 @@ export interface PerformanceStats {
 }
 
 const readCpuPercent = system.createCpuTracker();
-magicChatbox.setJoinLeaveSource(instanceLogWatcher);
+magicChatbox.setJoinLeaveSource(vrchatLog.chatboxJoinLeaveReader);
 
 const plugins: Record<string, Record<string, Handler>> = {
   MagicChatbox: {
@@ -43,10 +42,10 @@ const plugins: Record<string, Record<string, Handler>> = {
     isRunning: () => magicChatbox.isRunning(),
   },
   VrchatLog: {
-    hasAccess: () => ({ granted: instanceLogWatcher.findLatestLogFile() !== null }),
-    requestAccess: () => ({ granted: instanceLogWatcher.findLatestLogFile() !== null }),
+    hasAccess: () => ({ granted: vrchatLog.findLatestLogFile() !== null }),
+    requestAccess: () => ({ granted: vrchatLog.findLatestLogFile() !== null }),
     revokeAccess: () => vrchatLog.stop(),
-    startWatching: (_argument, page) => vrchatLog.start((event) => sendEvent(page, 'VrchatLog', 'logEvent', event)),
+    startWatching: (_argument, page) => vrchatLog.start((events) => events.forEach((event) => sendEvent(page, 'VrchatLog', 'logEvent', event))),
     stopWatching: () => vrchatLog.stop(),
   },
   Presence: {

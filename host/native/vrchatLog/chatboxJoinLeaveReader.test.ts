@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
-import { MAX_READ_BYTES, createInstanceLogWatcher, findLatestLogFile, logFolder } from './instanceLogWatcher.js';
+import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../../test/fakes/vrchat-log/writer.js';
+import { createChatboxJoinLeaveReader } from './chatboxJoinLeaveReader.js';
+import { findLatestLogFile } from './folder.js';
+import { MAX_READ_BYTES, createLogFollower } from './follower.js';
 
 const SELF = 'usr_00000000-0000-4000-8000-00000000000a';
 const OTHER = 'usr_00000000-0000-4000-8000-00000000000b';
@@ -21,10 +23,15 @@ function lines(...messages: string[]): string {
   return messages.map((message) => logLine(new Date(2026, 2, 14, 21, 0, 0), `[Behaviour] ${message}`)).join('');
 }
 
-/** A watcher over the test's folder, already past its first call on an existing log. */
+function makeReader(findLatest: () => string | null) {
+  const follower = createLogFollower({ findLatestLogFile: findLatest, now: () => clock, yieldToLoop: () => Promise.resolve() });
+  return createChatboxJoinLeaveReader({ follower, now: () => clock });
+}
+
+/** A reader over the test's folder, already past its first call on an existing log. */
 function makeWatcher(existing = lines('OnPlayerJoined Déjà Là')) {
   const path = logs.createLog(undefined, existing, Date.now() - 60_000);
-  const watcher = createInstanceLogWatcher({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => clock });
+  const watcher = makeReader(() => findLatestLogFile(logs.folder));
   expect(watcher.poll(SELF)).toEqual([]);
   return {
     path,
@@ -40,7 +47,7 @@ function makeWatcher(existing = lines('OnPlayerJoined Déjà Là')) {
 
 const burst = Array.from({ length: 10 }, (_, index) => `OnPlayerJoined Ancien ${index}`);
 
-describe('instance log watcher', () => {
+describe("the chatbox's join and leave reader", () => {
   test('entering without the own join: joins stay muted until one is read 5 s after finished entering', () => {
     const subject = makeWatcher();
     expect(subject.step(0, 'Joining wrld_4cf554b4-430c-4f8f-b53e-1f294eed230b:1', ...burst, 'Finished entering world.')).toEqual([]);
@@ -91,43 +98,23 @@ describe('instance log watcher', () => {
     expect(subject.step(0, 'OnPlayerJoined Après')).toEqual(['+Après']);
   });
 
-  test('a newer file is read from its first byte, 1 MB per call', () => {
+  test('a newer file is read from its first byte, MAX_READ_BYTES per call', () => {
     const subject = makeWatcher();
-    const names = Array.from({ length: 9000 }, (_, index) => `OnPlayerJoined Joueur ${index} ${'·'.repeat(80)}`);
+    const names = Array.from({ length: 18_000 }, (_, index) => `OnPlayerJoined Joueur ${index} ${'·'.repeat(80)}`);
     const content = lines(...names);
     expect(Buffer.byteLength(content)).toBeGreaterThan(2 * MAX_READ_BYTES);
     logs.createLog('output_log_2026-03-15_10-00-00.txt', content, Date.now() + 60_000);
     clock += 10_001;
     const first = subject.watcher.poll(SELF);
     const second = subject.watcher.poll(SELF);
-    const rest = [subject.watcher.poll(SELF), subject.watcher.poll(SELF)].flat();
+    const rest = [subject.watcher.poll(SELF), subject.watcher.poll(SELF), subject.watcher.poll(SELF)].flat();
     expect(first.length).toBeGreaterThan(1000);
     expect(first.length).toBeLessThan(names.length / 2);
     expect([...first, ...second, ...rest].map((notice) => notice.displayName)).toEqual(names.map((name) => name.slice('OnPlayerJoined '.length)));
   });
 
   test('no folder: every call answers nothing', () => {
-    const watcher = createInstanceLogWatcher({ findLatestLogFile: () => findLatestLogFile('/nonexistent/orvex'), now: () => clock });
+    const watcher = makeReader(() => findLatestLogFile('/nonexistent/orvex'));
     expect([watcher.poll(SELF), watcher.poll()]).toEqual([[], []]);
-  });
-});
-
-describe('findLatestLogFile', () => {
-  test('the newest log by modification time, other names ignored', () => {
-    logs.createLog('output_log_2026-03-15_10-00-00.txt', '', 2_000_000_000_000);
-    logs.createLog('output_log_2026-03-16_10-00-00.txt', '', 1_000_000_000_000);
-    logs.createLog('output_log_notes.log', '', 3_000_000_000_000);
-    logs.createLog('Player.log', '', 3_000_000_000_000);
-    expect(findLatestLogFile(logs.folder)).toBe(`${logs.folder}/output_log_2026-03-15_10-00-00.txt`);
-  });
-});
-
-describe('logFolder', () => {
-  test.each([
-    { name: 'the user profile on Windows', setting: '', env: { USERPROFILE: 'C:\\Users\\Zoé Müller' }, folder: 'C:\\Users\\Zoé Müller\\AppData\\LocalLow\\VRChat\\VRChat' },
-    { name: 'the profile from HOMEDRIVE and HOMEPATH', setting: '', env: { HOMEDRIVE: 'D:', HOMEPATH: '\\Users\\Zoé' }, folder: 'D:\\Users\\Zoé\\AppData\\LocalLow\\VRChat\\VRChat' },
-    { name: 'the setting over the profile', setting: 'E:\\Logs VRChat', env: { USERPROFILE: 'C:\\Users\\Zoé Müller' }, folder: 'E:\\Logs VRChat' },
-  ])('is $name', ({ setting, env, folder }) => {
-    expect(logFolder(setting, env, 'win32')).toBe(folder);
   });
 });

@@ -1,7 +1,7 @@
-// What VRChat writes in its log, as the three log readers (the Instance page's reader, the chatbox's
-// join and leave watcher and the crasher guard) recognise it: file names, marker texts, patterns,
-// and the reading of one line. The marker texts come from observed logs; correct them here only.
-import { isGroupId, isUserId } from '../../common/vrchatIds.js';
+// What VRChat writes in its log: file names, marker texts, patterns, and the reading of one line
+// into the LineEvent every consumer of the follower reads. The marker texts come from observed
+// logs; correct them here only.
+import { isGroupId, isUserId, isWorldId } from '../../../common/vrchatIds.js';
 
 /** VRChat's per-user log folder, below the home folder (Windows). */
 export const LOG_DIR_PARTS = ['AppData', 'LocalLow', 'VRChat', 'VRChat'] as const;
@@ -36,9 +36,9 @@ export const MARKERS = {
 /** A display name followed by the user id in parentheses at the very end. */
 export const USR_SUFFIX = /^(.*?)\s*\((usr_[0-9a-fA-F-]+)\)$/;
 export const GROUP_ID_PATTERN = /~group\((grp_[0-9a-fA-F-]+)\)/;
-export const LINE_TIMESTAMP = /^(\d{4})\.(\d{2})\.(\d{2})\s+(\d{2}):(\d{2}):(\d{2})/;
 /** Time stamp, padded level and separator: what comes before a message. */
 const LINE_HEAD = /^(\d{4})\.(\d{2})\.(\d{2})\s+(\d{2}):(\d{2}):(\d{2})\s+[A-Za-z]+\s+-\s+/;
+const WHOLE_LINE_HEAD = new RegExp(`${LINE_HEAD.source}$`);
 const TIMESTAMP_LENGTH = 19;
 
 export interface LogLine {
@@ -89,6 +89,95 @@ export function groupIdOf(location: string): string | undefined {
 
 /** Is `head` (the bytes of a line before a marker, decoded) exactly a line head? */
 export function isLineHead(head: string): boolean {
-  const match = LINE_HEAD.exec(head.trimStart());
-  return match !== null && match[0].length === head.trimStart().length;
+  return WHOLE_LINE_HEAD.test(head.trimStart());
+}
+
+/** What a line tells, once: the kinds of lines every consumer of the follower knows. */
+export type LineEventType =
+  | 'location'
+  | 'entering'
+  | 'finished-entering'
+  | 'leaving'
+  | 'room'
+  | 'player-joined'
+  | 'player-left'
+  | 'avatar-changed';
+
+/** One known line, parsed once; a field that does not apply is absent. */
+export interface LineEvent {
+  type: LineEventType;
+  /** The time stamp as written (the line's first 19 characters). */
+  stamp: string;
+  /** The time stamp read in the host's local time zone, in milliseconds. */
+  time: number;
+  /** Player lines: the name may be empty when the line gives only an id. */
+  displayName?: string;
+  userId?: string;
+  avatarName?: string;
+  /** Room lines: empty when the line has nothing after its marker. */
+  worldName?: string;
+  /** Location lines (which also begin entering an instance). */
+  location?: string;
+  worldId?: string;
+  groupId?: string;
+}
+
+/** The event of one trimmed line, or null for a line no consumer reads. */
+export function parseLine(text: string): LineEvent | null {
+  const line = readLogLine(text);
+  if (!line) {
+    return null;
+  }
+  const { stamp, time, message } = line;
+  if (message.startsWith(MARKERS.location)) {
+    const location = message.slice(MARKERS.locationPrefix.length).trim();
+    const colon = location.indexOf(':');
+    const worldId = colon > 0 ? location.slice(0, colon) : undefined;
+    const event: LineEvent = { type: 'location', stamp, time, location };
+    if (isWorldId(worldId)) {
+      event.worldId = worldId;
+    }
+    const groupId = groupIdOf(location);
+    if (groupId !== undefined) {
+      event.groupId = groupId;
+    }
+    return event;
+  }
+  if (message.startsWith(MARKERS.entering)) {
+    return { type: 'entering', stamp, time };
+  }
+  if (message.startsWith(MARKERS.finishedEntering)) {
+    return { type: 'finished-entering', stamp, time };
+  }
+  if (message.startsWith(MARKERS.leaving)) {
+    return { type: 'leaving', stamp, time };
+  }
+  const room = afterMarker(message, MARKERS.room);
+  if (room !== null) {
+    return { type: 'room', stamp, time, worldName: room.trim() };
+  }
+  const joinTail = afterMarker(message, MARKERS.join);
+  const playerTail = joinTail ?? afterMarker(message, MARKERS.leave);
+  if (playerTail !== null) {
+    const { name, userId } = readPlayerTail(playerTail);
+    if (!name && userId === undefined) {
+      return null;
+    }
+    const event: LineEvent = { type: joinTail !== null ? 'player-joined' : 'player-left', stamp, time, displayName: name };
+    if (userId !== undefined) {
+      event.userId = userId;
+    }
+    return event;
+  }
+  const avatarTail = afterMarker(message, MARKERS.avatar);
+  if (avatarTail !== null) {
+    const separator = avatarTail.indexOf(MARKERS.avatarSeparator);
+    if (separator === -1) {
+      return null;
+    }
+    const displayName = avatarTail.slice(0, separator).trim();
+    const avatarName = avatarTail.slice(separator + MARKERS.avatarSeparator.length).trim();
+    return displayName && avatarName ? { type: 'avatar-changed', stamp, time, displayName, avatarName } : null;
+  }
+  return null;
 }

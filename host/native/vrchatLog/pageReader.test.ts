@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { LogEvent } from '../../common/logEvent.js';
-import { appendToLog, logLine, makeLogFolder, piecesOf, readSampleLog, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
-import { findLatestLogFile } from './instanceLogWatcher.js';
-import { BACKFILL_CAP_BYTES, MAX_READ_BYTES, createLogReader } from './vrchatLog.js';
+import type { LogEvent } from '../../../common/logEvent.js';
+import { appendToLog, logLine, makeLogFolder, piecesOf, readSampleLog, type FakeLogFolder } from '../../../test/fakes/vrchat-log/writer.js';
+import { findLatestLogFile } from './folder.js';
+import { MAX_READ_BYTES, REPLAY_WINDOW_BYTES, createLogFollower } from './follower.js';
+import { createLogReader } from './pageReader.js';
 
 const NOW = 1_900_000_000_000;
 const MIREILLE = 'usr_1f0c3a52-7d4e-4b8a-9c21-5e6f7a8b9c0d';
@@ -34,8 +35,9 @@ function line(seconds: number, message: string): string {
 function makeReader(yieldToLoop: () => Promise<void> = () => Promise.resolve()) {
   const events: LogEvent[] = [];
   const timer = { poll: null as null | (() => Promise<void>), armed: 0 };
+  const follower = createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => NOW, yieldToLoop });
   const reader = createLogReader({
-    findLatestLogFile: () => findLatestLogFile(logs.folder),
+    follower,
     now: () => NOW,
     every(poll) {
       timer.poll = poll;
@@ -44,13 +46,12 @@ function makeReader(yieldToLoop: () => Promise<void> = () => Promise.resolve()) 
         timer.poll = null;
       };
     },
-    yieldToLoop,
   });
   return {
     reader,
     events,
     timer,
-    start: () => reader.start((event) => events.push(event)),
+    start: () => reader.start((batch) => events.push(...batch)),
     /** Fires the timer and waits for the poll it ran. */
     async tick() {
       await timer.poll?.();
@@ -155,7 +156,7 @@ test.each([
   const head = Buffer.from(line(0, before).slice(0, -1));
   const opening = Buffer.from(line(1, '[Behaviour] OnPlayerJoined Début'));
   const last = Buffer.from(line(3, '[Behaviour] OnPlayerJoined Bob'));
-  const filler = Buffer.alloc(BACKFILL_CAP_BYTES - opening.length - last.length, ' ');
+  const filler = Buffer.alloc(REPLAY_WINDOW_BYTES - opening.length - last.length, ' ');
   filler[filler.length - 1] = 0x0a;
   logs.createLog(undefined, Buffer.concat([head, opening, filler, last]));
   const subject = makeReader();
@@ -273,7 +274,7 @@ describe('following the file as VRChat writes it', () => {
     const subject = makeReader();
     await subject.start();
     const second: LogEvent[] = [];
-    await subject.reader.start((event) => second.push(event));
+    await subject.reader.start((batch) => second.push(...batch));
     expect(subject.timer.armed).toBe(2);
     appendToLog(path, line(1, '[Behaviour] OnPlayerLeft Bob'));
     await subject.tick();
@@ -308,7 +309,7 @@ describe('following the file as VRChat writes it', () => {
     const subject = makeReader(async () => {
       if (secondStart === null) {
         seenByFirst = subject.events.length;
-        secondStart = subject.reader.start((event) => second.push(event));
+        secondStart = subject.reader.start((batch) => second.push(...batch));
         await new Promise<void>((resolve) => (resumeFirst = resolve));
       } else if (resumeFirst !== null) {
         resumeFirst();
@@ -319,7 +320,7 @@ describe('following the file as VRChat writes it', () => {
     const firstStart = subject.start();
     if (during === 'read') {
       seenByFirst = 0;
-      secondStart = subject.reader.start((event) => second.push(event));
+      secondStart = subject.reader.start((batch) => second.push(...batch));
     }
     await firstStart;
     expect(secondStart).not.toBeNull();
