@@ -1,5 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { appendToLog, logLine, readSampleLog } from '../test/fakes/vrchat-log/writer.js';
 import { expect, test } from './logFixtures.js';
+
+const GIBIBYTE = 1024 * 1024 * 1024;
+const CHUNK_BYTES = 32 * 1024 * 1024;
+
+function residentMegabytes(pid: number | undefined): number {
+  const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return match ? Number(match[1]) / 1024 : NaN;
+}
+
+type Seen = { logEvents: Array<Record<string, unknown>> };
 
 test.describe('VRChat log through the bridge', () => {
   test('a page that starts watching gets the replay, then a line appended by VRChat', async ({ logs, app }) => {
@@ -30,6 +41,39 @@ test.describe('VRChat log through the bridge', () => {
       .poll(() => app.page.evaluate(() => (window as unknown as { logEvents: Array<Record<string, unknown>> }).logEvents.at(-1)), { timeout: 10_000 })
       .toMatchObject({ type: 'player-joined', displayName: '新しい友達 🌸', userId: 'usr_0a0b0c0d-0000-4000-8000-000000000001' });
     await app.page.evaluate(() => window.desktopBridge!.invoke('VrchatLog', 'stopWatching'));
+  });
+
+  test('a line of 1 GiB without a line feed is dropped with one warning, memory stays bounded, and a later join still arrives', async ({ logs, app }) => {
+    test.setTimeout(120_000);
+    const path = logs.createLog(undefined, readSampleLog());
+    await app.page.evaluate(async () => {
+      const seen: Array<Record<string, unknown>> = [];
+      (window as unknown as Seen).logEvents = seen;
+      window.desktopBridge!.on('VrchatLog', 'logEvent', (event) => seen.push(event as Record<string, unknown>));
+      await window.desktopBridge!.invoke('VrchatLog', 'startWatching');
+    });
+    const before = residentMegabytes(app.host.process.pid);
+    let largest = before;
+    appendToLog(path, '2026.03.14 21:20:00 Debug      -  [Behaviour] ');
+    const chunk = Buffer.alloc(CHUNK_BYTES, 'x');
+    for (let written = 0; written < GIBIBYTE; written += CHUNK_BYTES) {
+      appendToLog(path, chunk);
+      largest = Math.max(largest, residentMegabytes(app.host.process.pid));
+    }
+    appendToLog(path, '\n' + logLine(new Date(), '[Behaviour] OnPlayerJoined Après La Ligne (usr_0a0b0c0d-0000-4000-8000-000000000002)'));
+    await expect
+      .poll(
+        () => {
+          largest = Math.max(largest, residentMegabytes(app.host.process.pid));
+          return app.page.evaluate(() => (window as unknown as Seen).logEvents.at(-1)?.displayName);
+        },
+        { timeout: 90_000 },
+      )
+      .toBe('Après La Ligne');
+    expect(largest - before).toBeLessThan(150);
+    expect(app.host.output().match(/ligne de plus de \d+ octets ignorée/g)).toHaveLength(1);
+    // The bridge still answers at once.
+    expect(await app.page.evaluate(() => window.desktopBridge!.invoke('VrchatLog', 'hasAccess'))).toEqual({ granted: true });
   });
 
   test('without a log the access answers false', async ({ app }) => {

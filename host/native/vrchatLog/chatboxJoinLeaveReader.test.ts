@@ -20,7 +20,12 @@ afterEach(() => {
 });
 
 function lines(...messages: string[]): string {
-  return messages.map((message) => logLine(new Date(2026, 2, 14, 21, 0, 0), `[Behaviour] ${message}`)).join('');
+  return linesAt(0, ...messages);
+}
+
+/** Lines written `seconds` after 21:00:00. */
+function linesAt(seconds: number, ...messages: string[]): string {
+  return messages.map((message) => logLine(new Date(2026, 2, 14, 21, 0, seconds), `[Behaviour] ${message}`)).join('');
 }
 
 function makeReader(findLatest: () => string | null) {
@@ -56,16 +61,23 @@ describe("the chatbox's join and leave reader", () => {
     expect(subject.step(100, 'OnPlayerJoined Suivante')).toEqual(['+Suivante']);
   });
 
-  test('entering with the own join: the joins after it are announced', () => {
+  test.each([
+    { name: 'the own join first, the others after it', arrival: [`OnPlayerJoined Moi (${SELF})`, ...burst.slice(0, 3), `OnPlayerJoined Autre (${OTHER})`] },
+    { name: 'the own join last', arrival: [...burst.slice(0, 3), `OnPlayerJoined Autre (${OTHER})`, `OnPlayerJoined Moi (${SELF})`] },
+    { name: 'the own join amid the others', arrival: [...burst.slice(0, 2), `OnPlayerJoined Moi (${SELF})`, burst[2] ?? '', `OnPlayerJoined Autre (${OTHER})`] },
+  ])('entering with $name: the arrival burst is muted, a later arrival announced', ({ arrival }) => {
     const subject = makeWatcher();
-    expect(subject.step(0, 'Joining or Creating Room: Salle', ...burst.slice(0, 3), `OnPlayerJoined Moi (${SELF})`, `OnPlayerJoined Autre (${OTHER})`)).toEqual([
-      '+Autre',
-    ]);
+    appendToLog(subject.path, lines('Joining or Creating Room: Salle', ...arrival));
+    // The burst goes on for a moment after the own join, a join under the quiet time apart each.
+    appendToLog(subject.path, linesAt(2, 'OnPlayerJoined Encore Là') + linesAt(4, 'OnPlayerJoined Dernier Là'));
+    expect(subject.step(0)).toEqual([]);
+    appendToLog(subject.path, linesAt(8, 'OnPlayerJoined Arrivée') + linesAt(8, 'OnPlayerJoined Suivante'));
+    expect(subject.step(1000)).toEqual(['+Arrivée', '+Suivante']);
   });
 
   test('a log written with Windows line ends reads the same, names without a carriage return', () => {
     const subject = makeWatcher();
-    appendToLog(subject.path, lines('Joining or Creating Room: Salle', `OnPlayerJoined Moi (${SELF})`, `OnPlayerJoined Zoé Müller (${OTHER})`, 'OnPlayerLeft Zoé Müller').replace(/\n/g, '\r\n'));
+    appendToLog(subject.path, (lines('Joining or Creating Room: Salle', `OnPlayerJoined Moi (${SELF})`) + linesAt(10, `OnPlayerJoined Zoé Müller (${OTHER})`, 'OnPlayerLeft Zoé Müller')).replace(/\n/g, '\r\n'));
     expect(subject.watcher.poll(SELF)).toEqual([
       { joined: true, displayName: 'Zoé Müller' },
       { joined: false, displayName: 'Zoé Müller' },

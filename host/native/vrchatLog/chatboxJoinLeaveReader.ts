@@ -5,6 +5,11 @@ import { RELIST_INTERVAL_MS, type LogCursor, type LogFollower } from './follower
 import type { LineEvent } from './lines.js';
 
 export const ENTER_BURST_GRACE_MS = 5000;
+/**
+ * After the player's own join, the joins of the players already there may still follow: the
+ * arrival burst has settled once no join was written for this long (in the lines' own times).
+ */
+export const ARRIVAL_BURST_QUIET_MS = 3000;
 
 /** One announced change: a player joined (`joined` true) or left the instance. */
 export interface JoinLeaveEvent {
@@ -28,6 +33,8 @@ export function createChatboxJoinLeaveReader(dependencies: JoinLeaveReaderDepend
   let muteJoins = false;
   let muteLeaves = false;
   let finishedEnteringAt = 0;
+  /** Line time of the latest join of the arrival burst since the own join; null before the own join. */
+  let burstJoinAt: number | null = null;
   const recent = new Map<string, number>();
 
   function poll(selfUserId = ''): JoinLeaveEvent[] {
@@ -50,6 +57,7 @@ export function createChatboxJoinLeaveReader(dependencies: JoinLeaveReaderDepend
       muteJoins = true;
       muteLeaves = false;
       finishedEnteringAt = 0;
+      burstJoinAt = null;
       return null;
     }
     if (line.type === 'finished-entering') {
@@ -69,16 +77,17 @@ export function createChatboxJoinLeaveReader(dependencies: JoinLeaveReaderDepend
       return null;
     }
     if (line.userId !== undefined && line.userId === selfUserId) {
-      if (joined) {
-        muteJoins = false;
+      if (joined && muteJoins) {
+        burstJoinAt = line.time;
       }
       return null;
     }
     if (joined && muteJoins) {
-      if (finishedEnteringAt === 0 || now - finishedEnteringAt < ENTER_BURST_GRACE_MS) {
+      if (stillArriving(line.time, now)) {
         return null;
       }
       muteJoins = false;
+      burstJoinAt = null;
     }
     if (!joined && muteLeaves) {
       return null;
@@ -89,6 +98,16 @@ export function createChatboxJoinLeaveReader(dependencies: JoinLeaveReaderDepend
     }
     recent.delete(`${joined ? 'l' : 'j'}|${name}`);
     return { joined, displayName: name };
+  }
+
+  /** Is a join written at `time` (read at `now`) one of the players already in the instance? */
+  function stillArriving(time: number, now: number): boolean {
+    if (burstJoinAt !== null) {
+      const settled = time - burstJoinAt >= ARRIVAL_BURST_QUIET_MS;
+      burstJoinAt = Math.max(burstJoinAt, time);
+      return !settled;
+    }
+    return finishedEnteringAt === 0 || now - finishedEnteringAt < ENTER_BURST_GRACE_MS;
   }
 
   return { poll };

@@ -24,7 +24,7 @@ export {
 export { MAX_LINE_BYTES } from './tail.js';
 export { DEDUP_WINDOW_MS } from './duplicates.js';
 export { POLL_INTERVAL_MS, createLogReader, type LogEmitter, type LogEvent, type LogReader, type LogReaderDependencies } from './pageReader.js';
-export { ENTER_BURST_GRACE_MS, createChatboxJoinLeaveReader, type ChatboxJoinLeaveReader, type JoinLeaveEvent } from './chatboxJoinLeaveReader.js';
+export { ARRIVAL_BURST_QUIET_MS, ENTER_BURST_GRACE_MS, createChatboxJoinLeaveReader, type ChatboxJoinLeaveReader, type JoinLeaveEvent } from './chatboxJoinLeaveReader.js';
 
 /** A turn of the event loop that lets timers and the bridge's messages run too, not only immediates. */
 export function yieldToTimers(): Promise<void> {

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LogEvent } from '../../../common/logEvent.js';
 import { appendToLog, logLine, makeLogFolder, piecesOf, readSampleLog, type FakeLogFolder } from '../../../test/fakes/vrchat-log/writer.js';
@@ -32,10 +33,10 @@ function line(seconds: number, message: string): string {
 }
 
 /** A reader over the test's folder whose timer the test fires by hand. */
-function makeReader(yieldToLoop: () => Promise<void> = () => Promise.resolve()) {
+function makeReader(yieldToLoop: () => Promise<void> = () => Promise.resolve(), readWindow?: (path: string, position: number, length: number) => Promise<Buffer>) {
   const events: LogEvent[] = [];
   const timer = { poll: null as null | (() => Promise<void>), armed: 0 };
-  const follower = createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => NOW, yieldToLoop });
+  const follower = createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => NOW, yieldToLoop, readWindow });
   const reader = createLogReader({
     follower,
     now: () => NOW,
@@ -328,6 +329,20 @@ describe('following the file as VRChat writes it', () => {
     expect(second).toEqual(whole);
     expect(subject.events).toHaveLength(seenByFirst);
     expect(subject.timer.armed).toBe(1);
+  });
+
+  test('200 starts at once share one window read, and the last caller gets the whole replay', async () => {
+    logs.createLog(undefined, readSampleLog());
+    const reads: number[] = [];
+    const subject = makeReader(undefined, async (path, position, length) => {
+      reads.push(length);
+      return (await readFile(path)).subarray(position, position + length);
+    });
+    const callers = Array.from({ length: 200 }, () => [] as LogEvent[]);
+    await Promise.all(callers.map((seen) => subject.reader.start((batch) => seen.push(...batch))));
+    expect(reads).toHaveLength(1);
+    expect(callers.slice(0, -1).every((seen) => seen.length === 0)).toBe(true);
+    expect(callers.at(-1)?.map((event) => event.type)).toEqual(['world-changed', 'player-joined', 'player-joined', 'avatar-changed', 'player-joined', 'avatar-changed', 'backfill-done']);
   });
 
   test('no folder: start ends without an event and the next polls find the log once it exists', async () => {
