@@ -81,7 +81,8 @@ export interface AlertSeams {
 }
 
 export interface AlertDelivery {
-  showAlert: (alert: AlertMessage, onClick: () => void) => void;
+  /** True when at least one output went out. */
+  showAlert: (alert: AlertMessage, onClick: () => void) => Promise<boolean>;
   popupAction: (sender: { readonly id: number }, action: PopupAction) => void;
 }
 
@@ -129,20 +130,23 @@ export function createAlertDelivery(seams: AlertSeams): AlertDelivery {
     return iconBase64;
   }
 
-  function showAlert(alert: AlertMessage, onClick: () => void): void {
+  async function showAlert(alert: AlertMessage, onClick: () => void): Promise<boolean> {
     const channels: Array<[string, () => void]> = [
       ['showPopup', () => showPopup(alert, onClick)],
       ['sendXsOverlay', () => sendXsOverlay(alert)],
       ['sendOvrToolkit', () => sendOvrToolkit(alert)],
       ['playSound', () => seams.playSound()],
     ];
+    let delivered = false;
     for (const [name, channel] of channels) {
       try {
         channel();
+        delivered = true;
       } catch (error) {
         console.warn(`[alertes] échec de ${name}\u00a0:`, error);
       }
     }
+    return delivered;
   }
 
   function showPopup(alert: AlertMessage, onClick: () => void): void {
@@ -278,8 +282,9 @@ const delivery = createAlertDelivery({
   readIcon: () => readFileSync(ICON_PATH),
 });
 
-export function showAlert(alert: AlertMessage, onClick: () => void): void {
-  delivery.showAlert(alert, onClick);
+/** True when at least one output went out. */
+export function showAlert(alert: AlertMessage, onClick: () => void): Promise<boolean> {
+  return delivery.showAlert(alert, onClick);
 }
 
 /** An action of a popup page; calls from any other page do nothing. */

@@ -8,7 +8,7 @@ const probes = vi.hoisted(() => ({
   cpuReadings: [] as (number | null)[],
 }));
 
-vi.mock('./crasherGuard.js', () => ({
+vi.mock('./crasherGuard/index.js', () => ({
   start: () => calls.push('crasherGuard.start'),
   stop: () => calls.push('crasherGuard.stop'),
   isEnabled: () => false,

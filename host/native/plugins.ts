@@ -3,7 +3,7 @@
 import type { WebContents } from '../shell/index.js';
 import { pluginEventChannel } from '../../common/constants.js';
 import * as alerts from './alerts.js';
-import * as crasherGuard from './crasherGuard.js';
+import * as crasherGuard from './crasherGuard/index.js';
 import * as gpu from './gpu.js';
 import * as magicChatbox from './magicChatbox.js';
 import * as media from './media.js';
