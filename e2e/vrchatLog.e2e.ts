@@ -19,13 +19,28 @@ test.describe('VRChat log through the bridge', () => {
       const bridge = window.desktopBridge!;
       const seen: Array<Record<string, unknown>> = [];
       (window as unknown as { logEvents: typeof seen }).logEvents = seen;
-      bridge.on('VrchatLog', 'logEvent', (event) => seen.push(event as Record<string, unknown>));
+      // Events of one host message reach the listener in one task: a microtask queued at the
+      // first of them runs only after the last.
+      const messages: number[] = [];
+      let message = 0;
+      let marked = false;
+      bridge.on('VrchatLog', 'logEvent', (event) => {
+        if (!marked) {
+          marked = true;
+          message += 1;
+          queueMicrotask(() => (marked = false));
+        }
+        messages.push(message);
+        seen.push(event as Record<string, unknown>);
+      });
       const access = await bridge.invoke('VrchatLog', 'hasAccess');
       await bridge.invoke('VrchatLog', 'startWatching');
-      return { access, events: seen.map((event) => `${event.type} ${event.displayName ?? event.worldName ?? ''}`.trim()) };
+      return { access, messages: new Set(messages).size, events: seen.map((event) => `${event.type} ${event.displayName ?? event.worldName ?? ''}`.trim()) };
     });
     expect(replay).toEqual({
       access: { granted: true },
+      // The replay's one slice, then its end.
+      messages: 2,
       events: [
         'world-changed Salle de la Guilde',
         'player-joined Mireille',

@@ -53,7 +53,7 @@ vi.mock('./system.js', () => ({
   batteryStatus: () => probes.battery,
 }));
 
-const { invoke, sendEvent, shutdown } = await import('./plugins.js');
+const { invoke, sendEvent, sendEvents, shutdown } = await import('./plugins.js');
 const page = { isDestroyed: () => false, send: () => undefined } as unknown as WebContents;
 
 beforeEach(() => {
@@ -151,4 +151,12 @@ test('an event for a page that has closed is dropped without error', () => {
   sendEvent(closed, 'VrchatLog', 'logEvent', { type: 'player-left' });
   sendEvent(open, 'VrchatLog', 'logEvent', { type: 'player-left' });
   expect(sent).toEqual([['orvex:plugin-event:VrchatLog:logEvent', { type: 'player-left' }]]);
+});
+
+test('events sent together go to an open page as one message and are dropped for a closed one', () => {
+  const sent: unknown[] = [];
+  const page = (destroyed: boolean) => ({ isDestroyed: () => destroyed, sendAll: (...args: unknown[]) => sent.push(args) }) as unknown as WebContents;
+  sendEvents(page(true), 'VrchatLog', 'logEvent', [{ type: 'player-left' }]);
+  sendEvents(page(false), 'VrchatLog', 'logEvent', [{ type: 'player-joined' }, { type: 'player-left' }]);
+  expect(sent).toEqual([['orvex:plugin-event:VrchatLog:logEvent', [{ type: 'player-joined' }, { type: 'player-left' }]]]);
 });

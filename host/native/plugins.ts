@@ -45,7 +45,7 @@ const plugins: Record<string, Record<string, Handler>> = {
     hasAccess: () => ({ granted: vrchatLog.findLatestLogFile() !== null }),
     requestAccess: () => ({ granted: vrchatLog.findLatestLogFile() !== null }),
     revokeAccess: () => vrchatLog.stop(),
-    startWatching: (_argument, page) => vrchatLog.start((events) => events.forEach((event) => sendEvent(page, 'VrchatLog', 'logEvent', event))),
+    startWatching: (_argument, page) => vrchatLog.start((events) => sendEvents(page, 'VrchatLog', 'logEvent', events)),
     stopWatching: () => vrchatLog.stop(),
   },
   Presence: {
@@ -133,6 +133,14 @@ export function sendEvent(page: WebContents, plugin: string, event: string, payl
     return;
   }
   page.send(pluginEventChannel(plugin, event), payload);
+}
+
+/** Sends several events of one plug-in event to a page as one message; the page's listeners get them one by one. */
+export function sendEvents(page: WebContents, plugin: string, event: string, payloads: unknown[]): void {
+  if (page.isDestroyed()) {
+    return;
+  }
+  page.sendAll(pluginEventChannel(plugin, event), payloads);
 }
 
 function performanceStats(): PerformanceStats {
