@@ -40,7 +40,8 @@ describe('a line that never ends', () => {
     const path = logs.createLog(undefined, join('Avant'));
     const cursor = makeFollower().open();
     expect(cursor.read(0)).toEqual([{ type: 'file', path }]);
-    appendToLog(path, join('Début'));
+    // A known message whose line never ends.
+    appendToLog(path, join('Début') + join('Longue').replace(/\n$/, ''));
     for (let piece = 0; piece < pieces; piece += 1) {
       appendToLog(path, Buffer.alloc(pieceBytes, 'x'));
       cursor.read(0);
@@ -55,7 +56,7 @@ describe('a line that never ends', () => {
   });
 
   test('a file that ends inside an endless line when first followed skips it', () => {
-    const path = logs.createLog(undefined, join('Avant') + 'x'.repeat(3 * MAX_LINE_BYTES));
+    const path = logs.createLog(undefined, join('Avant') + join('Longue').replace(/\n$/, '') + 'x'.repeat(3 * MAX_LINE_BYTES));
     const cursor = makeFollower().open();
     cursor.read(0);
     appendToLog(path, 'x\n' + join('Après'));

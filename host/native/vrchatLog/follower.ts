@@ -216,6 +216,8 @@ export function createLogFollower(dependencies: FollowerDependencies): LogFollow
         const line = findLastMessageLine(bytes, first, request.from === 'location' ? MARKERS.location : MARKERS.room);
         return line === -1 ? first : line;
       });
+      // The searches above read the whole window: the loop gets a turn before the walk.
+      await dependencies.yieldToLoop();
       let batches: LineEvent[][] = requests.map(() => []);
       await visitLinesInSlices(
         bytes,

@@ -33,6 +33,11 @@ export const MARKERS = {
   leaving: '[Behaviour] OnLeftRoom',
 } as const;
 
+/** What follows the tag at the start of every message a consumer reads (the location line is an entering one). */
+export const MESSAGE_STARTS = [MARKERS.entering, MARKERS.finishedEntering, MARKERS.leaving, MARKERS.room, MARKERS.join, MARKERS.leave, MARKERS.avatar].map((marker) =>
+  marker.slice(MESSAGE_TAG.length),
+);
+
 /** A display name followed by the user id in parentheses at the very end. */
 export const USR_SUFFIX = /^(.*?)\s*\((usr_[0-9a-fA-F-]+)\)$/;
 export const GROUP_ID_PATTERN = /~group\((grp_[0-9a-fA-F-]+)\)/;

@@ -4,15 +4,20 @@
 import { closeSync, openSync, readSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
-import { MESSAGE_TAG, isLineHead } from './lines.js';
+import { MESSAGE_STARTS, MESSAGE_TAG, isLineHead } from './lines.js';
 
 const LINE_FEED = 0x0a;
-const TAG_BYTES = Buffer.from(MESSAGE_TAG);
+/** A line is read only when one of these is in it: most of VRChat's lines, its chatter, are never decoded. */
+const MESSAGE_NEEDLES = MESSAGE_STARTS.map((start) => Buffer.from(MESSAGE_TAG + start));
 /** VRChat's lines are short; a longer one is dropped so that an endless line cannot fill memory. */
 export const MAX_LINE_BYTES = 64 * 1024;
 /** Work done in one go before the event loop gets a turn. */
-export const SLICE_MS = 20;
-const LINES_BETWEEN_CLOCK_READS = 256;
+export const SLICE_MS = 10;
+const LINES_BETWEEN_CLOCK_READS = 64;
+/** Known lines per slice at most: each slice's events travel to a page as one message, kept small. */
+const MAX_LINES_PER_SLICE = 512;
+/** How far one needle is searched for at a time. */
+const SEARCH_STRETCH_BYTES = 256 * 1024;
 
 /** Gets a whole line, trimmed, and the offset of its first byte in the buffer it was cut from. */
 export type LineVisitor = (line: string, offset: number) => void;
@@ -86,18 +91,16 @@ export function takeLines(tail: TailState, bytes: Buffer, visit: LineVisitor, to
   tail.pending = Buffer.from(joined.subarray(end));
 }
 
-/** Visits the whole lines of bytes[start, end); answers the offset just after the last line feed. */
+/**
+ * Visits the whole lines of bytes[start, end) that may hold a known message (one of the message
+ * starts is in them); answers the offset just after the last line feed.
+ */
 export function visitLines(bytes: Buffer, start: number, end: number, visit: LineVisitor, tooLong: () => void): number {
-  let lineStart = start;
-  while (lineStart < end) {
-    const feed = bytes.indexOf(LINE_FEED, lineStart);
-    if (feed === -1 || feed >= end) {
-      break;
-    }
-    visitIfTagged(bytes, lineStart, feed, visit, tooLong);
-    lineStart = feed + 1;
+  const walker = messageLines(bytes, start, end);
+  for (let line = walker.next(); line !== null; line = walker.next()) {
+    visitLine(bytes, line, visit, tooLong);
   }
-  return lineStart;
+  return walker.end;
 }
 
 /** How a sliced walk hands over its work and gives the event loop a turn. */
@@ -111,18 +114,13 @@ export interface Slicing {
 
 /** `visitLines` over a whole window in slices of about `SLICE_MS`, the event loop running between. */
 export async function visitLinesInSlices(bytes: Buffer, start: number, visit: LineVisitor, tooLong: () => void, slicing: Slicing): Promise<void> {
-  let lineStart = start;
+  const walker = messageLines(bytes, start, bytes.length);
   let sliceStart = performance.now();
   let count = 0;
-  while (lineStart < bytes.length) {
-    const feed = bytes.indexOf(LINE_FEED, lineStart);
-    if (feed === -1) {
-      break;
-    }
-    visitIfTagged(bytes, lineStart, feed, visit, tooLong);
-    lineStart = feed + 1;
+  for (let line = walker.next(); line !== null; line = walker.next()) {
+    visitLine(bytes, line, visit, tooLong);
     count += 1;
-    if (count % LINES_BETWEEN_CLOCK_READS === 0 && performance.now() - sliceStart > SLICE_MS) {
+    if (count % LINES_BETWEEN_CLOCK_READS === 0 && (count % MAX_LINES_PER_SLICE === 0 || performance.now() - sliceStart > SLICE_MS)) {
       slicing.endSlice();
       await slicing.yieldToLoop();
       if (!slicing.keepGoing()) {
@@ -132,6 +130,68 @@ export async function visitLinesInSlices(bytes: Buffer, start: number, visit: Li
     }
   }
   slicing.endSlice();
+}
+
+interface LineSpan {
+  start: number;
+  end: number;
+}
+
+/**
+ * The lines of bytes[start, end) holding a message start, in order, each once; `end` of the walker
+ * is the offset just after the last line feed (the unfinished rest is no line yet).
+ */
+function messageLines(bytes: Buffer, start: number, end: number): { next: () => LineSpan | null; end: number } {
+  const lastFeed = end > start ? bytes.lastIndexOf(LINE_FEED, end - 1) : -1;
+  const wholeEnd = lastFeed < start ? start : lastFeed + 1;
+  // Per needle: its next hit (-1 while unknown), and how far it is known to have none. A needle is
+  // searched a stretch at a time, only as far as the next line to visit: a needle that the window
+  // lacks costs no long search at once.
+  const found = MESSAGE_NEEDLES.map(() => -1);
+  const searched = MESSAGE_NEEDLES.map(() => start);
+  let visitedUpTo = start;
+
+  function searchUpTo(index: number, limit: number): void {
+    const needle = MESSAGE_NEEDLES[index] ?? Buffer.alloc(0);
+    while ((found[index] ?? 0) < 0 && (searched[index] ?? 0) < limit) {
+      const from = searched[index] ?? 0;
+      const to = Math.min(limit, from + SEARCH_STRETCH_BYTES);
+      const at = bytes.subarray(from, Math.min(wholeEnd, to + needle.length - 1)).indexOf(needle);
+      if (at === -1) {
+        searched[index] = to;
+      } else {
+        found[index] = from + at;
+      }
+    }
+  }
+
+  return {
+    end: wholeEnd,
+    next() {
+      let hit = Infinity;
+      for (let index = 0; index < MESSAGE_NEEDLES.length; index += 1) {
+        searchUpTo(index, Math.min(hit, wholeEnd));
+        const at = found[index] ?? -1;
+        if (at >= 0 && at < hit) {
+          hit = at;
+        }
+      }
+      if (hit === Infinity) {
+        return null;
+      }
+      const lineStart = Math.max(visitedUpTo, bytes.lastIndexOf(LINE_FEED, hit) + 1);
+      const lineEnd = bytes.indexOf(LINE_FEED, hit);
+      visitedUpTo = lineEnd + 1;
+      // A line holding several needles (a name may carry one) is visited once.
+      for (let index = 0; index < MESSAGE_NEEDLES.length; index += 1) {
+        if ((found[index] ?? -1) < visitedUpTo) {
+          found[index] = -1;
+          searched[index] = Math.max(searched[index] ?? 0, visitedUpTo);
+        }
+      }
+      return { start: lineStart, end: lineEnd };
+    },
+  };
 }
 
 /** Offset of the first whole line of a window that may begin inside a line (`fromMidLine`). */
@@ -169,12 +229,10 @@ export function findLastMessageLine(bytes: Buffer, from: number, marker: string)
   return -1;
 }
 
-function visitIfTagged(bytes: Buffer, start: number, end: number, visit: LineVisitor, tooLong: () => void): void {
-  if (end - start > MAX_LINE_BYTES) {
+function visitLine(bytes: Buffer, line: LineSpan, visit: LineVisitor, tooLong: () => void): void {
+  if (line.end - line.start > MAX_LINE_BYTES) {
     tooLong();
     return;
   }
-  if (bytes.subarray(start, end).indexOf(TAG_BYTES) !== -1) {
-    visit(bytes.toString('utf8', start, end).trim(), start);
-  }
+  visit(bytes.toString('utf8', line.start, line.end).trim(), line.start);
 }
