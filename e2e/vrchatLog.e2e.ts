@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { appendToLog, logLine, readSampleLog } from '../test/fakes/vrchat-log/writer.js';
+import { appendToLog, logLine, readSampleLog, writeOneInstanceLog } from '../test/fakes/vrchat-log/writer.js';
 import { expect, test } from './logFixtures.js';
 
 const GIBIBYTE = 1024 * 1024 * 1024;
@@ -89,6 +89,31 @@ test.describe('VRChat log through the bridge', () => {
     expect(app.host.output().match(/ligne de plus de \d+ octets ignorée/g)).toHaveLength(1);
     // The bridge still answers at once.
     expect(await app.page.evaluate(() => window.desktopBridge!.invoke('VrchatLog', 'hasAccess'))).toEqual({ granted: true });
+  });
+
+  test('200 startWatching calls at once share one replay: memory stays bounded and the last caller gets the whole replay', async ({ logs, app }) => {
+    const playerLines = writeOneInstanceLog(logs.createLog(), 19_000_000);
+    const before = residentMegabytes(app.host.process.pid);
+    let largest = before;
+    const sampler = setInterval(() => (largest = Math.max(largest, residentMegabytes(app.host.process.pid))), 20);
+    const replayed = await app.page.evaluate(async () => {
+      const bridge = window.desktopBridge!;
+      let backfill = 0;
+      let done = 0;
+      bridge.on('VrchatLog', 'logEvent', (event) => {
+        if ((event as { type: string }).type === 'backfill-done') {
+          done += 1;
+        } else {
+          backfill += 1;
+        }
+      });
+      await Promise.all(Array.from({ length: 200 }, () => bridge.invoke('VrchatLog', 'startWatching')));
+      return { backfill, done };
+    });
+    clearInterval(sampler);
+    // The room line and every player line once, then one end of replay.
+    expect(replayed).toEqual({ backfill: playerLines + 1, done: 1 });
+    expect(largest - before).toBeLessThan(200);
   });
 
   test('without a log the access answers false', async ({ app }) => {
