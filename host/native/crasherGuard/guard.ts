@@ -72,7 +72,7 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
     },
   });
 
-  function listed(): Map<string, BlacklistEntry> {
+  function watchListById(): Map<string, BlacklistEntry> {
     watchList ??= blacklistMap(store.watchList());
     return watchList;
   }
@@ -193,14 +193,14 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
     }
     present.set(player.userId, { name: player.name, joinedAt: player.stamp });
     checkPresent();
-    if (!listed().has(player.userId)) {
+    if (!watchListById().has(player.userId)) {
       refresher.refreshAfterJoin();
     }
   }
 
   function checkPresent(): void {
     const alerted = new Set([...store.state().alerted, ...delivering]);
-    const due = alertsFor({ instanceKey, players: present }, listed(), alerted);
+    const due = alertsFor({ instanceKey, players: present }, watchListById(), alerted);
     if (due.length === 0) {
       return;
     }
