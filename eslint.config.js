@@ -13,9 +13,16 @@ const PAGE_LIST = 'ui/pages/lazyPages.ts';
 // The modules through which a plug-in is reached; only ui/platform may import them.
 const BRIDGE_MODULES = ['ui/platform/registry', 'ui/platform/bridgePlugin'];
 
-// The rooms of the interface, by project path: what the importing file may not reach.
+const LOG_ROOM = 'host/native/vrchatLog';
+/** The log room's inner modules: what is read from the file and how a line reads stay behind its index. */
+const LOG_ROOM_INNER = ['tail', 'lines'].map((name) => `${LOG_ROOM}/${name}`);
+
+// The rooms, by project path: what the importing file may not reach.
 function roomViolation(from, to) {
   const inside = (file, folder) => file === folder || file.startsWith(`${folder}/`);
+  if (LOG_ROOM_INNER.includes(to.replace(/\.[jt]s$/, '')) && !inside(from, LOG_ROOM)) {
+    return `Only ${LOG_ROOM}/ reads the log's tail and lines; import its index instead.`;
+  }
   if (inside(from, 'ui/components') && ['ui/core', 'ui/pages', 'ui/platform'].some((room) => inside(to, room))) {
     return 'ui/components is the bottom room: it imports no core, page or platform module.';
   }
@@ -116,6 +123,11 @@ export default tseslint.config(
         { patterns: [{ group: ['**/host/**', '**/ui/**', 'node:*', 'react', 'react-dom'], message: layerMessage('common/ (no DOM, no Node)') }] },
       ],
     },
+  },
+  {
+    files: ['host/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'test/**/*.ts'],
+    plugins: { orvex: orvexPlugin },
+    rules: { 'orvex/rooms': 'error' },
   },
   {
     files: ['host/**/*.ts'],

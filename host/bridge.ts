@@ -64,14 +64,16 @@ interface Pending {
       }
       return;
     }
-    for (const listener of [...(listeners.get(delivery.channel) ?? [])]) {
-      try {
-        listener(delivery.payload);
-      } catch (error) {
-        // One failing listener must not keep the event from the others.
-        setTimeout(() => {
-          throw error;
-        });
+    for (const payload of delivery.kind === 'events' ? delivery.payloads : [delivery.payload]) {
+      for (const listener of [...(listeners.get(delivery.channel) ?? [])]) {
+        try {
+          listener(payload);
+        } catch (error) {
+          // One failing listener must not keep the event from the others.
+          setTimeout(() => {
+            throw error;
+          });
+        }
       }
     }
   }

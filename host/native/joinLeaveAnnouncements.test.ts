@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
-import { createInstanceLogWatcher, findLatestLogFile } from './instanceLogWatcher.js';
+import { createChatboxJoinLeaveReader, createLogFollower, findLatestLogFile, yieldToTimers } from './vrchatLog/index.js';
 import { ANNOUNCEMENT_MS, createJoinLeaveAnnouncer } from './joinLeaveAnnouncements.js';
 
 const SELF = 'usr_00000000-0000-4000-8000-00000000000a';
@@ -71,7 +71,7 @@ describe('join and leave banner', () => {
   });
 });
 
-describe('join and leave banner over the log watcher', () => {
+describe('join and leave banner over the chatbox join and leave reader', () => {
   let logs: FakeLogFolder;
   beforeEach(() => {
     logs = makeLogFolder();
@@ -82,9 +82,10 @@ describe('join and leave banner over the log watcher', () => {
 
   test('after a pause the first poll announces what the log gained, judged by the mute rules', () => {
     const clock = { now: 5_000_000 };
-    const line = (message: string) => logLine(new Date(2026, 2, 14, 21, 0, 0), `[Behaviour] ${message}`);
+    const line = (message: string, seconds = 0) => logLine(new Date(2026, 2, 14, 21, 0, seconds), `[Behaviour] ${message}`);
     const path = logs.createLog(undefined, line('OnPlayerJoined Déjà Là'), Date.now() - 60_000);
-    const watcher = createInstanceLogWatcher({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => clock.now });
+    const follower = createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => clock.now, yieldToLoop: yieldToTimers });
+    const watcher = createChatboxJoinLeaveReader({ follower, now: () => clock.now });
     const announcer = createJoinLeaveAnnouncer(() => clock.now);
     announcer.setSource(watcher);
     expect(announcer.current(SELF, ON)).toBeNull();
@@ -96,13 +97,13 @@ describe('join and leave banner over the log watcher', () => {
       line('Joining wrld_4cf554b4-430c-4f8f-b53e-1f294eed230b:1') +
         line('OnPlayerJoined Ancien (usr_00000000-0000-4000-8000-000000000001)') +
         line(`OnPlayerJoined Moi (${SELF})`) +
-        line('OnPlayerJoined Nouvelle (usr_00000000-0000-4000-8000-000000000002)') +
-        line('OnPlayerLeft Ancien (usr_00000000-0000-4000-8000-000000000001)'),
+        line('OnPlayerJoined Nouvelle (usr_00000000-0000-4000-8000-000000000002)', 10) +
+        line('OnPlayerLeft Ancien (usr_00000000-0000-4000-8000-000000000001)', 10),
     );
     clock.now += 60_000;
     expect(announcer.current(SELF, {})).toBeNull();
 
-    // Back on: the backlog is read now; the burst before the player's own join stays muted.
+    // Back on: the backlog is read now; the arrival burst stays muted, a later arrival is announced.
     expect(announcer.current(SELF, ON)).toBe('👋 Nouvelle a rejoint\n🚪 Ancien a quitté');
   });
 });

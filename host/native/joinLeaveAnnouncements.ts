@@ -7,7 +7,7 @@ import { isRecord } from '../../common/records.js';
 
 export const ANNOUNCEMENT_MS = 5000;
 
-/** What the banner reads notices from: the instance log watcher. */
+/** What the banner reads notices from: the chatbox's join and leave reader. */
 export interface JoinLeaveSource {
   poll: (selfUserId: string) => readonly unknown[];
 }

@@ -65,7 +65,7 @@ export function isRunning(): { running: boolean } {
   return engine.isRunning();
 }
 
-/** The instance log watcher, handed over once at start-up. */
+/** The chatbox's join and leave reader, handed over once at start-up. */
 export function setJoinLeaveSource(source: JoinLeaveSource): void {
   announcer.setSource(source);
 }

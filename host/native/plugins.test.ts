@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { WebContents } from '../shell/index.js';
 import { POPUP_DISMISS, POPUP_OPEN } from './alerts.js';
-import { createPlugins, sendEvent, type HostPluginTable, type PluginServices } from './plugins.js';
+import { createPlugins, sendEvent, sendEvents, type HostPluginTable, type PluginServices } from './plugins.js';
 
 const calls: string[] = [];
 const probes = {
@@ -23,7 +23,6 @@ function fakeServices(): PluginServices {
       testAlert: record('crasherGuard.testAlert'),
     },
     gpu: { stop: record('gpu.stop') },
-    instanceLogWatcher: { findLatestLogFile: () => null },
     magicChatbox: {
       start: (settings) => calls.push(`magicChatbox.start ${JSON.stringify(settings)}`),
       stop: record('magicChatbox.stop'),
@@ -46,7 +45,7 @@ function fakeServices(): PluginServices {
       launchInto: async () => ({ launched: false }),
       launchOnStartup: async () => ({ launched: false }),
     },
-    vrchatLog: { start: async () => undefined, stop: record('vrchatLog.stop') },
+    vrchatLog: { start: async () => undefined, stop: record('vrchatLog.stop'), findLatestLogFile: () => null },
     windowEffect: { isSupported: () => true, setGlass: (enabled) => calls.push(`windowEffect.setGlass ${enabled}`) },
   };
 }
@@ -138,4 +137,12 @@ test('a handler whose result breaks the plug-in contract does not compile', () =
     setGlass: () => undefined,
   };
   expect(Object.keys(entry)).toEqual(['isSupported', 'setGlass']);
+});
+
+test('events sent together go to an open page as one message and are dropped for a closed one', () => {
+  const sent: unknown[] = [];
+  const page = (destroyed: boolean) => ({ isDestroyed: () => destroyed, sendAll: (...args: unknown[]) => sent.push(args) }) as unknown as WebContents;
+  sendEvents(page(true), 'VrchatLog', 'logEvent', [{ type: 'player-left' }]);
+  sendEvents(page(false), 'VrchatLog', 'logEvent', [{ type: 'player-joined' }, { type: 'player-left' }]);
+  expect(sent).toEqual([['orvex:plugin-event:VrchatLog:logEvent', [{ type: 'player-joined' }, { type: 'player-left' }]]]);
 });

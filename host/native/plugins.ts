@@ -8,9 +8,8 @@ import type { ArgumentOf, EventsOf, MethodsOf, PluginName, Received, ResultOf } 
 import type { BatteryInfo, PerformanceStats } from '../../common/probeRecords.js';
 import { isRecord } from '../../common/records.js';
 import * as alerts from './alerts.js';
-import * as crasherGuard from './crasherGuard.js';
+import * as crasherGuard from './crasherGuard/index.js';
 import * as gpu from './gpu.js';
-import * as instanceLogWatcher from './instanceLogWatcher.js';
 import * as magicChatbox from './magicChatbox.js';
 import * as media from './media.js';
 import { createPerformanceReader } from './performance.js';
@@ -18,7 +17,7 @@ import * as presence from './presence.js';
 import * as system from './system.js';
 import * as updater from './updater.js';
 import * as vrchatLauncher from './vrchatLauncher.js';
-import * as vrchatLog from './vrchatLog.js';
+import * as vrchatLog from './vrchatLog/index.js';
 import * as windowEffect from './windowEffect.js';
 
 export const UNKNOWN_METHOD_TEXT = "\" n'est pas une méthode connue du programme hôte.";
@@ -37,7 +36,6 @@ export interface PluginServices {
   alerts: Pick<typeof alerts, 'popupAction' | 'POPUP_OPEN' | 'POPUP_DISMISS'>;
   crasherGuard: Pick<typeof crasherGuard, 'start' | 'stop' | 'isEnabled' | 'setEnabled' | 'testAlert'>;
   gpu: Pick<typeof gpu, 'stop'>;
-  instanceLogWatcher: Pick<typeof instanceLogWatcher, 'findLatestLogFile'>;
   magicChatbox: Pick<typeof magicChatbox, 'start' | 'stop' | 'updateSettings' | 'isRunning'>;
   media: Pick<typeof media, 'getNowPlaying' | 'stop'>;
   /** The PC's figures, each call a new reading. */
@@ -46,7 +44,7 @@ export interface PluginServices {
   system: { batteryStatus: () => BatteryInfo | null };
   updater: Pick<typeof updater, 'start' | 'stop' | 'installOnQuit' | 'watch' | 'installNow'>;
   vrchatLauncher: Pick<typeof vrchatLauncher, 'status' | 'launchInto' | 'launchOnStartup'>;
-  vrchatLog: Pick<typeof vrchatLog, 'start' | 'stop'>;
+  vrchatLog: Pick<typeof vrchatLog, 'start' | 'stop' | 'findLatestLogFile'>;
   windowEffect: Pick<typeof windowEffect, 'isSupported' | 'setGlass'>;
 }
 
@@ -64,7 +62,7 @@ export interface Plugins {
 
 export function createPlugins(services: PluginServices): Plugins {
   // Named as the host's modules, so each row reads as the service it reaches.
-  const { alerts, crasherGuard, gpu, instanceLogWatcher, magicChatbox, media, performanceStats, presence, system, updater, vrchatLauncher, vrchatLog, windowEffect } = services;
+  const { alerts, crasherGuard, gpu, magicChatbox, media, performanceStats, presence, system, updater, vrchatLauncher, vrchatLog, windowEffect } = services;
   const plugins: HostPluginTable = {
     MagicChatbox: {
       start: (argument) => magicChatbox.start(argument),
@@ -73,10 +71,10 @@ export function createPlugins(services: PluginServices): Plugins {
       isRunning: () => magicChatbox.isRunning(),
     },
     VrchatLog: {
-      hasAccess: () => ({ granted: instanceLogWatcher.findLatestLogFile() !== null }),
-      requestAccess: () => ({ granted: instanceLogWatcher.findLatestLogFile() !== null }),
+      hasAccess: () => ({ granted: vrchatLog.findLatestLogFile() !== null }),
+      requestAccess: () => ({ granted: vrchatLog.findLatestLogFile() !== null }),
       revokeAccess: () => vrchatLog.stop(),
-      startWatching: (_argument, page) => vrchatLog.start(eventSender(page, 'VrchatLog', 'logEvent')),
+      startWatching: (_argument, page) => vrchatLog.start((events) => sendEvents(page, 'VrchatLog', 'logEvent', events)),
       stopWatching: () => vrchatLog.stop(),
     },
     Presence: {
@@ -160,9 +158,17 @@ export function sendEvent(page: WebContents, plugin: string, event: string, payl
   page.send(pluginEventChannel(plugin, event), payload);
 }
 
-/** Connects the services that feed one another: the chatbox's join and leave notices come from the log watcher. Run once at start-up. */
+/** Sends several events of one plug-in event to a page as one message; the page's listeners get them one by one. */
+export function sendEvents(page: WebContents, plugin: string, event: string, payloads: unknown[]): void {
+  if (page.isDestroyed()) {
+    return;
+  }
+  page.sendAll(pluginEventChannel(plugin, event), payloads);
+}
+
+/** Connects the services that feed one another: the chatbox's join and leave notices come from its log reader. Run once at start-up. */
 export function connectServices(): void {
-  magicChatbox.setJoinLeaveSource(instanceLogWatcher);
+  magicChatbox.setJoinLeaveSource(vrchatLog.chatboxJoinLeaveReader);
 }
 
 function eventSender<Plugin extends PluginName, Event extends keyof EventsOf<Plugin> & string>(
@@ -177,7 +183,6 @@ export const { invoke, shutdown, startCrasherGuard, startUpdater, crasherAlertsE
   alerts,
   crasherGuard,
   gpu,
-  instanceLogWatcher,
   magicChatbox,
   media,
   performanceStats: createPerformanceReader(),

@@ -31,4 +31,6 @@ export interface IpcCallMessage {
 export type IpcDelivery =
   | { kind: 'answer'; id: number; ok: true; value: unknown }
   | { kind: 'answer'; id: number; ok: false; error: string }
-  | { kind: 'event'; channel: string; payload: unknown };
+  | { kind: 'event'; channel: string; payload: unknown }
+  /** Several events of one channel in one message, handed to the listeners one by one, in order. */
+  | { kind: 'events'; channel: string; payloads: unknown[] };

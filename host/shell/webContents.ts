@@ -117,6 +117,15 @@ export class WebContents extends EventEmitter {
 
   /** Sends an event to the page's main frame; dropped when the page is gone. */
   send(channel: string, payload: unknown): void {
+    this.#deliverToMainFrame({ kind: 'event', channel, payload });
+  }
+
+  /** Sends several events of one channel as one message; the page's listeners get them one by one. */
+  sendAll(channel: string, payloads: unknown[]): void {
+    this.#deliverToMainFrame({ kind: 'events', channel, payloads });
+  }
+
+  #deliverToMainFrame(delivery: IpcDelivery): void {
     if (this.#destroyed) {
       return;
     }
@@ -124,7 +133,7 @@ export class WebContents extends EventEmitter {
     if (context === null) {
       return;
     }
-    void this.deliver(this.sessionId, context, { kind: 'event', channel, payload }).catch(() => undefined);
+    void this.deliver(this.sessionId, context, delivery).catch(() => undefined);
   }
 
   /** Hands a message to the bridge receiver of one script context. */

@@ -61,34 +61,26 @@ export function readSampleLog(): string {
 }
 
 /**
- * Writes a log of about `totalBytes`: chatty engine lines with a player join, leave or avatar
- * switch now and then, and one instance entered near the end, as an evening in VRChat looks.
+ * Writes a log of about `totalBytes` that is one instance from its first lines: its location and
+ * room, then engine chatter that carries the `[Behaviour]` tag as VRChat's does, with a join, leave
+ * or avatar switch every `chatterPerEvent` lines. Answers how many of those player lines it wrote.
  */
-export function writeLargeLog(path: string, totalBytes: number, start = new Date(2026, 2, 14, 18, 0, 0)): void {
+export function writeOneInstanceLog(path: string, totalBytes: number, chatterPerEvent = 14, start = new Date(2026, 2, 14, 18, 0, 0)): number {
   const descriptor = openSync(path, 'w');
+  let events = 0;
   try {
+    let chunk = logLine(start, '[Behaviour] Joining wrld_4cf554b4-430c-4f8f-b53e-1f294eed230b:1~region(eu)') + logLine(start, '[Behaviour] Entering Room: Grande Salle');
     let written = 0;
-    let second = 0;
-    let chunk = '';
-    let entered = false;
-    const at = () => new Date(start.getTime() + Math.floor(second / 4) * 1000);
-    while (written < totalBytes) {
-      second += 1;
-      const player = `Joueur ${second % 80}`;
-      const id = `usr_${String(second % 80).padStart(8, '0')}-0000-4000-8000-000000000000`;
-      const kind = second % 50;
-      if (!entered && totalBytes - written < 2_000_000) {
-        entered = true;
-        chunk += logLine(at(), '[Behaviour] Joining wrld_4cf554b4-430c-4f8f-b53e-1f294eed230b:1~region(eu)');
-        chunk += logLine(at(), '[Behaviour] Entering Room: Grande Salle');
-      } else if (kind === 0) {
-        chunk += logLine(at(), `[Behaviour] OnPlayerJoined ${player} (${id})`);
-      } else if (kind === 25) {
-        chunk += logLine(at(), `[Behaviour] OnPlayerLeft ${player} (${id})`);
-      } else if (kind === 10) {
-        chunk += logLine(at(), `[Behaviour] Switching ${player} to avatar Avatar ${second % 7}`);
+    for (let line = 0; written + chunk.length < totalBytes; line += 1) {
+      const at = new Date(start.getTime() + Math.floor(line / 8) * 1000);
+      if (line % chatterPerEvent === 0) {
+        const player = `Joueur ${events % 400}`;
+        const id = `usr_${String(events % 400).padStart(8, '0')}-0000-4000-8000-000000000000`;
+        const kind = events % 3;
+        chunk += logLine(at, kind === 0 ? `[Behaviour] OnPlayerJoined ${player} (${id})` : kind === 1 ? `[Behaviour] Switching ${player} to avatar Avatar ${events % 7}` : `[Behaviour] OnPlayerLeft ${player} (${id})`);
+        events += 1;
       } else {
-        chunk += logLine(at(), `[Network] Sent ${second} bytes of state to the room, tick ${second * 3}`);
+        chunk += logLine(at, `[Behaviour] Sending ${line} bytes of state to the room, tick ${line * 3}`);
       }
       if (chunk.length > 1_000_000) {
         written += writeSync(descriptor, chunk);
@@ -99,6 +91,7 @@ export function writeLargeLog(path: string, totalBytes: number, start = new Date
   } finally {
     closeSync(descriptor);
   }
+  return events;
 }
 
 /** The sample log with every time stamp moved so that its last line was written at `lastLineAt`. */

@@ -1,12 +1,13 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, readSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { BlacklistEntry } from '../../common/blacklist.js';
-import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
-import type { AlertMessage } from './alerts.js';
-import { MAX_ALERTED_KEYS, buildAlert, createCrasherGuard, type CrasherGuardState } from './crasherGuard.js';
-import { findLatestLogFile } from './instanceLogWatcher.js';
+import type { BlacklistEntry } from '../../../common/blacklist.js';
+import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../../test/fakes/vrchat-log/writer.js';
+import type { AlertMessage } from '../alerts.js';
+import { createLogFollower, findLatestLogFile } from '../vrchatLog/index.js';
+import { createCrasherGuard } from './guard.js';
+import { MAX_ALERTED_KEYS, type CrasherGuardState } from './stateStore.js';
 
 const SELF = 'usr_00000000-0000-4000-8000-00000000000a';
 const CRASHER = 'usr_00000000-0000-4000-8000-0000000000c1';
@@ -50,12 +51,13 @@ function leave(name: string, id: string): string {
   return logLine(new Date(), `[Behaviour] OnPlayerLeft ${name} (${id})`);
 }
 
-function saveState(state: Partial<CrasherGuardState>): void {
+/** A state file as the guard writes it, or of the former shape with the list inside. */
+function saveState(state: Partial<CrasherGuardState> & { list?: BlacklistEntry[] }): void {
   writeFileSync(join(dataDir, 'state.json'), JSON.stringify(state));
 }
 
 /** A guard over the test's log and state folder; the watch list answers `backend.list`. */
-function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[] | null; fail?: boolean } } = {}) {
+function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[] | null; fail?: boolean }; delivered?: () => boolean } = {}) {
   const backend = options.backend ?? { list: LISTED };
   const alerts: AlertMessage[] = [];
   const fetches: number[] = [];
@@ -63,7 +65,8 @@ function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[
   let selfId = options.selfId ?? SELF;
   const guard = createCrasherGuard({
     stateFile: () => join(dataDir, 'state.json'),
-    findLatestLogFile: () => findLatestLogFile(logs.folder),
+    watchListFile: () => join(dataDir, 'watch-list.json'),
+    follower: createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: Date.now, yieldToLoop: () => Promise.resolve(), readWindow: readAtOnce }),
     fetch: async (_url, init) => {
       fetches.push(Date.now());
       expect(init?.headers).toEqual({ 'x-api-key': 'clé' });
@@ -72,13 +75,13 @@ function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[
       }
       return Response.json(backend.list === null ? { other: [] } : { blacklist: backend.list });
     },
-    blacklistUrl: () => 'https://community.test/api/blacklist',
+    watchListUrl: () => 'https://community.test/api/blacklist',
     apiKey: () => 'clé',
-    showAlert: (alert, onClick) => {
+    showAlert: async (alert, onClick) => {
       alerts.push(alert);
       onClick();
+      return options.delivered?.() ?? true;
     },
-    yieldToLoop: () => Promise.resolve(),
   });
   guard.start({ getSelfUserId: () => selfId, onClick: () => clicks.push('main window') });
   return {
@@ -92,6 +95,17 @@ function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[
     },
     names: () => alerts.map((alert) => alert.popup?.name),
   };
+}
+
+/** The replay's window read at once: the fake clock cannot wait for a read off the event loop. */
+async function readAtOnce(path: string, position: number, length: number): Promise<Buffer> {
+  const buffer = Buffer.alloc(length);
+  const descriptor = openSync(path, 'r');
+  try {
+    return buffer.subarray(0, readSync(descriptor, buffer, 0, length, position));
+  } finally {
+    closeSync(descriptor);
+  }
 }
 
 async function wait(ms: number): Promise<void> {
@@ -241,26 +255,42 @@ describe('crasher guard', () => {
     subject.guard.setEnabled(false);
     const files = readdirSync(dataDir).sort();
     expect(files).toEqual(['state.json', expect.stringMatching(/^state\.json\.damaged-\d+$/)]);
-    expect(JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8'))).toEqual({ enabled: false, list: [], fetchedAt: 0, alerted: [] });
+    expect(JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8'))).toEqual({ enabled: false, fetchedAt: 0, alerted: [] });
     subject.guard.stop();
   });
-});
 
-describe('buildAlert', () => {
-  test.each([
-    { name: 'the log name first', logName: 'Du Log', entry: { vrchatUserId: CRASHER, displayName: 'De la Liste', tag: 'crasher' }, shown: 'Du Log' },
-    { name: 'the list name when the log gives none', logName: '', entry: { vrchatUserId: CRASHER, displayName: 'De la Liste' }, shown: 'De la Liste' },
-    { name: 'the fallback name', logName: '', entry: { vrchatUserId: CRASHER }, shown: 'Joueur inconnu' },
-  ])('$name', ({ logName, entry, shown }) => {
-    expect(buildAlert(CRASHER, logName, entry).popup?.name).toBe(shown);
+  test('an alert whose delivery reports nothing sent keeps no key and comes back at the next check', async () => {
+    let delivered = false;
+    const subject = makeGuard({ delivered: () => delivered });
+    await wait(1000);
+    appendToLog(logPath, join_('Casseur', CRASHER));
+    await wait(1000);
+    expect(JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')).alerted ?? []).toEqual([]);
+    delivered = true;
+    // The next fetch of the list checks the present players again.
+    await wait(60_000);
+    expect(subject.names()).toEqual(['Casseur', 'Casseur']);
+    expect(JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')).alerted).toEqual([expect.stringMatching(new RegExp(`\\|${CRASHER}\\|`))]);
+    await wait(60_000);
+    expect(subject.names()).toEqual(['Casseur', 'Casseur']);
+    subject.guard.stop();
   });
 
-  test.each([
-    { tag: 'spam', body: 'Pub est signalé\u00a0: Compte spam.' },
-    { tag: 'crasher', body: 'Pub est signalé\u00a0: Crasheur connu.' },
-    { tag: 'autre', body: 'Pub est signalé\u00a0: Crasheur connu.' },
-    { tag: undefined, body: 'Pub est signalé\u00a0: Crasheur connu.' },
-  ])('kind $tag: an empty reason ends the body with the label', ({ tag, body }) => {
-    expect(buildAlert(SPAMMER, 'Pub', { vrchatUserId: SPAMMER, tag, reason: '' }).body).toBe(body);
+  test('the watch list lives apart: a state file of the former shape loads, alerts never rewrite the list, an unchanged fetch neither', async () => {
+    saveState({ enabled: true, list: LISTED, fetchedAt: START - 90_000, alerted: [] });
+    const subject = makeGuard();
+    await wait(1000);
+    await vi.waitFor(() => expect(JSON.parse(readFileSync(join(dataDir, 'watch-list.json'), 'utf8'))).toEqual({ list: LISTED }));
+    const written = statSync(join(dataDir, 'watch-list.json')).mtimeMs;
+    appendToLog(logPath, join_('Casseur', CRASHER));
+    await wait(61_000);
+    expect(subject.names()).toEqual(['Casseur']);
+    expect(subject.fetches).toHaveLength(2);
+    expect(statSync(join(dataDir, 'watch-list.json')).mtimeMs).toBe(written);
+    expect(Object.keys(JSON.parse(readFileSync(join(dataDir, 'state.json'), 'utf8')))).toEqual(['enabled', 'fetchedAt', 'alerted']);
+    subject.backend.list = [LISTED[0] ?? { vrchatUserId: CRASHER }];
+    await wait(60_000);
+    await vi.waitFor(() => expect(JSON.parse(readFileSync(join(dataDir, 'watch-list.json'), 'utf8'))).toEqual({ list: [LISTED[0]] }));
+    subject.guard.stop();
   });
 });

@@ -1,8 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { LogEvent } from '../../common/logEvent.js';
-import { appendToLog, logLine, makeLogFolder, piecesOf, readSampleLog, type FakeLogFolder } from '../../test/fakes/vrchat-log/writer.js';
-import { findLatestLogFile } from './instanceLogWatcher.js';
-import { BACKFILL_CAP_BYTES, MAX_READ_BYTES, createLogReader } from './vrchatLog.js';
+import type { LogEvent } from '../../../common/logEvent.js';
+import { appendToLog, logLine, makeLogFolder, piecesOf, readSampleLog, type FakeLogFolder } from '../../../test/fakes/vrchat-log/writer.js';
+import { findLatestLogFile } from './folder.js';
+import { MAX_READ_BYTES, REPLAY_WINDOW_BYTES, createLogFollower } from './follower.js';
+import { createLogReader } from './pageReader.js';
 
 const NOW = 1_900_000_000_000;
 const MIREILLE = 'usr_1f0c3a52-7d4e-4b8a-9c21-5e6f7a8b9c0d';
@@ -31,11 +33,12 @@ function line(seconds: number, message: string): string {
 }
 
 /** A reader over the test's folder whose timer the test fires by hand. */
-function makeReader(yieldToLoop: () => Promise<void> = () => Promise.resolve()) {
+function makeReader(yieldToLoop: () => Promise<void> = () => Promise.resolve(), readWindow?: (path: string, position: number, length: number) => Promise<Buffer>) {
   const events: LogEvent[] = [];
   const timer = { poll: null as null | (() => Promise<void>), armed: 0 };
+  const follower = createLogFollower({ findLatestLogFile: () => findLatestLogFile(logs.folder), now: () => NOW, yieldToLoop, readWindow });
   const reader = createLogReader({
-    findLatestLogFile: () => findLatestLogFile(logs.folder),
+    follower,
     now: () => NOW,
     every(poll) {
       timer.poll = poll;
@@ -44,13 +47,12 @@ function makeReader(yieldToLoop: () => Promise<void> = () => Promise.resolve()) 
         timer.poll = null;
       };
     },
-    yieldToLoop,
   });
   return {
     reader,
     events,
     timer,
-    start: () => reader.start((event) => events.push(event)),
+    start: () => reader.start((batch) => events.push(...batch)),
     /** Fires the timer and waits for the poll it ran. */
     async tick() {
       await timer.poll?.();
@@ -155,7 +157,7 @@ test.each([
   const head = Buffer.from(line(0, before).slice(0, -1));
   const opening = Buffer.from(line(1, '[Behaviour] OnPlayerJoined Début'));
   const last = Buffer.from(line(3, '[Behaviour] OnPlayerJoined Bob'));
-  const filler = Buffer.alloc(BACKFILL_CAP_BYTES - opening.length - last.length, ' ');
+  const filler = Buffer.alloc(REPLAY_WINDOW_BYTES - opening.length - last.length, ' ');
   filler[filler.length - 1] = 0x0a;
   logs.createLog(undefined, Buffer.concat([head, opening, filler, last]));
   const subject = makeReader();
@@ -273,7 +275,7 @@ describe('following the file as VRChat writes it', () => {
     const subject = makeReader();
     await subject.start();
     const second: LogEvent[] = [];
-    await subject.reader.start((event) => second.push(event));
+    await subject.reader.start((batch) => second.push(...batch));
     expect(subject.timer.armed).toBe(2);
     appendToLog(path, line(1, '[Behaviour] OnPlayerLeft Bob'));
     await subject.tick();
@@ -308,7 +310,7 @@ describe('following the file as VRChat writes it', () => {
     const subject = makeReader(async () => {
       if (secondStart === null) {
         seenByFirst = subject.events.length;
-        secondStart = subject.reader.start((event) => second.push(event));
+        secondStart = subject.reader.start((batch) => second.push(...batch));
         await new Promise<void>((resolve) => (resumeFirst = resolve));
       } else if (resumeFirst !== null) {
         resumeFirst();
@@ -319,7 +321,7 @@ describe('following the file as VRChat writes it', () => {
     const firstStart = subject.start();
     if (during === 'read') {
       seenByFirst = 0;
-      secondStart = subject.reader.start((event) => second.push(event));
+      secondStart = subject.reader.start((batch) => second.push(...batch));
     }
     await firstStart;
     expect(secondStart).not.toBeNull();
@@ -327,6 +329,20 @@ describe('following the file as VRChat writes it', () => {
     expect(second).toEqual(whole);
     expect(subject.events).toHaveLength(seenByFirst);
     expect(subject.timer.armed).toBe(1);
+  });
+
+  test('200 starts at once share one window read, and the last caller gets the whole replay', async () => {
+    logs.createLog(undefined, readSampleLog());
+    const reads: number[] = [];
+    const subject = makeReader(undefined, async (path, position, length) => {
+      reads.push(length);
+      return (await readFile(path)).subarray(position, position + length);
+    });
+    const callers = Array.from({ length: 200 }, () => [] as LogEvent[]);
+    await Promise.all(callers.map((seen) => subject.reader.start((batch) => seen.push(...batch))));
+    expect(reads).toHaveLength(1);
+    expect(callers.slice(0, -1).every((seen) => seen.length === 0)).toBe(true);
+    expect(callers.at(-1)?.map((event) => event.type)).toEqual(['world-changed', 'player-joined', 'player-joined', 'avatar-changed', 'player-joined', 'avatar-changed', 'backfill-done']);
   });
 
   test('no folder: start ends without an event and the next polls find the log once it exists', async () => {
