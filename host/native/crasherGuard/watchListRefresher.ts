@@ -1,11 +1,14 @@
 // Keeps the crasher guard's copy of the community's watch list fresh: a fetch when the copy is a
 // minute old (tried again at most every 30 s), and one soon after the join of an unlisted player.
 import { readBlacklistReply, type BlacklistEntry } from '../../../common/blacklist.js';
+import { readTextCapped } from '../../../common/cappedBody.js';
 
 export const LIST_REFRESH_MS = 60_000;
 export const LIST_RETRY_MS = 30_000;
 export const JOIN_REFRESH_GAP_MS = 10_000;
 export const REQUEST_TIMEOUT_MS = 8000;
+/** Far above any real list (some 100 bytes an entry); past it the reply counts as a failed read. */
+export const MAX_WATCH_LIST_BYTES = 32 * 1024 * 1024;
 
 export interface RefresherDependencies {
   fetch: typeof fetch;
@@ -74,7 +77,12 @@ export function createWatchListRefresher(dependencies: RefresherDependencies): W
         await response.body?.cancel();
         return;
       }
-      const list = readBlacklistReply(await response.json());
+      const text = await readTextCapped(response, MAX_WATCH_LIST_BYTES);
+      if (text === null) {
+        console.warn(`[anti-crash] liste de surveillance ignorée : réponse de plus de ${MAX_WATCH_LIST_BYTES / 1048576} Mio`);
+        return;
+      }
+      const list = readBlacklistReply(JSON.parse(text));
       if (list !== null) {
         dependencies.onList(list, Date.now());
       }
