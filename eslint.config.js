@@ -2,6 +2,7 @@ import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { frenchRegisterRule } from './scripts/lint/frenchRegister.js';
 import { frenchTypographyRule } from './scripts/lint/frenchTypography.js';
 
 const layerMessage = (allowed) => `Cross-layer import: this folder may import only from ${allowed}.`;
@@ -33,6 +34,7 @@ function roomViolation(from, to) {
 const orvexPlugin = {
   rules: {
     'french-typography': frenchTypographyRule,
+    'french-register': frenchRegisterRule,
     rooms: {
       meta: { type: 'problem', schema: [] },
       create(context) {
@@ -90,7 +92,7 @@ export default tseslint.config(
     files: ['ui/**/*.{ts,tsx}', 'common/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'ui/testing/**', 'common/chatbox/**'],
     plugins: { orvex: orvexPlugin },
-    rules: { 'orvex/french-typography': 'error' },
+    rules: { 'orvex/french-typography': 'error', 'orvex/french-register': 'error' },
   },
   {
     files: ['common/**/*.ts'],

@@ -40,7 +40,7 @@ test.describe('community membership', () => {
     await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'start', { intervalSeconds: 3 }));
     await expect.poll(async () => (await app.host.hostState()).chatboxRunning).toBe(true);
     community.setStatus(ALICE, { suspended: true, suspensionReason: 'Comportement toxique' });
-    await expect(app.page.getByRole('heading', { name: 'Votre compte est suspendu' })).toBeVisible({ timeout: 6000 });
+    await expect(app.page.getByRole('heading', { name: 'Ton compte est suspendu' })).toBeVisible({ timeout: 6000 });
     await expect(app.page.getByText('« Comportement toxique »')).toBeVisible();
     await app.page.screenshot({ path: test.info().outputPath('suspension.png') });
     await expect.poll(async () => app.host.hostState()).toEqual({ presenceUserId: '', chatboxRunning: false });

@@ -109,7 +109,7 @@ test.describe('founder administration', () => {
       await confirm.click();
       await expect(row.getByText('Suspendu')).toBeVisible();
       await expect(row.getByRole('button', { name: 'Lever la suspension' })).toBeVisible();
-      await expect(bob.page.getByRole('heading', { name: 'Votre compte est suspendu' })).toBeVisible({ timeout: 10_000 });
+      await expect(bob.page.getByRole('heading', { name: 'Ton compte est suspendu' })).toBeVisible({ timeout: 10_000 });
       await expect(bob.page.getByText('« Spam répété en instance publique »')).toBeVisible();
     } finally {
       await bob.stop();

@@ -6,6 +6,7 @@ import type { NameType, ValueType } from 'recharts/types/component/DefaultToolti
 import { ChartContainer, ChartTooltipBox, type ChartConfig } from '../../components/chart';
 import type { MemberCountSnapshot } from '../../core/community/community';
 import { cn } from '../../lib/cn';
+import { pluralWord } from '../../lib/plural';
 import { growthFigures, signed, signedAverage, type DailyGrowthPoint } from './growth';
 
 export const growthChartConfig: ChartConfig = { value: { label: 'Nouveaux membres', color: 'var(--primary)' } };
@@ -127,7 +128,7 @@ function GrowthTooltip({ active, payload }: TooltipContentProps<ValueType, NameT
   }
   return (
     <ChartTooltipBox title={point.fullLabel}>
-      <span className="font-semibold text-foreground tabular-nums">{signed(point.value)}</span> {point.value === 1 || point.value === -1 ? 'membre' : 'membres'}
+      <span className="font-semibold text-foreground tabular-nums">{signed(point.value)}</span> {pluralWord(Math.abs(point.value), 'membre')}
     </ChartTooltipBox>
   );
 }
