@@ -68,9 +68,7 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
 
         <form className="mt-7 space-y-4" onSubmit={handleSubmit} noValidate>
           <div className="space-y-1.5">
-            <Label htmlFor="login-username">
-              Nom d'utilisateur ou <span className="whitespace-nowrap">e-mail</span>
-            </Label>
+            <Label htmlFor="login-username">Nom d'utilisateur ou e-mail</Label>
             <Input
               id="login-username"
               ref={usernameField}

@@ -7,7 +7,7 @@ export const MAX_GROWTH_POINTS = 14;
 export const AVERAGE_POINTS = 7;
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_FORMAT = frenchDateFormat({ day: 'numeric', month: 'short' });
-const FULL_DAY_FORMAT = frenchDateFormat({ weekday: 'long', day: '2-digit', month: 'long' });
+const FULL_DAY_FORMAT = frenchDateFormat({ weekday: 'long', day: 'numeric', month: 'long' });
 
 export interface DailyGrowthPoint {
   date: string;

@@ -75,14 +75,14 @@ export const SHOW_ACCESS_TYPE = "Afficher le type d'accès";
 export const SHOW_PLAYER_COUNT = 'Afficher le nombre de joueurs';
 export const ANNOUNCE_JOIN_LEAVE = 'Annoncer les arrivées et départs';
 export const PHONE_LOG_NOTE =
-  'Fonctionne comme la page Instance : il faut que la Journalisation soit sur Complète dans les paramètres Débogage de VRChat, et que l\'accès au dossier des logs soit autorisé dans Orvex\u00a0VRC.';
-export const PHONE_LOG_GRANTED = ' Accès aux logs autorisé.';
+  'Fonctionne comme la page Instance : il faut que la Journalisation soit sur Complète dans les paramètres Débogage de VRChat, et que l\'accès au dossier des journaux soit autorisé dans Orvex\u00a0VRC.';
+export const PHONE_LOG_GRANTED = ' Accès aux journaux autorisé.';
 export const DESKTOP_LOG_BOX =
   'Les arrivées et départs sont lus dans le journal de VRChat, introuvable sur ce PC. Lance VRChat une fois avec la journalisation sur « Complète », puis vérifie.';
 export const DESKTOP_LOG_BUTTON = 'Vérifier à nouveau';
 export const PHONE_LOG_BOX =
   'Les arrivées et départs sont lus dans le journal de VRChat. Règle Journalisation sur Complète dans les paramètres Débogage de VRChat, puis choisis le dossier Documents/Logs.';
-export const PHONE_LOG_BUTTON = 'Choisir le dossier des logs';
+export const PHONE_LOG_BUTTON = 'Choisir le dossier des journaux';
 
 export const PERFORMANCE_SWITCHES = {
   showCpu: 'Processeur (CPU)',
