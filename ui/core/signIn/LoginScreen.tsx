@@ -68,7 +68,7 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
 
         <form className="mt-7 space-y-4" onSubmit={handleSubmit} noValidate>
           <div className="space-y-1.5">
-            <Label htmlFor="login-username">Nom d'utilisateur ou e-mail</Label>
+            <Label htmlFor="login-username">Nom d'utilisateur ou e&#8209;mail</Label>
             <Input
               id="login-username"
               ref={usernameField}
