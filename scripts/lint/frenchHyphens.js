@@ -2,6 +2,7 @@
 // « e-mail ») never breaks at its hyphen, so prose writes the no-break hyphen U+2011 there. Only
 // prose is read: a text with a space and an accented letter, a sentence end or a common French
 // word; class lists, ids and paths have none of those.
+import { isCode } from './frenchTypography.js';
 
 const HYPHEN_IN_WORD = /(?<=\p{L})-(?=\p{L})/gu;
 const PROSE = /[À-ÿŒœ]|[.!?…:]\s*$|(?:^|\s)(?:le|la|les|de|du|des|un|une|et|ou|à|en|pour|par|sur|dans|depuis|ton|ta|tes|ce|cette)(?:\s|$)/iu;
@@ -49,9 +50,3 @@ export const frenchHyphensRule = {
     };
   },
 };
-
-// Module names and type names are code, never shown.
-function isCode(node) {
-  const type = node.parent?.type;
-  return type === 'ImportDeclaration' || type === 'ExportNamedDeclaration' || type === 'ExportAllDeclaration' || type === 'ImportExpression' || type === 'TSLiteralType';
-}

@@ -1,6 +1,7 @@
 // Lint rule for the interface's French register: the app speaks to the player in « tu », so its
 // texts hold no « vous », « votre », « vos » and no imperative in -ez (« Activez », « Vérifiez »).
 // Words that merely end in -ez are allowed by name.
+import { isCode } from './frenchTypography.js';
 
 const FORMAL_WORDS = /(?<!\p{L})(?:vous|votre|vos)(?!\p{L})/iu;
 const EZ_WORDS = /(?<!\p{L})(\p{L}+ez)(?!\p{L})/giu;
@@ -49,9 +50,3 @@ export const frenchRegisterRule = {
     };
   },
 };
-
-// Module names and type names are code, never shown.
-function isCode(node) {
-  const type = node.parent?.type;
-  return type === 'ImportDeclaration' || type === 'ExportNamedDeclaration' || type === 'ExportAllDeclaration' || type === 'ImportExpression' || type === 'TSLiteralType';
-}
