@@ -17,6 +17,7 @@ import {
 import { usePolling } from '../../hooks/usePolling';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, SectionHeading } from '../../lib/founder/FounderParts';
 import { FOUNDER_POLL_MS, isRecentlyOnline, rankStyle, readMemberList } from '../../lib/founder/members';
+import { pluralWord } from '../../lib/plural';
 import { CommunityGrowthChart } from './CommunityGrowthChart';
 import { overviewCounters } from './overviewCounters';
 
@@ -145,7 +146,7 @@ export function FounderOverview({ founderId }: FounderOverviewProps) {
             {lastSnapshot ? (
               <p className="shrink-0 text-right" data-testid="growth-total">
                 <span className="text-lg font-bold tabular-nums">{NUMBER_FORMAT.format(Number(lastSnapshot.totalMembers))}</span>{' '}
-                <span className="text-xs text-muted-foreground">membres</span>
+                <span className="text-xs text-muted-foreground">{pluralWord(Number(lastSnapshot.totalMembers), 'membre')}</span>
               </p>
             ) : null}
           </div>
