@@ -9,7 +9,7 @@ import { setWindowState, windowState } from './windowState.js';
 const LISTED_ID = 'usr_0a0b0c0d-0000-4000-8000-00000000dead';
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('alice');
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
   await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByTestId('sidebar')).toBeVisible();

@@ -17,7 +17,7 @@ export const SAVED_CATEGORIES = [
 export const SAVED_FAVORITE_COUNT = 34;
 
 export async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('alice');
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
   await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByTestId('sidebar')).toBeVisible();

@@ -7,7 +7,7 @@ const SMALL_WINDOW = { width: 1000, height: 640 };
 const LARGE_WINDOW = { width: 1400, height: 880 };
 
 export async function signInAlice(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('alice');
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
   await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByTestId('sidebar')).toBeVisible();

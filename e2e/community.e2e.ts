@@ -8,7 +8,7 @@ const ALICE = FOUNDER_IDS[0] ?? '';
 const ELODIE = 'usr_e10d1e00-0000-4000-8000-000000000002';
 
 async function signIn(page: Page, username = 'alice', password = 'motdepasse'): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill(username);
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByTestId('sidebar')).toBeVisible();

@@ -42,7 +42,7 @@ for (const size of SIZES) {
       const { page } = app;
       await resize(page, size.width, size.height);
       await shot(page, 'sign-in', size);
-      await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('alice');
+      await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
       await page.getByLabel('Mot de passe', { exact: true }).fill('pas le bon');
       await page.getByRole('button', { name: 'Se connecter' }).click();
       await expect(page.getByRole('alert')).toBeVisible();
@@ -52,7 +52,7 @@ for (const size of SIZES) {
       expect((await page.getByRole('heading', { name: 'Connexion à VRChat' }).boundingBox())?.y).toBeGreaterThanOrEqual(0);
       await shot(page, 'sign-in-error', size);
 
-      await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('carol');
+      await page.getByLabel("Nom d'utilisateur ou e-mail").fill('carol');
       await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
       await page.getByRole('button', { name: 'Se connecter' }).click();
       await page.getByLabel('Chiffre 1').fill('0');
@@ -83,7 +83,7 @@ for (const size of SIZES) {
     test('every page of the sidebar keeps the window still; only its content area scrolls', async ({ app }) => {
       const { page } = app;
       await resize(page, size.width, size.height);
-      await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('bob');
+      await page.getByLabel("Nom d'utilisateur ou e-mail").fill('bob');
       await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
       await page.getByRole('button', { name: 'Se connecter' }).click();
       await expect(page.getByLabel('Chiffre 1')).toBeFocused();
@@ -130,7 +130,7 @@ for (const size of SIZES) {
         await expectWindowStill(page);
         await shot(page, 'check-error', size);
         await page.getByRole('button', { name: 'Réessayer' }).click();
-        await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('alice');
+        await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
         await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
         await page.getByRole('button', { name: 'Se connecter' }).click();
         await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();

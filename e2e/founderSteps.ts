@@ -19,7 +19,7 @@ export const ALICE_ACCOUNT: Account = { username: 'alice', password: 'motdepasse
 
 /** Signs in and closes the community dialog. */
 export async function signIn(page: Page, account: Account = ALICE_ACCOUNT): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill(account.username);
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(account.username);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   if (account.code) {

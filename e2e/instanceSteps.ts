@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures.js';
 
 export async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('alice');
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
   await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByTestId('sidebar')).toBeVisible();

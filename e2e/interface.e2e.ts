@@ -4,7 +4,7 @@ import { expect, test } from './fixtures.js';
 test.describe('interface', () => {
   test('Ctrl+A outside a field selects no sidebar, label or button text; content text and fields stay selectable', async ({ app }) => {
     const { page } = app;
-    await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill('alice');
+    await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
     await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
     await page.getByRole('button', { name: 'Se connecter' }).click();
     await expect(page.getByTestId('sidebar')).toBeVisible();

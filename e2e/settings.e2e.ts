@@ -22,7 +22,7 @@ interface StoredAppearance {
 }
 
 async function signIn(page: Page, username = 'alice'): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill(username);
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
   await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByTestId('sidebar')).toBeVisible();

@@ -7,7 +7,7 @@ const REFUSED = "Nom d'utilisateur ou mot de passe incorrect.";
 const WRONG_CODE = 'Code incorrect ou expiré.';
 
 async function signIn(page: Page, username: string, password = 'motdepasse'): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill(username);
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }
@@ -29,7 +29,7 @@ async function pasteCode(page: Page, box: number, text: string): Promise<void> {
 
 test.describe('signing in to VRChat', () => {
   test('"Retour" from the second step and another account: the account signed in is the one typed', async ({ app }) => {
-    const name = app.page.getByLabel("Nom d'utilisateur ou e\u2011mail");
+    const name = app.page.getByLabel("Nom d'utilisateur ou e-mail");
     await expect(name).toBeFocused();
     await signIn(app.page, 'bob');
     await expect(app.page.getByRole('heading', { name: 'Vérification en deux étapes' })).toBeVisible();
@@ -58,7 +58,7 @@ test.describe('signing in to VRChat', () => {
   test('a wrong password shows the refusal and keeps the fields', async ({ app }) => {
     await signIn(app.page, 'alice', 'pas le bon');
     await expect(app.page.getByRole('alert')).toHaveText(REFUSED);
-    await expect(app.page.getByLabel("Nom d'utilisateur ou e\u2011mail")).toHaveValue('alice');
+    await expect(app.page.getByLabel("Nom d'utilisateur ou e-mail")).toHaveValue('alice');
     await app.page.screenshot({ path: test.info().outputPath('sign-in-refused.png') });
   });
 

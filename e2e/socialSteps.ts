@@ -8,7 +8,7 @@ export const SMALL_WINDOW = { width: 1000, height: 640 };
 
 /** Signs alice in and closes the community dialog for good. */
 export async function signInToHome(page: Page, username = 'alice'): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e\u2011mail").fill(username);
+  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
   await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page.getByTestId('sidebar')).toBeVisible();

@@ -52,7 +52,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function signInOnScreen(username: string, password: string) {
-  fireEvent.change(screen.getByLabelText("Nom d'utilisateur ou e\u2011mail"), { target: { value: username } });
+  fireEvent.change(screen.getByLabelText("Nom d'utilisateur ou e-mail"), { target: { value: username } });
   fireEvent.change(screen.getByLabelText('Mot de passe'), { target: { value: password } });
   fireEvent.click(screen.getByRole('button', { name: /Se connecter/ }));
 }
@@ -129,6 +129,6 @@ describe('AppShell', { timeout: 20_000 }, () => {
     const busy = await screen.findByRole('button', { name: 'Déconnexion en cours' });
     expect(busy).toBeDisabled();
     expect(busy).toHaveAttribute('aria-busy', 'true');
-    expect(await screen.findByLabelText("Nom d'utilisateur ou e\u2011mail", {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByLabelText("Nom d'utilisateur ou e-mail", {}, { timeout: 3000 })).toBeInTheDocument();
   });
 });

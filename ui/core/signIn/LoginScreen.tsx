@@ -68,7 +68,12 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
 
         <form className="mt-7 space-y-4" onSubmit={handleSubmit} noValidate>
           <div className="space-y-1.5">
-            <Label htmlFor="login-username">Nom d'utilisateur ou e&#8209;mail</Label>
+            <Label htmlFor="login-username">
+              {/* « e-mail » kept whole on one line; one span, so the label's flex gap does not split the text. */}
+              <span>
+                Nom d'utilisateur ou <span className="whitespace-nowrap">e-mail</span>
+              </span>
+            </Label>
             <Input
               id="login-username"
               ref={usernameField}

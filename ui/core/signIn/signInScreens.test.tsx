@@ -54,11 +54,11 @@ describe('LoginScreen', () => {
   }
 
   test.each([
-    { kept: '', value: '', focused: "Nom d'utilisateur ou e\u2011mail" },
+    { kept: '', value: '', focused: "Nom d'utilisateur ou e-mail" },
     { kept: 'bob', value: 'bob', focused: 'Mot de passe' },
   ])('arriving with the name "$kept" kept, the focus is in "$focused"', ({ kept, value, focused }) => {
     render(<LoginScreen onSubmit={vi.fn()} sessionExpired={false} initialUsername={kept} />);
-    expect(screen.getByLabelText("Nom d'utilisateur ou e\u2011mail")).toHaveValue(value);
+    expect(screen.getByLabelText("Nom d'utilisateur ou e-mail")).toHaveValue(value);
     expect(document.activeElement).toBe(screen.getByLabelText(focused, { exact: true }));
   });
 
