@@ -2,6 +2,8 @@ import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { frenchHyphensRule } from './scripts/lint/frenchHyphens.js';
+import { frenchRegisterRule } from './scripts/lint/frenchRegister.js';
 import { frenchTypographyRule } from './scripts/lint/frenchTypography.js';
 
 const layerMessage = (allowed) => `Cross-layer import: this folder may import only from ${allowed}.`;
@@ -56,6 +58,8 @@ function rawBridgeViolation(from, to, declaration) {
 const orvexPlugin = {
   rules: {
     'french-typography': frenchTypographyRule,
+    'french-register': frenchRegisterRule,
+    'french-hyphens': frenchHyphensRule,
     rooms: {
       meta: { type: 'problem', schema: [] },
       create(context) {
@@ -113,7 +117,7 @@ export default tseslint.config(
     files: ['ui/**/*.{ts,tsx}', 'common/**/*.ts'],
     ignores: ['**/*.test.{ts,tsx}', 'ui/testing/**', 'common/chatbox/**'],
     plugins: { orvex: orvexPlugin },
-    rules: { 'orvex/french-typography': 'error' },
+    rules: { 'orvex/french-typography': 'error', 'orvex/french-register': 'error', 'orvex/french-hyphens': 'error' },
   },
   {
     files: ['common/**/*.ts'],

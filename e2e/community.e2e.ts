@@ -40,7 +40,7 @@ test.describe('community membership', () => {
     await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'start', { intervalSeconds: 3 }));
     await expect.poll(async () => (await app.host.hostState()).chatboxRunning).toBe(true);
     community.setStatus(ALICE, { suspended: true, suspensionReason: 'Comportement toxique' });
-    await expect(app.page.getByRole('heading', { name: 'Votre compte est suspendu' })).toBeVisible({ timeout: 6000 });
+    await expect(app.page.getByRole('heading', { name: 'Ton compte est suspendu' })).toBeVisible({ timeout: 6000 });
     await expect(app.page.getByText('« Comportement toxique »')).toBeVisible();
     await app.page.screenshot({ path: test.info().outputPath('suspension.png') });
     await expect.poll(async () => app.host.hostState()).toEqual({ presenceUserId: '', chatboxRunning: false });
@@ -117,7 +117,7 @@ test.describe('founder area', () => {
     await expect(app.page.locator('[data-page=founder-overview]')).toBeVisible();
     const sessionChecks = () => community.requests.filter((request) => request.path === '/api/founder/session').length;
     await openFounderPage(app.page, 'Annonces');
-    await openFounderPage(app.page, 'Logs');
+    await openFounderPage(app.page, 'Journal');
     await expect(app.page.locator('[data-page=founder-logs]')).toBeVisible();
     expect(sessionChecks()).toBe(0);
     await app.page.getByRole('button', { name: 'Accueil' }).click();
@@ -170,7 +170,7 @@ test.describe('founder area', () => {
       await second.page.getByRole('button', { name: 'Fondateur' }).click();
       await openFounderPage(second.page, 'Membres');
       await expect(second.page.locator('[data-page=founder-members]')).toBeVisible();
-      await openFounderPage(second.page, 'Logs');
+      await openFounderPage(second.page, 'Journal');
       await second.page.getByRole('button', { name: 'Accueil' }).click();
       await openFounderPage(second.page, 'Annonces');
       await expect(second.page.locator('[data-page=founder-announcements]')).toBeVisible();

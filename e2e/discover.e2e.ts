@@ -39,7 +39,7 @@ test.describe('world discovery', () => {
     await signInToHome(page);
     const friendsFailed = page.getByTestId('home-friends-failed');
     const worldsFailed = page.getByTestId('home-worlds-failed');
-    await expect(friendsFailed).toContainText('Impossible de lire vos amis sur VRChat pour le moment.');
+    await expect(friendsFailed).toContainText('Impossible de lire tes amis sur VRChat pour le moment.');
     await expect(worldsFailed).toContainText('Impossible de joindre VRChat pour le moment.');
     await page.screenshot({ path: test.info().outputPath('home-failed.png') });
     await worldsFailed.getByRole('button', { name: 'Réessayer' }).click();

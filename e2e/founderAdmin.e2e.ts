@@ -46,7 +46,7 @@ test.describe('founder administration', () => {
     community.failPath('/api/app-config', 0);
     await panel.getByRole('button', { name: 'Réessayer' }).click();
     await panel.getByLabel('Dernière version').fill('0.2');
-    await panel.getByLabel('Version minimum').fill('0.3');
+    await panel.getByLabel('Version minimale').fill('0.3');
     await panel.getByRole('button', { name: 'Enregistrer' }).click();
     await expect(panel.getByRole('alert')).toHaveText('La version minimum ne peut pas dépasser la dernière version.');
     expect(community.requests.some((request) => request.method === 'PUT' && request.path === '/api/app-config')).toBe(true);
@@ -55,7 +55,7 @@ test.describe('founder administration', () => {
   test('the logs list the staff actions and find a member by id; the staff page gives a role', async ({ app, community }) => {
     const { page } = app;
     await signIn(page);
-    await openFounderPage(page, 'Logs', community.accessCodeOf(ALICE));
+    await openFounderPage(page, 'Journal', community.accessCodeOf(ALICE));
     const logs = page.getByTestId('founder-logs');
     await expect(logs.getByTestId('log-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
     await shoot(page, 'founder-logs');
@@ -110,7 +110,7 @@ test.describe('founder administration', () => {
       await confirm.click();
       await expect(row.getByText('Suspendu')).toBeVisible();
       await expect(row.getByRole('button', { name: 'Lever la suspension' })).toBeVisible();
-      await expect(bob.page.getByRole('heading', { name: 'Votre compte est suspendu' })).toBeVisible({ timeout: 10_000 });
+      await expect(bob.page.getByRole('heading', { name: 'Ton compte est suspendu' })).toBeVisible({ timeout: 10_000 });
       await expect(bob.page.getByText('« Spam répété en instance publique »')).toBeVisible();
     } finally {
       await bob.stop();

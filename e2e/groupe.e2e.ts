@@ -187,7 +187,7 @@ test.describe('group administration page', () => {
 
     await page.getByRole('tab', { name: 'Instances' }).click();
     await expect(page.getByTestId('group-instance-row')).toContainText('Atelier Lumière');
-    await expect(page.getByTestId('group-instance-row')).toContainText('9 membre(s) présents');
+    await expect(page.getByTestId('group-instance-row')).toContainText('9 membres présents');
     await shoot(page, 'instances');
     const join = page.getByTestId('group-instance-row').getByRole('button', { name: 'Rejoindre' });
     await join.click();
@@ -197,7 +197,14 @@ test.describe('group administration page', () => {
     await page.getByRole('tab', { name: 'Rôles' }).click();
     // In their order, the default role counting every loaded member.
     await expect(page.getByTestId('role-card').locator('h3')).toHaveText(['Fondatrice', 'Modération', 'Animation', 'Membre']);
-    await expect(page.getByTestId('role-count')).toHaveText(['1 membre(s)', '5 membre(s)', '13 membre(s)', '150 membre(s)']);
+    await expect(page.getByTestId('role-count')).toHaveText(['1 membre', '5 membres', '13 membres', '150 membres']);
+    // Permissions by their French names; an id VRChat added since shows as it is.
+    await expect(page.getByTestId('role-card').nth(0).getByTestId('role-permission')).toHaveText(['Toutes les permissions']);
+    await expect(page.getByTestId('role-card').nth(2).getByTestId('role-permission')).toHaveText([
+      'Gérer les annonces',
+      'Gérer les instances du groupe',
+      'group-events-schedule',
+    ]);
     await shoot(page, 'roles');
 
     // Back to the list and into the group again: the members tab, the search emptied.

@@ -29,6 +29,8 @@ test.describe('member dialog and nameplates', () => {
     const dialog = page.getByTestId('member-dialog');
     await expect(dialog.getByRole('heading', { name: 'Mireille' })).toBeVisible();
     await expect(dialog.getByTestId('encounter-tiles')).toContainText('12 fois');
+    // Since when, then how long: a sentence that holds for any stay and any player.
+    await expect(dialog).toContainText(/Dans l'instance depuis \d\d:\d\d \(2\d\s?min\)/);
     await expect(dialog.getByRole('group', { name: 'Rôles' }).getByRole('button', { name: 'Membre' })).toHaveAttribute('aria-pressed', 'true');
     for (const [width, height] of [[1400, 880], [1000, 640]] as const) {
       await page.setViewportSize({ width, height });

@@ -38,7 +38,7 @@ test.describe('signing in to VRChat', () => {
     await expect(name).toHaveValue('bob');
     await expect(app.page.getByLabel('Mot de passe', { exact: true })).toBeFocused();
     await signIn(app.page, 'carol');
-    await expect(app.page.getByText("Ouvrez votre application d'authentification", { exact: false })).toBeVisible();
+    await expect(app.page.getByText("Ouvre ton application d'authentification", { exact: false })).toBeVisible();
     await pasteCode(app.page, 2, '123 456');
     await expect(app.page.getByTestId('sidebar-user-name')).toHaveText('Carol');
   });
@@ -70,7 +70,7 @@ test.describe('signing in to VRChat', () => {
       await signIn(app.page, account);
       await expect(app.page.getByRole('heading', { name: 'Vérification en deux étapes' })).toBeVisible();
       if (method === 'e-mail') {
-        await expect(app.page.getByText('VRChat a envoyé un code par e-mail.', { exact: false })).toBeVisible();
+        await expect(app.page.getByText('VRChat a envoyé un code par e\u2011mail.', { exact: false })).toBeVisible();
         await expect(app.page.getByText('00:4')).toBeVisible();
         expect(vrchat.sentEmailCodes).toHaveLength(1);
       }
@@ -104,7 +104,7 @@ test.describe('signing in to VRChat', () => {
     vrchat.fail('/auth/user', 500, 1);
     const app = await launchApp({ env: fakeEnvironment(vrchat, community) });
     try {
-      await expect(app.page.getByRole('heading', { name: 'Impossible de vérifier votre session' })).toBeVisible();
+      await expect(app.page.getByRole('heading', { name: 'Impossible de vérifier ta session' })).toBeVisible();
       await expect(app.page.getByText('code 500')).toBeVisible();
       await app.page.screenshot({ path: test.info().outputPath('check-error.png') });
       await expect(app.page.getByRole('button', { name: 'Réessayer' })).toBeFocused();
@@ -119,7 +119,7 @@ test.describe('signing in to VRChat', () => {
     await expect(app.page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
     vrchat.delay('/auth/user', 13_000, 1);
     await signIn(app.page, 'alice');
-    await expect(app.page.getByRole('alert')).toHaveText('VRChat ne répond pas. Vérifiez votre connexion internet et réessayez.', { timeout: 15_000 });
+    await expect(app.page.getByRole('alert')).toHaveText('VRChat ne répond pas. Vérifie ta connexion internet et réessaie.', { timeout: 15_000 });
     await expect(app.page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
   });
 });

@@ -31,7 +31,7 @@ describe('the French typography of the interface texts', () => {
     {
       name: 'a template, across its expressions',
       source: 'export const A = (n: string) => `Le plug-in « ${n} » : absent`;',
-      output: 'export const A = (n: string) => `Le plug-in «\\u00a0${n}\\u00a0»\\u00a0: absent`;',
+      output: 'export const A = (n: string) => `Le plug\\u2011in «\\u00a0${n}\\u00a0»\\u00a0: absent`;',
     },
   ])('$name is mended', async ({ source, output }) => {
     expect(await fixed(source)).toEqual({ output, flagged: true });

@@ -14,7 +14,7 @@ import { schemeCommand } from './windowsRegistry.js';
 
 const HEADLESS_TEXT = 'Aucun affichage détecté (ou --headless demandé) : Orvex VRC tourne sans fenêtre visible.';
 const HEADLESS_REACH_TEXT =
-  "Pour voir l'app, relancez-la avec ORVEX_DEVTOOLS_PORT=9222, puis dans Chromium ouvrez chrome://inspect, ajoutez 127.0.0.1:9222 et choisissez la page Orvex VRC.";
+  "Pour voir l'app, relance-la avec ORVEX_DEVTOOLS_PORT=9222, puis dans Chromium ouvre chrome://inspect, ajoute 127.0.0.1:9222 et choisis la page Orvex VRC.";
 
 export interface QuitEvent {
   preventDefault: () => void;

@@ -9,7 +9,7 @@ import { windowsFolders } from './windowsFolders.js';
 import { readRegistryDefault, type RegistryReader } from './windowsRegistry.js';
 
 export const BROWSER_NOT_FOUND_TEXT =
-  'Aucun navigateur Chromium, Chrome ou Edge trouvé. Installez Chromium (Debian : « apt-get install chromium ») ou indiquez son chemin dans ORVEX_BROWSER.';
+  'Aucun navigateur Chromium, Chrome ou Edge trouvé. Installe Chromium (Debian : « apt-get install chromium ») ou indique son chemin dans ORVEX_BROWSER.';
 
 const LINUX_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const WINDOWS_APP_PATHS = ['msedge.exe', 'chrome.exe'];

@@ -130,8 +130,8 @@ export const frenchTypographyRule = {
   },
 };
 
-// Module names, directives and type names are code, never shown.
-function isCode(node) {
+/** Module names, directives and type names are code, never shown. */
+export function isCode(node) {
   const parent = node.parent;
   return (
     parent?.type === 'ImportDeclaration' ||

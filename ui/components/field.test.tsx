@@ -11,14 +11,14 @@ afterEach(cleanup);
 describe('Field', () => {
   it('labels the control and describes it with the hint while valid', async () => {
     render(
-      <Field label="Nom d’utilisateur" hint="Celui de votre compte VRChat.">
+      <Field label="Nom d’utilisateur" hint="Celui de ton compte VRChat.">
         <Input />
       </Field>,
     );
     const input = screen.getByLabelText('Nom d’utilisateur');
     expect(input.tagName).toBe('INPUT');
     expect(input).not.toHaveAttribute('aria-invalid');
-    expect(input).toHaveAccessibleDescription('Celui de votre compte VRChat.');
+    expect(input).toHaveAccessibleDescription('Celui de ton compte VRChat.');
 
     await userEvent.click(screen.getByText('Nom d’utilisateur'));
     expect(input).toHaveFocus();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { joinWorld, type JoinResult } from '../core/vrchat/vrchatJoin';
 
 export const LAUNCH_NOTICE = "VRChat démarre dans l'instance la plus peuplée de ce monde.";
-export const INVITE_NOTICE = "Invitation envoyée\u00a0: acceptez-la dans VRChat pour rejoindre l'instance la plus peuplée.";
+export const INVITE_NOTICE = "Invitation envoyée\u00a0: accepte\u2011la dans VRChat pour rejoindre l'instance la plus peuplée.";
 
 export interface JoinState {
   /** The world whose join is under way, null when idle. */

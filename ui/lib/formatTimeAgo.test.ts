@@ -5,6 +5,7 @@ const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 describe('formatTimeAgo', () => {
   test.each([
@@ -19,15 +20,24 @@ describe('formatTimeAgo', () => {
     { name: '23 hours 30 minutes make a day', ago: 23 * HOUR + 30 * MINUTE, text: 'il y a 1 j' },
     { name: '36 hours', ago: 36 * HOUR, text: 'il y a 2 j' },
     { name: '60 hours is a tie that goes to 2', ago: 60 * HOUR, text: 'il y a 2 j' },
+    { name: '6 days', ago: 6 * DAY, text: 'il y a 6 j' },
+    { name: '7 days make a week', ago: 7 * DAY, text: 'il y a 1 semaine' },
+    { name: '17 days', ago: 17 * DAY, text: 'il y a 2 semaines' },
+    { name: '29 days', ago: 29 * DAY, text: 'il y a 4 semaines' },
+    { name: '31 days make a month', ago: 31 * DAY, text: 'il y a 1 mois' },
+    { name: '100 days', ago: 100 * DAY, text: 'il y a 3 mois' },
+    { name: '350 days', ago: 350 * DAY, text: 'il y a 11 mois' },
+    { name: '360 days make a year', ago: 360 * DAY, text: 'il y a 1 an' },
+    { name: '800 days', ago: 800 * DAY, text: 'il y a 2 ans' },
     { name: 'the future', ago: -5 * MINUTE, text: "à l'instant" },
   ])('$name', ({ ago, text }) => {
-    expect(formatTimeAgo(new Date(NOW - ago).toISOString(), NOW)).toBe(text);
+    expect(formatTimeAgo(new Date(NOW - ago).toISOString(), NOW)).toBe(text.replace(/(\d) /, '$1\u00a0')); // a no-break space ties the number to its unit
   });
 
   test('takes a time stamp or a date as well as a date text, and shows a dash for an unreadable text', () => {
     expect([formatTimeAgo(NOW - 5 * MINUTE, NOW), formatTimeAgo(new Date(NOW - 5 * HOUR), NOW), formatTimeAgo('pas une date', NOW)]).toEqual([
-      'il y a 5 min',
-      'il y a 5 h',
+      'il y a 5\u00a0min',
+      'il y a 5\u00a0h',
       '—',
     ]);
   });

@@ -16,7 +16,7 @@ describe('isInWorld', () => {
 
 describe('status look', () => {
   test.each([
-    { status: 'join me', label: 'Rejoignez-moi' },
+    { status: 'join me', label: 'Rejoins\u2011moi' },
     { status: 'busy', label: 'Occupé' },
     { status: 'offline', label: 'Hors ligne' },
     { status: 'Busy', label: 'Hors ligne' },

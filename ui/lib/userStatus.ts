@@ -11,8 +11,8 @@ interface StatusLook {
 
 const STATUS_LOOKS: readonly (readonly [status: string, look: StatusLook])[] = [
   ['active', { label: 'En ligne', dotClass: 'bg-emerald-500', textClass: 'text-emerald-400' }],
-  ['join me', { label: 'Rejoignez-moi', dotClass: 'bg-sky-400', textClass: 'text-sky-300' }],
-  ['ask me', { label: 'Demandez-moi', dotClass: 'bg-amber-400', textClass: 'text-amber-300' }],
+  ['join me', { label: 'Rejoins\u2011moi', dotClass: 'bg-sky-400', textClass: 'text-sky-300' }],
+  ['ask me', { label: 'Demande\u2011moi', dotClass: 'bg-amber-400', textClass: 'text-amber-300' }],
   ['busy', { label: 'Occupé', dotClass: 'bg-red-500', textClass: 'text-red-400' }],
 ];
 

@@ -24,7 +24,7 @@ export function currentPlatform(): PlatformName {
 }
 
 export function notImplementedError(plugin: string, platform: PlatformName): Error {
-  return new Error(`Le plug-in «\u00a0${plugin}\u00a0» n'est pas disponible sur la plateforme ${platform}.`);
+  return new Error(`Le plug\u2011in «\u00a0${plugin}\u00a0» n'est pas disponible sur la plateforme ${platform}.`);
 }
 
 export function registerPlugin<Methods extends object, Events extends object = Record<string, unknown>>(

@@ -54,7 +54,7 @@ export function workshopGroup(): FakeGroup {
   const index = WORKSHOP_GROUP_INDEX;
   const owner = role(index, 0, 'Fondatrice', ['*'], true);
   const moderation = role(index, 1, 'Modération', ['group-bans-manage', 'group-invites-manage', 'group-members-remove', 'group-audit-view'], true);
-  const events = role(index, 2, 'Animation', ['group-announcement-manage', 'group-instance-manage'], false);
+  const events = role(index, 2, 'Animation', ['group-announcement-manage', 'group-instance-manage', 'group-events-schedule'], false); // the last: an id the app does not know
   events.description = 'Organise les soirées et les annonces.';
   moderation.description = 'Veille au respect des règles.';
   const member = role(index, 3, 'Membre', ['group-instance-join'], false);

@@ -399,9 +399,9 @@ describe('founder access', () => {
   });
 
   test.each([
-    { seconds: 900, text: 'Trop de tentatives. Réessaie dans 15 minutes.' },
-    { seconds: 61, text: 'Trop de tentatives. Réessaie dans 2 minutes.' },
-    { seconds: 12, text: 'Trop de tentatives. Réessaie dans 1 minute.' },
+    { seconds: 900, text: 'Trop de tentatives. Réessaie dans 15\u00a0minutes.' },
+    { seconds: 61, text: 'Trop de tentatives. Réessaie dans 2\u00a0minutes.' },
+    { seconds: 12, text: 'Trop de tentatives. Réessaie dans 1\u00a0minute.' },
   ])('the lock-out text for $seconds s', ({ seconds, text }) => {
     expect(lockedOutText(seconds)).toBe(text);
   });

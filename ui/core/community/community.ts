@@ -1,6 +1,7 @@
 // The interface's client of the community backend: its settings, headers and time-out wrapper,
 // the founder token and unlock memo, and every registration, status, staff and founder call.
 // No call throws: reads answer null, writes false, the founder access calls an outcome.
+import { countText } from '../../lib/plural.js';
 import { fetchWithin } from '../../lib/timedFetch.js';
 import { APP_VERSION } from '../../platform/appVersion.js';
 import type {
@@ -72,7 +73,7 @@ const DEFAULT_LOCK_SECONDS = 15 * 60;
 /** The lock-out text for a wait of this many seconds, in whole minutes rounded up. */
 export function lockedOutText(seconds: number): string {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
-  return `Trop de tentatives. Réessaie dans ${minutes} minute${minutes > 1 ? 's' : ''}.`;
+  return `Trop de tentatives. Réessaie dans ${countText(minutes, 'minute')}.`;
 }
 
 export const FOUNDER_GATE_MESSAGES: Record<FounderUnlockFailure, string> = {

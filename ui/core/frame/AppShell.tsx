@@ -263,7 +263,7 @@ function CheckErrorScreen({ message, onRetry }: { message: string; onRetry: () =
     <CenteredScreen>
       <AppLogo className="size-16" alt="Orvex&nbsp;VRC" />
       <div className="max-w-md space-y-2">
-        <h1 className="text-lg font-semibold">Impossible de vérifier votre session</h1>
+        <h1 className="text-lg font-semibold">Impossible de vérifier ta session</h1>
         <p className="text-sm text-muted-foreground">{message}</p>
       </div>
       <Button onClick={onRetry} autoFocus>
@@ -281,10 +281,10 @@ function SuspensionScreen({ reason, onRetry }: { reason: string | null; onRetry:
         <TriangleAlert className="size-8" aria-hidden="true" />
       </span>
       <div className="max-w-md space-y-2">
-        <h1 className="text-lg font-semibold">Votre compte est suspendu</h1>
+        <h1 className="text-lg font-semibold">Ton compte est suspendu</h1>
         {reason ? <p className="text-sm font-medium">«&nbsp;{reason}&nbsp;»</p> : null}
         <p className="text-sm text-muted-foreground">
-          L'équipe de la communauté a suspendu votre accès à Orvex&nbsp;VRC. Contactez un membre du staff si vous pensez qu'il s'agit d'une erreur.
+          L'équipe de la communauté a suspendu ton accès à Orvex&nbsp;VRC. Contacte un membre du staff si tu penses qu'il s'agit d'une erreur.
         </p>
       </div>
       <Button onClick={onRetry}>

@@ -14,7 +14,7 @@ describe('founder and staff entries', () => {
   });
 
   test('the founder section holds six items, Logs last', () => {
-    expect(sidebarLayout(true, null).founderItems.map((item) => item.label).at(-1)).toBe('Logs');
+    expect(sidebarLayout(true, null).founderItems.map((item) => item.label).at(-1)).toBe('Journal');
     expect(sidebarLayout(true, null).founderItems).toHaveLength(6);
   });
 });

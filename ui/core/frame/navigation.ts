@@ -82,7 +82,7 @@ export const FOUNDER_NAV_ITEMS: NavItem[] = [
   { id: 'founder-active-members', label: 'Membres actifs', icon: Flame },
 ];
 
-export const FOUNDER_LOGS_ITEM: NavItem = { id: 'founder-logs', label: 'Logs', icon: ScrollText };
+export const FOUNDER_LOGS_ITEM: NavItem = { id: 'founder-logs', label: 'Journal', icon: ScrollText };
 
 export const STAFF_TOOL_ITEMS: NavItem[] = [{ id: 'staff-members', label: 'Suivi des membres', icon: Users }];
 

@@ -64,7 +64,7 @@ export const PAGE_TITLES: Record<PageId, string> = {
   'founder-staff': 'Gestion du staff',
   'founder-announcements': 'Annonces',
   'founder-active-members': 'Membres actifs',
-  'founder-logs': 'Logs',
+  'founder-logs': 'Journal',
 };
 
 export function renderPage(page: PageId, context: PageContext): ReactNode {

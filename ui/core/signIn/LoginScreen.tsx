@@ -59,7 +59,7 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
         <div className="flex flex-col items-center text-center">
           <AppLogo />
           <h1 className="mt-5 text-xl font-semibold tracking-tight">Connexion à VRChat</h1>
-          <p className="mt-1 text-sm text-muted-foreground">Utilisez votre compte VRChat pour continuer.</p>
+          <p className="mt-1 text-sm text-muted-foreground">Utilise ton compte VRChat pour continuer.</p>
           <p className="mt-4 inline-flex items-center gap-1.5 rounded-full border border-primary/30 bg-primary/10 px-3 py-1 text-xs font-medium text-primary">
             <Sparkles className="size-3.5" aria-hidden="true" />
             Instance, chatbox et communauté
@@ -68,12 +68,17 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
 
         <form className="mt-7 space-y-4" onSubmit={handleSubmit} noValidate>
           <div className="space-y-1.5">
-            <Label htmlFor="login-username">Nom d'utilisateur ou e-mail</Label>
+            <Label htmlFor="login-username">
+              {/* « e-mail » kept whole on one line; one span, so the label's flex gap does not split the text. */}
+              <span>
+                Nom d'utilisateur ou <span className="whitespace-nowrap">e-mail</span>
+              </span>
+            </Label>
             <Input
               id="login-username"
               ref={usernameField}
               leadingIcon={<User />}
-              placeholder="Votre identifiant VRChat"
+              placeholder="Ton identifiant VRChat"
               autoComplete="username"
               autoCapitalize="none"
               spellCheck={false}
@@ -89,7 +94,7 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
               ref={passwordField}
               type={passwordShown ? 'text' : 'password'}
               leadingIcon={<Lock />}
-              placeholder="Votre mot de passe"
+              placeholder="Ton mot de passe"
               autoComplete="current-password"
               value={password}
               onChange={(event) => setPassword(event.target.value)}

@@ -1,12 +1,12 @@
 // Texts and small rules of the two sign-in screens.
 
-export const MISSING_FIELDS_TEXT = "Saisissez votre nom d'utilisateur et votre mot de passe.";
-export const CODE_INCOMPLETE_TEXT = 'Saisissez les 6 chiffres du code.';
-export const SESSION_EXPIRED_TEXT = 'Votre session VRChat a expiré. Reconnectez-vous pour continuer.';
-export const EMAIL_CODE_EXPLANATION = 'VRChat a envoyé un code par e-mail. Saisissez-le ci-dessous pour terminer la connexion.';
-export const TOTP_CODE_EXPLANATION = "Ouvrez votre application d'authentification et saisissez le code à 6 chiffres affiché pour VRChat.";
+export const MISSING_FIELDS_TEXT = "Saisis ton nom d'utilisateur et ton mot de passe.";
+export const CODE_INCOMPLETE_TEXT = 'Saisis les 6 chiffres du code.';
+export const SESSION_EXPIRED_TEXT = 'Ta session VRChat a expiré. Reconnecte\u2011toi pour continuer.';
+export const EMAIL_CODE_EXPLANATION = 'VRChat a envoyé un code par e\u2011mail. Saisis\u2011le ci\u2011dessous pour terminer la connexion.';
+export const TOTP_CODE_EXPLANATION = "Ouvre ton application d'authentification et saisis le code à 6 chiffres affiché pour VRChat.";
 export const LOGIN_FOOTER_TEXT =
-  "Orvex\u00a0VRC est une application non officielle, non affiliée à VRChat Inc. Votre mot de passe sert uniquement à vous connecter directement à VRChat et n'est jamais stocké.";
+  "Orvex\u00a0VRC est une application non officielle, non affiliée à VRChat Inc. Ton mot de passe sert uniquement à te connecter directement à VRChat et n'est jamais stocké.";
 
 export const TWO_FACTOR_CODE_LENGTH = 6;
 export const TWO_FACTOR_RESEND_SECONDS = 47;

@@ -14,7 +14,7 @@ const EMAIL_VERIFY_PATH = '/auth/twofactorauth/emailotp/verify';
 const TOTP_VERIFY_PATH = '/auth/twofactorauth/totp/verify';
 
 export function vrchatStatusText(status: number): string {
-  return `VRChat a répondu par une erreur (code ${status}). Réessayez dans un instant.`;
+  return `VRChat a répondu par une erreur (code ${status}). Réessaie dans un instant.`;
 }
 
 /** VRChat's current-user reply, kept whole. */

@@ -71,8 +71,8 @@ describe('selectAvatar', () => {
 
   test.each([
     { name: 'a deleted avatar (404)', avatarId: DELETED_AVATAR_ID, before: () => undefined, message: SELECT_NOT_FOUND_TEXT },
-    { name: 'a server error (500)', avatarId: avatarId(2), before: () => relay.server.fail(`/avatars/${avatarId(2)}/select`, 500, 1), message: "VRChat n'a pas pu changer votre avatar (code 500)." },
-    { name: "another player's private avatar (403)", avatarId: avatarId(5), before: () => undefined, message: "VRChat n'a pas pu changer votre avatar (code 403)." },
+    { name: 'a server error (500)', avatarId: avatarId(2), before: () => relay.server.fail(`/avatars/${avatarId(2)}/select`, 500, 1), message: "VRChat n'a pas pu changer ton avatar (code 500)." },
+    { name: "another player's private avatar (403)", avatarId: avatarId(5), before: () => undefined, message: "VRChat n'a pas pu changer ton avatar (code 403)." },
     { name: 'VRChat out of reach', avatarId: avatarId(2), before: () => relay.setReachable(false), message: SELECT_UNREACHABLE_TEXT },
   ])('$name gives its message', async ({ avatarId: id, before, message }) => {
     before();

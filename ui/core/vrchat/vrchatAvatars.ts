@@ -19,9 +19,9 @@ const PLATFORM_KEYS: ReadonlyMap<string, AvatarPlatform> = new Map([
   ['ios', 'ios'],
 ]);
 
-export const SELECT_NOT_FOUND_TEXT = "Cet avatar est introuvable\u00a0: il a peut-être été supprimé ou rendu privé.";
-export const SELECT_FAILED_TEXT = "VRChat n'a pas pu changer votre avatar";
-export const SELECT_UNREACHABLE_TEXT = "Impossible de contacter VRChat pour changer d'avatar. Vérifiez votre connexion.";
+export const SELECT_NOT_FOUND_TEXT = "Cet avatar est introuvable\u00a0: il a peut\u2011être été supprimé ou rendu privé.";
+export const SELECT_FAILED_TEXT = "VRChat n'a pas pu changer ton avatar";
+export const SELECT_UNREACHABLE_TEXT = "Impossible de contacter VRChat pour changer d'avatar. Vérifie ta connexion.";
 
 export type AvatarPlatform = 'pc' | 'quest' | 'ios';
 

@@ -51,7 +51,7 @@ describe('joinInstance', () => {
   test.each([
     { name: "another player's invite-only instance (403)", location: PRIVATE_LOCATION, before: () => undefined, message: "VRChat a refusé l'invitation dans cette instance (code 403)." },
     { name: 'an instance that has closed (404)', location: `${TIED_WORLD_ID}:99999~region(eu)`, before: () => undefined, message: "VRChat a refusé l'invitation dans cette instance (code 404)." },
-    { name: 'VRChat out of reach', location: LOCATION, before: () => relay.setReachable(false), message: 'Impossible de contacter VRChat. Vérifiez votre connexion.' },
+    { name: 'VRChat out of reach', location: LOCATION, before: () => relay.setReachable(false), message: 'Impossible de contacter VRChat. Vérifie ta connexion.' },
   ])('$name gives its message', async ({ location, before, message }) => {
     before();
     expect(await joinInstance(location)).toEqual({ ok: false, message });

@@ -9,7 +9,7 @@ import { CREATE_METHOD, vrchatRequest } from './vrchatRequest.js';
 const SELF_INVITE_PATH = '/invite/myself/to/';
 
 export const INVITE_FAILED_TEXT = "VRChat a refusé l'invitation dans cette instance";
-export const VRCHAT_UNREACHABLE_TEXT = 'Impossible de contacter VRChat. Vérifiez votre connexion.';
+export const VRCHAT_UNREACHABLE_TEXT = 'Impossible de contacter VRChat. Vérifie ta connexion.';
 export const WORLD_UNAVAILABLE_TEXT = "Ce monde est introuvable ou n'est plus disponible.";
 export const NO_PUBLIC_INSTANCE_TEXT = 'Aucune instance publique active pour ce monde en ce moment.';
 export const INSTANCE_INVALID_TEXT = "Cette instance n'est pas valide.";

@@ -14,8 +14,8 @@ export const CREATE_METHOD = 'POST';
 export const UPDATE_METHOD = 'PUT';
 export const REMOVE_METHOD = 'DELETE';
 
-export const VRCHAT_TIMEOUT_TEXT = 'VRChat ne répond pas. Vérifiez votre connexion internet et réessayez.';
-export const VRCHAT_TRANSPORT_ERROR_TEXT = 'Impossible de joindre VRChat. Vérifiez votre connexion internet et réessayez.';
+export const VRCHAT_TIMEOUT_TEXT = 'VRChat ne répond pas. Vérifie ta connexion internet et réessaie.';
+export const VRCHAT_TRANSPORT_ERROR_TEXT = 'Impossible de joindre VRChat. Vérifie ta connexion internet et réessaie.';
 
 /** The one failure raised by the time-out; its message is never shown. */
 export class VrchatTimeoutError extends Error {

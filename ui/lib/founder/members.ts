@@ -11,6 +11,7 @@ import {
   type StaffRoleStyle,
 } from '../../core/community/community';
 import { searchMatcher } from '../nameSearch';
+import { frenchDateFormat } from '../frenchDate';
 
 /** The poll period of the founder pages and the staff view. */
 export const FOUNDER_POLL_MS = 8000;
@@ -91,13 +92,18 @@ export function rankProgressPercent(rank: unknown, rankSince: unknown, now: numb
   return Math.max(0, Math.min(100, Math.round((days / step.days) * 100)));
 }
 
-/** "05 janv. 2026", or "05 janvier 2026" with the long month; a dash when the date cannot be read. */
+const FIRST_SEEN_FORMATS = {
+  short: frenchDateFormat({ day: '2-digit', month: 'short', year: 'numeric' }),
+  long: frenchDateFormat({ day: '2-digit', month: 'long', year: 'numeric' }),
+};
+
+/** "05 janv. 2026", or "05 janvier 2026" with the long month ("1er janv. 2026" on the first); a dash when the date cannot be read. */
 export function formatFirstSeen(instant: unknown, month: 'short' | 'long' = 'short'): string {
   const at = typeof instant === 'string' ? new Date(instant) : null;
   if (!at || Number.isNaN(at.getTime())) {
     return '—';
   }
-  return at.toLocaleDateString(DATE_LOCALE, { day: '2-digit', month, year: 'numeric' });
+  return FIRST_SEEN_FORMATS[month](at);
 }
 
 /**

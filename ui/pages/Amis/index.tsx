@@ -10,8 +10,8 @@ import { inWorldFirst, matchingFriends } from './friendLists';
 import { useFriendLists } from './useFriendLists';
 
 export const FRIENDS_TITLE = 'Amis';
-export const FRIENDS_LOADING_TEXT = 'Chargement de vos amis…';
-export const FRIENDS_ERROR_TEXT = 'Impossible de charger vos amis pour le moment. Nouvel essai dans un instant.';
+export const FRIENDS_LOADING_TEXT = 'Chargement de tes amis…';
+export const FRIENDS_ERROR_TEXT = 'Impossible de charger tes amis pour le moment. Nouvel essai dans un instant.';
 export const FRIENDS_SEARCH_PLACEHOLDER = 'Rechercher un ami…';
 export const ONLINE_HEADING = 'En ligne';
 export const OFFLINE_BUTTON = 'Hors ligne';

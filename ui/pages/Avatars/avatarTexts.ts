@@ -1,6 +1,7 @@
 // The Avatars page's own texts, French typography included (narrow no-break spaces before
 // ":" "?" "!" and inside « »).
 import { MAX_AVATARS_PER_CATEGORY, MAX_CATEGORIES, MAX_FAVORITES } from '../../hooks/avatarLimits';
+import { countText, pluralWord } from '../../lib/plural';
 
 export const OWN_TAB = 'Mes avatars';
 export const SEARCH_TAB = 'Découvrir';
@@ -24,7 +25,7 @@ export const MORE_RESULTS_TEXT = "D'autres résultats peuvent encore arriver, ce
 export const LIMIT_TEXT = `Limite de ${MAX_FAVORITES} favoris atteinte\u202f: retire un favori pour en ajouter un autre.`;
 export const ALL_CHIP = 'Tous';
 export const UNCATEGORIZED_CHIP = 'Non classé';
-export const CATEGORY_LIMIT_TOOLTIP = `Limite de ${MAX_CATEGORIES} catégories atteinte — supprimez-en une pour en créer une nouvelle`;
+export const CATEGORY_LIMIT_TOOLTIP = `Limite de ${MAX_CATEGORIES} catégories atteinte — supprimes\u2011en une pour en créer une nouvelle`;
 export const CREATE_CATEGORY_TOOLTIP = 'Créer la catégorie';
 export const DUPLICATE_CATEGORY_TEXT = 'Une catégorie porte déjà ce nom.';
 export const NEW_CATEGORY_LABEL = 'Nom de la nouvelle catégorie';
@@ -38,11 +39,11 @@ export function newCategoryPlaceholder(count: number): string {
 }
 
 export function ownCountLine(count: number): string {
-  return `${count} avatar${count > 1 ? 's' : ''}`;
+  return countText(count, 'avatar');
 }
 
 export function favoritesCountLine(count: number): string {
-  return `${count} favori${count > 1 ? 's' : ''} sur ${MAX_FAVORITES}`;
+  return `${countText(count, 'favori')} sur ${MAX_FAVORITES}`;
 }
 
 export function categoryBadge(count: number): string {
@@ -86,7 +87,7 @@ export function managerTitle(count: number): string {
 
 export function categoryFill(count: number): string {
   const full = count >= MAX_AVATARS_PER_CATEGORY;
-  return `${count}/${MAX_AVATARS_PER_CATEGORY} avatar${count > 1 ? 's' : ''}${full ? ' · pleine' : ''}`;
+  return `${count}/${MAX_AVATARS_PER_CATEGORY} ${pluralWord(count, 'avatar')}${full ? ' · pleine' : ''}`;
 }
 
 export function deleteCategoryTitle(name: string): string {
@@ -94,8 +95,7 @@ export function deleteCategoryTitle(name: string): string {
 }
 
 export function deleteCategorySentence(count: number): string {
-  const many = count > 1;
-  return `${count} avatar${many ? 's' : ''} de cette catégorie reste${many ? 'nt' : ''} en favori, non classé${many ? 's' : ''}.`;
+  return `${countText(count, 'avatar')} de cette catégorie ${pluralWord(count, { one: 'reste', other: 'restent' })} en favori, ${pluralWord(count, 'non classé')}.`;
 }
 
 export const PICKER_TITLE = 'Ranger dans une catégorie';

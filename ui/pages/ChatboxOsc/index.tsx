@@ -8,10 +8,10 @@ import { Input } from '../../components/input';
 import { DEFAULT_OSC_HOST, DEFAULT_OSC_PORT, parseOscPort, useOscSettings } from '../../core/chatbox/oscSettings';
 
 export const OSC_TITLE = 'OSC';
-export const OSC_SUBTITLE = 'Choisissez où Orvex\u00a0VRC envoie les messages de votre chatbox.';
+export const OSC_SUBTITLE = 'Choisis où Orvex\u00a0VRC envoie les messages de ta chatbox.';
 export const TARGET_CARD_TITLE = 'Cible OSC';
 export const TARGET_CARD_DESCRIPTION =
-  "VRChat écoute sur ce PC, port 9000, tant que l'OSC est activé dans son menu rapide. Changez la cible pour un autre PC ou un relais OSC.";
+  "VRChat écoute sur ce PC, port 9000, tant que l'OSC est activé dans son menu rapide. Change la cible pour un autre PC ou un relais OSC.";
 export const HOST_LABEL = 'Adresse';
 export const PORT_LABEL = 'Port';
 export const HOST_HINT = `Vide\u00a0: ${DEFAULT_OSC_HOST}.`;

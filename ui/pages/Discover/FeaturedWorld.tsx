@@ -3,6 +3,7 @@ import { Compass, Play, Sparkles, Star } from 'lucide-react';
 import { Badge } from '../../components/badge';
 import { Button } from '../../components/button';
 import { formatCompactNumber } from '../../lib/formatCompactNumber';
+import { pluralWord } from '../../lib/plural';
 import { backgroundImageOf } from '../../lib/safeLink';
 import type { WorldSummary } from '../../lib/worldSummary';
 import { JOIN_LABEL } from './DiscoverWorldCard';
@@ -29,11 +30,11 @@ export function FeaturedWorld({ world, joining, onJoin }: FeaturedWorldProps) {
         <h2 className="text-xl font-semibold tracking-tight break-words">{world.name}</h2>
         <div className="flex flex-wrap items-center gap-x-4 gap-y-1 text-sm text-muted-foreground">
           <span>
-            <span className="font-medium text-foreground tabular-nums">{formatCompactNumber(world.occupants)}</span> joueurs
+            <span className="font-medium text-foreground tabular-nums">{formatCompactNumber(world.occupants)}</span> {pluralWord(world.occupants, 'joueur')}
           </span>
           <span className="flex items-center gap-1">
             <Star className="size-3.5 fill-amber-400 text-amber-400" aria-hidden="true" />
-            <span className="tabular-nums">{WHOLE_NUMBER.format(world.favorites)}</span> favoris
+            <span className="tabular-nums">{WHOLE_NUMBER.format(world.favorites)}</span> {pluralWord(world.favorites, 'favori')}
           </span>
           <span>par {world.authorName}</span>
         </div>

@@ -48,7 +48,7 @@ describe('Discover', { timeout: 20_000 }, () => {
       cards: cardNames().length,
       pager: screen.getByText('Page 1 / 4') !== null,
       focused: document.activeElement === screen.getByRole('searchbox'),
-    }).toEqual({ sent: [FIRST_REQUEST], count: '60 mondes', featured: 'Karaoké Néon', cards: 18, pager: true, focused: true });
+    }).toEqual({ sent: [FIRST_REQUEST], count: '60\u00a0mondes', featured: 'Karaoké Néon', cards: 18, pager: true, focused: true });
 
     for (let page = 2; page <= 4; page += 1) {
       fireEvent.click(screen.getByRole('button', { name: NEXT_PAGE_LABEL }));
@@ -154,7 +154,7 @@ describe('Discover', { timeout: 20_000 }, () => {
     expect({ sent: worldRequests(), failure: screen.queryByTestId('discover-failed'), count: screen.getByTestId('discover-count').textContent }).toEqual({
       sent: [FIRST_REQUEST, FIRST_REQUEST],
       failure: null,
-      count: '60 mondes',
+      count: '60\u00a0mondes',
     });
   });
 });

@@ -11,6 +11,7 @@ import { listWorlds } from '../../core/vrchat/vrchatWorlds';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
 import { cn } from '../../lib/cn';
 import { clampedPage, Pagination } from '../../lib/pagination';
+import { countText } from '../../lib/plural';
 import { worldSummaryOf } from '../../lib/worldSummary';
 import { DiscoverWorldCard } from './DiscoverWorldCard';
 import {
@@ -29,7 +30,7 @@ export const DISCOVER_TITLE = 'Découvrir des mondes';
 export const DISCOVER_LOADING_TEXT = 'Chargement des mondes…';
 export const DISCOVER_FAILED_TEXT = 'Impossible de joindre VRChat pour le moment.';
 export const DISCOVER_FAILED_COUNT = 'Mondes indisponibles';
-export const DISCOVER_EMPTY_TEXT = 'Aucun monde ne correspond à votre recherche.';
+export const DISCOVER_EMPTY_TEXT = 'Aucun monde ne correspond à ta recherche.';
 export const SEARCH_PLACEHOLDER = 'Rechercher un monde par son nom…';
 export const NEWEST_SORT_LABEL = 'Les plus récents';
 export const POPULAR_SORT_LABEL = 'Les plus populaires';
@@ -113,7 +114,7 @@ export function Discover() {
         <header className="flex flex-col gap-1">
           <h1 className="text-2xl font-semibold tracking-tight">{DISCOVER_TITLE}</h1>
           <p className="text-sm text-muted-foreground" data-testid="discover-count">
-            {failed ? DISCOVER_FAILED_COUNT : worlds === null ? 'Chargement…' : `${worlds.length} monde${worlds.length > 1 ? 's' : ''}`}
+            {failed ? DISCOVER_FAILED_COUNT : worlds === null ? 'Chargement…' : countText(worlds.length, 'monde')}
           </p>
         </header>
 

@@ -7,9 +7,10 @@ import { StatTile } from '../../components/stat-tile';
 import { getFounderUsers, type FounderMember } from '../../core/community/community';
 import { usePolling } from '../../hooks/usePolling';
 import { cn } from '../../lib/cn';
+import { formatDuration } from '../../lib/formatDuration';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StateCard } from '../../lib/founder/FounderParts';
 import { FOUNDER_POLL_MS, readMemberList } from '../../lib/founder/members';
-import { formatActiveTime, leaderboard } from './leaderboard';
+import { leaderboard } from './leaderboard';
 
 export const LEADERBOARD_TITLE = 'Membres actifs';
 export const LEADERBOARD_LOADING = 'Chargement du classement…';
@@ -88,8 +89,8 @@ export function FounderActiveMembers({ founderId }: FounderActiveMembersProps) {
         <>
           <div className="grid grid-cols-3 gap-3" data-testid="leaderboard-counters">
             <StatTile icon={Users} value={board.active} label="Membres actifs" tint="bg-emerald-500/15 text-emerald-300" />
-            <StatTile icon={Clock} value={formatActiveTime(board.total)} label="Temps cumulé" tint="bg-sky-500/15 text-sky-300" />
-            <StatTile icon={Trophy} value={formatActiveTime(board.record)} label="Record" tint="bg-amber-500/15 text-amber-300" />
+            <StatTile icon={Clock} value={formatDuration(board.total)} label="Temps cumulé" tint="bg-sky-500/15 text-sky-300" />
+            <StatTile icon={Trophy} value={formatDuration(board.record)} label="Record" tint="bg-amber-500/15 text-amber-300" />
           </div>
           <div className="mx-auto grid w-full max-w-[720px] grid-cols-3 items-end gap-3" data-testid="podium">
             {[1, 0, 2].map((index) => {
@@ -109,7 +110,7 @@ export function FounderActiveMembers({ founderId }: FounderActiveMembersProps) {
                   <span className="relative min-w-0 flex-1 truncate text-sm font-medium">{row.member.displayName || PLACEHOLDER_NAME}</span>
                   <span className="relative flex shrink-0 items-center gap-1 text-[13px] font-semibold tabular-nums text-muted-foreground">
                     <Flame className="size-3.5 text-orange-400" aria-hidden="true" />
-                    {formatActiveTime(Number(row.member.activeSeconds))}
+                    {formatDuration(Number(row.member.activeSeconds))}
                   </span>
                 </div>
               ))}
@@ -158,7 +159,7 @@ function PodiumColumn({ member, place }: { member: FounderMember; place: number 
         <span className="w-full truncate text-[12.5px] font-bold">{member.displayName || PLACEHOLDER_NAME}</span>
         <span className={cn('flex items-center gap-1 text-[11.5px] font-bold tabular-nums', style.medal)}>
           <Flame className="size-3.5" aria-hidden="true" />
-          {formatActiveTime(Number(member.activeSeconds))}
+          {formatDuration(Number(member.activeSeconds))}
         </span>
       </div>
       <div aria-hidden="true" className={cn('w-[70%] rounded-b-lg', style.base)} />

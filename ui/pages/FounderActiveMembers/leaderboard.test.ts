@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { FounderMember } from '../../core/community/community';
-import { formatActiveTime, leaderboard } from './leaderboard';
+import { leaderboard } from './leaderboard';
 
 function member(id: string, activeSeconds: unknown): FounderMember {
   return { vrchatUserId: id, displayName: id, activeSeconds } as FounderMember;
@@ -32,16 +32,4 @@ describe('leaderboard', () => {
   test('nobody active: the record is 1 and nothing is ranked', () => {
     expect(leaderboard([member('a', 0)])).toEqual({ active: 0, podium: [], rows: [], record: 1, total: 0 });
   });
-});
-
-test.each([
-  { seconds: 59, text: '59s' },
-  { seconds: 61, text: '1min01s' },
-  { seconds: 3600, text: '1h00m00s' },
-  { seconds: 45_309, text: '12h35m09s' },
-  { seconds: 0.9, text: '0s' },
-  { seconds: -5, text: '0s' },
-  { seconds: Number.NaN, text: '0s' },
-])('formatActiveTime($seconds) is $text', ({ seconds, text }) => {
-  expect(formatActiveTime(seconds)).toBe(text);
 });

@@ -42,19 +42,3 @@ export function leaderboard(members: readonly FounderMember[]): Leaderboard {
     total: active.reduce((sum, member) => sum + activeSecondsOf(member), 0),
   };
 }
-
-/** "59s", "1min01s", "12h05m09s"; fractions dropped, never below 0. */
-export function formatActiveTime(seconds: number): string {
-  const whole = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  const hours = Math.floor(whole / 3600);
-  const minutes = Math.floor((whole % 3600) / 60);
-  const rest = whole % 60;
-  const two = (value: number) => String(value).padStart(2, '0');
-  if (hours > 0) {
-    return `${hours}h${two(minutes)}m${two(rest)}s`;
-  }
-  if (minutes > 0) {
-    return `${minutes}min${two(rest)}s`;
-  }
-  return `${rest}s`;
-}

@@ -97,11 +97,11 @@ export function ReleaseSettingsPanel({ founderId }: ReleaseSettingsPanelProps) {
             <LabeledField label="Dernière version" hint={"Message «\u00a0mise à jour disponible\u00a0», fermable"}>
               <Input value={settings.latest} placeholder="1.8.0" onChange={(event) => edit('latest', event.target.value)} />
             </LabeledField>
-            <LabeledField label="Version minimum" hint="En dessous, la mise à jour devient obligatoire">
+            <LabeledField label="Version minimale" hint="En dessous, la mise à jour devient obligatoire">
               <Input value={settings.minimum} placeholder="1.6.0" onChange={(event) => edit('minimum', event.target.value)} />
             </LabeledField>
           </div>
-          <LabeledField label="ID du store" hint="L'identifiant numérique de l'app dans la boutique des éditions mobiles">
+          <LabeledField label="ID dans la boutique" hint="L'identifiant numérique de l'app dans la boutique des éditions mobiles">
             <Input value={settings.storeItemId} placeholder="1234567890" inputMode="numeric" onChange={(event) => edit('storeItemId', event.target.value)} />
           </LabeledField>
           <LabeledField label="Message">

@@ -125,7 +125,7 @@ describe('release settings', NETWORK_WAITS, () => {
     community.failPath('/api/app-config', 0);
     fireEvent.click(within(panel).getByRole('button', { name: 'Réessayer' }));
     expect(await within(panel).findByLabelText(/^Dernière version/)).toHaveValue('1.8.0');
-    expect(within(panel).getByLabelText(/Version minimum/)).toHaveValue('1.6.0');
+    expect(within(panel).getByLabelText(/Version minimale/)).toHaveValue('1.6.0');
     expect(save).toBeEnabled();
     expect(requests('PUT', '/api/app-config')).toHaveLength(0);
   });
@@ -136,7 +136,7 @@ describe('release settings', NETWORK_WAITS, () => {
     const latest = await within(panel).findByLabelText(/^Dernière version/);
     community.delayPath('/api/app-config', 300);
     fireEvent.change(latest, { target: { value: '0.2.0' } });
-    fireEvent.change(within(panel).getByLabelText(/ID du store/), { target: { value: '6450' } });
+    fireEvent.change(within(panel).getByLabelText(/ID dans la boutique/), { target: { value: '6450' } });
     fireEvent.click(within(panel).getByRole('button', { name: 'Enregistrer' }));
     expect(within(panel).getByRole('button', { name: 'Enregistrement…' })).toBeDisabled();
     expect(await within(panel).findByRole('status')).toHaveTextContent(RELEASE_SAVED_TEXT);
@@ -163,7 +163,7 @@ describe('release settings', NETWORK_WAITS, () => {
   test('an error outside the table is shown after the prefix, and the edits stay', async () => {
     show();
     const panel = screen.getByTestId('release-settings');
-    const minimum = await within(panel).findByLabelText(/Version minimum/);
+    const minimum = await within(panel).findByLabelText(/Version minimale/);
     fireEvent.change(minimum, { target: { value: '1.0' } });
     community.failPath('/api/app-config', 502);
     fireEvent.click(within(panel).getByRole('button', { name: 'Enregistrer' }));

@@ -5,9 +5,9 @@ const NBSP = '\u202f';
 /** The French message for each error code the backend answers a refused save with. */
 export const RELEASE_ERROR_MESSAGES: Record<string, string> = {
   'invalid latest version': `Dernière version invalide. Format attendu${NBSP}: 1.8.0`,
-  'invalid minimum version': `Version minimum invalide. Format attendu${NBSP}: 1.8.0`,
+  'invalid minimum version': `Version minimale invalide. Format attendu${NBSP}: 1.8.0`,
   'minimum is above latest': 'La version minimum ne peut pas dépasser la dernière version.',
-  'invalid store item id': 'ID du store invalide. Ce sont uniquement des chiffres.',
+  'invalid store item id': 'ID dans la boutique invalide. Ce sont uniquement des chiffres.',
   'message too long': 'Le message est trop long (300 caractères au plus).',
 };
 

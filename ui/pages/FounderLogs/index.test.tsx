@@ -67,7 +67,7 @@ describe('FounderLogs', SLOW_RENDER, () => {
     expect(rows[0]).toHaveTextContent('Kaelith→Quartz');
     expect(rows[3]).not.toHaveTextContent('→');
     fireEvent.change(search, { target: { value: ' zzz ' } });
-    expect(screen.getByText(/Aucun résultat pour/).textContent).toBe('Aucun résultat pour «\u00a0 zzz \u00a0» dans les logs.');
+    expect(screen.getByText(/Aucun résultat pour/).textContent).toBe('Aucun résultat pour «\u00a0 zzz \u00a0» dans le journal.');
   });
 
   test('a failed poll keeps the rows under the banner; the next good poll removes it', async () => {

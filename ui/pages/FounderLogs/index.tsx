@@ -15,10 +15,10 @@ import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { actorLabel, formatDateTime, logEntryType, searchLog, targetLabel } from './logEntries';
 
 export const FOUNDER_LOGS_POLL_MS = 15_000;
-export const LOGS_TITLE = 'Logs de modération';
-export const LOGS_ERROR = 'Impossible de charger les logs. Nouvel essai dans quelques secondes.';
-export const LOGS_LOADING = 'Chargement des logs…';
-export const LOGS_EMPTY = "Aucune entrée dans les logs pour l'instant.";
+export const LOGS_TITLE = 'Journal de modération';
+export const LOGS_ERROR = 'Impossible de charger le journal. Nouvel essai dans quelques secondes.';
+export const LOGS_LOADING = 'Chargement du journal…';
+export const LOGS_EMPTY = "Aucune entrée dans le journal pour l'instant.";
 export const LOGS_SEARCH_PLACEHOLDER = 'Rechercher un pseudo, un identifiant ou une raison…';
 
 export interface FounderLogsProps {
@@ -64,7 +64,7 @@ export function FounderLogs({ userId }: FounderLogsProps) {
         <StateCard height="min-h-30">
           Aucun résultat pour «{'\u00a0'}
           <span className="font-medium text-foreground">{search}</span>
-          {'\u00a0'}» dans les logs.
+          {'\u00a0'}» dans le journal.
         </StateCard>
       ) : (
         <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="log-list">

@@ -1,6 +1,7 @@
 // The moderation log's entry types, the search over its entries and the way their times are written.
 import { Ban, CircleHelp, MessageSquareText, ShieldOff, UserPlus, type LucideIcon } from 'lucide-react';
 import type { FounderLogEntry } from '../../core/community/community';
+import { frenchDateFormat } from '../../lib/frenchDate';
 import { searchMatcher } from '../../lib/nameSearch';
 
 export interface LogEntryType {
@@ -22,7 +23,7 @@ export const LOG_ENTRY_TYPES: Record<string, LogEntryType> = {
 /** What an entry of a type the app does not know shows: a neutral look, actor and target. */
 export const UNKNOWN_LOG_ENTRY_TYPE: LogEntryType = { label: 'Autre action', icon: CircleHelp, tint: 'bg-muted text-muted-foreground border-border', showsTarget: true };
 
-const LOCALE = 'fr-FR';
+const DATE_TIME_FORMAT = frenchDateFormat({ day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 
 export function logEntryType(action: unknown): LogEntryType {
   return typeof action === 'string' && Object.hasOwn(LOG_ENTRY_TYPES, action) ? (LOG_ENTRY_TYPES[action] ?? UNKNOWN_LOG_ENTRY_TYPE) : UNKNOWN_LOG_ENTRY_TYPE;
@@ -48,11 +49,11 @@ export function searchLog(entries: readonly FounderLogEntry[], search: string): 
   return entries.filter((entry) => matches(entry.actorName, entry.targetName, entry.actorId, entry.targetId, entry.reason));
 }
 
-/** "05 mars 2026, 09:07" in the local time zone; a dash for a date that cannot be read. */
+/** "05 mars 2026, 09:07" ("1er mars 2026, 09:07" on the first) in the local time zone; a dash for a date that cannot be read. */
 export function formatDateTime(instant: unknown): string {
   const date = new Date(text(instant));
   if (Number.isNaN(date.getTime())) {
     return '—';
   }
-  return date.toLocaleString(LOCALE, { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+  return DATE_TIME_FORMAT(date);
 }

@@ -10,7 +10,7 @@ import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_
 import { FounderMemberRow } from './FounderMemberRow';
 
 export const MEMBERS_TITLE = 'Membres';
-export const MEMBERS_DESCRIPTION = 'Tous les membres de la communauté, leur grade, leur activité et vos notes.';
+export const MEMBERS_DESCRIPTION = 'Tous les membres de la communauté, leur grade, leur activité et tes notes.';
 export const MEMBERS_ERROR = 'Impossible de charger les membres pour le moment. Nouvel essai dans quelques secondes.';
 export const MEMBER_SORTS: readonly SortChoice[] = [
   { id: 'recent', menuLabel: 'Récent', buttonLabel: 'Récent' },

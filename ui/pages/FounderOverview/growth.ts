@@ -1,17 +1,20 @@
 // The community's daily growth, computed from the member-count history: one point per day after
 // the first snapshot, today's and yesterday's figures, the weekly average and the change.
 import type { MemberCountSnapshot } from '../../core/community/community';
+import { pluralWord } from '../../lib/plural';
+import { frenchDateFormat } from '../../lib/frenchDate';
 
 export const MAX_GROWTH_POINTS = 14;
 
-/** "membre" for a count below two either way, as French has it (0 membre, 1 membre), else "membres". */
+/** "membre" or "membres" for a count of members gained or lost (0 membre, 1 membre, −3 membres). */
 export function memberWord(count: number): string {
-  return Math.abs(count) < 2 ? 'membre' : 'membres';
+  return pluralWord(Math.abs(count), 'membre');
 }
 
 export const AVERAGE_POINTS = 7;
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const LOCALE = 'fr-FR';
+const DAY_FORMAT = frenchDateFormat({ day: 'numeric', month: 'short' });
+const FULL_DAY_FORMAT = frenchDateFormat({ weekday: 'long', day: 'numeric', month: 'long' });
 
 export interface DailyGrowthPoint {
   date: string;
@@ -72,8 +75,8 @@ export function growthFigures(history: readonly MemberCountSnapshot[], now: numb
       date: point.date,
       value: point.value,
       isToday: index === todayIndex,
-      day: date ? date.toLocaleDateString(LOCALE, { day: 'numeric', month: 'short' }) : point.date,
-      fullLabel: date ? date.toLocaleDateString(LOCALE, { weekday: 'long', day: '2-digit', month: 'long' }) : '',
+      day: date ? DAY_FORMAT(date) : point.date,
+      fullLabel: date ? FULL_DAY_FORMAT(date) : '',
     };
   });
   return { points, today: todayValue, yesterday, average, change: yesterday === null ? null : todayValue - yesterday };

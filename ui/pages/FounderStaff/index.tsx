@@ -225,7 +225,7 @@ function StaffRoleRow({ member, role, expanded, saving, onToggle, onChoose }: St
             Ce membre voit la catégorie <span className="font-semibold text-foreground">{STAFF_CATEGORY}</span> dans sa barre latérale. Appuie sur son rôle actuel pour le lui retirer.
           </>
         ) : (
-          "Ce membre n'a aucun rôle\u202f: choisis-en un pour lui ouvrir les outils du staff."
+          "Ce membre n'a aucun rôle\u202f: choisis\u2011en un pour lui ouvrir les outils du staff."
         )}
       </p>
     </ExpandableMemberRow>

@@ -12,7 +12,7 @@ export interface StaffRoleOption {
 
 /** The roles a founder may give, in the order they are offered. */
 export const STAFF_ROLE_OPTIONS: readonly StaffRoleOption[] = [
-  { role: 'admin', label: 'Administrateur', icon: STAFF_ROLES.admin.icon, description: 'Tous les outils du staff, logs de modération compris.' },
+  { role: 'admin', label: 'Administrateur', icon: STAFF_ROLES.admin.icon, description: 'Tous les outils du staff, journal de modération compris.' },
   { role: 'moderateur', label: 'Modérateur', icon: STAFF_ROLES.moderateur.icon, description: 'Outils de modération de la communauté.' },
   { role: 'test', label: 'Testeur', icon: STAFF_ROLES.test.icon, description: 'Voit le suivi des membres sans pouvoir modérer.' },
 ];

@@ -18,11 +18,11 @@ import {
   NO_BAN_TEXT,
   NO_INSTANCE_TEXT,
   NO_REQUEST_TEXT,
-  PRESENT_SUFFIX,
   REJECT_LABEL,
   REQUEST_DATE_LEAD,
   SEPARATOR,
   UNBAN_LABEL,
+  presentCountText,
 } from './groupTexts';
 import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
 
@@ -159,8 +159,7 @@ export function InstancesPanel({ instances, failed, onRetry, joiningLocation, on
             <span className="flex min-w-0 flex-1 flex-col gap-0.5">
               <span className="truncate text-sm font-semibold">{instance.worldName}</span>
               <span className="text-xs text-muted-foreground">
-                {(instance.memberCount ?? 0).toLocaleString('fr-FR')}
-                {PRESENT_SUFFIX}
+                {presentCountText(instance.memberCount)}
               </span>
             </span>
             <Button variant="secondary" size="sm" disabled={joining} onClick={() => onJoin(instance)}>

@@ -1,12 +1,14 @@
-// The roles tab: the group's roles by their order, with how many loaded members hold each.
+// The roles tab: the group's roles by their order, with how many loaded members hold each and
+// their permissions by French name (an id VRChat added since shows as it is, muted).
 import { Shield } from 'lucide-react';
 import { Badge } from '../../components/badge';
 import { Card } from '../../components/card';
 import { RetryNote } from '../../components/retry-note';
 import type { GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { roleMemberCount, sortedRoles } from './groupAdmin';
-import { LOADING_TEXT, ROLES_FAILED_TEXT } from './groupTexts';
+import { LOADING_TEXT, memberCountText, ROLES_FAILED_TEXT } from './groupTexts';
 import { LoadingCard } from './PanelStates';
+import { permissionLabel } from './permissionLabels';
 
 export interface RolesPanelProps {
   roles: GroupRole[] | null;
@@ -30,17 +32,20 @@ export function RolesPanel({ roles, members, failed, onRetry }: RolesPanelProps)
               <span className="truncate">{role.name}</span>
             </h3>
             <span className="shrink-0 text-xs text-muted-foreground" data-testid="role-count">
-              {roleMemberCount(role, members).toLocaleString('fr-FR')} membre(s)
+              {memberCountText(roleMemberCount(role, members))}
             </span>
           </div>
           {role.description ? <p className="text-[13px] whitespace-pre-line text-muted-foreground">{role.description}</p> : null}
           {role.permissions && role.permissions.length > 0 ? (
             <div className="flex flex-wrap gap-1">
-              {role.permissions.map((permission) => (
-                <Badge key={permission} variant="outline" className="font-mono text-[10px]">
-                  {permission}
-                </Badge>
-              ))}
+              {role.permissions.map((permission) => {
+                const label = permissionLabel(permission);
+                return (
+                  <Badge key={permission} variant="outline" className={label === null ? 'font-mono text-[10px] text-muted-foreground' : 'text-[10.5px]'} data-testid="role-permission">
+                    {label ?? permission}
+                  </Badge>
+                );
+              })}
             </div>
           ) : null}
         </Card>

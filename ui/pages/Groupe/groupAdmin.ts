@@ -1,6 +1,7 @@
 // The decisions of the group administration page, apart from its state: which tabs show, who the
 // owner is, which roles a member wears, the member search and the role counts.
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
+import { frenchDateFormat } from '../../lib/frenchDate';
 import { MANAGER_BADGE, OWNER_BADGE } from './groupTexts';
 import { searchMatcher } from '../../lib/nameSearch';
 
@@ -43,12 +44,12 @@ export function permissionBadge(permissions: readonly string[]): string | null {
   return permissions.length > 0 ? MANAGER_BADGE : null;
 }
 
-const GROUP_DATE_FORMAT = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+const GROUP_DATE_FORMAT = frenchDateFormat({ day: 'numeric', month: 'long', year: 'numeric' });
 
-/** "12 mars 2024"; an unreadable or missing date gives an empty text. */
+/** "12 mars 2024", "1er janvier 2024"; an unreadable or missing date gives an empty text. */
 export function formatGroupDate(date: string | null | undefined): string {
   const time = date ? Date.parse(date) : Number.NaN;
-  return Number.isFinite(time) ? GROUP_DATE_FORMAT.format(time) : '';
+  return Number.isFinite(time) ? GROUP_DATE_FORMAT(time) : '';
 }
 
 /** VRChat's flag on the role every member holds. */

@@ -1,4 +1,5 @@
 // The French texts of the group administration page and its tabs.
+import { countText } from '../../lib/plural';
 
 export const GROUP_PAGE_TITLE = 'Groupe';
 export const GROUP_PAGE_LINE = 'Les groupes VRChat où tu as des permissions';
@@ -43,7 +44,7 @@ export const PUBLISH_LABEL = 'Publier';
 export const PUBLISHING_LABEL = 'Publication…';
 export const CANCEL_LABEL = 'Annuler';
 export const UPLOAD_ERROR_LEAD = "L'envoi de l'image a échoué (";
-export const UPLOAD_ERROR_CLOSE = '). Retire-la pour publier sans image.';
+export const UPLOAD_ERROR_CLOSE = '). Retire\u2011la pour publier sans image.';
 export const PUBLISH_FAILED_TEXT = "VRChat a refusé l'annonce. Réessaie dans un instant.";
 export const NO_POST_TEXT = 'Aucune annonce pour ce groupe.';
 export const DELETE_POST_TOOLTIP = "Supprimer l'annonce";
@@ -59,12 +60,15 @@ export const NO_AUDIT_TEXT = 'Le journal du groupe est vide.';
 export const NO_INSTANCE_TEXT = "Aucune instance de groupe n'est ouverte en ce moment.";
 export const JOIN_LABEL = 'Rejoindre';
 export const JOINING_LABEL = 'Connexion…';
-export const PRESENT_SUFFIX = ' membre(s) présents';
 
 /** "1 membre", "150 membres". */
 export function memberCountText(count: number | undefined): string {
-  const value = count ?? 0;
-  return `${value.toLocaleString('fr-FR')} ${value > 1 ? 'membres' : 'membre'}`;
+  return countText(count ?? 0, 'membre');
+}
+
+/** "1 membre présent", "9 membres présents". */
+export function presentCountText(count: number | undefined): string {
+  return countText(count ?? 0, { one: 'membre présent', other: 'membres présents' });
 }
 
 /** The text of the ban confirmation. */

@@ -53,7 +53,7 @@ describe('NewsBell', () => {
       header: within(panel).getByTestId('news-new-count').textContent,
       newRows: rows.map((row) => row.getAttribute('data-new') === 'true'),
       ages: rows.map((row) => within(row).getByText(/il y a/).textContent),
-    }).toEqual({ stored: '7', badge: null, header: '2 nouvelles', newRows: [true, true, false], ages: ['il y a 7 min', 'il y a 6 min', 'il y a 3 min'] });
+    }).toEqual({ stored: '7', badge: null, header: '2\u00a0nouvelles', newRows: [true, true, false], ages: ['il y a 7\u00a0min', 'il y a 6\u00a0min', 'il y a 3\u00a0min'] });
 
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     await act(async () => undefined);

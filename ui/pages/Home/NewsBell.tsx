@@ -7,6 +7,7 @@ import { getAnnouncements, type CommunityAnnouncement } from '../../core/communi
 import { browserStorage } from '../../lib/browserStorage';
 import { cn } from '../../lib/cn';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
+import { countText } from '../../lib/plural';
 import { badgeText, countNewerThan, NEWS_POLL_MS, openPanel, readableAnnouncements, readLastSeenId, writeLastSeenId } from './newsBellState';
 
 export const NEWS_TITLE = 'Actualités';
@@ -77,7 +78,7 @@ export function NewsBell() {
           <h2 className="text-sm font-semibold">{NEWS_TITLE}</h2>
           {newCount > 0 ? (
             <span className="text-xs font-medium text-primary-text" data-testid="news-new-count">
-              {newCount} nouvelle{newCount > 1 ? 's' : ''}
+              {countText(newCount, 'nouvelle')}
             </span>
           ) : null}
         </div>

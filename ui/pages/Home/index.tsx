@@ -29,8 +29,8 @@ export const POPULAR_WORLD_COUNT = 24;
 export const FRIENDS_HEADING = 'Amis en ligne';
 export const WORLDS_HEADING = 'Mondes populaires';
 export const FRIENDS_LOADING_TEXT = 'Chargement…';
-export const FRIENDS_FAILED_TEXT = 'Impossible de lire vos amis sur VRChat pour le moment.';
-export const FRIENDS_EMPTY_TEXT = "Aucun de vos amis n'est dans un monde pour le moment.";
+export const FRIENDS_FAILED_TEXT = 'Impossible de lire tes amis sur VRChat pour le moment.';
+export const FRIENDS_EMPTY_TEXT = "Aucun de tes amis n'est dans un monde pour le moment.";
 export const WORLDS_LOADING_TEXT = 'Chargement des mondes…';
 export const WORLDS_FAILED_TEXT = 'Impossible de joindre VRChat pour le moment.';
 export const WORLDS_EMPTY_TEXT = 'Impossible de charger les mondes.';
@@ -72,7 +72,7 @@ export function Home({ user, onOpenProfile }: HomeProps) {
         <div className="relative flex flex-wrap items-center gap-4">
           <div className="min-w-0 flex-1">
             <h1 className="truncate text-2xl font-semibold tracking-tight">{greetingOf(displayName)}</h1>
-            <p className="mt-1 text-sm text-muted-foreground">Vos amis en jeu et les mondes du moment sur VRChat.</p>
+            <p className="mt-1 text-sm text-muted-foreground">Tes amis en jeu et les mondes du moment sur VRChat.</p>
           </div>
           <div className="flex items-center gap-2.5">
             <span className="hidden items-center gap-2 rounded-full border border-border bg-background/40 px-3 py-1.5 text-xs text-muted-foreground lg:flex">

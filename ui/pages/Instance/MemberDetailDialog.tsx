@@ -10,11 +10,12 @@ import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/
 import { alertStyleFor, blacklistLabelFor, type BlacklistEntry } from '../../core/community/blacklist';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
+import { frenchDateFormat } from '../../lib/frenchDate';
 import { initialsOf } from '../../lib/initials';
 import { BadgePill } from './BadgePill';
 import { resolveBlacklistBadge, type BadgeInfo } from './badges';
 import { getEncounterStats, type EncounterStats } from './encounters';
-import { avatarGradientFor, formatStayDuration } from './instanceFormat';
+import { avatarGradientFor, presenceText } from './instanceFormat';
 import type { InstancePlayer } from './instanceModel';
 import { BAN_ICON, groupControlsFor, PLAYER_MODERATION_TYPES } from './memberModeration';
 import { FRIEND_TAG, NO_AVATAR_TEXT } from './PlayerRow';
@@ -26,8 +27,6 @@ export const LAST_PLACE_LABEL = 'Dernier lieu';
 export const BLACKLIST_SUFFIX = ' signalé par le staff Orvex\u00a0VRC';
 const REASON_PREFIX = 'Motif\u00a0: ';
 const AVATAR_PREFIX = 'Avatar\u00a0: ';
-const PRESENCE_LEAD = "Dans l'instance depuis";
-const JOINED_LEAD = '(arrivé à';
 const MEETINGS_LABEL = 'Rencontres';
 const MEETINGS_SUFFIX = ' fois';
 const FIRST_SEEN_LABEL = 'Première fois';
@@ -58,15 +57,12 @@ export interface MemberDetailDialogProps {
   onOpenProfile?: ((userId: string) => void) | undefined;
 }
 
-/** The time of day of a time stamp, hours and minutes in two digits. */
-export function formatJoinClock(timestamp: number): string {
-  return new Date(timestamp).toLocaleTimeString('fr-FR', { hour: '2-digit', minute: '2-digit' });
-}
+const FIRST_SEEN_FORMAT = frenchDateFormat({ day: 'numeric', month: 'long', year: 'numeric' });
 
 /** A first meeting's date in French (day, month, year), or the text as it came when it is no date. */
 export function formatFirstSeen(value: string): string {
   const time = Date.parse(value);
-  return Number.isNaN(time) ? value : new Date(time).toLocaleDateString('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+  return Number.isNaN(time) ? value : FIRST_SEEN_FORMAT(time);
 }
 
 /** The encounter numbers of the shown player; an answer for an earlier player is dropped. */
@@ -128,7 +124,7 @@ function MemberDialogBody({ member, stats, ...props }: MemberDetailDialogProps &
           <DialogDescription className={cn('truncate text-sm', !member.avatarName && 'italic opacity-70')}>{member.avatarName ?? NO_AVATAR_TEXT}</DialogDescription>
           <p className="flex items-center gap-1.5 text-xs text-muted-foreground">
             <Clock className="size-3.5" aria-hidden="true" />
-            {PRESENCE_LEAD} {formatStayDuration(member.joinedAt, props.now)} {JOINED_LEAD} {formatJoinClock(member.joinedAt)})
+            {presenceText(member.joinedAt, props.now)}
           </p>
         </div>
       </div>

@@ -3,11 +3,12 @@ import { Activity, Crown, RefreshCw, Search, Sparkles, Users } from 'lucide-reac
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
+import { countText, pluralWord } from '../../lib/plural';
 import { ActivityFeedDialog } from './ActivityFeedDialog';
 import { ConfirmationDialog } from './ConfirmationDialog';
 import { INSTANCE_ICON, resolveAppBadge, resolveStaffBadge } from './badges';
 import { InstanceBanner } from './InstanceBanner';
-import { plural, unreadBadgeText } from './instanceFormat';
+import { unreadBadgeText } from './instanceFormat';
 import { MemberDetailDialog } from './MemberDetailDialog';
 import { cosmeticOfRow } from './nameplates/cosmetics';
 import { NameplateGrantsDialog } from './nameplates/NameplateGrantsDialog';
@@ -214,11 +215,11 @@ function InstanceBody({ model, isStaffViewer, userId, nameplates }: { model: Ins
           )}
         </div>
         <footer className="flex flex-wrap items-center gap-2 text-xs text-muted-foreground">
-          <span className="font-medium text-foreground">{plural(model.sorted.length, 'présent')}</span>
-          {model.friendsCount > 0 ? <span className="rounded-full bg-emerald-500/15 px-2 py-0.5 text-emerald-300">{plural(model.friendsCount, 'ami')}</span> : null}
+          <span className="font-medium text-foreground">{countText(model.sorted.length, 'présent')}</span>
+          {model.friendsCount > 0 ? <span className="rounded-full bg-emerald-500/15 px-2 py-0.5 text-emerald-300">{countText(model.friendsCount, 'ami')}</span> : null}
           {model.appCount > 0 ? (
             <span className="rounded-full bg-primary-soft px-2 py-0.5 text-primary-text">
-              {model.appCount} {model.appCount > 1 ? 'utilisent' : 'utilise'} Orvex&nbsp;VRC
+              {model.appCount} {pluralWord(model.appCount, { one: 'utilise', other: 'utilisent' })} Orvex&nbsp;VRC
             </span>
           ) : null}
           <span className="ml-auto">{FOOTER_NOTE}</span>

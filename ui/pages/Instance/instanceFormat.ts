@@ -1,5 +1,6 @@
 // Texts and colours the Instance page derives from its data: time present, feed times and days,
-// the fallback colours of a player and of a world, and French plurals.
+// the fallback colours of a player and of a world.
+import { frenchDateFormat } from '../../lib/frenchDate';
 import type { FeedEntry } from './instanceModel';
 
 export const NOW_TEXT = "à l'instant";
@@ -7,6 +8,9 @@ const MINUTE_SUFFIX = ' min';
 const HOUR_SEPARATOR = ' h ';
 const TODAY_TEXT = "Aujourd'hui";
 const YESTERDAY_TEXT = 'Hier';
+const PRESENCE_LEAD = "Dans l'instance depuis ";
+const SHORT_STAY_TEXT = "moins d'une minute";
+const DAY_LABEL_FORMAT = frenchDateFormat({ day: 'numeric', month: 'long' });
 
 /** Six dark two-colour gradients for the initials of a player without picture. */
 export const AVATAR_GRADIENTS = [
@@ -30,6 +34,17 @@ export function formatStayDuration(joinedAt: number, now: number): string {
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   return rest > 0 ? `${hours}${HOUR_SEPARATOR}${String(rest).padStart(2, '0')}` : `${hours} h`;
+}
+
+/** The time of day of a time stamp, hours and minutes in two digits. */
+export function formatJoinClock(timestamp: number): string {
+  return new Date(timestamp).toLocaleTimeString('fr-FR', { hour: '2-digit', minute: '2-digit' });
+}
+
+/** "Dans l'instance depuis 12:03 (3 min)": the join time first, so the sentence holds for any stay and any player. */
+export function presenceText(joinedAt: number, now: number): string {
+  const stay = now - joinedAt < 60_000 ? SHORT_STAY_TEXT : formatStayDuration(joinedAt, now);
+  return `${PRESENCE_LEAD}${formatJoinClock(joinedAt)} (${stay})`;
 }
 
 export function hashText(text: string): number {
@@ -66,7 +81,7 @@ export function formatDayLabel(timestamp: number, now = Date.now()): string {
   if (isSameDay(day, yesterday)) {
     return YESTERDAY_TEXT;
   }
-  return day.toLocaleDateString('fr-FR', { day: 'numeric', month: 'long' });
+  return DAY_LABEL_FORMAT(day);
 }
 
 export interface FeedDayGroup {
@@ -87,11 +102,6 @@ export function groupFeedByDay(entries: readonly FeedEntry[], now = Date.now()):
     }
   }
   return groups;
-}
-
-/** "1 ami", "3 amis": French takes the plural from 2 on. */
-export function plural(count: number, singular: string, pluralForm = `${singular}s`): string {
-  return `${count} ${count > 1 ? pluralForm : singular}`;
 }
 
 /** The unread badge's text, or null when there is nothing unread. */

@@ -11,7 +11,7 @@ import { BLOCK_TYPE, PLAYER_MODERATION_TYPES, withModeration, withRoleToggled } 
 import type { InstanceModel } from './useInstanceModel';
 
 export const BLOCK_TITLE_PREFIX = 'Bloquer ';
-export const BLOCK_DESCRIPTION = 'Vous ne vous verrez plus dans VRChat. Tu pourras le débloquer ici à tout moment.';
+export const BLOCK_DESCRIPTION = 'Tu ne verras plus cette personne dans VRChat, et elle ne te verra plus. Tu pourras la débloquer ici à tout moment.';
 export const BAN_TITLE_PREFIX = 'Bannir ';
 export const BAN_DESCRIPTION = "Le joueur sera exclu du groupe et ne pourra plus rejoindre ses instances tant que le bannissement dure.";
 export const BAN_ACTION_LABEL = 'Bannir';

@@ -73,13 +73,13 @@ describe('field limits', () => {
     await user.clear(message);
     await user.click(message);
     await user.paste('x'.repeat(30));
-    expect(card('weather').getByText('Indiquez une ville pour afficher la météo.')).toBeInTheDocument();
+    expect(card('weather').getByText('Indique une ville pour afficher la météo.')).toBeInTheDocument();
     await user.click(card('weather').getByLabelText('Ville'));
     await user.paste('y'.repeat(70));
 
     const { options } = storedSettings();
     expect([options.clock.emoji, options.clock.label, options.weather.city]).toEqual(['abcd', 'x'.repeat(24), 'y'.repeat(60)]);
-    expect(card('weather').queryByText('Indiquez une ville pour afficher la météo.')).toBeNull();
+    expect(card('weather').queryByText('Indique une ville pour afficher la météo.')).toBeNull();
   });
 
   test('the custom bar shows its rows only while chosen and its length stays within 3 to 20', async () => {

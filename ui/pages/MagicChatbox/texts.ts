@@ -2,14 +2,14 @@
 import type { BuiltInModuleId } from '../../../common/chatbox/types';
 
 export const PAGE_TITLE = 'Chatbox magique';
-export const PAGE_SUBTITLE = 'Compose et envoie automatiquement des infos en direct dans votre chatbox VRChat';
+export const PAGE_SUBTITLE = 'Compose et envoie automatiquement des infos en direct dans ta chatbox VRChat';
 export const HELP_BUTTON = 'Aide';
 
 export const AUTO_SEND_TITLE = 'Envoi automatique';
 export const AUTO_SEND_DESCRIPTION = "Fonctionne même en jeu, l'app peut rester minimisée";
 export const PREVIEW_CAPTION = 'Aperçu';
-export const PREVIEW_EMPTY = 'Activez un module ou un texte pour voir votre message ici.';
-export const MUSIC_NOTICE = "Pour afficher votre musique, Orvex\u00a0VRC a besoin de l'accès aux notifications.";
+export const PREVIEW_EMPTY = 'Active un module ou un texte pour voir ton message ici.';
+export const MUSIC_NOTICE = "Pour afficher ta musique, Orvex\u00a0VRC a besoin de l'accès aux notifications.";
 export const MUSIC_NOTICE_BUTTON = "Autoriser l'accès";
 
 export const SECTION_TITLE = 'Modules';
@@ -75,14 +75,14 @@ export const SHOW_ACCESS_TYPE = "Afficher le type d'accès";
 export const SHOW_PLAYER_COUNT = 'Afficher le nombre de joueurs';
 export const ANNOUNCE_JOIN_LEAVE = 'Annoncer les arrivées et départs';
 export const PHONE_LOG_NOTE =
-  'Fonctionne comme la page Instance : il faut que la Journalisation soit sur Complète dans les paramètres Débogage de VRChat, et que l\'accès au dossier des logs soit autorisé dans Orvex\u00a0VRC.';
-export const PHONE_LOG_GRANTED = ' Accès aux logs autorisé.';
+  'Fonctionne comme la page Instance : il faut que la Journalisation soit sur Complète dans les paramètres Débogage de VRChat, et que l\'accès au dossier des journaux soit autorisé dans Orvex\u00a0VRC.';
+export const PHONE_LOG_GRANTED = ' Accès aux journaux autorisé.';
 export const DESKTOP_LOG_BOX =
-  'Les arrivées et départs sont lus dans le journal de VRChat, introuvable sur ce PC. Lancez VRChat une fois avec la journalisation sur « Complète », puis vérifiez.';
+  'Les arrivées et départs sont lus dans le journal de VRChat, introuvable sur ce PC. Lance VRChat une fois avec la journalisation sur « Complète », puis vérifie.';
 export const DESKTOP_LOG_BUTTON = 'Vérifier à nouveau';
 export const PHONE_LOG_BOX =
   'Les arrivées et départs sont lus dans le journal de VRChat. Règle Journalisation sur Complète dans les paramètres Débogage de VRChat, puis choisis le dossier Documents/Logs.';
-export const PHONE_LOG_BUTTON = 'Choisir le dossier des logs';
+export const PHONE_LOG_BUTTON = 'Choisir le dossier des journaux';
 
 export const PERFORMANCE_SWITCHES = {
   showCpu: 'Processeur (CPU)',
@@ -97,17 +97,17 @@ export const CITY_PLACEHOLDER = 'Paris, Lyon, Montréal…';
 export const UNIT_CAPTION = 'Unité';
 export const SHOW_HUMIDITY = "Afficher l'humidité";
 export const SHOW_WIND = 'Afficher le vent';
-export const CITY_WARNING = 'Indiquez une ville pour afficher la météo.';
+export const CITY_WARNING = 'Indique une ville pour afficher la météo.';
 
 export const BIRTHDAY_DATE_CAPTION = 'Date';
-export const BIRTHDAY_WARNING = 'Choisissez une date pour lancer le compte à rebours.';
+export const BIRTHDAY_WARNING = 'Choisis une date pour lancer le compte à rebours.';
 
 export const CUSTOM_TEXT_TITLE = 'Texte personnalisé';
 export const CUSTOM_TEXT_NUMBERED = 'Texte personnalisé ';
 export const ADD_CUSTOM_TEXT = 'Ajouter un texte';
 export const REMOVE_CUSTOM_TEXT = 'Supprimer ce texte';
 export const CUSTOM_TEXT_PLACEHOLDER =
-  'Écrivez votre texte…\nSautez une ligne (ligne vide) pour ajouter un autre texte, ils passeront en rotation.';
+  'Écris ton texte…\nSaute une ligne (ligne vide) pour ajouter un autre texte, ils passeront en rotation.';
 export const INSERT_TOKEN = 'Insérer ';
 
 export const HELP_DESCRIPTION_LEAD = "Envoie automatiquement l'heure, ta musique, ";

@@ -4,6 +4,7 @@
 import { isRecord } from '../../../common/records';
 import { isBuiltInModule, RECORD_LIST_MAX, type BuiltInModuleId, type ChatboxLayoutInput } from '../../../common/chatbox/types';
 import type { ChatboxPreset } from '../../core/community/chatboxPresets';
+import { frenchDateFormat } from '../../lib/frenchDate';
 import { searchMatcher } from '../../lib/nameSearch';
 
 export const PRESET_NAME_MAX = 60;
@@ -103,10 +104,12 @@ export function presetEmoji(layout: ChatboxLayoutInput, id: BuiltInModuleId): st
   return typeof emoji === 'string' && emoji !== '' ? emoji : FALLBACK_EMOJI;
 }
 
-/** Day and month ("29 déc."); empty for a text that is no date. */
+const PRESET_DATE_FORMAT = frenchDateFormat({ day: 'numeric', month: 'short' });
+
+/** Day and month ("29 déc.", "1er janv."); empty for a text that is no date. */
 export function formatPresetDate(createdAt: string): string {
   const time = Date.parse(createdAt);
-  return Number.isNaN(time) ? '' : new Date(time).toLocaleDateString('fr-FR', { day: 'numeric', month: 'short' });
+  return Number.isNaN(time) ? '' : PRESET_DATE_FORMAT(time);
 }
 
 /** Newest first, filtered by the search (trimmed, any case or accents), each with its badges and states. */

@@ -2,7 +2,7 @@
 export const PAGE_TITLE = 'Préréglages de chatbox';
 export const PAGE_SUBTITLE = "Enregistre tes configurations de Chatbox magique et passe de l'une à l'autre en un clic.";
 export const SAVE_BUTTON = 'Enregistrer la configuration';
-export const SAVE_DESCRIPTION = 'Enregistre la configuration actuelle de ton Magic Chatbox.';
+export const SAVE_DESCRIPTION = 'Enregistre la configuration actuelle de ta Chatbox magique.';
 export const SEARCH_PLACEHOLDER = 'Rechercher un préréglage…';
 export const SEARCH_LABEL = 'Rechercher un préréglage';
 export const CLEAR_SEARCH = 'Effacer';

@@ -148,7 +148,7 @@ export function CommonFriendsView({ friends, onOpenProfile }: { friends: VrchatR
     return <LoadingCard text={COMMON_FRIENDS_LOADING_TEXT} />;
   }
   if (friends.length === 0) {
-    return <EmptyTabState icon={Users} title="Aucun ami en commun" description="Vous n'avez pas encore d'amis en commun avec ce joueur." />;
+    return <EmptyTabState icon={Users} title="Aucun ami en commun" description="Tu n'as pas encore d'amis en commun avec ce joueur." />;
   }
   return (
     <div className="grid grid-cols-[repeat(auto-fill,minmax(200px,1fr))] gap-2.5">

@@ -15,6 +15,7 @@ import { instanceAccessLabel, stripLocationPrefix, worldIdFromLocation } from '.
 import { pickUserImage, type UserProfile } from '../../core/vrchat/vrchatUserRecords';
 import { cn } from '../../lib/cn';
 import { initialsOf } from '../../lib/initials';
+import { countText } from '../../lib/plural';
 import { backgroundImageOf, httpAddressOrNull } from '../../lib/safeLink';
 import { statusDotClass, statusLabel } from '../../lib/userStatus';
 import { InfoTab, type JoinNotice } from './InfoTab';
@@ -26,7 +27,7 @@ export const ID_COPIED_MS = 1500;
 export const PROFILE_LOADING_TEXT = 'Chargement du profil…';
 export const BACK_LABEL = 'Retour';
 export const PROFILE_LAUNCH_NOTICE = 'VRChat démarre dans cette instance.';
-export const PROFILE_INVITE_NOTICE = 'Invitation envoyée\u00a0: acceptez-la dans VRChat pour rejoindre cette instance.';
+export const PROFILE_INVITE_NOTICE = 'Invitation envoyée\u00a0: accepte\u2011la dans VRChat pour rejoindre cette instance.';
 
 const PROFILE_TABS = ['infos', 'groupes', 'mondes', 'amis'] as const;
 type ProfileTab = (typeof PROFILE_TABS)[number];
@@ -233,7 +234,7 @@ function ProfileHeader({ profile, selfView, rank, sharedGroups, userId }: Profil
             {!selfView && sharedGroups > 0 ? (
               <span className="flex items-center gap-1 rounded-full border border-border bg-muted px-2 py-0.5 text-[11px] text-muted-foreground" data-testid="shared-groups-chip">
                 <Users className="size-3" aria-hidden="true" />
-                {sharedGroups} groupe{sharedGroups > 1 ? 's' : ''} en commun
+                {countText(sharedGroups, 'groupe')} en commun
               </span>
             ) : null}
             <CopyIdButton userId={userId} />

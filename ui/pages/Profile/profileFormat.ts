@@ -1,6 +1,7 @@
 // How the profile page writes dates, platforms, languages, link hosts and the status pill, and
 // which badges it shows.
 import { isRecord } from '../../../common/records';
+import { frenchDateFormat } from '../../lib/frenchDate';
 
 export const PRESENT_MOMENT_TEXT = "à l'instant";
 export const BADGES_ALL_MAX = 6;
@@ -14,7 +15,7 @@ const RELATIVE_UNITS: readonly (readonly [unit: Intl.RelativeTimeFormatUnit, sec
   ['minute', 60],
 ];
 const RELATIVE_FORMAT = new Intl.RelativeTimeFormat('fr', { numeric: 'auto' });
-const JOIN_DATE_FORMAT = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
+const JOIN_DATE_FORMAT = frenchDateFormat({ day: 'numeric', month: 'long', year: 'numeric' });
 // VRChat gives the join day alone; read at noon UTC it is the same day in every time zone.
 const JOIN_DATE_TIME = 'T12:00:00Z';
 
@@ -57,7 +58,7 @@ export function formatJoinDate(dateJoined: string | null | undefined): string | 
     return null;
   }
   const time = Date.parse(`${dateJoined}${JOIN_DATE_TIME}`);
-  return Number.isFinite(time) ? JOIN_DATE_FORMAT.format(time) : null;
+  return Number.isFinite(time) ? JOIN_DATE_FORMAT(time) : null;
 }
 
 export function platformName(platform: string | null | undefined): string | null {

@@ -7,18 +7,19 @@ import { Card } from '../../components/card';
 import { Input } from '../../components/input';
 import { searchUsers } from '../../core/vrchat/vrchatUsers';
 import type { UserSearchResult } from '../../core/vrchat/vrchatUserRecords';
+import { countText } from '../../lib/plural';
 import { PlayerCard } from './PlayerCard';
 
 export const PLAYER_SEARCH_MIN_LENGTH = 3;
 export const SEARCH_DEBOUNCE_MS = 400;
 
 export const SEARCH_TITLE = 'Recherche de joueurs';
-export const SEARCH_SUBTITLE = 'Trouvez un joueur VRChat par son pseudo et ouvrez son profil.';
+export const SEARCH_SUBTITLE = 'Trouve un joueur VRChat par son pseudo et ouvre son profil.';
 export const SEARCH_PLACEHOLDER = 'Pseudo VRChat…';
 export const SEARCH_PROMPT_TITLE = 'Rechercher un joueur';
-export const SEARCH_PROMPT_TEXT = `Tapez au moins ${PLAYER_SEARCH_MIN_LENGTH} caractères de son pseudo VRChat.`;
+export const SEARCH_PROMPT_TEXT = `Tape au moins ${PLAYER_SEARCH_MIN_LENGTH} caractères de son pseudo VRChat.`;
 export const SEARCHING_TEXT = 'Recherche en cours…';
-export const SEARCH_FAILED_TEXT = "La recherche n'a pas abouti. Vérifiez votre connexion et réessayez.";
+export const SEARCH_FAILED_TEXT = "La recherche n'a pas abouti. Vérifie ta connexion et réessaie.";
 
 export function noPlayerText(query: string): string {
   return `Aucun joueur trouvé pour «\u00a0${query}\u00a0».`;
@@ -117,7 +118,7 @@ export function Recherche({ onOpenProfile }: RechercheProps) {
       ) : (
         <section className="flex flex-col gap-3">
           <h2 className="text-[13px] font-semibold tracking-wide text-muted-foreground uppercase" data-testid="search-count">
-            {current.players.length} joueur{current.players.length > 1 ? 's' : ''}
+            {countText(current.players.length, 'joueur')}
           </h2>
           <div className="grid grid-cols-2 gap-3 md:grid-cols-4 xl:grid-cols-6">
             {current.players.map((player) => (

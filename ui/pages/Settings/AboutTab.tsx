@@ -12,7 +12,7 @@ export const PLATFORM_TITLE = 'Plateforme';
 export const DESKTOP_EDITION = 'Édition PC de bureau.';
 export const PHONE_EDITION = 'Édition mobile, pour casque autonome et téléphone.';
 export const UPDATES_TITLE = 'Mises à jour';
-export const UPDATES_DESCRIPTION = 'Les nouvelles versions se téléchargent toutes seules\u00a0; Orvex\u00a0VRC vous propose ensuite de les installer.';
+export const UPDATES_DESCRIPTION = 'Les nouvelles versions se téléchargent toutes seules\u00a0; Orvex\u00a0VRC te propose ensuite de les installer.';
 export const UPDATES_BADGE = 'Automatiques';
 
 export interface AboutTabProps {

@@ -14,7 +14,7 @@ import { SettingsSection } from './SettingsSection';
 export const LAUNCH_SECTION_TITLE = 'Démarrage';
 export const LAUNCH_ROW_TITLE = 'Lancer VRChat avec Orvex\u00a0VRC';
 export const LAUNCH_DESCRIPTION = "VRChat s'ouvre en même temps qu'Orvex\u00a0VRC, s'il n'est pas déjà lancé.";
-export const VRCHAT_NOT_FOUND_DESCRIPTION = "VRChat est introuvable sur ce PC. Installez-le depuis Steam pour activer cette option.";
+export const VRCHAT_NOT_FOUND_DESCRIPTION = "VRChat est introuvable sur ce PC. Installe\u2011le depuis Steam pour activer cette option.";
 export const SIGN_OUT_LABEL = 'Se déconnecter';
 const FOUNDER_RANK: CommunityRank = 'fondateur';
 

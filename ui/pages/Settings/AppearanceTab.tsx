@@ -22,12 +22,12 @@ import {
 import { SettingsBlock, SettingsRow, SettingsSeparator } from './SettingsRow';
 import { SettingsSection } from './SettingsSection';
 
-export const BACKGROUND_SECTION_TITLE = 'Arrière-plan';
+export const BACKGROUND_SECTION_TITLE = 'Arrière\u2011plan';
 export const ACCENT_SECTION_TITLE = "Couleur d'accent";
 export const GLASS_TITLE = 'Effet verre';
 export const GLASS_BADGE = 'Windows 11';
 export const GLASS_UNAVAILABLE_BADGE = 'Indisponible';
-export const GLASS_AVAILABLE_DESCRIPTION = 'Rend la fenêtre translucide\u00a0: votre bureau transparaît derrière Orvex\u00a0VRC.';
+export const GLASS_AVAILABLE_DESCRIPTION = 'Rend la fenêtre translucide\u00a0: ton bureau transparaît derrière Orvex\u00a0VRC.';
 export const GLASS_UNAVAILABLE_DESCRIPTION = "L'effet verre n'est pas disponible dans cette version d'Orvex\u00a0VRC.";
 export const IMAGE_PREVIEW_LABEL = 'Image personnalisée';
 export const PRESET_PREVIEW_LEAD = 'Préréglage «\u00a0';
@@ -37,7 +37,7 @@ export const PRESET_NOTE = "PNG, JPEG, WebP ou GIF animé, 20 Mo au maximum. L'i
 export const SAVE_FAILED_NOTICE =
   "Cette image est trop lourde pour être conservée après un redémarrage\u00a0: elle reste affichée jusqu'à la fermeture d'Orvex\u00a0VRC.";
 export const DIM_TITLE = 'Assombrir le fond';
-export const DIM_DESCRIPTION = 'Améliore la lisibilité du texte par-dessus votre fond.';
+export const DIM_DESCRIPTION = 'Améliore la lisibilité du texte par\u2011dessus ton fond.';
 export const DIM_SLIDER_LABEL = "Intensité de l'assombrissement";
 export const ACCENT_TITLE = 'Couleur du thème';
 export const ACCENT_DESCRIPTION = 'Colore les boutons, les onglets actifs, les interrupteurs et les liens.';

@@ -5,15 +5,15 @@ import { Switch } from '../../components/switch';
 import { SettingsRow } from './SettingsRow';
 import { SettingsSection } from './SettingsSection';
 
-export const CRASHER_SECTION_TITLE = 'Protection anti-crash';
+export const CRASHER_SECTION_TITLE = 'Protection anti\u2011crash';
 export const CRASHER_TITLE = 'Alerte crasher';
-export const CRASHER_DESCRIPTION = "Vous prévient dès qu'un joueur signalé pour crash rejoint votre instance.";
-export const CRASHER_DESKTOP_DESCRIPTION = "Tant qu'elle est active, Orvex\u00a0VRC reste dans la zone de notification quand vous fermez la fenêtre.";
+export const CRASHER_DESCRIPTION = "Te prévient dès qu'un joueur signalé pour crash rejoint ton instance.";
+export const CRASHER_DESKTOP_DESCRIPTION = "Tant qu'elle est active, Orvex\u00a0VRC reste dans la zone de notification quand tu fermes la fenêtre.";
 export const NO_LOG_TITLE = 'Journal de VRChat introuvable';
 export const NO_LOG_DESKTOP_TEXT =
-  "Aucun journal de VRChat n'a été trouvé sur ce PC. Lancez VRChat une première fois, puis revenez sur cette page pour activer la protection.";
+  "Aucun journal de VRChat n'a été trouvé sur ce PC. Lance VRChat une première fois, puis reviens sur cette page pour activer la protection.";
 export const NO_LOG_PHONE_TEXT =
-  "Orvex\u00a0VRC n'a pas accès au dossier des journaux de VRChat. Autorisez l'accès depuis la page Instance, puis revenez sur cette page.";
+  "Orvex\u00a0VRC n'a pas accès au dossier des journaux de VRChat. Autorise l'accès depuis la page Instance, puis reviens sur cette page.";
 
 export interface SecurityTabProps {
   desktop: boolean;

@@ -36,9 +36,9 @@ import { activeSettingsTab, FIRST_SETTINGS_TAB, visibleSettingsTabs } from './se
 const BYTES_PER_MEBIBYTE = 1024 * 1024;
 
 export const SETTINGS_TITLE = 'Paramètres';
-export const SETTINGS_SUBTITLE = "Votre compte, l'apparence d'Orvex\u00a0VRC et ses protections.";
+export const SETTINGS_SUBTITLE = "Ton compte, l'apparence d'Orvex\u00a0VRC et ses protections.";
 export const TOO_LARGE_TITLE = 'Image trop volumineuse';
-export const TOO_LARGE_TEXT = `Cette image dépasse la limite de ${MAX_BACKGROUND_BYTES / BYTES_PER_MEBIBYTE} Mo. Choisissez un fichier plus léger.`;
+export const TOO_LARGE_TEXT = `Cette image dépasse la limite de ${MAX_BACKGROUND_BYTES / BYTES_PER_MEBIBYTE} Mo. Choisis un fichier plus léger.`;
 export const TOO_LARGE_ACTION = 'Compris';
 export const FILE_INPUT_LABEL = 'Choisir une image de fond';
 

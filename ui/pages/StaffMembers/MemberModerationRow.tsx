@@ -15,7 +15,7 @@ export const ONLINE_TEXT = 'En ligne';
 export const CONFIRM_SUSPEND_LABEL = 'Confirmer la suspension';
 export const SUSPEND_LABEL = 'Suspendre ce membre';
 export const LIFT_LABEL = 'Lever la suspension';
-export const REASON_PLACEHOLDER = 'Explique pourquoi tu suspends ce membre, ça reste dans les logs.';
+export const REASON_PLACEHOLDER = 'Explique pourquoi tu suspends ce membre, ça reste dans le journal.';
 export const NOTES_LABEL = 'Notes du staff';
 export const SAVE_NOTES_LABEL = 'Enregistrer les notes';
 
