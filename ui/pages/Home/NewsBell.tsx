@@ -21,7 +21,7 @@ async function readAnnouncements() {
 
 export function NewsBell() {
   // A failed read keeps the rows already shown; the bell has no failure line of its own.
-  const announcements = useRemoteRead({ key: ['announcements'], read: readAnnouncements, periodMs: NEWS_POLL_MS }).data ?? [];
+  const announcements = useRemoteRead({ key: ['announcements', 'bell'], read: readAnnouncements, periodMs: NEWS_POLL_MS }).data ?? [];
   const [open, setOpen] = useState(false);
   const [lastSeen, setLastSeen] = useState(() => readLastSeenId(browserStorage()));
   const [seenAtOpening, setSeenAtOpening] = useState(lastSeen);
