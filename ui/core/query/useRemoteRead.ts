@@ -14,6 +14,8 @@ export interface UseRemoteReadOptions<T> {
   periodMs?: number;
   /** False holds the read (no user yet, a query too short). */
   enabled?: boolean;
+  /** How long an answer stays fresh: Infinity reads once while shown, not again on focus. */
+  staleMs?: number;
 }
 
 export interface RemoteRead<T> {
@@ -25,6 +27,8 @@ export interface RemoteRead<T> {
   loading: boolean;
   /** Reads again at once (the failure line's retry, or after a write). */
   retry: () => void;
+  /** When the shown answer arrived (0 before any): a read that follows another's answers watches it. */
+  updatedAt: number;
 }
 
 /** Thrown inside the query when a read answers its failure value. */
@@ -43,16 +47,17 @@ export async function answerOrFailure<T>(answer: Promise<T | null>): Promise<T> 
   return value;
 }
 
-export function useRemoteRead<T>({ key, read, periodMs, enabled = true }: UseRemoteReadOptions<T>): RemoteRead<T> {
+export function useRemoteRead<T>({ key, read, periodMs, enabled = true, staleMs = 0 }: UseRemoteReadOptions<T>): RemoteRead<T> {
   const query = useQuery({
     queryKey: key,
     queryFn: () => answerOrFailure(read()),
     refetchInterval: periodMs ?? false,
     enabled,
+    staleTime: staleMs,
   });
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
   const failed = query.isError && !query.isFetching;
   const data = query.data ?? null;
-  return { data, failed, loading: data === null && !failed && enabled, retry };
+  return { data, failed, loading: data === null && !failed && enabled, retry, updatedAt: query.dataUpdatedAt };
 }
