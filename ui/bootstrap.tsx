@@ -3,6 +3,7 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import type { Root } from 'react-dom/client';
 import { TooltipProvider } from './components/tooltip';
+import { AppQueryProvider } from './core/frame/AppQueryProvider';
 import { AppShell } from './core/frame/AppShell';
 import { UpdateReadyToast } from './core/frame/UpdateReadyToast';
 import { VersionNotice } from './core/frame/VersionNotice';
@@ -30,18 +31,22 @@ export function startInterface(root: Root, page: HTMLElement, search: string, de
     page.classList.add(POPUP_CLASS);
     root.render(
       <StrictMode>
-        <Suspense fallback={null}>
-          <AlertPopupPage />
-        </Suspense>
+        <AppQueryProvider>
+          <Suspense fallback={null}>
+            <AlertPopupPage />
+          </Suspense>
+        </AppQueryProvider>
       </StrictMode>,
     );
   } else {
     root.render(
       <StrictMode>
-        <TooltipProvider delayDuration={0}>
-          <AppShell />
-          {desktop ? <UpdateReadyToast /> : <VersionNotice />}
-        </TooltipProvider>
+        <AppQueryProvider>
+          <TooltipProvider delayDuration={0}>
+            <AppShell />
+            {desktop ? <UpdateReadyToast /> : <VersionNotice />}
+          </TooltipProvider>
+        </AppQueryProvider>
       </StrictMode>,
     );
   }

@@ -8,6 +8,8 @@ export const APP_CONFIG_PATH = '/api/app-config';
 export const APP_CONFIG_SEEN_KEY = 'orvex-app-config-seen';
 /** 30 minutes between two reads of the release settings. */
 export const CONFIG_POLL_MS = 1_800_000;
+/** The query key of the app's release settings, shared by the version notice and the founder's form. */
+export const APP_CONFIG_KEY = 'appConfig';
 export const APP_CONFIG_NETWORK_ERROR = COMMUNITY_CONNECTION_ERROR_TEXT;
 // The same method as the staff-role change of the community client.
 const SAVE_METHOD = 'PUT';

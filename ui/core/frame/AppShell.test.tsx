@@ -1,11 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { TooltipProvider } from '../../components/tooltip';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { AppShell, STATUS_POLL_MS } from './AppShell';
+import { renderWithQueries } from '../../testing/queries';
+import { AppShell } from './AppShell';
+import { STATUS_POLL_MS } from '../community/useCommunityMembership';
 import { COMMUNITY_DISMISSED_KEY } from './CommunityDialog';
 import { SESSION_EXPIRED_TEXT } from '../signIn/signInTexts';
 import { getFriends } from '../vrchat/vrchatFriends';
@@ -38,7 +40,7 @@ afterEach(() => {
 });
 
 function renderApp() {
-  return render(
+  return renderWithQueries(
     <TooltipProvider>
       <AppShell />
     </TooltipProvider>,
@@ -94,12 +96,12 @@ describe('AppShell', { timeout: 20_000 }, () => {
 
   test('the status poll never sends a read while the previous one is unanswered', async () => {
     community.delayPath(STATUS_PATH, 60_000);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     renderApp();
     await screen.findByRole('button', { name: /Social/ });
     await until(() => statusReads() > 0);
     await settled();
     const sent = statusReads();
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(STATUS_POLL_MS * 3);
     });

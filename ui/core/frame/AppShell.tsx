@@ -1,18 +1,18 @@
 // The app root: carries the player from the session check to the layout, registers them with
 // the community, keeps their presence and community status current, and routes the pages.
 import { RefreshCw, TriangleAlert } from 'lucide-react';
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Button } from '../../components/button';
 import { Spinner } from '../../components/spinner';
 import { cn } from '../../lib/cn';
-import { autoLaunchVrchat, clearPresence, reportPresence } from '../../platform/clients';
+import { autoLaunchVrchat } from '../../platform/clients';
 import { AppLogo } from './AppLogo';
 import { APP_FRAME_CLASS, CENTERED_SCREEN_CLASS, SplashScreen } from './SplashScreen';
 import { backgroundStyle } from '../appearance/appearance';
-import { disableChatbox } from '../chatbox/chatboxStore';
 import { useChatboxEngineSync } from '../chatbox/engineSync';
 import { CommunityDialog } from './CommunityDialog';
-import { getUserStatus, isFounder, registerUser } from '../community/community';
+import { isFounder } from '../community/community';
+import { useCommunityMembership } from '../community/useCommunityMembership';
 import { FounderGate } from './FounderGate';
 import { LoginScreen } from '../signIn/LoginScreen';
 import { isGatedPage, KEPT_MOUNTED_PAGES, START_PAGE, type PageId } from './pageIds';
@@ -21,9 +21,7 @@ import { Sidebar } from './Sidebar';
 import { TwoFactorScreen } from '../signIn/TwoFactorScreen';
 import { useAppearance, type AppearanceState } from '../appearance/useAppearance';
 import { useAuthSession, type UseAuthSessionResult } from '../signIn/useAuthSession';
-import { EMAIL_TWO_FACTOR_METHOD, type CurrentUser, type LoginResult, type TwoFactorMethod } from '../vrchat/vrchatAuth';
-
-export const STATUS_POLL_MS = 5000;
+import { EMAIL_TWO_FACTOR_METHOD, type LoginResult, type TwoFactorMethod } from '../vrchat/vrchatAuth';
 
 type SignInView = 'login' | 'verify2fa';
 type KeptMountedPage = (typeof KEPT_MOUNTED_PAGES)[number];
@@ -49,7 +47,6 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
   const [returnPage, setReturnPage] = useState<PageId>(START_PAGE);
   const [profileUserId, setProfileUserId] = useState<string | null>(null);
   const [authorQuery, setAuthorQuery] = useState<string | null>(null);
-  const [staffRole, setStaffRole] = useState<string | null>(null);
   const [visited, setVisited] = useState<ReadonlySet<KeptMountedPage>>(new Set());
   const [signInView, setSignInView] = useState<SignInView>('login');
   const [pending, setPending] = useState<PendingCredentials | null>(null);
@@ -62,7 +59,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
     void autoLaunchVrchat();
   }, []);
 
-  useCommunityMembership(user, markSuspended, setStaffRole);
+  const staffRole = useCommunityMembership(user, markSuspended);
   useChatboxEngineSync(user?.id ?? null);
 
   useEffect(() => {
@@ -94,7 +91,6 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
 
   const handleLogout = useCallback(() => {
     void logout();
-    setStaffRole(null);
     setSignInView('login');
     setPending(null);
     setPage(START_PAGE);
@@ -191,59 +187,6 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
       }}
     />
   );
-}
-
-/**
- * Registers the signed-in player and reports their presence whenever their id changes, clears the
- * presence while nobody is signed in, and polls their community status.
- */
-function useCommunityMembership(
-  user: CurrentUser | null,
-  markSuspended: UseAuthSessionResult['markSuspended'],
-  setStaffRole: (role: string | null) => void,
-): void {
-  const userRef = useRef(user);
-  userRef.current = user;
-  const userId = user?.id ?? null;
-
-  useEffect(() => {
-    // A new account starts without the previous one's staff tools, even if its first status read fails.
-    setStaffRole(null);
-    const current = userRef.current;
-    if (!userId || !current) {
-      void clearPresence();
-      return;
-    }
-    void registerUser(current);
-    void reportPresence(current);
-    let stopped = false;
-    let inFlight = false;
-    const tick = () => {
-      // A tick while the previous request is pending sends nothing.
-      if (inFlight) {
-        return;
-      }
-      inFlight = true;
-      void getUserStatus(userId).then((status) => {
-        inFlight = false;
-        if (stopped || !status) {
-          return;
-        }
-        if (status.suspended) {
-          markSuspended(status.suspensionReason);
-          void disableChatbox();
-          return;
-        }
-        setStaffRole(status.staffRole ?? null);
-      });
-    };
-    tick();
-    const timer = setInterval(tick, STATUS_POLL_MS);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, [userId, markSuspended, setStaffRole]);
 }
 
 function PageLoading() {

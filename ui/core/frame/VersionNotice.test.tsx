@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
@@ -74,7 +75,7 @@ function pressEscape(): void {
 describe('news dialog', () => {
   test('shows the release once; closed, it stays closed at the next poll and the next start, until a newer release', async () => {
     await publish(NEWS);
-    const first = render(<VersionNotice />);
+    const first = renderWithQueries(<VersionNotice />);
     const dialog = await shown('dialog');
     expect(dialog).toHaveAccessibleName('Une nouvelle version est disponible');
     expect(dialog).toHaveTextContent('Nouveauté');
@@ -88,7 +89,7 @@ describe('news dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     first.unmount();
 
-    render(<VersionNotice />);
+    renderWithQueries(<VersionNotice />);
     await readAnswered(2);
     expect(screen.queryByRole('dialog')).toBeNull();
     await publish({ ...NEWS, latest: '99.0.1' });
@@ -99,7 +100,7 @@ describe('news dialog', () => {
   test('"Mettre à jour" opens the store item and closes for good; "Plus tard" only closes', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await publish(NEWS);
-    render(<VersionNotice />);
+    renderWithQueries(<VersionNotice />);
     await shown('dialog');
     fireEvent.click(screen.getByRole('button', { name: 'Plus tard' }));
     expect([screen.queryByRole('dialog'), open.mock.calls.length]).toEqual([null, 0]);
@@ -116,7 +117,7 @@ describe('news dialog', () => {
 
   test('without a store item, one button closes it, and the default text stands in for an empty message', async () => {
     await publish({ ...NEWS, storeItemId: '', message: '' });
-    render(<VersionNotice />);
+    renderWithQueries(<VersionNotice />);
     const dialog = await shown('dialog');
     expect(dialog).toHaveTextContent("Une nouvelle version d'Orvex VRC est sortie");
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Compris']);
@@ -130,7 +131,7 @@ describe('blocking screen', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     localStorage.setItem(APP_CONFIG_SEEN_KEY, '99.0.0');
     await publish(REQUIRED);
-    render(<VersionNotice />);
+    renderWithQueries(<VersionNotice />);
     const screenShown = await shown('alertdialog');
     expect(screenShown).toHaveAccessibleName('Mise à jour requise');
     expect(screenShown).toHaveTextContent("Cette version d'Orvex VRC n'est plus prise en charge.");
@@ -147,7 +148,7 @@ describe('blocking screen', () => {
 
   test('a failed poll keeps it; a lowered minimum lifts it', async () => {
     await publish({ ...REQUIRED, storeItemId: '', latest: '' });
-    render(<VersionNotice />);
+    renderWithQueries(<VersionNotice />);
     expect(await shown('alertdialog')).toHaveTextContent('v98.0.0');
     expect(screen.queryByRole('button')).toBeNull();
 
@@ -163,7 +164,7 @@ describe('blocking screen', () => {
 });
 
 test('nothing published shows nothing, and a removed notice polls no more', async () => {
-  const view = render(<VersionNotice />);
+  const view = renderWithQueries(<VersionNotice />);
   await readAnswered(1);
   expect(document.body.textContent).toBe('');
   view.unmount();

@@ -3,7 +3,7 @@
 // Also holds the header art and version badges that the desktop's update toast shares.
 import * as AlertDialogPrimitive from '@radix-ui/react-alert-dialog';
 import { ArrowRight, Download, Sparkles } from 'lucide-react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
 import { AlertDialog, AlertDialogDescription, AlertDialogOverlay, AlertDialogPortal, AlertDialogTitle } from '../../components/alert-dialog';
 import { Badge } from '../../components/badge';
@@ -14,15 +14,16 @@ import { cn } from '../../lib/cn';
 import { openStoreItem } from '../../platform/clients.js';
 import { AppLogo } from './AppLogo';
 import {
+  APP_CONFIG_KEY,
   CONFIG_POLL_MS,
   getAppConfig,
   getSeenAppVersion,
   setSeenAppVersion,
   versionNoticeView,
-  type AppConfig,
   type NoticeShown,
 } from '../community/appConfig.js';
 import { APP_VERSION } from '../community/community.js';
+import { useRemoteRead } from '../query/useRemoteRead';
 
 export const UPDATE_DISMISS_LABEL = 'Plus tard';
 const NEWS_BADGE_LABEL = 'Nouveauté';
@@ -94,26 +95,9 @@ export function VersionBadges({ target, current = APP_VERSION, className }: Vers
 }
 
 export function VersionNotice() {
-  const [config, setConfig] = useState<AppConfig | null>(null);
+  // A failed read keeps what was shown: a required update must not vanish with the network.
+  const config = useRemoteRead({ key: [APP_CONFIG_KEY], read: getAppConfig, periodMs: CONFIG_POLL_MS }).data;
   const [seenVersion, setSeenVersion] = useState<string | null>(() => getSeenAppVersion());
-
-  useEffect(() => {
-    let active = true;
-    const poll = () => {
-      void getAppConfig().then((next) => {
-        // A failed read keeps what was shown: a required update must not vanish with the network.
-        if (active && next) {
-          setConfig(next);
-        }
-      });
-    };
-    poll();
-    const timer = setInterval(poll, CONFIG_POLL_MS);
-    return () => {
-      active = false;
-      clearInterval(timer);
-    };
-  }, []);
 
   const view = versionNoticeView(config, seenVersion);
   if (view.kind === 'blocking') {

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { readAlertPopupParams, remainingPercent } from './alertPopupParams';
 import AlertPopupPage, { IN_INSTANCE_TEXT } from './index';
@@ -22,7 +23,7 @@ function showPopup(query: string, invoke: (plugin: string, method: string) => Pr
     }),
     on: () => () => undefined,
   };
-  render(<AlertPopupPage />);
+  renderWithQueries(<AlertPopupPage />);
   return calls;
 }
 

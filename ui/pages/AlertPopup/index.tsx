@@ -6,8 +6,8 @@ import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Hint } from '../../components/tooltip';
 import { alertStyleFor } from '../../core/community/blacklist';
-import { getUserProfile } from '../../core/vrchat/vrchatUsers';
 import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
+import { useUserProfile } from '../../hooks/useUserProfile';
 import { cn } from '../../lib/cn';
 import { sendAlertPopupAction } from '../../platform/clients';
 import { readAlertPopupParams, remainingPercent } from './alertPopupParams';
@@ -22,25 +22,11 @@ export default function AlertPopupPage() {
   const view = useMemo(() => readAlertPopupParams(window.location.search), []);
   const style = alertStyleFor(view.kind);
   const KindIcon = style.icon;
-  const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
+  const profile = useUserProfile(view.userId || null).data;
+  const avatarUrl = pickUserImage(profile);
   const [elapsed, setElapsed] = useState(0);
   // A plain flag: hovering pauses the countdown without drawing anything.
   const hovered = useRef(false);
-
-  useEffect(() => {
-    if (!view.userId) {
-      return;
-    }
-    let current = true;
-    void getUserProfile(view.userId).then((profile) => {
-      if (current) {
-        setAvatarUrl(pickUserImage(profile));
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [view.userId]);
 
   useEffect(() => {
     const timer = setInterval(() => setElapsed((value) => (hovered.current ? value : value + TICK_MS)), TICK_MS);

@@ -1,19 +1,19 @@
 // The founder's leaderboard of active time: three counters, a podium for the first three and a
 // list for places 4 to 25.
 import { Clock, Crown, Flame, Trophy, Users } from 'lucide-react';
-import { useState } from 'react';
 import { Card } from '../../components/card';
 import { StatTile } from '../../components/stat-tile';
-import { getFounderUsers, type FounderMember } from '../../core/community/community';
-import { usePolling } from '../../hooks/usePolling';
+import { RetryNote } from '../../components/retry-note';
+import type { FounderMember } from '../../core/community/community';
+import { useFounderMembers } from '../../hooks/useFounderMembers';
 import { cn } from '../../lib/cn';
 import { formatDuration } from '../../lib/formatDuration';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StateCard } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, readMemberList } from '../../lib/founder/members';
 import { leaderboard } from './leaderboard';
 
 export const LEADERBOARD_TITLE = 'Membres actifs';
 export const LEADERBOARD_LOADING = 'Chargement du classement…';
+export const LEADERBOARD_FAILED = 'Impossible de charger le classement pour le moment.';
 export const LEADERBOARD_EMPTY = "Personne n'a encore de temps d'activité enregistré.";
 const PLACEHOLDER_NAME = 'Membre sans nom';
 
@@ -55,22 +55,9 @@ export interface FounderActiveMembersProps {
 }
 
 export function FounderActiveMembers({ founderId }: FounderActiveMembersProps) {
-  const [members, setMembers] = useState<FounderMember[] | null>(null);
-
-  usePolling(
-    (stillWanted) => {
-      void getFounderUsers(founderId).then((reply) => {
-        const list = readMemberList(reply);
-        // A failed read keeps the last good list on screen.
-        if (list && stillWanted()) {
-          setMembers(list);
-        }
-      });
-    },
-    FOUNDER_POLL_MS,
-    founderId,
-  );
-
+  // A failed read keeps the last good list on screen, under the failure line.
+  const membersRead = useFounderMembers(founderId);
+  const members = membersRead.data;
   const board = members ? leaderboard(members) : null;
 
   return (
@@ -81,8 +68,9 @@ export function FounderActiveMembers({ founderId }: FounderActiveMembersProps) {
         title={LEADERBOARD_TITLE}
         description="Le classement des membres selon le temps passé dans Orvex&nbsp;VRC."
       />
+      {membersRead.failed ? <RetryNote text={LEADERBOARD_FAILED} onRetry={membersRead.retry} testId="leaderboard-failed" /> : null}
       {board === null ? (
-        <StateCard icon={Trophy}>{LEADERBOARD_LOADING}</StateCard>
+        membersRead.failed ? null : <StateCard icon={Trophy}>{LEADERBOARD_LOADING}</StateCard>
       ) : board.active === 0 ? (
         <StateCard icon={Trophy}>{LEADERBOARD_EMPTY}</StateCard>
       ) : (

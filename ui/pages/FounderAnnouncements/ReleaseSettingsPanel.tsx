@@ -9,8 +9,9 @@ import { Card } from '../../components/card';
 import { Input } from '../../components/input';
 import { Textarea } from '../../components/textarea';
 import { APP_VERSION } from '../../core/community/community';
-import { getAppConfig, saveAppConfig, type AppConfig } from '../../core/community/appConfig';
-import { usePolling } from '../../hooks/usePolling';
+import { useQueryClient } from '@tanstack/react-query';
+import { APP_CONFIG_KEY, getAppConfig, saveAppConfig, type AppConfig } from '../../core/community/appConfig';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
 import { LabeledField } from './LabeledField';
 import { RELEASE_SAVED_TEXT, releaseErrorText } from './releaseMessages';
@@ -31,33 +32,18 @@ export interface ReleaseSettingsPanelProps {
 }
 
 export function ReleaseSettingsPanel({ founderId }: ReleaseSettingsPanelProps) {
-  const [settings, setSettings] = useState<AppConfig | null>(null);
-  const [readFailed, setReadFailed] = useState(false);
-  const [retrying, setRetrying] = useState(false);
+  const read = useRemoteRead({ key: [APP_CONFIG_KEY], read: getAppConfig });
+  // The founder's edits; until the first one the form shows what was read. Later reads never
+  // overwrite what is being typed.
+  const [edited, setEdited] = useState<AppConfig | null>(null);
+  const settings = edited ?? read.data;
+  const queryClient = useQueryClient();
   const [saving, setSaving] = useState(false);
   const [status, setStatus] = useState<SaveStatus | null>(null);
 
-  const load = usePolling(
-    (stillWanted) => {
-      setRetrying(true);
-      void getAppConfig().then((config) => {
-        if (!stillWanted()) {
-          return;
-        }
-        setRetrying(false);
-        setReadFailed(config === null);
-        if (config) {
-          setSettings(config);
-        }
-      });
-    },
-    null,
-    founderId,
-  );
-
   function edit(field: keyof AppConfig, text: string) {
     const value = field === 'message' ? text.slice(0, RELEASE_MESSAGE_MAX_LENGTH) : text;
-    setSettings((current) => (current ? { ...current, [field]: value } : current));
+    setEdited(settings ? { ...settings, [field]: value } : null);
     setStatus(null);
   }
 
@@ -69,6 +55,9 @@ export function ReleaseSettingsPanel({ founderId }: ReleaseSettingsPanelProps) {
     const result = await saveAppConfig(founderId, settings);
     setSaving(false);
     setStatus(result.ok ? { text: RELEASE_SAVED_TEXT, ok: true } : { text: releaseErrorText(result.error), ok: false });
+    if (result.ok) {
+      void queryClient.invalidateQueries({ queryKey: [APP_CONFIG_KEY] });
+    }
   }
 
   return (
@@ -78,12 +67,12 @@ export function ReleaseSettingsPanel({ founderId }: ReleaseSettingsPanelProps) {
         Ta version actuelle{'\u202f'}: <span className="font-semibold text-foreground">{APP_VERSION}</span>
       </p>
       {settings === null ? (
-        readFailed ? (
+        read.failed ? (
           <Alert variant="error">
             <AlertDescription className="flex flex-wrap items-center justify-between gap-3">
               <span>{RELEASE_READ_FAILED}</span>
-              <Button variant="outline" size="sm" onClick={load} disabled={retrying}>
-                <RefreshCw className={cn(retrying && 'animate-spin')} aria-hidden="true" />
+              <Button variant="outline" size="sm" onClick={read.retry}>
+                <RefreshCw aria-hidden="true" />
                 Réessayer
               </Button>
             </AlertDescription>

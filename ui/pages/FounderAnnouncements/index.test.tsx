@@ -1,11 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { TooltipProvider } from '../../components/tooltip';
 import { FOUNDER_TOKEN_KEY } from '../../core/community/community';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
-import { ANNOUNCEMENT_MAX_LENGTH, DELETE_LABEL, DRAFT_LABEL, FounderAnnouncements, LIST_LOADING, PUBLISH_LABEL } from './index';
+import { ANNOUNCEMENT_MAX_LENGTH, DELETE_LABEL, DRAFT_LABEL, FounderAnnouncements, LIST_FAILED, LIST_LOADING, PUBLISH_LABEL } from './index';
 import { RELEASE_READ_FAILED } from './ReleaseSettingsPanel';
 import { RELEASE_ERROR_MESSAGES, RELEASE_ERROR_PREFIX, RELEASE_SAVED_TEXT } from './releaseMessages';
 
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 
 function show(founderId = RELEASE_FOUNDER) {
-  render(
+  renderWithQueries(
     <TooltipProvider>
       <FounderAnnouncements founderId={founderId} />
     </TooltipProvider>,
@@ -61,7 +62,7 @@ describe('composing and publishing', NETWORK_WAITS, () => {
     expect(screen.getByTestId('announcement-count')).toHaveTextContent('3');
   });
 
-  test('a backend down from the start keeps "Chargement…", and a failed publication keeps the draft without a message', async () => {
+  test('a backend down from the start shows the list\'s failure line, and a failed publication keeps the draft without a message of its own', async () => {
     community.failPath('/api/announcements', 503);
     const { draft, publish } = show();
     await waitFor(() => expect(requests('GET', '/api/announcements')).toHaveLength(1));
@@ -70,8 +71,8 @@ describe('composing and publishing', NETWORK_WAITS, () => {
     await waitFor(() => expect(requests('POST', '/api/announcements')).toHaveLength(1));
     await waitFor(() => expect(publish).toBeEnabled());
     expect(draft).toHaveValue('Maintenance ce soir');
-    expect(within(screen.getByTestId('announcement-list')).getByText(LIST_LOADING)).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(screen.getByTestId('announcement-list')).queryByText(LIST_LOADING)).toBeNull();
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([expect.stringContaining(LIST_FAILED)]);
   });
 });
 

@@ -6,8 +6,10 @@ import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { Textarea } from '../../components/textarea';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
+import { useQueryClient } from '@tanstack/react-query';
+import { RetryNote } from '../../components/retry-note';
 import { deleteAnnouncement, founderUserIds, getAnnouncements, postAnnouncement, type CommunityAnnouncement } from '../../core/community/community';
-import { usePolling } from '../../hooks/usePolling';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
 import { FOUNDER_PAGE_CLASS, FounderHeading, SectionHeading } from '../../lib/founder/FounderParts';
 import { FOUNDER_POLL_MS } from '../../lib/founder/members';
@@ -23,6 +25,9 @@ export const PUBLISHING_LABEL = 'Publication…';
 export const DELETE_LABEL = "Supprimer l'annonce";
 export const LIST_LOADING = 'Chargement…';
 export const LIST_EMPTY = 'Aucune annonce publiée pour le moment.';
+export const LIST_FAILED = 'Impossible de charger les annonces pour le moment.';
+/** Every read of the announcements starts with this key; a publication or a deletion invalidates them all. */
+export const ANNOUNCEMENTS_KEY = 'announcements';
 
 /** The founder who sees the release settings: the first of the founders' setting. */
 export function releaseFounderId(): string | null {
@@ -34,23 +39,24 @@ export interface FounderAnnouncementsProps {
 }
 
 export function FounderAnnouncements({ founderId }: FounderAnnouncementsProps) {
-  const [announcements, setAnnouncements] = useState<CommunityAnnouncement[] | null>(null);
+  // A failed read keeps what is shown, or the loading state before any success.
+  const announcementsRead = useRemoteRead({
+    key: [ANNOUNCEMENTS_KEY, 'founder', founderId],
+    read: async (): Promise<CommunityAnnouncement[] | null> => {
+      const list = await getAnnouncements();
+      return Array.isArray(list) ? list : null;
+    },
+    periodMs: FOUNDER_POLL_MS,
+  });
+  const announcements = announcementsRead.data;
+  const queryClient = useQueryClient();
   const [draft, setDraft] = useState('');
   const [publishing, setPublishing] = useState(false);
   const [deletingId, setDeletingId] = useState<number | null>(null);
 
-  const reload = usePolling(
-    (stillWanted) => {
-      void getAnnouncements().then((list) => {
-        // A failed read keeps what is shown, or the loading state before any success.
-        if (Array.isArray(list) && stillWanted()) {
-          setAnnouncements(list);
-        }
-      });
-    },
-    FOUNDER_POLL_MS,
-    founderId,
-  );
+  function reload() {
+    void queryClient.invalidateQueries({ queryKey: [ANNOUNCEMENTS_KEY] });
+  }
 
   async function handlePublish() {
     const text = draft.trim();
@@ -126,8 +132,9 @@ export function FounderAnnouncements({ founderId }: FounderAnnouncementsProps) {
             </span>
           ) : null}
         </SectionHeading>
+        {announcementsRead.failed ? <RetryNote text={LIST_FAILED} onRetry={announcementsRead.retry} testId="announcements-failed" /> : null}
         <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="announcement-list">
-          {announcements === null || announcements.length === 0 ? (
+          {announcements === null && announcementsRead.failed ? null : announcements === null || announcements.length === 0 ? (
             <div className="flex min-h-32 flex-col items-center justify-center gap-2 px-6 py-6 text-center text-sm text-muted-foreground">
               <Megaphone className="size-7 text-muted-foreground/50" aria-hidden="true" />
               {announcements === null ? LIST_LOADING : LIST_EMPTY}

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { TooltipProvider } from '../../components/tooltip';
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 
 function show() {
-  render(
+  renderWithQueries(
     <TooltipProvider>
       <FounderLogs userId={FOUNDER} />
     </TooltipProvider>,

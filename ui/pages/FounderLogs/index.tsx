@@ -2,13 +2,13 @@
 // notes and new members, with a search over names, ids and reasons.
 import { Search } from 'lucide-react';
 import { useState } from 'react';
-import { Alert, AlertDescription } from '../../components/alert';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
+import { RetryNote } from '../../components/retry-note';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { getFounderLogs, type FounderLogEntry } from '../../core/community/community';
 import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';
-import { usePolledList } from '../../hooks/usePolledList';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
 import { FOUNDER_PAGE_CLASS, FounderHeading, StateCard } from '../../lib/founder/FounderParts';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
@@ -26,7 +26,7 @@ export interface FounderLogsProps {
 }
 
 export function FounderLogs({ userId }: FounderLogsProps) {
-  const { list: entries, failed } = usePolledList(() => getFounderLogs(userId), FOUNDER_LOGS_POLL_MS, userId);
+  const { data: entries, failed, retry } = useRemoteRead({ key: ['founderLogs', userId], read: () => getFounderLogs(userId), periodMs: FOUNDER_LOGS_POLL_MS });
   const [search, setSearch] = useState('');
 
   const shown = entries ? searchLog(entries, search) : [];
@@ -40,9 +40,7 @@ export function FounderLogs({ userId }: FounderLogsProps) {
         description="Ce que le staff a fait et qui a rejoint la communauté, du plus récent au plus ancien."
       />
       {failed ? (
-        <Alert variant="error" data-testid="logs-error">
-          <AlertDescription>{LOGS_ERROR}</AlertDescription>
-        </Alert>
+        <RetryNote text={LOGS_ERROR} onRetry={retry} testId="logs-error" />
       ) : null}
       {entries && entries.length > 0 ? (
         <Input

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 function renderOverview() {
-  return render(
+  return renderWithQueries(
     <TooltipProvider>
       <FounderOverview founderId={FOUNDER} />
     </TooltipProvider>,

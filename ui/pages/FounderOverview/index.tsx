@@ -6,17 +6,12 @@ import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { StatTile } from '../../components/stat-tile';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import {
-  getFounderUsers,
-  getMemberCountHistory,
-  getRecentMilestones,
-  type FounderMember,
-  type MemberCountSnapshot,
-  type RankMilestone,
-} from '../../core/community/community';
-import { usePolling } from '../../hooks/usePolling';
+import { RetryNote } from '../../components/retry-note';
+import { getMemberCountHistory, getRecentMilestones } from '../../core/community/community';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
+import { useFounderMembers } from '../../hooks/useFounderMembers';
 import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, SectionHeading } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, isRecentlyOnline, rankStyle, readMemberList } from '../../lib/founder/members';
+import { FOUNDER_POLL_MS, isRecentlyOnline, rankStyle } from '../../lib/founder/members';
 import { CommunityGrowthChart } from './CommunityGrowthChart';
 import { memberWord } from './growth';
 import { overviewCounters } from './overviewCounters';
@@ -25,6 +20,7 @@ export const OVERVIEW_TITLE = "Vue d'ensemble";
 export const ONLINE_TILE_LABEL = 'En ligne (5 min)';
 export const MILESTONE_TITLE = 'Nouveau grade dans la communauté';
 export const GROWTH_TITLE = 'Croissance de la communauté';
+export const OVERVIEW_FAILED = "Impossible de lire l'état de la communauté pour le moment.";
 const ONLINE_STRIP_SIZE = 8;
 const PLACEHOLDER_NAME = 'Un membre';
 const NUMBER_FORMAT = new Intl.NumberFormat('fr-FR');
@@ -33,35 +29,28 @@ export interface FounderOverviewProps {
   founderId: string;
 }
 
-export function FounderOverview({ founderId }: FounderOverviewProps) {
-  const [members, setMembers] = useState<FounderMember[] | null>(null);
-  const [history, setHistory] = useState<MemberCountSnapshot[] | null>(null);
-  const [milestones, setMilestones] = useState<RankMilestone[] | null>(null);
-  const [dismissedId, setDismissedId] = useState<unknown>(null);
+function arrayOrNull<T>(reply: T[] | null): T[] | null {
+  return Array.isArray(reply) ? reply : null;
+}
 
-  usePolling(
-    (stillWanted) => {
-      // Independent reads: each answer replaces its own part, a failed one keeps what was shown.
-      void getFounderUsers(founderId).then((reply) => {
-        const list = readMemberList(reply);
-        if (list && stillWanted('members')) {
-          setMembers(list);
-        }
-      });
-      void getMemberCountHistory(founderId).then((reply) => {
-        if (Array.isArray(reply) && stillWanted('history')) {
-          setHistory(reply);
-        }
-      });
-      void getRecentMilestones(founderId).then((reply) => {
-        if (Array.isArray(reply) && stillWanted('milestones')) {
-          setMilestones(reply);
-        }
-      });
-    },
-    FOUNDER_POLL_MS,
-    founderId,
-  );
+export function FounderOverview({ founderId }: FounderOverviewProps) {
+  // Independent reads: each answer replaces its own part, a failed one keeps what was shown.
+  const membersRead = useFounderMembers(founderId);
+  const historyRead = useRemoteRead({
+    key: ['memberCountHistory', founderId],
+    read: async () => arrayOrNull(await getMemberCountHistory(founderId)),
+    periodMs: FOUNDER_POLL_MS,
+  });
+  const milestonesRead = useRemoteRead({
+    key: ['rankMilestones', founderId],
+    read: async () => arrayOrNull(await getRecentMilestones(founderId)),
+    periodMs: FOUNDER_POLL_MS,
+  });
+  const [dismissedId, setDismissedId] = useState<unknown>(null);
+  const members = membersRead.data;
+  const history = historyRead.data;
+  const milestones = milestonesRead.data;
+  const failedRead = [membersRead, historyRead, milestonesRead].find((read) => read.failed);
 
   const now = Date.now();
   const milestone = milestones?.[0];
@@ -77,6 +66,7 @@ export function FounderOverview({ founderId }: FounderOverviewProps) {
         title={OVERVIEW_TITLE}
         description="L'état de la communauté en un coup d'œil, mis à jour toutes les 8 secondes."
       />
+      {failedRead ? <RetryNote text={OVERVIEW_FAILED} onRetry={failedRead.retry} testId="overview-failed" /> : null}
 
       {milestone && milestone.id !== dismissedId ? (
         <div

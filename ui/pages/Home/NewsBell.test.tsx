@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CommunityAnnouncement } from '../../core/community/community';
 import { NEWS_EMPTY_TITLE, NEWS_TITLE, NewsBell } from './NewsBell';
@@ -15,8 +16,8 @@ function announcements(...ids: number[]): CommunityAnnouncement[] {
 }
 
 async function renderBell() {
-  render(<NewsBell />);
-  await act(async () => undefined);
+  renderWithQueries(<NewsBell />);
+  await act(() => vi.advanceTimersByTimeAsync(1));
 }
 
 function badge(): string | null {

@@ -1,9 +1,10 @@
 // The bell in the Home header: the community's announcements, how many are new on this computer,
 // and a panel that lists them with their age.
 import { Bell, BellOff, Megaphone } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Popover, PopoverContent, PopoverTrigger } from '../../components/popover';
-import { getAnnouncements, type CommunityAnnouncement } from '../../core/community/community';
+import { getAnnouncements } from '../../core/community/community';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { browserStorage } from '../../lib/browserStorage';
 import { cn } from '../../lib/cn';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
@@ -15,30 +16,16 @@ export const NEWS_EMPTY_TITLE = 'Rien de nouveau';
 export const NEWS_EMPTY_TEXT = "Les annonces de l'équipe Orvex apparaîtront ici.";
 export const NEWS_ROW_TITLE = 'Annonce de la communauté';
 
+async function readAnnouncements() {
+  return readableAnnouncements(await getAnnouncements());
+}
+
 export function NewsBell() {
-  const [announcements, setAnnouncements] = useState<CommunityAnnouncement[]>([]);
+  // A failed read keeps the rows already shown; the bell has no failure line of its own.
+  const announcements = useRemoteRead({ key: ['announcements', 'bell'], read: readAnnouncements, periodMs: NEWS_POLL_MS }).data ?? [];
   const [open, setOpen] = useState(false);
   const [lastSeen, setLastSeen] = useState(() => readLastSeenId(browserStorage()));
   const [seenAtOpening, setSeenAtOpening] = useState(lastSeen);
-
-  useEffect(() => {
-    let shown = true;
-    function load() {
-      void getAnnouncements().then((answer) => {
-        const list = readableAnnouncements(answer);
-        // A failed read keeps the rows already shown.
-        if (shown && list) {
-          setAnnouncements(list);
-        }
-      });
-    }
-    load();
-    const timer = setInterval(load, NEWS_POLL_MS);
-    return () => {
-      shown = false;
-      clearInterval(timer);
-    };
-  }, []);
 
   function handleOpenChange(next: boolean) {
     setOpen(next);

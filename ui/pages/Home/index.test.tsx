@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_ID, friendId } from '../../../test/fakes/vrchat-api/data.js';
 import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
@@ -41,7 +42,7 @@ afterEach(() => {
 
 function renderHome() {
   const onOpenProfile = vi.fn();
-  render(<Home user={USER} onOpenProfile={onOpenProfile} />);
+  renderWithQueries(<Home user={USER} onOpenProfile={onOpenProfile} />);
   return onOpenProfile;
 }
 
@@ -51,12 +52,8 @@ function friendsSection() {
 
 function showWindowAgain() {
   act(() => {
-    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('visibilitychange'));
   });
-}
-
-function friendRequests(): number {
-  return relay.sent().filter((line) => line.startsWith(`GET ${FRIENDS_PATH}`)).length;
 }
 
 describe('Home', { timeout: 20_000 }, () => {
@@ -85,23 +82,18 @@ describe('Home', { timeout: 20_000 }, () => {
     });
   });
 
-  test('a failed reload says so in place of the list, and a slow older answer that lands after it is dropped', async () => {
-    relay.server.delay(FRIENDS_PATH, 400, 1);
+  test('a failed reload keeps the friends shown and adds the failure line; the next read clears it', async () => {
     renderHome();
-    await waitFor(() => expect(friendRequests()).toBe(1));
+    const tiles = (await screen.findAllByTestId('home-friend')).length;
     relay.server.fail(FRIENDS_PATH, 500, 1);
     showWindowAgain();
-    await waitFor(() => expect(friendRequests()).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect({ text: friendsSection().queryByText(FRIENDS_FAILED_TEXT) !== null, tiles: screen.queryAllByTestId('home-friend').length }).toEqual({ text: true, tiles: 0 });
-
-    // The next poll recovers by itself.
-    showWindowAgain();
-    expect(await screen.findAllByTestId('home-friend')).not.toHaveLength(0);
-    expect(friendsSection().queryByText(FRIENDS_FAILED_TEXT)).toBeNull();
-    relay.server.fail(FRIENDS_PATH, 503, 1);
-    showWindowAgain();
     expect(await friendsSection().findByText(FRIENDS_FAILED_TEXT)).toBeInTheDocument();
+    expect(screen.queryAllByTestId('home-friend')).toHaveLength(tiles);
+
+    // The next read recovers by itself.
+    showWindowAgain();
+    await waitFor(() => expect(friendsSection().queryByText(FRIENDS_FAILED_TEXT)).toBeNull());
+    expect(screen.queryAllByTestId('home-friend')).toHaveLength(tiles);
   });
 
   test('coming back into view reloads both lists at once', async () => {

@@ -11,8 +11,8 @@ import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { getFriends } from '../../core/vrchat/vrchatFriends';
 import { listWorlds, WORLD_SORT_DEFAULT } from '../../core/vrchat/vrchatWorlds';
 import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
-import { usePolledReadState } from '../../hooks/usePolledRead';
 import { FriendButton } from '../../lib/friendButton';
 import { initialsOf } from '../../lib/initials';
 import { httpAddressOrNull } from '../../lib/safeLink';
@@ -57,10 +57,10 @@ export function countSuffix(list: readonly unknown[] | null): string {
 }
 
 export function Home({ user, onOpenProfile }: HomeProps) {
-  const friendsRead = usePolledReadState(readFriendsInWorld, HOME_FRIENDS_POLL_MS);
-  const worldsRead = usePolledReadState(readPopularWorlds, POPULAR_WORLDS_POLL_MS);
-  const friends = friendsRead.value;
-  const worlds = worldsRead.value;
+  const friendsRead = useRemoteRead({ key: ['friendsInWorld'], read: readFriendsInWorld, periodMs: HOME_FRIENDS_POLL_MS });
+  const worldsRead = useRemoteRead({ key: ['worlds', WORLD_SORT_DEFAULT, POPULAR_WORLD_COUNT], read: readPopularWorlds, periodMs: POPULAR_WORLDS_POLL_MS });
+  const friends = friendsRead.data;
+  const worlds = worldsRead.data;
   const { joiningId, error, success, join } = useJoinWorld();
   const displayName = user.displayName ?? '';
   const picture = httpAddressOrNull(pickUserImage(user));
@@ -100,10 +100,9 @@ export function Home({ user, onOpenProfile }: HomeProps) {
       <JoinNotices error={error} success={success} />
 
       <Section icon={<Users className="size-4" aria-hidden="true" />} heading={FRIENDS_HEADING + countSuffix(friends)} testId="home-friends">
-        {friendsRead.failed ? (
-          <RetryNote text={FRIENDS_FAILED_TEXT} onRetry={friendsRead.retry} testId="home-friends-failed" />
-        ) : friends === null ? (
-          <LoadingNote text={FRIENDS_LOADING_TEXT} />
+        {friendsRead.failed ? <RetryNote text={FRIENDS_FAILED_TEXT} onRetry={friendsRead.retry} testId="home-friends-failed" /> : null}
+        {friends === null ? (
+          friendsRead.loading ? <LoadingNote text={FRIENDS_LOADING_TEXT} /> : null
         ) : friends.length === 0 ? (
           <EmptyNote text={FRIENDS_EMPTY_TEXT} />
         ) : (
@@ -116,10 +115,9 @@ export function Home({ user, onOpenProfile }: HomeProps) {
       </Section>
 
       <Section icon={<Compass className="size-4" aria-hidden="true" />} heading={WORLDS_HEADING + countSuffix(worlds)} testId="home-worlds">
-        {worldsRead.failed ? (
-          <RetryNote text={WORLDS_FAILED_TEXT} onRetry={worldsRead.retry} testId="home-worlds-failed" />
-        ) : worlds === null ? (
-          <LoadingNote text={WORLDS_LOADING_TEXT} />
+        {worldsRead.failed ? <RetryNote text={WORLDS_FAILED_TEXT} onRetry={worldsRead.retry} testId="home-worlds-failed" /> : null}
+        {worlds === null ? (
+          worldsRead.loading ? <LoadingNote text={WORLDS_LOADING_TEXT} /> : null
         ) : worlds.length === 0 ? (
           <EmptyNote text={WORLDS_EMPTY_TEXT} />
         ) : (

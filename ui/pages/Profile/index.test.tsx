@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { ALICE_ID, fakePeople, friendId, LINK_CHECK_SCRIPT } from '../../../test/fakes/vrchat-api/data.js';
@@ -59,7 +60,7 @@ async function nextPoll() {
 async function renderProfile(userId: string, viewerUserId = ALICE_ID) {
   const onOpenProfile = vi.fn();
   const onBack = vi.fn();
-  const view = render(<Profile userId={userId} viewerUserId={viewerUserId} onBack={onBack} onOpenProfile={onOpenProfile} />, { wrapper: TooltipProvider });
+  const view = renderWithQueries(<Profile userId={userId} viewerUserId={viewerUserId} onBack={onBack} onOpenProfile={onOpenProfile} />, { wrapper: TooltipProvider });
   expect(screen.getByText(PROFILE_LOADING_TEXT)).toBeInTheDocument();
   await screen.findByRole('heading', { level: 1 }, WAIT);
   return { onOpenProfile, onBack, view };

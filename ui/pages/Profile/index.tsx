@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
+import { RetryNote } from '../../components/retry-note';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../components/tabs';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { alertStyleFor, blacklistLabelFor, type BlacklistEntry } from '../../core/community/blacklist';
@@ -25,6 +26,7 @@ import { useCommunityLoad, useProfilePoll } from './useProfileData';
 
 export const ID_COPIED_MS = 1500;
 export const PROFILE_LOADING_TEXT = 'Chargement du profil…';
+export const PROFILE_FAILED_TEXT = 'Impossible de lire ce profil sur VRChat pour le moment.';
 export const BACK_LABEL = 'Retour';
 export const PROFILE_LAUNCH_NOTICE = 'VRChat démarre dans cette instance.';
 export const PROFILE_INVITE_NOTICE = 'Invitation envoyée\u00a0: accepte\u2011la dans VRChat pour rejoindre cette instance.';
@@ -45,7 +47,7 @@ export interface ProfileProps {
 
 export function Profile({ userId, viewerUserId, onBack, onOpenProfile }: ProfileProps) {
   const selfView = userId === viewerUserId;
-  const { profile, world, instance } = useProfilePoll(userId);
+  const { profile, world, instance, failed, retry } = useProfilePoll(userId);
   const community = useCommunityLoad(userId, selfView);
   const [tab, setTab] = useState<ProfileTab>('infos');
   const [showAllGroups, setShowAllGroups] = useState(false);
@@ -65,10 +67,14 @@ export function Profile({ userId, viewerUserId, onBack, onOpenProfile }: Profile
     return (
       <div data-testid="profile-page" className="mx-auto flex w-full max-w-6xl flex-col gap-4 px-8 pt-6 pb-12">
         <BackButton onBack={onBack} />
-        <Card className="flex-row items-center justify-center gap-2 py-16 text-sm text-muted-foreground" role="status">
-          <Loader2 className="size-4 animate-spin" aria-hidden="true" />
-          {PROFILE_LOADING_TEXT}
-        </Card>
+        {failed ? (
+          <RetryNote text={PROFILE_FAILED_TEXT} onRetry={retry} testId="profile-failed" />
+        ) : (
+          <Card className="flex-row items-center justify-center gap-2 py-16 text-sm text-muted-foreground" role="status">
+            <Loader2 className="size-4 animate-spin" aria-hidden="true" />
+            {PROFILE_LOADING_TEXT}
+          </Card>
+        )}
       </div>
     );
   }
@@ -96,6 +102,7 @@ export function Profile({ userId, viewerUserId, onBack, onOpenProfile }: Profile
   return (
     <div data-testid="profile-page" className="mx-auto flex w-full max-w-6xl flex-col gap-4 px-8 pt-6 pb-12">
       <BackButton onBack={onBack} />
+      {failed ? <RetryNote text={PROFILE_FAILED_TEXT} onRetry={retry} testId="profile-failed" /> : null}
       <ProfileHeader profile={profile} selfView={selfView} rank={community.rank} sharedGroups={community.mutualCounts?.groups ?? 0} userId={userId} />
       {community.watchEntry ? <WatchBanner entry={community.watchEntry} /> : null}
 
