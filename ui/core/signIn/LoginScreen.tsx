@@ -6,6 +6,7 @@ import { Button } from '../../components/button';
 import { Checkbox } from '../../components/checkbox';
 import { Input } from '../../components/input';
 import { Label } from '../../components/label';
+import { OutsideLink } from '../../components/outside-link';
 import { AppLogo } from '../frame/AppLogo';
 import { LOGIN_FOOTER_TEXT, MISSING_FIELDS_TEXT, SESSION_EXPIRED_TEXT } from './signInTexts';
 import type { LoginResult } from '../vrchat/vrchatAuth';
@@ -118,9 +119,9 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
               <Checkbox checked={stayConnected} onCheckedChange={(checked) => setStayConnected(checked === true)} />
               Rester connecté
             </label>
-            <a href={FORGOT_PASSWORD_URL} className="text-primary hover:underline" rel="noreferrer">
+            <OutsideLink href={FORGOT_PASSWORD_URL} className="text-primary hover:underline">
               Mot de passe oublié&nbsp;?
-            </a>
+            </OutsideLink>
           </div>
 
           <Button type="submit" size="lg" className="w-full" disabled={busy}>
