@@ -55,10 +55,7 @@ for (const size of SIZES) {
       await page.getByLabel("Nom d'utilisateur ou e-mail").fill('carol');
       await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
       await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.getByLabel('Chiffre 1').fill('0');
-      for (const [index, digit] of [...'00000'].entries()) {
-        await page.getByLabel(`Chiffre ${index + 2}`).fill(digit);
-      }
+      await page.getByLabel('Code à 6 chiffres').pressSequentially('000000');
       await expect(page.getByRole('alert')).toBeVisible();
       await expectWindowStill(page);
       await expectReachable(page, 'Retour');
@@ -86,7 +83,7 @@ for (const size of SIZES) {
       await page.getByLabel("Nom d'utilisateur ou e-mail").fill('bob');
       await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
       await page.getByRole('button', { name: 'Se connecter' }).click();
-      await expect(page.getByLabel('Chiffre 1')).toBeFocused();
+      await expect(page.getByLabel('Code à 6 chiffres')).toBeFocused();
       await page.keyboard.type('123456');
       await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
       const sidebar = page.getByTestId('sidebar');
