@@ -76,3 +76,31 @@ test.describe('chatbox page', () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test.describe('birthday date', () => {
+  test("the day is picked in the app's own French calendar, dark like the app", async ({ app }) => {
+    const { page } = app;
+    await signInAlice(page);
+    await openChatboxEntry(page, 'Chatbox magique');
+    await page.getByRole('switch', { name: 'Anniversaire' }).click();
+    const warning = page.getByText(/une date pour lancer le compte à rebours/);
+    await expect(warning).toBeVisible();
+    const box = page.getByRole('button', { name: 'Date', exact: true });
+    await box.scrollIntoViewIfNeeded();
+    await box.click();
+    const calendar = page.getByRole('grid');
+    await expect(calendar).toBeVisible();
+    const month = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' }).format(new Date());
+    await expect(calendar).toHaveAccessibleName(month);
+    await expect(page.locator('[data-slot=calendar] th')).toHaveText(['lu', 'ma', 'me', 'je', 've', 'sa', 'di']);
+    // The popup is the app's dark surface, not the browser's white calendar.
+    const background = await page.locator('[data-slot=popover-content]').evaluate((element) => getComputedStyle(element).backgroundColor);
+    const [red, green, blue] = (background.match(/[\d.]+/g) ?? []).map(Number);
+    expect((red ?? 255) + (green ?? 255) + (blue ?? 255)).toBeLessThan(150);
+    await screenshotBothSizes(page, 'birthday-calendar');
+    await calendar.getByRole('button', { name: new RegExp(` 15 ${month}`) }).click();
+    await expect(calendar).toBeHidden();
+    await expect(box).toHaveText(`15 ${month}`);
+    await expect(warning).toBeHidden();
+  });
+});
