@@ -62,16 +62,21 @@ test.describe('chatbox page', () => {
     expect(second.received.at(-1)?.text).toMatch(CLOCK_LINE);
   });
 
-  test('the help dialog explains the OSC set-up and closes only through its button', async ({ app }) => {
+  test('the help dialog explains the OSC set-up and closes through its button, Escape or a click outside', async ({ app }) => {
     const { page } = app;
     await signInAlice(page);
     await openChatboxEntry(page, 'Chatbox magique');
-    await page.getByRole('button', { name: 'Aide' }).click();
     const dialog = page.getByRole('dialog');
+    await page.getByRole('button', { name: 'Aide' }).click();
     await expect(dialog.getByRole('listitem')).toHaveCount(4);
-    await page.keyboard.press('Escape');
-    await expect(dialog).toBeVisible();
     await screenshotBothSizes(page, 'chatbox-help');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Aide' }).click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Aide' }).click();
     await dialog.getByRole('button', { name: "C'est compris" }).click();
     await expect(dialog).toBeHidden();
   });
