@@ -50,6 +50,12 @@ for (const size of SIZES) {
       await expectReachable(page, 'Se connecter');
       await page.getByRole('heading', { name: 'Connexion à VRChat' }).scrollIntoViewIfNeeded();
       expect((await page.getByRole('heading', { name: 'Connexion à VRChat' }).boundingBox())?.y).toBeGreaterThanOrEqual(0);
+      // The whole card, its error included, fits the window: nothing of it is left to a hidden scroll.
+      const card = await page.getByText('application non officielle', { exact: false }).evaluate((footer) => {
+        const box = footer.parentElement?.getBoundingClientRect();
+        return box ? { top: box.top, bottom: box.bottom } : null;
+      });
+      expect(card !== null && card.top >= 0 && card.bottom <= size.height).toBe(true);
       await shot(page, 'sign-in-error', size);
 
       await page.getByLabel("Nom d'utilisateur ou e-mail").fill('carol');

@@ -55,19 +55,19 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
   }
 
   return (
-    <div className="flex min-h-full items-center-safe justify-center p-6">
-      <div className="w-full max-w-[400px] rounded-2xl border border-border/70 bg-card/85 p-8 shadow-2xl shadow-black/40 backdrop-blur-xl">
+    <div className="flex min-h-full items-center-safe justify-center p-6 short:p-3">
+      <div className="w-full max-w-[400px] rounded-2xl border border-border/70 bg-card/85 p-8 shadow-2xl shadow-black/40 backdrop-blur-xl short:px-7 short:py-5">
         <div className="flex flex-col items-center text-center">
           <AppLogo />
-          <h1 className="mt-5 text-xl font-semibold tracking-tight">Connexion à VRChat</h1>
+          <h1 className="mt-5 text-xl font-semibold tracking-tight short:mt-3">Connexion à VRChat</h1>
           <p className="mt-1 text-sm text-muted-foreground">Utilisez votre compte VRChat pour continuer.</p>
-          <p className="mt-4 inline-flex items-center gap-1.5 rounded-full border border-primary/30 bg-primary/10 px-3 py-1 text-xs font-medium text-primary">
+          <p className="mt-4 inline-flex items-center gap-1.5 rounded-full border border-primary/30 bg-primary/10 px-3 py-1 text-xs font-medium text-primary short:mt-2.5">
             <Sparkles className="size-3.5" aria-hidden="true" />
             Instance, chatbox et communauté
           </p>
         </div>
 
-        <form className="mt-7 space-y-4" onSubmit={handleSubmit} noValidate>
+        <form className="mt-7 space-y-4 short:mt-4 short:space-y-3" onSubmit={handleSubmit} noValidate>
           <div className="space-y-1.5">
             <Label htmlFor="login-username">Nom d'utilisateur ou e-mail</Label>
             <Input
@@ -134,7 +134,7 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
           </Button>
         </form>
 
-        <p className="mt-6 flex gap-2 text-xs leading-relaxed text-muted-foreground">
+        <p className="mt-6 flex gap-2 text-xs leading-relaxed text-muted-foreground short:mt-4">
           <ShieldCheck className="mt-0.5 size-4 shrink-0 text-success-text" aria-hidden="true" />
           {LOGIN_FOOTER_TEXT}
         </p>
