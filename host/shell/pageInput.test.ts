@@ -30,6 +30,7 @@ describe('isBrowserShortcut', () => {
     { name: 'home page', event: press('Home', { altKey: true }) },
     { name: 'browser menu', event: press('f', { altKey: true }) },
     { name: 'task manager', event: press('Escape', { shiftKey: true }) },
+    { name: 'clear browsing data', event: press('Delete', { ctrlKey: true, shiftKey: true }) },
   ])('keeps $name from the browser', ({ event }) => {
     expect(isBrowserShortcut(event)).toBe(true);
   });

@@ -24,7 +24,7 @@ export function isBrowserShortcut(press: KeyPress): boolean {
   const key = press.key.toLowerCase();
   // The key's letter on a Latin layout, so Ctrl+C stays a copy on any layout.
   const letter = /^Key[A-Z]$/.test(press.code) ? press.code.slice(3).toLowerCase() : '';
-  const caretKeys = ['arrowleft', 'arrowright', 'arrowup', 'arrowdown', 'home', 'end', 'backspace', 'delete'];
+  const caretKeys = ['arrowleft', 'arrowright', 'arrowup', 'arrowdown', 'home', 'end'];
   if (/^f([1-9]|1[0-9]|2[0-4])$/.test(key)) {
     return true;
   }
@@ -32,9 +32,10 @@ export function isBrowserShortcut(press: KeyPress): boolean {
     return false;
   }
   if (press.ctrlKey || press.metaKey) {
+    // With Shift, Delete clears the browser's data: only selecting moves and redo stay.
     const editing = press.shiftKey
       ? ['z', 'v', ...caretKeys]
-      : ['a', 'c', 'v', 'x', 'z', 'y', 'insert', 'enter', ...caretKeys];
+      : ['a', 'c', 'v', 'x', 'z', 'y', 'insert', 'enter', 'backspace', 'delete', ...caretKeys];
     return !(editing.includes(key) || editing.includes(letter));
   }
   if (press.altKey) {

@@ -1,0 +1,236 @@
+// The app's window under a real X display, pressed and clicked as a user would: no browser
+// shortcut reaches the browser (no window, find bar, zoom or reload), editing keys still edit,
+// and links open in the system's browser whatever the click, with no address bubble.
+import type { CDPSession, Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { launchApp, type RunningApp } from './harness.js';
+import { expect, fakeEnvironment, test } from './fixtures.js';
+import { changedPixels, missingDisplayTools, startXDisplay, type Region, type ScreenFrame, type XDisplay } from './xDisplay.js';
+
+/** Each browser shortcut, as xdotool names its keys. */
+const SHORTCUTS = [
+  { name: 'find', keys: 'ctrl+f' },
+  { name: 'find next', keys: 'F3' },
+  { name: 'print', keys: 'ctrl+p' },
+  { name: 'page source', keys: 'ctrl+u' },
+  { name: 'save page', keys: 'ctrl+s' },
+  { name: 'open file', keys: 'ctrl+o' },
+  { name: 'new window', keys: 'ctrl+n' },
+  { name: 'new private window', keys: 'ctrl+shift+n' },
+  { name: 'new tab', keys: 'ctrl+t' },
+  { name: 'reopen tab', keys: 'ctrl+shift+t' },
+  { name: 'history', keys: 'ctrl+h' },
+  { name: 'downloads', keys: 'ctrl+j' },
+  { name: 'bookmark', keys: 'ctrl+d' },
+  { name: 'bookmarks', keys: 'ctrl+shift+o' },
+  { name: 'clear data', keys: 'ctrl+shift+Delete' },
+  { name: 'DevTools key', keys: 'F12' },
+  { name: 'DevTools', keys: 'ctrl+shift+i' },
+  { name: 'console', keys: 'ctrl+shift+j' },
+  { name: 'inspect element', keys: 'ctrl+shift+c' },
+  { name: 'zoom in', keys: 'ctrl+plus' },
+  { name: 'zoom in without shift', keys: 'ctrl+equal' },
+  { name: 'zoom out', keys: 'ctrl+minus' },
+  { name: 'zoom in on the keypad', keys: 'ctrl+KP_Add' },
+  { name: 'zoom out on the keypad', keys: 'ctrl+KP_Subtract' },
+  { name: 'zoom reset', keys: 'ctrl+0' },
+  { name: 'reload key', keys: 'F5' },
+  { name: 'reload', keys: 'ctrl+r' },
+  { name: 'hard reload', keys: 'ctrl+shift+r' },
+  { name: 'help', keys: 'F1' },
+  { name: 'focus toolbar', keys: 'F6' },
+  { name: 'caret browsing', keys: 'F7' },
+  { name: 'menu', keys: 'F10' },
+  { name: 'full screen', keys: 'F11' },
+  { name: 'home page', keys: 'alt+Home' },
+  { name: 'browser menu', keys: 'alt+f' },
+  { name: 'task manager', keys: 'shift+Escape' },
+];
+
+/** More changed pixels than a caret's blink means something was drawn over the window. */
+const MOST_PIXELS_CHANGED = 600;
+
+interface WindowLook {
+  bounds: { left: number; top: number; width: number; height: number; windowState: string };
+  inner: [number, number];
+  scale: [number, number];
+  notReloaded: boolean;
+}
+
+test.skip(missingDisplayTools().length > 0, `needs ${missingDisplayTools().join(', ')} (npm test installs them on Debian)`);
+
+let display: XDisplay;
+let app: RunningApp;
+let browserSession: CDPSession;
+let windowId: number;
+/** Every page or browser window that appeared since the app was up. */
+const newTargets: string[] = [];
+const record = () => test.info().outputPath('opened-outside.txt');
+
+test.beforeEach(async ({ vrchat, community }) => {
+  display = await startXDisplay(test.info().outputPath('framebuffer'));
+  app = await launchApp({
+    env: { ...fakeEnvironment(vrchat, community), DISPLAY: display.name, ORVEX_HEADLESS: '0', ORVEX_RECORD_OPEN_EXTERNAL: record() },
+  });
+  await expect(app.page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
+  // Real keys go to the window that has the desktop's focus.
+  await expect.poll(() => app.page.evaluate(() => document.hasFocus())).toBe(true);
+  browserSession = await app.browser.newBrowserCDPSession();
+  newTargets.length = 0;
+  browserSession.on('Target.targetCreated', ({ targetInfo }) => {
+    newTargets.push(`${targetInfo.type} ${targetInfo.url}`);
+  });
+  await browserSession.send('Target.setDiscoverTargets', { discover: true });
+  newTargets.length = 0;
+  const pageSession = await app.page.context().newCDPSession(app.page);
+  windowId = ((await pageSession.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
+  await pageSession.detach();
+  await app.page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { notReloaded: true, keysSeen: seen });
+    addEventListener('keydown', (event) => seen.push(event.key), true);
+  });
+});
+
+test.afterEach(async () => {
+  await app.stop();
+  await display.stop();
+});
+
+async function look(page: Page): Promise<WindowLook> {
+  const { bounds } = (await browserSession.send('Browser.getWindowBounds', { windowId })) as { bounds: WindowLook['bounds'] };
+  const inPage = await page.evaluate(() => ({
+    inner: [innerWidth, innerHeight] as [number, number],
+    scale: [devicePixelRatio, visualViewport?.scale ?? 1] as [number, number],
+    notReloaded: (window as unknown as { notReloaded?: boolean }).notReloaded === true,
+  }));
+  return { bounds, ...inPage };
+}
+
+/** Presses `keys`, then a plain Shift: once the page has seen the Shift, the browser has answered the keys. */
+async function press(page: Page, keys: string): Promise<void> {
+  const before = await page.evaluate(() => (window as unknown as { keysSeen: string[] }).keysSeen.length);
+  display.key(keys);
+  display.key('shift');
+  await expect
+    .poll(() => page.evaluate((count) => (window as unknown as { keysSeen: string[] }).keysSeen.slice(count).includes('Shift'), before))
+    .toBe(true);
+}
+
+/** Where the page's top-left corner is on the screen, learnt from a real mouse move. */
+async function pageOrigin(page: Page): Promise<{ x: number; y: number }> {
+  await page.evaluate(() => {
+    const scope = window as unknown as { pageOrigin?: { x: number; y: number } };
+    delete scope.pageOrigin;
+    addEventListener('mousemove', (event) => (scope.pageOrigin = { x: event.screenX - event.clientX, y: event.screenY - event.clientY }), { once: true });
+  });
+  display.moveMouse(700, 500);
+  display.moveMouse(710, 505);
+  const found = () => page.evaluate(() => (window as unknown as { pageOrigin?: { x: number; y: number } }).pageOrigin ?? null);
+  await expect.poll(found).not.toBeNull();
+  return (await found()) ?? { x: 0, y: 0 };
+}
+
+async function screenPoint(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const origin = await pageOrigin(page);
+  const box = await page.locator(selector).boundingBox();
+  if (!box) {
+    throw new Error(`${selector} is not shown`);
+  }
+  return { x: origin.x + box.x + box.width / 2, y: origin.y + box.y + box.height / 2 };
+}
+
+/** Waits until the window has stopped changing (its first frames, a focus ring easing in). */
+async function waitForSteadyScreen(area: Region): Promise<void> {
+  let last: ScreenFrame | null = null;
+  // Frames a quarter second apart, longer than the app's transitions; the first has nothing to compare.
+  await expect
+    .poll(
+      () => {
+        const next = display.frame();
+        const changed = last === null ? Infinity : changedPixels(last, next, area);
+        last = next;
+        return changed;
+      },
+      { intervals: [250] },
+    )
+    .toBeLessThan(MOST_PIXELS_CHANGED / 4);
+}
+
+function openedOutside(): string {
+  return existsSync(record()) ? readFileSync(record(), 'utf8') : '';
+}
+
+test('no browser shortcut reaches the browser; text editing keys still edit', async () => {
+  const { page } = app;
+  const window = await look(page);
+  const origin = await pageOrigin(page);
+  const windowArea: Region = { x: origin.x, y: origin.y, width: window.inner[0], height: window.inner[1] };
+  await waitForSteadyScreen(windowArea);
+  for (const shortcut of SHORTCUTS) {
+    const before = display.frame();
+    await press(page, shortcut.keys);
+    display.screenshot(test.info().outputPath(`after ${shortcut.name}.png`));
+    expect({ shortcut: shortcut.name, targets: newTargets, look: await look(page) }).toEqual({ shortcut: shortcut.name, targets: [], look: window });
+    expect({ shortcut: shortcut.name, drawnOver: changedPixels(before, display.frame(), windowArea) > MOST_PIXELS_CHANGED }).toEqual({ shortcut: shortcut.name, drawnOver: false });
+  }
+
+  // Ctrl and the wheel zoom the page in a browser.
+  display.moveMouse(origin.x + 100, origin.y + 100);
+  display.click(4, ['ctrl']);
+  display.click(5, ['ctrl']);
+  await press(page, 'shift');
+  expect(await look(page)).toEqual(window);
+
+  const name = page.getByLabel("Nom d'utilisateur ou e-mail");
+  await name.focus();
+  display.type('alice');
+  await expect(name).toHaveValue('alice');
+  await press(page, 'ctrl+a');
+  await press(page, 'ctrl+x');
+  await expect(name).toHaveValue('');
+  await press(page, 'ctrl+v');
+  await press(page, 'ctrl+v');
+  await expect(name).toHaveValue('alicealice');
+  await press(page, 'ctrl+z');
+  await expect(name).toHaveValue('alice');
+  expect(newTargets).toEqual([]);
+});
+
+test('a link opens in the system browser whatever the click, with no browser window and no address bubble', async () => {
+  const { page } = app;
+  // The app's own outside links are buttons: hovering one shows no address at the window's foot.
+  const window = await look(page);
+  const origin = await pageOrigin(page);
+  const foot: Region = { x: origin.x, y: origin.y + window.inner[1] - 40, width: 600, height: 40 };
+  const forgotten = await screenPoint(page, 'text=Mot de passe oublié');
+  display.moveMouse(origin.x + 5, origin.y + window.inner[1] - 60);
+  const before = display.frame();
+  display.moveMouse(forgotten.x, forgotten.y);
+  await expect(page.getByRole('link', { name: /Mot de passe oublié/ })).toHaveCSS('text-decoration-line', 'underline');
+  display.screenshot(test.info().outputPath('link hover.png'));
+  expect(changedPixels(before, display.frame(), foot)).toBe(0);
+  display.click(2);
+  display.click(1, ['shift']);
+  await expect.poll(openedOutside).toBe('https://vrchat.com/home/password\n');
+
+  // Any other link is never followed by the browser: the host opens it outside, whatever the click.
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.id = 'outside-link';
+    link.href = 'https://example.org/lien';
+    link.textContent = 'Un lien vers dehors';
+    Object.assign(link.style, { position: 'fixed', top: '20px', left: '20px', zIndex: '100', padding: '8px' });
+    document.body.append(link);
+  });
+  const link = await screenPoint(page, '#outside-link');
+  display.moveMouse(link.x, link.y);
+  display.click(2);
+  await expect.poll(openedOutside).toContain('https://example.org/lien\n');
+  display.click(1, ['shift']);
+  display.click(1, ['ctrl']);
+  display.click(1);
+  await expect.poll(openedOutside).toBe('https://vrchat.com/home/password\n' + 'https://example.org/lien\n'.repeat(4));
+  expect(newTargets).toEqual([]);
+  expect(await look(page)).toEqual(window);
+});
