@@ -1,5 +1,5 @@
 // The VRChat sign-in screen: user name and password, sent straight to VRChat through the host.
-import { ArrowRight, Eye, EyeOff, Lock, ShieldCheck, Sparkles, User } from 'lucide-react';
+import { ArrowRight, Lock, ShieldCheck, Sparkles, User } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
@@ -7,6 +7,7 @@ import { Checkbox } from '../../components/checkbox';
 import { Input } from '../../components/input';
 import { Label } from '../../components/label';
 import { OutsideLink } from '../../components/outside-link';
+import { SecretInput } from '../../components/secret-input';
 import { AppLogo } from '../frame/AppLogo';
 import { LOGIN_FOOTER_TEXT, MISSING_FIELDS_TEXT, SESSION_EXPIRED_TEXT } from './signInTexts';
 import type { LoginResult } from '../vrchat/vrchatAuth';
@@ -23,7 +24,6 @@ const FORGOT_PASSWORD_URL = 'https://vrchat.com/home/password';
 export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: LoginScreenProps) {
   const [username, setUsername] = useState(initialUsername);
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [stayConnected, setStayConnected] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -85,29 +85,17 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
           </div>
           <div className="space-y-1.5">
             <Label htmlFor="login-password">Mot de passe</Label>
-            <Input
+            <SecretInput
               id="login-password"
               ref={passwordField}
-              type={passwordShown ? 'text' : 'password'}
               leadingIcon={<Lock />}
               placeholder="Votre mot de passe"
               autoComplete="current-password"
               value={password}
               onChange={(event) => setPassword(event.target.value)}
               aria-invalid={error === MISSING_FIELDS_TEXT && !password.trim() ? true : undefined}
-              trailing={
-                <Button
-                  type="button"
-                  variant="ghost"
-                  size="icon"
-                  className="size-7"
-                  onClick={() => setPasswordShown((shown) => !shown)}
-                  aria-label={passwordShown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
-                  aria-pressed={passwordShown}
-                >
-                  {passwordShown ? <EyeOff /> : <Eye />}
-                </Button>
-              }
+              showLabel="Afficher le mot de passe"
+              hideLabel="Masquer le mot de passe"
             />
           </div>
 

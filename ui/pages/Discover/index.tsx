@@ -125,9 +125,11 @@ export function Discover() {
             leadingIcon={<Search />}
             className="h-10"
           />
-          <Button variant="outline" size="icon" className="size-10" aria-label="Filtres" tabIndex={-1}>
-            <Filter aria-hidden="true" />
-          </Button>
+          <Hint text="Filtres">
+            <Button variant="outline" size="icon" className="size-10" aria-label="Filtres" tabIndex={-1}>
+              <Filter aria-hidden="true" />
+            </Button>
+          </Hint>
         </div>
 
         <div className="flex flex-wrap items-center gap-2">
