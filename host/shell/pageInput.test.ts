@@ -54,6 +54,7 @@ describe('isBrowserShortcut', () => {
     { name: 'Escape', event: press('Escape') },
     { name: 'Tab', event: press('Tab') },
     { name: 'history back', event: press('ArrowLeft', { altKey: true }) },
+    { name: "the system's close of the window", event: press('F4', { altKey: true }) },
   ])('leaves $name to the page', ({ event }) => {
     expect(isBrowserShortcut(event)).toBe(false);
   });

@@ -15,7 +15,7 @@ export interface KeyPress {
 }
 
 /**
- * True when the browser would act on this key press: every function key, every Ctrl (or Cmd)
+ * True when the browser would act on this key press: every function key but Alt+F4, every Ctrl (or Cmd)
  * combination except text editing (select all, copy, cut, paste, undo, redo, caret moves),
  * Alt with a letter or Home (menus, home page), Shift+Escape (task manager). Stays self-contained:
  * its source text runs inside the page.
@@ -25,8 +25,9 @@ export function isBrowserShortcut(press: KeyPress): boolean {
   // The key's letter on a Latin layout, so Ctrl+C stays a copy on any layout.
   const letter = /^Key[A-Z]$/.test(press.code) ? press.code.slice(3).toLowerCase() : '';
   const caretKeys = ['arrowleft', 'arrowright', 'arrowup', 'arrowdown', 'home', 'end'];
+  // Alt+F4 is the system's own close of the window.
   if (/^f([1-9]|1[0-9]|2[0-4])$/.test(key)) {
-    return true;
+    return !(press.altKey && key === 'f4');
   }
   if (press.altGraph || (press.ctrlKey && press.altKey && press.key.length === 1)) {
     return false;
