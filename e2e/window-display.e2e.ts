@@ -3,8 +3,8 @@
 // and links open in the system's browser whatever the click, with no address bubble.
 import type { CDPSession, Page } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
-import { launchApp, type RunningApp } from './harness.js';
-import { expect, fakeEnvironment, test } from './fixtures.js';
+import { launchApp } from './harness.js';
+import { expect, fakeEnvironment, test as appTest } from './fixtures.js';
 import { changedPixels, missingDisplayTools, startXDisplay, type Region, type ScreenFrame, type XDisplay } from './xDisplay.js';
 
 /** Each browser shortcut, as xdotool names its keys. */
@@ -57,121 +57,142 @@ interface WindowLook {
   notReloaded: boolean;
 }
 
-test.skip(missingDisplayTools().length > 0, `needs ${missingDisplayTools().join(', ')} (npm test installs them on Debian)`);
+/** The app shown on a real X display, and what the tests look at through it. */
+interface Desktop {
+  display: XDisplay;
+  page: Page;
+  /** Every page or browser window that appeared since the app was up. */
+  newTargets: string[];
+  look: () => Promise<WindowLook>;
+  /** Presses `keys`, then a plain Shift: once the page has seen the Shift, the browser has answered the keys. */
+  press: (keys: string) => Promise<void>;
+  /** Where the page's top-left corner is on the screen, learnt from a real mouse move. */
+  pageOrigin: () => Promise<{ x: number; y: number }>;
+  screenPoint: (selector: string) => Promise<{ x: number; y: number }>;
+  /** Waits until the window has stopped changing (its first frames, a focus ring easing in). */
+  waitForSteadyScreen: (area: Region) => Promise<void>;
+  /** What the host handed to the system's browser, one address a line. */
+  openedOutside: () => string;
+}
 
-let display: XDisplay;
-let app: RunningApp;
-let browserSession: CDPSession;
-let windowId: number;
-/** Every page or browser window that appeared since the app was up. */
-const newTargets: string[] = [];
-const record = () => test.info().outputPath('opened-outside.txt');
+const test = appTest.extend<{ display: XDisplay; desktop: Desktop }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  display: async ({}, use, testInfo) => {
+    const display = await startXDisplay(testInfo.outputPath('framebuffer'));
+    try {
+      await use(display);
+    } finally {
+      await display.stop();
+    }
+  },
+  desktop: async ({ display, vrchat, community }, use, testInfo) => {
+    const record = testInfo.outputPath('opened-outside.txt');
+    const app = await launchApp({
+      env: { ...fakeEnvironment(vrchat, community), DISPLAY: display.name, ORVEX_HEADLESS: '0', ORVEX_RECORD_OPEN_EXTERNAL: record },
+    });
+    try {
+      await use(await openDesktop(display, app.page, await app.browser.newBrowserCDPSession(), record));
+    } finally {
+      await app.stop();
+    }
+  },
+});
 
-test.beforeEach(async ({ vrchat, community }) => {
-  display = await startXDisplay(test.info().outputPath('framebuffer'));
-  app = await launchApp({
-    env: { ...fakeEnvironment(vrchat, community), DISPLAY: display.name, ORVEX_HEADLESS: '0', ORVEX_RECORD_OPEN_EXTERNAL: record() },
-  });
-  await expect(app.page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
+async function openDesktop(display: XDisplay, page: Page, browserSession: CDPSession, record: string): Promise<Desktop> {
+  await expect(page.getByRole('heading', { name: 'Connexion à VRChat' })).toBeVisible();
   // Real keys go to the window that has the desktop's focus.
-  await expect.poll(() => app.page.evaluate(() => document.hasFocus())).toBe(true);
-  browserSession = await app.browser.newBrowserCDPSession();
-  newTargets.length = 0;
+  await expect.poll(() => page.evaluate(() => document.hasFocus())).toBe(true);
+  const newTargets: string[] = [];
   browserSession.on('Target.targetCreated', ({ targetInfo }) => {
     newTargets.push(`${targetInfo.type} ${targetInfo.url}`);
   });
   await browserSession.send('Target.setDiscoverTargets', { discover: true });
+  // The targets already there are announced too.
   newTargets.length = 0;
-  const pageSession = await app.page.context().newCDPSession(app.page);
-  windowId = ((await pageSession.send('Browser.getWindowForTarget')) as { windowId: number }).windowId;
+  const pageSession = await page.context().newCDPSession(page);
+  const { windowId } = (await pageSession.send('Browser.getWindowForTarget')) as { windowId: number };
   await pageSession.detach();
-  await app.page.evaluate(() => {
+  await page.evaluate(() => {
     const seen: string[] = [];
     Object.assign(window, { notReloaded: true, keysSeen: seen });
     addEventListener('keydown', (event) => seen.push(event.key), true);
   });
-});
 
-test.afterEach(async () => {
-  await app.stop();
-  await display.stop();
-});
-
-async function look(page: Page): Promise<WindowLook> {
-  const { bounds } = (await browserSession.send('Browser.getWindowBounds', { windowId })) as { bounds: WindowLook['bounds'] };
-  const inPage = await page.evaluate(() => ({
-    inner: [innerWidth, innerHeight] as [number, number],
-    scale: [devicePixelRatio, visualViewport?.scale ?? 1] as [number, number],
-    notReloaded: (window as unknown as { notReloaded?: boolean }).notReloaded === true,
-  }));
-  return { bounds, ...inPage };
-}
-
-/** Presses `keys`, then a plain Shift: once the page has seen the Shift, the browser has answered the keys. */
-async function press(page: Page, keys: string): Promise<void> {
-  const before = await page.evaluate(() => (window as unknown as { keysSeen: string[] }).keysSeen.length);
-  display.key(keys);
-  display.key('shift');
-  await expect
-    .poll(() => page.evaluate((count) => (window as unknown as { keysSeen: string[] }).keysSeen.slice(count).includes('Shift'), before))
-    .toBe(true);
-}
-
-/** Where the page's top-left corner is on the screen, learnt from a real mouse move. */
-async function pageOrigin(page: Page): Promise<{ x: number; y: number }> {
-  await page.evaluate(() => {
-    const scope = window as unknown as { pageOrigin?: { x: number; y: number } };
-    delete scope.pageOrigin;
-    addEventListener('mousemove', (event) => (scope.pageOrigin = { x: event.screenX - event.clientX, y: event.screenY - event.clientY }), { once: true });
-  });
-  display.moveMouse(700, 500);
-  display.moveMouse(710, 505);
-  const found = () => page.evaluate(() => (window as unknown as { pageOrigin?: { x: number; y: number } }).pageOrigin ?? null);
-  await expect.poll(found).not.toBeNull();
-  return (await found()) ?? { x: 0, y: 0 };
-}
-
-async function screenPoint(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const origin = await pageOrigin(page);
-  const box = await page.locator(selector).boundingBox();
-  if (!box) {
-    throw new Error(`${selector} is not shown`);
+  async function pageOrigin() {
+    await page.evaluate(() => {
+      const scope = window as unknown as { pageOrigin?: { x: number; y: number } };
+      delete scope.pageOrigin;
+      addEventListener('mousemove', (event) => (scope.pageOrigin = { x: event.screenX - event.clientX, y: event.screenY - event.clientY }), { once: true });
+    });
+    display.moveMouse(700, 500);
+    display.moveMouse(710, 505);
+    const found = () => page.evaluate(() => (window as unknown as { pageOrigin?: { x: number; y: number } }).pageOrigin ?? null);
+    await expect.poll(found).not.toBeNull();
+    return (await found()) ?? { x: 0, y: 0 };
   }
-  return { x: origin.x + box.x + box.width / 2, y: origin.y + box.y + box.height / 2 };
+
+  return {
+    display,
+    page,
+    newTargets,
+    async look() {
+      const { bounds } = (await browserSession.send('Browser.getWindowBounds', { windowId })) as { bounds: WindowLook['bounds'] };
+      const inPage = await page.evaluate(() => ({
+        inner: [innerWidth, innerHeight] as [number, number],
+        scale: [devicePixelRatio, visualViewport?.scale ?? 1] as [number, number],
+        notReloaded: (window as unknown as { notReloaded?: boolean }).notReloaded === true,
+      }));
+      return { bounds, ...inPage };
+    },
+    async press(keys) {
+      const before = await page.evaluate(() => (window as unknown as { keysSeen: string[] }).keysSeen.length);
+      display.key(keys);
+      display.key('shift');
+      await expect
+        .poll(() => page.evaluate((count) => (window as unknown as { keysSeen: string[] }).keysSeen.slice(count).includes('Shift'), before))
+        .toBe(true);
+    },
+    pageOrigin,
+    async screenPoint(selector) {
+      const origin = await pageOrigin();
+      const box = await page.locator(selector).boundingBox();
+      if (!box) {
+        throw new Error(`${selector} is not shown`);
+      }
+      return { x: origin.x + box.x + box.width / 2, y: origin.y + box.y + box.height / 2 };
+    },
+    async waitForSteadyScreen(area) {
+      let last: ScreenFrame | null = null;
+      // Frames a quarter second apart, longer than the app's transitions; the first has nothing to compare.
+      await expect
+        .poll(
+          () => {
+            const next = display.frame();
+            const changed = last === null ? Infinity : changedPixels(last, next, area);
+            last = next;
+            return changed;
+          },
+          { intervals: [250] },
+        )
+        .toBeLessThan(MOST_PIXELS_CHANGED / 4);
+    },
+    openedOutside: () => (existsSync(record) ? readFileSync(record, 'utf8') : ''),
+  };
 }
 
-/** Waits until the window has stopped changing (its first frames, a focus ring easing in). */
-async function waitForSteadyScreen(area: Region): Promise<void> {
-  let last: ScreenFrame | null = null;
-  // Frames a quarter second apart, longer than the app's transitions; the first has nothing to compare.
-  await expect
-    .poll(
-      () => {
-        const next = display.frame();
-        const changed = last === null ? Infinity : changedPixels(last, next, area);
-        last = next;
-        return changed;
-      },
-      { intervals: [250] },
-    )
-    .toBeLessThan(MOST_PIXELS_CHANGED / 4);
-}
+test.skip(missingDisplayTools().length > 0, `needs ${missingDisplayTools().join(', ')} (npm test installs them on Debian)`);
 
-function openedOutside(): string {
-  return existsSync(record()) ? readFileSync(record(), 'utf8') : '';
-}
-
-test('no browser shortcut reaches the browser; text editing keys still edit', async () => {
-  const { page } = app;
-  const window = await look(page);
-  const origin = await pageOrigin(page);
+test('no browser shortcut reaches the browser; text editing keys still edit', async ({ desktop }) => {
+  const { page, display, look, press, newTargets } = desktop;
+  const window = await look();
+  const origin = await desktop.pageOrigin();
   const windowArea: Region = { x: origin.x, y: origin.y, width: window.inner[0], height: window.inner[1] };
-  await waitForSteadyScreen(windowArea);
+  await desktop.waitForSteadyScreen(windowArea);
   for (const shortcut of SHORTCUTS) {
     const before = display.frame();
-    await press(page, shortcut.keys);
+    await press(shortcut.keys);
     display.screenshot(test.info().outputPath(`after ${shortcut.name}.png`));
-    expect({ shortcut: shortcut.name, targets: newTargets, look: await look(page) }).toEqual({ shortcut: shortcut.name, targets: [], look: window });
+    expect({ shortcut: shortcut.name, targets: newTargets, look: await look() }).toEqual({ shortcut: shortcut.name, targets: [], look: window });
     expect({ shortcut: shortcut.name, drawnOver: changedPixels(before, display.frame(), windowArea) > MOST_PIXELS_CHANGED }).toEqual({ shortcut: shortcut.name, drawnOver: false });
   }
 
@@ -179,31 +200,31 @@ test('no browser shortcut reaches the browser; text editing keys still edit', as
   display.moveMouse(origin.x + 100, origin.y + 100);
   display.click(4, ['ctrl']);
   display.click(5, ['ctrl']);
-  await press(page, 'shift');
-  expect(await look(page)).toEqual(window);
+  await press('shift');
+  expect(await look()).toEqual(window);
 
   const name = page.getByLabel("Nom d'utilisateur ou e-mail");
   await name.focus();
   display.type('alice');
   await expect(name).toHaveValue('alice');
-  await press(page, 'ctrl+a');
-  await press(page, 'ctrl+x');
+  await press('ctrl+a');
+  await press('ctrl+x');
   await expect(name).toHaveValue('');
-  await press(page, 'ctrl+v');
-  await press(page, 'ctrl+v');
+  await press('ctrl+v');
+  await press('ctrl+v');
   await expect(name).toHaveValue('alicealice');
-  await press(page, 'ctrl+z');
+  await press('ctrl+z');
   await expect(name).toHaveValue('alice');
   expect(newTargets).toEqual([]);
 });
 
-test('a link opens in the system browser whatever the click, with no browser window and no address bubble', async () => {
-  const { page } = app;
+test('a link opens in the system browser whatever the click, with no browser window and no address bubble', async ({ desktop }) => {
+  const { page, display, look, newTargets, openedOutside } = desktop;
   // The app's own outside links are buttons: hovering one shows no address at the window's foot.
-  const window = await look(page);
-  const origin = await pageOrigin(page);
+  const window = await look();
+  const origin = await desktop.pageOrigin();
   const foot: Region = { x: origin.x, y: origin.y + window.inner[1] - 40, width: 600, height: 40 };
-  const forgotten = await screenPoint(page, 'text=Mot de passe oublié');
+  const forgotten = await desktop.screenPoint('text=Mot de passe oublié');
   display.moveMouse(origin.x + 5, origin.y + window.inner[1] - 60);
   const before = display.frame();
   display.moveMouse(forgotten.x, forgotten.y);
@@ -223,7 +244,7 @@ test('a link opens in the system browser whatever the click, with no browser win
     Object.assign(link.style, { position: 'fixed', top: '20px', left: '20px', zIndex: '100', padding: '8px' });
     document.body.append(link);
   });
-  const link = await screenPoint(page, '#outside-link');
+  const link = await desktop.screenPoint('#outside-link');
   display.moveMouse(link.x, link.y);
   display.click(2);
   await expect.poll(openedOutside).toContain('https://example.org/lien\n');
@@ -232,5 +253,5 @@ test('a link opens in the system browser whatever the click, with no browser win
   display.click(1);
   await expect.poll(openedOutside).toBe('https://vrchat.com/home/password\n' + 'https://example.org/lien\n'.repeat(4));
   expect(newTargets).toEqual([]);
-  expect(await look(page)).toEqual(window);
+  expect(await look()).toEqual(window);
 });
