@@ -66,6 +66,7 @@ for (const size of SIZES) {
       await expectWindowStill(page);
       await expectReachable(page, 'Retour');
       await shot(page, 'two-factor-refused', size);
+      await expect(page.getByLabel('Code à 6 chiffres')).toBeFocused();
       await page.keyboard.type('123456');
       await expect(page.getByTestId('sidebar')).toBeVisible();
 

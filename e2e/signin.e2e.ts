@@ -86,7 +86,8 @@ test.describe('signing in to VRChat', () => {
       await app.page.screenshot({ path: test.info().outputPath(`two-factor-${account}.png`) });
       await typeCode(app.page, '000000');
       await expect(app.page.getByRole('alert')).toHaveText(WRONG_CODE);
-      // Typed over the refused code, key by key.
+      // Typed over the refused code, key by key, once the field has the focus back.
+      await expect(app.page.getByLabel(CODE_FIELD)).toBeFocused();
       await app.page.keyboard.type('123456');
       await expect(app.page.getByTestId('sidebar-user-name')).toHaveText(name);
     });
