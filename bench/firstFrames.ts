@@ -2,9 +2,10 @@
 // the app starts, counting frames that are mostly light (the window must be dark from its
 // first frame). Run with `npx tsx bench/firstFrames.ts` after a build; needs Debian's `xvfb`.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readFramebuffer } from '../test/display/framebuffer.js';
 
 const DISPLAY = ':97';
 const SAMPLE_EVERY_MS = 50;
@@ -20,20 +21,13 @@ interface Frame {
 }
 
 function readFrame(file: string, atMs: number): Frame {
-  const data = readFileSync(file);
-  // XWD header: big-endian 32-bit fields; pixels follow the header and the colour map.
-  const headerSize = data.readUInt32BE(0);
-  const width = data.readUInt32BE(16);
-  const height = data.readUInt32BE(20);
-  const bytesPerLine = data.readUInt32BE(48);
-  const colours = data.readUInt32BE(76);
-  const start = headerSize + colours * 12;
+  const { width, height, rgb } = readFramebuffer(file);
   let painted = 0;
   let light = 0;
   for (let y = 0; y < height; y += 4) {
     for (let x = 0; x < width; x += 4) {
-      const offset = start + y * bytesPerLine + x * 4;
-      const sum = (data[offset] ?? 0) + (data[offset + 1] ?? 0) + (data[offset + 2] ?? 0);
+      const offset = (y * width + x) * 3;
+      const sum = (rgb[offset] ?? 0) + (rgb[offset + 1] ?? 0) + (rgb[offset + 2] ?? 0);
       painted += sum > 15 ? 1 : 0;
       light += sum > LIGHT_SUM ? 1 : 0;
     }

@@ -62,17 +62,50 @@ test.describe('chatbox page', () => {
     expect(second.received.at(-1)?.text).toMatch(CLOCK_LINE);
   });
 
-  test('the help dialog explains the OSC set-up and closes only through its button', async ({ app }) => {
+  test('the help dialog explains the OSC set-up and closes through its button, Escape or a click outside', async ({ app }) => {
     const { page } = app;
     await signInAlice(page);
     await openChatboxEntry(page, 'Chatbox magique');
-    await page.getByRole('button', { name: 'Aide' }).click();
     const dialog = page.getByRole('dialog');
+    await page.getByRole('button', { name: 'Aide' }).click();
     await expect(dialog.getByRole('listitem')).toHaveCount(4);
-    await page.keyboard.press('Escape');
-    await expect(dialog).toBeVisible();
     await screenshotBothSizes(page, 'chatbox-help');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Aide' }).click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Aide' }).click();
     await dialog.getByRole('button', { name: "C'est compris" }).click();
     await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe('birthday date', () => {
+  test("the day is picked in the app's own French calendar, dark like the app", async ({ app }) => {
+    const { page } = app;
+    await signInAlice(page);
+    await openChatboxEntry(page, 'Chatbox magique');
+    await page.getByRole('switch', { name: 'Anniversaire' }).click();
+    const warning = page.getByText(/une date pour lancer le compte à rebours/);
+    await expect(warning).toBeVisible();
+    const box = page.getByRole('button', { name: 'Date', exact: true });
+    await box.scrollIntoViewIfNeeded();
+    await box.click();
+    const calendar = page.getByRole('grid');
+    await expect(calendar).toBeVisible();
+    const month = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' }).format(new Date());
+    await expect(calendar).toHaveAccessibleName(month);
+    await expect(page.locator('[data-slot=calendar] th')).toHaveText(['lu', 'ma', 'me', 'je', 've', 'sa', 'di']);
+    // The popup is the app's dark surface, not the browser's white calendar.
+    const background = await page.locator('[data-slot=popover-content]').evaluate((element) => getComputedStyle(element).backgroundColor);
+    const [red, green, blue] = (background.match(/[\d.]+/g) ?? []).map(Number);
+    expect((red ?? 255) + (green ?? 255) + (blue ?? 255)).toBeLessThan(150);
+    await screenshotBothSizes(page, 'birthday-calendar');
+    await calendar.getByRole('button', { name: new RegExp(` 15 ${month}`) }).click();
+    await expect(calendar).toBeHidden();
+    await expect(box).toHaveText(`15 ${month}`);
+    await expect(warning).toBeHidden();
   });
 });

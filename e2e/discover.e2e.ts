@@ -14,6 +14,12 @@ test.describe('world discovery', () => {
     await expect(page.getByTestId('discover-count')).toHaveText('60 mondes');
     await expect(page.getByTestId('featured-world')).toContainText('Karaoké Néon');
     await expect(page.getByTestId('discover-world')).toHaveCount(18);
+    // The icon-only layout buttons are named by the app's own tooltip.
+    for (const layout of ['Liste', 'Grille']) {
+      await page.getByRole('button', { name: layout, exact: true }).hover();
+      await expect(page.getByRole('tooltip')).toHaveText(layout);
+    }
+    await page.mouse.move(0, 0);
     await page.getByRole('button', { name: 'Suivant' }).click();
     await expect(page.getByText('Page 2 / 4')).toBeVisible();
     await expect(page.getByTestId('discover-world')).toHaveCount(18);

@@ -50,19 +50,23 @@ for (const size of SIZES) {
       await expectReachable(page, 'Se connecter');
       await page.getByRole('heading', { name: 'Connexion à VRChat' }).scrollIntoViewIfNeeded();
       expect((await page.getByRole('heading', { name: 'Connexion à VRChat' }).boundingBox())?.y).toBeGreaterThanOrEqual(0);
+      // The whole card, its error included, fits the window: nothing of it is left to a hidden scroll.
+      const card = await page.getByText('application non officielle', { exact: false }).evaluate((footer) => {
+        const box = footer.parentElement?.getBoundingClientRect();
+        return box ? { top: box.top, bottom: box.bottom } : null;
+      });
+      expect(card !== null && card.top >= 0 && card.bottom <= size.height).toBe(true);
       await shot(page, 'sign-in-error', size);
 
       await page.getByLabel("Nom d'utilisateur ou e-mail").fill('carol');
       await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
       await page.getByRole('button', { name: 'Se connecter' }).click();
-      await page.getByLabel('Chiffre 1').fill('0');
-      for (const [index, digit] of [...'00000'].entries()) {
-        await page.getByLabel(`Chiffre ${index + 2}`).fill(digit);
-      }
+      await page.getByLabel('Code à 6 chiffres').pressSequentially('000000');
       await expect(page.getByRole('alert')).toBeVisible();
       await expectWindowStill(page);
       await expectReachable(page, 'Retour');
       await shot(page, 'two-factor-refused', size);
+      await expect(page.getByLabel('Code à 6 chiffres')).toBeFocused();
       await page.keyboard.type('123456');
       await expect(page.getByTestId('sidebar')).toBeVisible();
 
@@ -86,7 +90,7 @@ for (const size of SIZES) {
       await page.getByLabel("Nom d'utilisateur ou e-mail").fill('bob');
       await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
       await page.getByRole('button', { name: 'Se connecter' }).click();
-      await expect(page.getByLabel('Chiffre 1')).toBeFocused();
+      await expect(page.getByLabel('Code à 6 chiffres')).toBeFocused();
       await page.keyboard.type('123456');
       await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
       const sidebar = page.getByTestId('sidebar');

@@ -24,9 +24,7 @@ export async function signIn(page: Page, account: Account = ALICE_ACCOUNT): Prom
   await page.getByRole('button', { name: 'Se connecter' }).click();
   if (account.code) {
     // The sixth digit sends the code.
-    for (const [index, digit] of [...account.code].entries()) {
-      await page.getByLabel(`Chiffre ${index + 1}`).fill(digit);
-    }
+    await page.getByLabel('Code à 6 chiffres').pressSequentially(account.code);
   }
   await expect(page.getByTestId('sidebar')).toBeVisible();
   const dialog = page.getByRole('dialog');

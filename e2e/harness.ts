@@ -21,10 +21,13 @@ export interface AppProcess {
   hostState: () => Promise<{ presenceUserId: string; chatboxRunning: boolean }>;
 }
 
-/** Starts one host process. */
-/** Starts one host process; `withParentChannel` gives it the channel `npm start` opens to it. */
+/**
+ * Starts one host process; `withParentChannel` gives it the channel `npm start` opens to it. Its
+ * window is headless unless `env` sets ORVEX_HEADLESS to "0" (and a DISPLAY to show it on).
+ */
 export function spawnHost(userData: string, env: Record<string, string> = {}, args: string[] = [], withParentChannel = false): AppProcess {
-  const child = spawn(process.execPath, [HOST_ENTRY, '--headless', ...args], {
+  const headless = env.ORVEX_HEADLESS !== '0';
+  const child = spawn(process.execPath, [HOST_ENTRY, ...(headless ? ['--headless'] : []), ...args], {
     env: { ...process.env, ORVEX_USER_DATA: userData, ORVEX_DEVTOOLS_PORT: '0', ORVEX_HEADLESS: '1', ORVEX_TEST_CONTROL: '1', ...env },
     stdio: withParentChannel ? ['pipe', 'pipe', 'pipe', 'ipc'] : ['pipe', 'pipe', 'pipe'],
   });

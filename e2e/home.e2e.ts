@@ -32,6 +32,15 @@ test.describe('home dashboard', () => {
     await expect(page.getByRole('tooltip')).toContainText('Karaoké Néon');
     await page.screenshot({ path: test.info().outputPath('home-hint.png') });
     await page.mouse.move(0, 0);
+    // Select all takes the names a player may copy, not the headings, counts or figures.
+    await page.keyboard.press('Control+A');
+    const selected = await page.evaluate(() => document.getSelection()?.toString() ?? '');
+    expect(selected).toContain('Karaoké Néon');
+    for (const text of ['Bonjour Alice', 'Amis en ligne', 'Mondes populaires', 'Rejoindre', 'par ']) {
+      expect(selected).not.toContain(text);
+    }
+    expect(selected).not.toMatch(/^\d/m);
+    await page.evaluate(() => document.getSelection()?.removeAllRanges());
     // The pictures come from the fake itself.
     const picture = await page.getByTestId('home-friend').first().locator('img').getAttribute('src');
     expect(picture?.startsWith(vrchat.origin)).toBe(true);

@@ -12,15 +12,15 @@ async function signIn(page: Page, username: string, password = 'motdepasse'): Pr
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
+const CODE_FIELD = 'Code à 6 chiffres';
+
 async function typeCode(page: Page, code: string): Promise<void> {
-  // The sixth digit sends the code.
-  for (const [index, digit] of [...code].entries()) {
-    await page.getByLabel(`Chiffre ${index + 1}`).fill(digit);
-  }
+  // Key by key, as a player types; the sixth digit sends the code.
+  await page.getByLabel(CODE_FIELD).pressSequentially(code);
 }
 
-async function pasteCode(page: Page, box: number, text: string): Promise<void> {
-  await page.getByLabel(`Chiffre ${box}`).evaluate((input, pasted) => {
+async function pasteCode(page: Page, text: string): Promise<void> {
+  await page.getByLabel(CODE_FIELD).evaluate((input, pasted) => {
     const data = new DataTransfer();
     data.setData('text/plain', pasted);
     input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
@@ -33,25 +33,34 @@ test.describe('signing in to VRChat', () => {
     await expect(name).toBeFocused();
     await signIn(app.page, 'bob');
     await expect(app.page.getByRole('heading', { name: 'Vérification en deux étapes' })).toBeVisible();
-    await expect(app.page.getByLabel('Chiffre 1')).toBeFocused();
+    await expect(app.page.getByLabel(CODE_FIELD)).toBeFocused();
     await app.page.getByRole('button', { name: 'Retour' }).click();
     await expect(name).toHaveValue('bob');
     await expect(app.page.getByLabel('Mot de passe', { exact: true })).toBeFocused();
     await signIn(app.page, 'carol');
     await expect(app.page.getByText("Ouvre ton application d'authentification", { exact: false })).toBeVisible();
-    await pasteCode(app.page, 2, '123 456');
+    await pasteCode(app.page, '123 456');
     await expect(app.page.getByTestId('sidebar-user-name')).toHaveText('Carol');
   });
 
-  test('a wrong pasted code marks the boxes and selects the first; the sixth digit typed sends the code', async ({ app }) => {
+  test('a wrong pasted code marks the boxes and selects the first; a new code typed key by key replaces it and the sixth digit sends it', async ({ app, vrchat }) => {
     await signIn(app.page, 'carol');
-    await pasteCode(app.page, 1, '000000');
+    const field = app.page.getByLabel(CODE_FIELD);
+    await pasteCode(app.page, '000000');
     await expect(app.page.getByRole('alert')).toHaveText(WRONG_CODE);
-    await expect(app.page.getByLabel('Chiffre 1')).toBeFocused();
-    expect(await app.page.getByLabel('Chiffre 1').evaluate((box: HTMLInputElement) => [box.value, box.selectionStart, box.selectionEnd])).toEqual(['0', 0, 1]);
-    await expect(app.page.getByLabel('Chiffre 4')).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input: HTMLInputElement) => [input.value, input.selectionStart, input.selectionEnd])).toEqual(['000000', 0, 1]);
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
     await app.page.screenshot({ path: test.info().outputPath('two-factor-refused.png') });
-    await app.page.keyboard.type('123456');
+    const sentBefore = vrchat.requests.filter((request) => request.path.includes('twofactorauth')).length;
+    for (const [index, digit] of [...'12345'].entries()) {
+      await app.page.keyboard.press(digit);
+      await expect(field).toHaveValue('12345'.slice(0, index + 1) + '00000'.slice(index));
+      await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+    }
+    await app.page.screenshot({ path: test.info().outputPath('two-factor-retyping.png') });
+    expect(vrchat.requests.filter((request) => request.path.includes('twofactorauth')).length).toBe(sentBefore);
+    await app.page.keyboard.press('6');
     await expect(app.page.getByTestId('sidebar-user-name')).toHaveText('Carol');
   });
 
@@ -77,10 +86,9 @@ test.describe('signing in to VRChat', () => {
       await app.page.screenshot({ path: test.info().outputPath(`two-factor-${account}.png`) });
       await typeCode(app.page, '000000');
       await expect(app.page.getByRole('alert')).toHaveText(WRONG_CODE);
-      for (let index = 1; index <= 6; index++) {
-        await app.page.getByLabel(`Chiffre ${index}`).fill('');
-      }
-      await typeCode(app.page, '123456');
+      // Typed over the refused code, key by key, once the field has the focus back.
+      await expect(app.page.getByLabel(CODE_FIELD)).toBeFocused();
+      await app.page.keyboard.type('123456');
       await expect(app.page.getByTestId('sidebar-user-name')).toHaveText(name);
     });
   }

@@ -33,6 +33,7 @@ test.describe('main window', () => {
     await expect.poll(() => windowState(app.page)).toBe('minimized');
     const second = spawnHost(app.userData);
     expect(await second.exited).toBe(0);
+    expect(second.output()).toContain('Orvex VRC est déjà ouvert : sa fenêtre revient devant.');
     await expect.poll(() => windowState(app.page)).toBe('normal');
     expect(app.host.process.exitCode).toBeNull();
   });
@@ -106,29 +107,42 @@ test.describe('the browser never shows through', () => {
     expect(vrchat.requests.length).toBeGreaterThan(0);
   });
 
-  test('right-click opens no browser menu outside text fields, and keeps it in them', async ({ app }) => {
-    await app.page.evaluate(() => {
+  test("right-click opens no browser menu anywhere; text fields get the app's own edit menu, which cuts, copies and pastes", async ({ app }) => {
+    const { page } = app;
+    await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { menus: string[] }).menus = seen;
-      const label = document.createElement('p');
-      label.id = 'label';
-      label.textContent = 'Un libellé';
-      const field = document.createElement('input');
-      field.id = 'field';
-      const box = document.createElement('input');
-      box.id = 'box';
-      box.type = 'checkbox';
-      const notes = document.createElement('div');
-      notes.id = 'notes';
-      notes.contentEditable = 'true';
-      notes.textContent = 'Notes';
-      document.body.prepend(label, field, box, notes);
-      addEventListener('contextmenu', (event) => seen.push(`${(event.target as Element).id} ${event.defaultPrevented ? 'no menu' : 'menu'}`));
+      addEventListener('contextmenu', () => queueMicrotask(() => seen.push('seen')));
+      addEventListener('contextmenu', (event) => seen.push(event.defaultPrevented ? 'no browser menu' : 'browser menu'));
     });
-    for (const id of ['label', 'field', 'box', 'notes']) {
-      await app.page.click(`#${id}`, { button: 'right' });
-    }
-    expect(await app.page.evaluate(() => (window as unknown as { menus: string[] }).menus)).toEqual(['label no menu', 'field menu', 'box no menu', 'notes menu']);
+    const menu = page.getByTestId('field-menu');
+    const username = page.getByLabel("Nom d'utilisateur ou e-mail");
+    const password = page.getByLabel('Mot de passe', { exact: true });
+
+    await page.getByRole('heading', { name: 'Connexion à VRChat' }).click({ button: 'right' });
+    await page.getByRole('checkbox').click({ button: 'right' });
+    await expect(menu).toHaveCount(0);
+
+    await username.fill('alice');
+    await username.click({ button: 'right' });
+    await expect(menu.getByRole('menuitem')).toHaveText([/^Couper/, /^Copier/, /^Coller/, /^Tout sélectionner/]);
+    await page.screenshot({ path: test.info().outputPath('field-menu.png') });
+    await menu.getByRole('menuitem', { name: /^Tout sélectionner/ }).click();
+    await expect(menu).toHaveCount(0);
+    await username.click({ button: 'right' });
+    await menu.getByRole('menuitem', { name: /^Copier/ }).click();
+    await password.click({ button: 'right' });
+    // A password gives nothing away: no cut, no copy.
+    await expect(menu.getByRole('menuitem', { name: /^Copier/ })).toHaveAttribute('aria-disabled', 'true');
+    await menu.getByRole('menuitem', { name: /^Coller/ }).click();
+    await expect(password).toHaveValue('alice');
+    await username.click({ button: 'right' });
+    await menu.getByRole('menuitem', { name: /^Tout sélectionner/ }).click();
+    await username.click({ button: 'right' });
+    await menu.getByRole('menuitem', { name: /^Couper/ }).click();
+    await expect(username).toHaveValue('');
+    await expect(username).toBeFocused();
+    expect(await page.evaluate(() => (window as unknown as { menus: string[] }).menus.filter((entry) => entry !== 'seen'))).toEqual(Array(7).fill('no browser menu'));
   });
 
   test('the host says once that the app is ready', async ({ app }) => {

@@ -36,6 +36,7 @@ const TRAY_SHOW_LABEL = 'Afficher Orvex VRC';
 const TRAY_QUIT_LABEL = 'Quitter';
 const USER_MODEL_ID = 'fr.orvex.vrc';
 const READY_TEXT = 'Orvex VRC est prêt.';
+const ALREADY_RUNNING_TEXT = 'Orvex VRC est déjà ouvert : sa fenêtre revient devant.';
 // A page or browser that fails again at once is not restarted in a loop.
 const RECOVERIES_PER_MINUTE = 3;
 
@@ -67,6 +68,7 @@ protocol.registerAppOrigin({
 webRequest.setRequestHeaders(parseIdList(readSetting('avatarIndexUrls')), { Referer: readSetting('avatarIndexReferer') });
 
 if (!(await app.requestSingleInstanceLock())) {
+  console.log(ALREADY_RUNNING_TEXT);
   app.exit(0);
 } else {
   app.on('second-instance', showWindow);

@@ -1,5 +1,5 @@
-// Installs what a fresh machine lacks before the app can build and run: the npm dependencies and
-// a Chromium-family browser. Node's standard library only: it runs before node_modules exists.
+// Installs what a fresh machine lacks before the app can build and run: the npm dependencies, a
+// Chromium-family browser and, on Debian, its French and a colour emoji font. Node's standard library only: it runs before node_modules exists.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -72,9 +72,30 @@ export function ensureDependencies() {
   }
 }
 
-// Debian ships Chromium's own menus, messages and date fields in English only; their French is a
-// package of its own.
-const DEBIAN_CHROMIUM_FRENCH = '/usr/lib/chromium/locales/fr.pak';
+/**
+ * Debian packages the app wants beside its browser, each found by one file it installs:
+ * Chromium's own menus, messages and date fields in French (Debian ships them apart), and a
+ * colour emoji font (without it, emoji in names, presets and the chatbox are empty boxes).
+ */
+const DEBIAN_BROWSER_EXTRAS = [
+  { name: 'chromium-l10n', file: '/usr/lib/chromium/locales/fr.pak', missing: 'les menus du navigateur resteront en anglais' },
+  { name: 'fonts-noto-color-emoji', file: '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf', missing: 'les emoji s’afficheront en carrés vides' },
+];
+
+/**
+ * The programs the end-to-end tests drive a real X display with: a framebuffer server, a window
+ * manager (windows are placed and focused as on a desktop) and real keyboard and mouse input.
+ */
+const DEBIAN_TEST_DISPLAY = [
+  { name: 'xvfb', file: '/usr/bin/Xvfb' },
+  { name: 'openbox', file: '/usr/bin/openbox' },
+  { name: 'xdotool', file: '/usr/bin/xdotool' },
+];
+
+/** The packages of `wanted` whose file is not there. */
+export function missingPackages(wanted, exists = existsSync) {
+  return wanted.filter((item) => !exists(item.file));
+}
 
 function aptInstall(packages) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
@@ -88,20 +109,32 @@ function canUseApt() {
   return process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
 }
 
-function ensureBrowserFrench(browser) {
-  if (!browser.startsWith('/usr/bin/chromium') || existsSync(DEBIAN_CHROMIUM_FRENCH) || !canUseApt()) {
+function ensureBrowserExtras(browser) {
+  const missing = missingPackages(DEBIAN_BROWSER_EXTRAS);
+  if (!browser.startsWith('/usr/bin/chromium') || missing.length === 0 || !canUseApt()) {
     return;
   }
-  console.log('[setup] installation du paquet Debian « chromium-l10n » (le navigateur en français)…');
-  if (!aptInstall(['chromium-l10n'])) {
-    console.warn('[setup] « chromium-l10n » n’a pas pu être installé : les menus du navigateur resteront en anglais.');
+  console.log(`[setup] installation des paquets Debian ${missing.map((item) => `« ${item.name} »`).join(', ')}…`);
+  aptInstall(missing.map((item) => item.name));
+  for (const item of missingPackages(missing)) {
+    console.warn(`[setup] « ${item.name} » n’a pas pu être installé : ${item.missing}.`);
   }
+}
+
+/** Installs the test display's programs on Debian as root; elsewhere the tests that need them say so. */
+export function ensureTestDisplay() {
+  const missing = missingPackages(DEBIAN_TEST_DISPLAY);
+  if (process.platform !== 'linux' || missing.length === 0 || !canUseApt()) {
+    return;
+  }
+  console.log(`[setup] installation des paquets Debian ${missing.map((item) => `« ${item.name} »`).join(', ')} (affichage X des tests)…`);
+  aptInstall(missing.map((item) => item.name));
 }
 
 export function ensureBrowser() {
   const found = findBrowserOnPath();
   if (found) {
-    ensureBrowserFrench(found);
+    ensureBrowserExtras(found);
     return;
   }
   if (process.platform === 'win32') {
@@ -109,8 +142,9 @@ export function ensureBrowser() {
     return;
   }
   if (canUseApt()) {
-    console.log('[setup] aucun navigateur Chromium trouvé : installation des paquets Debian « chromium » et « chromium-l10n »…');
-    if (aptInstall(['chromium', 'chromium-l10n']) && findBrowserOnPath()) {
+    const extras = DEBIAN_BROWSER_EXTRAS.map((item) => item.name);
+    console.log(`[setup] aucun navigateur Chromium trouvé : installation des paquets Debian « chromium », ${extras.map((name) => `« ${name} »`).join(', ')}…`);
+    if (aptInstall(['chromium', ...extras]) && findBrowserOnPath()) {
       return;
     }
   }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 // @ts-expect-error: a plain script of the tools, without type declarations.
-import { isSupportedNode } from './setup.mjs';
+import { isSupportedNode, missingPackages } from './setup.mjs';
 
 describe('the Node version check', () => {
   test.each([
@@ -18,4 +18,12 @@ describe('the Node version check', () => {
   ])('Node %s is supported: %s', (version, supported) => {
     expect(isSupportedNode(version)).toBe(supported);
   });
+});
+
+test('only the packages whose file is missing are installed', () => {
+  const wanted = [
+    { name: 'chromium-l10n', file: '/l10n' },
+    { name: 'fonts-noto-color-emoji', file: '/emoji' },
+  ];
+  expect(missingPackages(wanted, (file: string) => file === '/l10n')).toEqual([{ name: 'fonts-noto-color-emoji', file: '/emoji' }]);
 });

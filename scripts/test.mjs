@@ -1,11 +1,12 @@
 // `npm test`: installs what is missing, builds, then runs every check: typecheck, lint, unit
 // tests and the end-to-end tests against the real app.
 import { spawnSync } from 'node:child_process';
-import { ensureBrowser, ensureDependencies, ensureNode } from './setup.mjs';
+import { ensureBrowser, ensureDependencies, ensureNode, ensureTestDisplay } from './setup.mjs';
 
 ensureNode();
 ensureDependencies();
 ensureBrowser();
+ensureTestDisplay();
 
 const steps = [
   ['build', [process.execPath, 'scripts/build.mjs', '--quiet']],

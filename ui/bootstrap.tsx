@@ -2,6 +2,7 @@
 // (desktop) or release notice (phone edition).
 import { lazy, StrictMode, Suspense } from 'react';
 import type { Root } from 'react-dom/client';
+import { FieldMenu } from './components/field-menu';
 import { TooltipProvider } from './components/tooltip';
 import { AppQueryProvider } from './core/frame/AppQueryProvider';
 import { AppShell } from './core/frame/AppShell';
@@ -43,8 +44,10 @@ export function startInterface(root: Root, page: HTMLElement, search: string, de
       <StrictMode>
         <AppQueryProvider>
           <TooltipProvider delayDuration={0}>
-            <AppShell />
-            {desktop ? <UpdateReadyToast /> : <VersionNotice />}
+            <FieldMenu>
+              <AppShell />
+              {desktop ? <UpdateReadyToast /> : <VersionNotice />}
+            </FieldMenu>
           </TooltipProvider>
         </AppQueryProvider>
       </StrictMode>,

@@ -42,6 +42,8 @@ export const PROFILE_PREFERENCES = {
   intl: { accept_languages: ACCEPT_LANGUAGES, selected_languages: ACCEPT_LANGUAGES },
   browser: { check_default_browser: false },
   search: { suggest_enabled: false },
+  // Nothing of the app is printed: Ctrl+P or window.print() opens no print preview.
+  printing: { enabled: false },
 } as const;
 
 const BASE_FLAGS = [

@@ -59,6 +59,8 @@ function onShellReport(contents: WebContents, payload: string): void {
   }
   if (report.kind === 'resize') {
     contents.emit('page-resized');
+  } else if (report.kind === 'open' && typeof report.url === 'string') {
+    contents.handleWindowOpen(report.url);
   } else if (report.kind === 'navigate' && typeof report.url === 'string' && contents.approveNavigation(report.url)) {
     contents.allowUnload = true;
     void contents.loadURL(report.url).catch(() => undefined);

@@ -1,8 +1,9 @@
 // The shell's own script, run in every page before anything else: the close guard that turns a
-// window close into a request the host can refuse, reload keys blocked (a reload would raise
-// the same guard), the browser's context menu kept to text fields, and size reports so the host can
-// hold the minimum window size.
+// window close into a request the host can refuse, the browser's shortcuts and link handling
+// kept from it, no browser context menu, and size reports so the host can hold the minimum
+// window size.
 import { SHELL_BINDING, SHELL_GUARD } from './pageChannel.js';
+import { pageInputScript } from './pageInput.js';
 
 /**
  * The script for pages of `appOrigin`. Documents under `scriptOnlyPrefixes` (relay replies) and
@@ -44,13 +45,8 @@ export function pageSupportScript(appOrigin: string, scriptOnlyPrefixes: readonl
   addEventListener('beforeunload', (event) => {
     if (armed) { event.preventDefault(); event.returnValue = ''; }
   });
-  addEventListener('keydown', (event) => {
-    const key = event.key;
-    if (key === 'F5' || ((event.ctrlKey || event.metaKey) && (key === 'r' || key === 'R'))) {
-      event.preventDefault();
-      event.stopImmediatePropagation();
-    }
-  }, true);
+  // Reload keys are among the browser's shortcuts kept from it: a reload would raise the guard.
+  ${pageInputScript()}
   // Leaving the app origin is the host's decision: it would otherwise raise the close guard.
   globalThis.navigation?.addEventListener('navigate', (event) => {
     const url = event.destination.url;
@@ -60,17 +56,10 @@ export function pageSupportScript(appOrigin: string, scriptOnlyPrefixes: readonl
     event.preventDefault();
     report(JSON.stringify({ kind: 'navigate', url }));
   });
-  // The browser's own menu (reload, save, print, inspect) has no place in the app; text fields
-  // keep their edit menu. Listening last lets the interface's own menus act first.
-  const isTextField = (target) => {
-    const element = target instanceof Element ? target : target?.parentElement;
-    if (!element) return false;
-    if (element.isContentEditable) return true;
-    const field = element.closest('textarea, input');
-    return field !== null && (field.tagName === 'TEXTAREA' || ['text', 'search', 'email', 'password', 'url', 'tel', 'number', ''].includes(field.getAttribute('type') ?? ''));
-  };
+  // The browser's own menu (reload, save, print, inspect, password import) has no place in the
+  // app: text fields get the interface's own edit menu. Listening last lets that menu act first.
   addEventListener('contextmenu', (event) => {
-    if (isAppDocument() && !isTextField(event.target)) event.preventDefault();
+    if (isAppDocument()) event.preventDefault();
   });
   let pending = 0;
   addEventListener('resize', () => {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { isAppDocument, isAppInitiated } from './runtime.js';
+import { isAppDocument, isAppInitiated, isBrowserOwnPage, isBrowserOwnWindow } from './runtime.js';
 
 const ORIGIN = 'https://app.orvex.localhost';
 const scriptOnly = (url: string) => url.startsWith(ORIGIN + '/api/vrchat');
@@ -26,4 +26,17 @@ test('an app document is on the origin, not opaque and not a script-only reply',
       { url: 'about:blank', origin: ORIGIN },
     ].map((frame) => isAppDocument(frame, ORIGIN, scriptOnly)),
   ).toEqual([true, false, false, false]);
+});
+
+test.each([
+  { url: 'chrome://new-tab-page-third-party/', ownWindow: true, ownPage: true },
+  { url: 'view-source:https://app.orvex.localhost/', ownWindow: true, ownPage: true },
+  { url: 'devtools://devtools/bundled/devtools_app.html', ownWindow: true, ownPage: true },
+  { url: 'chrome://print/', ownWindow: true, ownPage: true },
+  { url: 'https://example.org/', ownWindow: true, ownPage: false },
+  { url: ORIGIN + '/', ownWindow: true, ownPage: false },
+  { url: 'about:blank', ownWindow: false, ownPage: false },
+  { url: '', ownWindow: false, ownPage: false },
+])('a window at "$url" that nobody asked for is closed: $ownWindow; a browser page: $ownPage', ({ url, ownWindow, ownPage }) => {
+  expect([isBrowserOwnWindow(url), isBrowserOwnPage(url)]).toEqual([ownWindow, ownPage]);
 });

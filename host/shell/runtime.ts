@@ -214,6 +214,12 @@ class ShellRuntime extends EventEmitter {
         patterns: [{ urlPattern: `${this.originUrl}/*` }, { urlPattern: '*', resourceType: 'Document' }, ...headerRulePatterns(this.headerRules)],
       });
       await launched.connection.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+      await launched.connection.send('Target.setDiscoverTargets', { discover: true });
+      // The app's own field menu pastes through the clipboard API, which otherwise asks first.
+      await launched.connection
+        .send('Browser.grantPermissions', { origin: this.originUrl, permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'] })
+        .catch(() => undefined);
+
       return launched.connection;
     })();
     try {
@@ -309,6 +315,15 @@ class ShellRuntime extends EventEmitter {
       case 'Fetch.requestPaused':
         void this.#onRequestPaused(params);
         return;
+      case 'Target.targetCreated':
+      case 'Target.targetInfoChanged': {
+        // DevTools and print preview are not attached to like other windows: seen, then closed.
+        const info = params.targetInfo as { targetId: string; type: string; url: string };
+        if (info.type === 'page' && isBrowserOwnPage(info.url)) {
+          void this.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
+        }
+        return;
+      }
     }
     if (!sessionId) {
       return;
@@ -405,6 +420,12 @@ class ShellRuntime extends EventEmitter {
       return;
     }
     const claim = openedClaim ?? this.#firstPageClaim;
+    if (!claim && isBrowserOwnWindow(info.url)) {
+      // A window the browser opened by itself (source view, print preview, history, downloads,
+      // DevTools, a new tab): closed before it is seen.
+      void connection.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
+      return;
+    }
     if (!openedClaim) {
       this.#firstPageClaim = null;
     }
@@ -606,6 +627,19 @@ export function isAppInitiated(headers: Readonly<Record<string, string>>, origin
   const named = header('origin');
   const referer = header('referer');
   return (named === undefined || named === origin) && referer !== undefined && referer.startsWith(origin + '/') && !isScriptOnly(referer);
+}
+
+/**
+ * True for the address of a window that neither the host nor a page asked for: anything but a
+ * blank window (the only kind the protocol's own new-target call starts, kept for automation).
+ */
+export function isBrowserOwnWindow(url: string): boolean {
+  return url !== '' && url !== 'about:blank';
+}
+
+/** True for the browser's own pages (DevTools, print preview, history, source view…): never shown. */
+export function isBrowserOwnPage(url: string): boolean {
+  return /^(devtools|chrome|chrome-untrusted|view-source|chrome-search):/i.test(url);
 }
 
 /** A frame record that shows an app document (what may call the bridge or the relay). */

@@ -105,8 +105,11 @@ export class WebContents extends EventEmitter {
 
   async loadURL(url: string): Promise<void> {
     const connection = await this.#live();
+    // The host's own load: the close guard of the page it leaves (armed once that page loaded) lets it go.
+    this.allowUnload = true;
     const result = await connection.send('Page.navigate', { url }, this.sessionId);
     if (typeof result.errorText === 'string' && result.errorText) {
+      this.allowUnload = false;
       throw new Error(`Chargement impossible (${result.errorText})`);
     }
   }

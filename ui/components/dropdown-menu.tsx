@@ -3,13 +3,14 @@ import { CheckIcon, ChevronRightIcon, CircleIcon } from 'lucide-react';
 import type * as React from 'react';
 import { cn } from '../lib/cn';
 
-const itemBase = [
+/** Shared with the context menu, so every menu of the app looks alike. */
+export const itemBase = [
   'relative flex cursor-default items-center gap-2 rounded-md px-2 py-1.5 text-[13px] outline-none select-none',
   'data-[highlighted]:bg-hover data-[highlighted]:text-foreground data-[disabled]:pointer-events-none data-[disabled]:opacity-50',
   "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4 [&_svg:not([class*='text-'])]:text-muted-foreground",
 ];
 
-const menuSurface =
+export const menuSurface =
   'z-50 min-w-44 overflow-x-hidden overflow-y-auto rounded-lg border outline-none border-border bg-popover p-1 text-popover-foreground shadow-overlay data-[state=open]:animate-pop-in data-[state=closed]:animate-pop-out';
 
 export function DropdownMenu(props: React.ComponentProps<typeof DropdownMenuPrimitive.Root>) {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button } from '../../components/button';
 import { Checkbox } from '../../components/checkbox';
 import { Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../components/dialog';
+import { openOutside } from '../../components/outside-link';
 import { DiscordLogo } from './DiscordLogo';
 import { browserStorage } from '../../lib/browserStorage';
 
@@ -41,7 +42,7 @@ export function CommunityDialog() {
   }
 
   function handleJoin() {
-    window.open(COMMUNITY_INVITE_URL, '_blank', 'noopener,noreferrer');
+    openOutside(COMMUNITY_INVITE_URL);
     close();
   }
 

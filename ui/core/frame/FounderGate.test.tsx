@@ -41,6 +41,16 @@ describe('FounderGate', () => {
     expect(community.requests).toEqual([]);
   });
 
+  test('the code is hidden as it is typed; the show button reveals it and hides it again', () => {
+    renderGate();
+    const field = screen.getByLabelText("Code d'accès");
+    expect(field).toHaveAttribute('type', 'password');
+    fireEvent.click(screen.getByRole('button', { name: 'Afficher le code' }));
+    expect(field).toHaveAttribute('type', 'text');
+    fireEvent.click(screen.getByRole('button', { name: 'Masquer le code' }));
+    expect(field).toHaveAttribute('type', 'password');
+  });
+
   test('a wrong code shows its text and keeps the code; the right one, with blanks around, opens', async () => {
     renderGate();
     await submit('nope');

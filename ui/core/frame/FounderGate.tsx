@@ -2,7 +2,7 @@
 import { KeyRound, Loader2, ShieldAlert } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Button } from '../../components/button';
-import { Input } from '../../components/input';
+import { SecretInput } from '../../components/secret-input';
 import { Spinner } from '../../components/spinner';
 import {
   checkFounderSession,
@@ -128,11 +128,13 @@ export function FounderGate({ userId, children }: FounderGateProps) {
           </p>
         </div>
         <form className="mt-6 space-y-3" onSubmit={handleSubmit}>
-          <Input
+          <SecretInput
             ref={field}
             autoFocus
             aria-label="Code d'accès"
             placeholder="Code d'accès"
+            showLabel="Afficher le code"
+            hideLabel="Masquer le code"
             value={code}
             onChange={(event) => setCode(event.target.value)}
             autoCapitalize="none"

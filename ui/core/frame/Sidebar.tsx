@@ -3,6 +3,7 @@ import { ChevronDown, Loader2, LogOut, Settings, ShieldCheck } from 'lucide-reac
 import { useState } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
+import { OutsideLink } from '../../components/outside-link';
 import { ScrollArea } from '../../components/scroll-area';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { cn } from '../../lib/cn';
@@ -149,15 +150,13 @@ export function Sidebar({ page, onNavigate, user, staffRole, onOpenProfile, onLo
           </div>
           <Tooltip>
             <TooltipTrigger asChild>
-              <a
+              <OutsideLink
                 href={COMMUNITY_INVITE_URL}
-                target="_blank"
-                rel="noopener noreferrer"
                 aria-label={JOIN_COMMUNITY_LABEL}
                 className="flex size-8 items-center justify-center rounded-md text-[#8891f7] hover:bg-hover"
               >
                 <DiscordLogo />
-              </a>
+              </OutsideLink>
             </TooltipTrigger>
             <TooltipContent>{JOIN_COMMUNITY_LABEL}</TooltipContent>
           </Tooltip>

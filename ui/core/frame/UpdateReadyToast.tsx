@@ -4,6 +4,7 @@ import { Download, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
 import { Button } from '../../components/button';
+import { Hint } from '../../components/tooltip';
 import { Card } from '../../components/card';
 import { Separator } from '../../components/separator';
 import { Spinner } from '../../components/spinner';
@@ -89,9 +90,11 @@ export function UpdateReadyToast() {
           <p className="text-[12.5px] leading-snug text-muted-foreground">{TOAST_SUBTITLE}</p>
           <VersionBadges current={snapshot.currentVersion} target={snapshot.version ?? ''} className="pt-1.5" />
         </div>
-        <Button variant="ghost" size="icon" className="-mt-1 -mr-1 size-7" aria-label={CLOSE_LABEL} onClick={() => setDismissed(true)}>
-          <X aria-hidden="true" />
-        </Button>
+        <Hint text={CLOSE_LABEL}>
+          <Button variant="ghost" size="icon" className="-mt-1 -mr-1 size-7" aria-label={CLOSE_LABEL} onClick={() => setDismissed(true)}>
+            <X aria-hidden="true" />
+          </Button>
+        </Hint>
       </div>
       <Separator />
       <div className="flex flex-col gap-2.5 px-4 py-3">

@@ -1,11 +1,13 @@
 // The VRChat sign-in screen: user name and password, sent straight to VRChat through the host.
-import { ArrowRight, Eye, EyeOff, Lock, ShieldCheck, Sparkles, User } from 'lucide-react';
+import { ArrowRight, Lock, ShieldCheck, Sparkles, User } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
 import { Checkbox } from '../../components/checkbox';
 import { Input } from '../../components/input';
 import { Label } from '../../components/label';
+import { OutsideLink } from '../../components/outside-link';
+import { SecretInput } from '../../components/secret-input';
 import { AppLogo } from '../frame/AppLogo';
 import { LOGIN_FOOTER_TEXT, MISSING_FIELDS_TEXT, SESSION_EXPIRED_TEXT } from './signInTexts';
 import type { LoginResult } from '../vrchat/vrchatAuth';
@@ -22,7 +24,6 @@ const FORGOT_PASSWORD_URL = 'https://vrchat.com/home/password';
 export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: LoginScreenProps) {
   const [username, setUsername] = useState(initialUsername);
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [stayConnected, setStayConnected] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -54,19 +55,19 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
   }
 
   return (
-    <div className="flex min-h-full items-center-safe justify-center p-6">
-      <div className="w-full max-w-[400px] rounded-2xl border border-border/70 bg-card/85 p-8 shadow-2xl shadow-black/40 backdrop-blur-xl">
+    <div className="flex min-h-full items-center-safe justify-center p-6 short:p-3">
+      <div className="w-full max-w-[400px] rounded-2xl border border-border/70 bg-card/85 p-8 shadow-2xl shadow-black/40 backdrop-blur-xl short:px-7 short:py-5">
         <div className="flex flex-col items-center text-center">
           <AppLogo />
-          <h1 className="mt-5 text-xl font-semibold tracking-tight">Connexion à VRChat</h1>
+          <h1 className="mt-5 text-xl font-semibold tracking-tight short:mt-3">Connexion à VRChat</h1>
           <p className="mt-1 text-sm text-muted-foreground">Utilise ton compte VRChat pour continuer.</p>
-          <p className="mt-4 inline-flex items-center gap-1.5 rounded-full border border-primary/30 bg-primary/10 px-3 py-1 text-xs font-medium text-primary">
+          <p className="mt-4 inline-flex items-center gap-1.5 rounded-full border border-primary/30 bg-primary/10 px-3 py-1 text-xs font-medium text-primary short:mt-2.5">
             <Sparkles className="size-3.5" aria-hidden="true" />
             Instance, chatbox et communauté
           </p>
         </div>
 
-        <form className="mt-7 space-y-4" onSubmit={handleSubmit} noValidate>
+        <form className="mt-7 space-y-4 short:mt-4 short:space-y-3" onSubmit={handleSubmit} noValidate>
           <div className="space-y-1.5">
             <Label htmlFor="login-username">
               {/* « e-mail » kept whole on one line; one span, so the label's flex gap does not split the text. */}
@@ -89,29 +90,17 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
           </div>
           <div className="space-y-1.5">
             <Label htmlFor="login-password">Mot de passe</Label>
-            <Input
+            <SecretInput
               id="login-password"
               ref={passwordField}
-              type={passwordShown ? 'text' : 'password'}
               leadingIcon={<Lock />}
               placeholder="Ton mot de passe"
               autoComplete="current-password"
               value={password}
               onChange={(event) => setPassword(event.target.value)}
               aria-invalid={error === MISSING_FIELDS_TEXT && !password.trim() ? true : undefined}
-              trailing={
-                <Button
-                  type="button"
-                  variant="ghost"
-                  size="icon"
-                  className="size-7"
-                  onClick={() => setPasswordShown((shown) => !shown)}
-                  aria-label={passwordShown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
-                  aria-pressed={passwordShown}
-                >
-                  {passwordShown ? <EyeOff /> : <Eye />}
-                </Button>
-              }
+              showLabel="Afficher le mot de passe"
+              hideLabel="Masquer le mot de passe"
             />
           </div>
 
@@ -123,9 +112,9 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
               <Checkbox checked={stayConnected} onCheckedChange={(checked) => setStayConnected(checked === true)} />
               Rester connecté
             </label>
-            <a href={FORGOT_PASSWORD_URL} className="text-primary hover:underline" rel="noreferrer">
+            <OutsideLink href={FORGOT_PASSWORD_URL} className="text-primary hover:underline">
               Mot de passe oublié&nbsp;?
-            </a>
+            </OutsideLink>
           </div>
 
           <Button type="submit" size="lg" className="w-full" disabled={busy}>
@@ -138,7 +127,7 @@ export function LoginScreen({ onSubmit, sessionExpired, initialUsername = '' }: 
           </Button>
         </form>
 
-        <p className="mt-6 flex gap-2 text-xs leading-relaxed text-muted-foreground">
+        <p className="mt-6 flex gap-2 text-xs leading-relaxed text-muted-foreground short:mt-4">
           <ShieldCheck className="mt-0.5 size-4 shrink-0 text-success-text" aria-hidden="true" />
           {LOGIN_FOOTER_TEXT}
         </p>

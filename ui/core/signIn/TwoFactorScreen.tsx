@@ -1,16 +1,13 @@
-// The second sign-in step: six digit boxes for VRChat's e-mail code or an authenticator code.
+// The second sign-in step: a six-digit code for VRChat's e-mail code or an authenticator code.
 import { ArrowLeft, KeyRound, MailCheck, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type ClipboardEvent, type FormEvent, type KeyboardEvent } from 'react';
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
-import { cn } from '../../lib/cn';
+import { InputOTP, InputOTPGroup, InputOTPSlot } from '../../components/input-otp';
 import {
   CODE_INCOMPLETE_TEXT,
   codeFromText,
-  digitFromInput,
   EMAIL_CODE_EXPLANATION,
-  focusAfterInput,
-  focusAfterKey,
   formatCountdown,
   TOTP_CODE_EXPLANATION,
   TWO_FACTOR_CODE_LENGTH,
@@ -26,19 +23,28 @@ export interface TwoFactorScreenProps {
   onBack: () => void;
 }
 
-const EMPTY_CODE = Array.from({ length: TWO_FACTOR_CODE_LENGTH }, () => '');
+const DIGITS_ONLY = new RegExp(`^[0-9]{0,${TWO_FACTOR_CODE_LENGTH}}$`);
+const SLOTS = Array.from({ length: TWO_FACTOR_CODE_LENGTH }, (_, index) => index);
+
+/**
+ * True when an edit of the code field should send it: six digits, and the edit ended on the last
+ * box (the digit that completes the code, or the sixth retyped over a refused code).
+ */
+export function sendsCode(value: string, caret: number | null): boolean {
+  return value.length === TWO_FACTOR_CODE_LENGTH && DIGITS_ONLY.test(value) && caret === TWO_FACTOR_CODE_LENGTH;
+}
 
 export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFactorScreenProps) {
-  const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
+  const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(TWO_FACTOR_RESEND_SECONDS);
   const [error, setError] = useState<string | null>(null);
-  // The code VRChat refused: the boxes show it in the destructive colour until the player edits them.
+  // The code VRChat refused: the boxes show it in the destructive colour until the player edits it.
   const [refused, setRefused] = useState(false);
   const [refusals, setRefusals] = useState(0);
   const [verifyingShown, setVerifyingShown] = useState(false);
   const verifying = useRef(false);
   const [resending, setResending] = useState(false);
-  const boxes = useRef<(HTMLInputElement | null)[]>([]);
+  const field = useRef<HTMLInputElement | null>(null);
   const isEmail = method === EMAIL_TWO_FACTOR_METHOD;
 
   useEffect(() => {
@@ -49,67 +55,56 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
     return () => clearTimeout(timer);
   }, [countdown]);
 
-  // On arrival, and after each refusal once the boxes are enabled again: the first box, its digit selected.
+  // On arrival, and after each refusal once the field is enabled again: the first box, its digit
+  // selected, so the next code typed key by key replaces the refused one box after box.
   useEffect(() => {
-    boxes.current[0]?.focus();
-    boxes.current[0]?.select();
+    const input = field.current;
+    input?.focus();
+    if (input?.value) {
+      input.setSelectionRange(0, 1);
+    }
   }, [refusals]);
 
-  function handleInput(index: number, text: string) {
-    // A whole code arriving in one box (the browser's one-time-code filling) fills them all.
-    const whole = codeFromText(text);
-    if (whole) {
-      fillCode(whole);
-      return;
-    }
-    const digit = digitFromInput(text);
-    const next = digits.map((value, position) => (position === index ? digit : value));
-    setDigits(next);
-    setRefused(false);
-    // The digit that completes the code sends it, and so does the last box retyped after a refusal.
-    const completes = !digits.every((value) => value !== '') || index === TWO_FACTOR_CODE_LENGTH - 1;
-    if (digit !== '' && completes && next.every((value) => value !== '')) {
-      void submit(next);
-      return;
-    }
-    const nextBox = focusAfterInput(index, digit);
-    if (nextBox !== null) {
-      boxes.current[nextBox]?.focus();
+  // A digit typed into a full code replaces the one after the caret, even when keys come faster
+  // than the field's own selection follows them.
+  function handleKeyDown(event: KeyboardEvent<HTMLInputElement>) {
+    const input = event.currentTarget;
+    const caret = input.selectionStart;
+    if (/^[0-9]$/.test(event.key) && input.value.length === TWO_FACTOR_CODE_LENGTH && caret !== null && caret === input.selectionEnd && caret < TWO_FACTOR_CODE_LENGTH) {
+      input.setSelectionRange(caret, caret + 1);
     }
   }
 
+  function handleInput(event: FormEvent<HTMLInputElement>) {
+    const input = event.currentTarget;
+    setRefused(false);
+    if (sendsCode(input.value, input.selectionEnd)) {
+      void submit(input.value);
+    }
+  }
+
+  // A pasted or filled-in code fills every box and is sent; anything else pasted changes nothing.
   function handlePaste(event: ClipboardEvent<HTMLInputElement>) {
+    event.preventDefault();
     const whole = codeFromText(event.clipboardData.getData('text'));
     if (whole) {
-      event.preventDefault();
-      fillCode(whole);
-    }
-  }
-
-  function fillCode(code: string[]) {
-    setDigits(code);
-    setRefused(false);
-    boxes.current[TWO_FACTOR_CODE_LENGTH - 1]?.focus();
-    void submit(code);
-  }
-
-  function handleKeyDown(index: number, event: KeyboardEvent<HTMLInputElement>) {
-    const previous = focusAfterKey(index, event.key, digits[index] ?? '');
-    if (previous !== null) {
-      boxes.current[previous]?.focus();
+      const pasted = whole.join('');
+      setCode(pasted);
+      setRefused(false);
+      void submit(pasted);
     }
   }
 
   async function handleVerify(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    await submit(digits);
+    await submit(code);
   }
 
-  async function submit(code: string[]) {
+  async function submit(typed: string) {
     if (verifying.current) {
       return;
     }
-    if (code.some((digit) => digit === '')) {
+    if (typed.length < TWO_FACTOR_CODE_LENGTH) {
       setError(CODE_INCOMPLETE_TEXT);
       return;
     }
@@ -118,7 +113,7 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
     setVerifyingShown(true);
     let result: LoginResult;
     try {
-      result = await onVerify(code.join(''));
+      result = await onVerify(typed);
     } finally {
       verifying.current = false;
       setVerifyingShown(false);
@@ -142,9 +137,9 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
         setError(result.message);
       } else {
         setCountdown(TWO_FACTOR_RESEND_SECONDS);
-        setDigits(EMPTY_CODE);
+        setCode('');
         setRefused(false);
-        boxes.current[0]?.focus();
+        field.current?.focus();
       }
     } finally {
       setResending(false);
@@ -165,32 +160,27 @@ export function TwoFactorScreen({ method, onVerify, onResend, onBack }: TwoFacto
         </div>
 
         <form className="mt-7 space-y-5" onSubmit={handleVerify} noValidate>
-          <div className="flex justify-center gap-2" role="group" aria-label="Code à 6 chiffres">
-            {digits.map((digit, index) => (
-              <input
-                key={index}
-                ref={(element) => {
-                  boxes.current[index] = element;
-                }}
-                aria-label={`Chiffre ${index + 1}`}
-                inputMode="numeric"
-                autoComplete={index === 0 ? 'one-time-code' : 'off'}
-                maxLength={1}
-                value={digit}
-                disabled={verifyingShown}
-                aria-invalid={refused || undefined}
-                onChange={(event) => handleInput(index, event.target.value)}
-                onKeyDown={(event) => handleKeyDown(index, event)}
-                onPaste={handlePaste}
-                onFocus={(event) => event.target.select()}
-                className={cn(
-                  'size-12 rounded-lg border bg-field text-center text-xl font-semibold tabular-nums text-foreground outline-none transition-colors',
-                  'focus-visible:ring-[3px] focus-visible:ring-ring disabled:opacity-50',
-                  refused ? 'border-destructive text-destructive-text focus-visible:ring-destructive/40' : digit ? 'border-primary' : 'border-input',
-                )}
-              />
-            ))}
-          </div>
+          <InputOTP
+            ref={field}
+            maxLength={TWO_FACTOR_CODE_LENGTH}
+            pattern={DIGITS_ONLY.source}
+            value={code}
+            onChange={setCode}
+            onKeyDown={handleKeyDown}
+            onInput={handleInput}
+            onPaste={handlePaste}
+            disabled={verifyingShown}
+            aria-label="Code à 6 chiffres"
+            aria-invalid={refused || undefined}
+            autoComplete="one-time-code"
+            containerClassName="justify-center"
+          >
+            <InputOTPGroup>
+              {SLOTS.map((index) => (
+                <InputOTPSlot key={index} index={index} invalid={refused} />
+              ))}
+            </InputOTPGroup>
+          </InputOTP>
 
           {error ? (
             <Alert variant="error" className="justify-center text-center">

@@ -1,34 +1,26 @@
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LoginScreen } from './LoginScreen';
-import { CODE_INCOMPLETE_TEXT, digitFromInput, focusAfterInput, focusAfterKey, formatCountdown, MISSING_FIELDS_TEXT, SESSION_EXPIRED_TEXT } from './signInTexts';
-import { TwoFactorScreen } from './TwoFactorScreen';
+import { CODE_INCOMPLETE_TEXT, formatCountdown, MISSING_FIELDS_TEXT, SESSION_EXPIRED_TEXT } from './signInTexts';
+import { sendsCode, TwoFactorScreen } from './TwoFactorScreen';
 import type { LoginResult } from '../vrchat/vrchatAuth';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('digit boxes', () => {
+describe('code boxes', () => {
   test.each([
-    { name: 'a letter', index: 2, text: 'a', digit: '', focus: null },
-    { name: 'a digit', index: 2, text: '7', digit: '7', focus: 3 },
-    { name: '"a7"', index: 0, text: 'a7', digit: '7', focus: 1 },
-    { name: '"123456"', index: 0, text: '123456', digit: '6', focus: 1 },
-    { name: 'a digit in the last box', index: 5, text: '4', digit: '4', focus: null },
-  ])('typing $name', ({ index, text, digit, focus }) => {
-    const stored = digitFromInput(text);
-    expect({ stored, focus: focusAfterInput(index, stored) }).toEqual({ stored: digit, focus });
-  });
-
-  test.each([
-    { name: 'Backspace in an empty box 3', index: 3, key: 'Backspace', value: '', focus: 2 },
-    { name: 'Backspace in an empty box 0', index: 0, key: 'Backspace', value: '', focus: null },
-    { name: 'Backspace in a filled box', index: 3, key: 'Backspace', value: '5', focus: null },
-    { name: 'another key', index: 3, key: 'ArrowLeft', value: '', focus: null },
-  ])('$name', ({ index, key, value, focus }) => {
-    expect(focusAfterKey(index, key, value)).toBe(focus);
+    { name: 'the sixth digit typed', value: '123456', caret: 6, sends: true },
+    { name: 'the sixth box retyped over a refused code', value: '723459', caret: 6, sends: true },
+    { name: 'another box retyped over a refused code', value: '723456', caret: 1, sends: false },
+    { name: 'five digits', value: '12345', caret: 5, sends: false },
+    { name: 'a letter in the last box', value: '12345a', caret: 6, sends: false },
+    { name: 'no caret', value: '123456', caret: null, sends: false },
+  ])('$name sends the code: $sends', ({ value, caret, sends }) => {
+    expect(sendsCode(value, caret)).toBe(sends);
   });
 
   test.each([
@@ -108,27 +100,26 @@ describe('TwoFactorScreen', () => {
     expect(screen.queryByText(/nouveau code/i)).toBeNull();
   });
 
-  test('an incomplete code is refused; the sixth digit sends it in box order; a refusal keeps the digits, marks them and selects the first', async () => {
+  test('an incomplete code is refused; the sixth digit sends it; a refusal keeps the digits, marks them and selects the first', async () => {
     const onVerify = vi.fn(async (): Promise<LoginResult> => ({ status: 'error', message: 'Code incorrect ou expiré.' }));
     render(<TwoFactorScreen method="totp" onVerify={onVerify} onBack={vi.fn()} />);
-    const boxes = screen.getAllByRole('textbox') as HTMLInputElement[];
-    fireEvent.change(boxes[0]!, { target: { value: '1' } });
+    const field = screen.getByRole('textbox', { name: 'Code à 6 chiffres' }) as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard('1');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /vérifier/i })));
     expect(screen.getByRole('alert')).toHaveTextContent(CODE_INCOMPLETE_TEXT);
     expect(onVerify).not.toHaveBeenCalled();
-    await act(async () => {
-      '23456'.split('').forEach((digit, index) => fireEvent.change(boxes[index + 1]!, { target: { value: digit } }));
-    });
+    field.focus();
+    field.setSelectionRange(1, 1);
+    await userEvent.keyboard('23456');
     expect(onVerify.mock.calls).toEqual([['123456']]);
     expect(screen.getByRole('alert')).toHaveTextContent('Code incorrect ou expiré.');
-    expect(boxes.map((box) => box.value).join('')).toBe('123456');
-    expect(boxes.every((box) => box.getAttribute('aria-invalid') === 'true')).toBe(true);
-    await waitFor(() => expect(document.activeElement).toBe(boxes[0]));
-    expect([boxes[0]!.selectionStart, boxes[0]!.selectionEnd]).toEqual([0, 1]);
-    await act(async () => fireEvent.change(boxes[0]!, { target: { value: '7' } }));
-    expect({ invalid: boxes[0]!.getAttribute('aria-invalid'), sent: onVerify.mock.calls.length, focused: document.activeElement }).toEqual({ invalid: null, sent: 1, focused: boxes[1] });
-    await act(async () => fireEvent.change(boxes[5]!, { target: { value: '9' } }));
-    expect(onVerify.mock.calls).toEqual([['123456'], ['723459']]);
+    expect(field.value).toBe('123456');
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 1]);
+    await userEvent.keyboard('7');
+    expect({ value: field.value, invalid: field.getAttribute('aria-invalid'), sent: onVerify.mock.calls.length }).toEqual({ value: '723456', invalid: null, sent: 1 });
   });
 
   test.each([
@@ -139,12 +130,12 @@ describe('TwoFactorScreen', () => {
     { pasted: '12345', sent: null },
     { pasted: '1234567', sent: null },
     { pasted: 'abcdef', sent: null },
-  ])('pasting "$pasted" into any box sends $sent', async ({ pasted, sent }) => {
+  ])('pasting "$pasted" sends $sent', async ({ pasted, sent }) => {
     const onVerify = vi.fn(async (): Promise<LoginResult> => ({ status: 'error', message: 'Code incorrect ou expiré.' }));
     render(<TwoFactorScreen method="emailOtp" onVerify={onVerify} onBack={vi.fn()} />);
-    const boxes = screen.getAllByRole('textbox') as HTMLInputElement[];
-    await act(async () => fireEvent.paste(boxes[2]!, { clipboardData: { getData: () => pasted } }));
+    const field = screen.getByRole('textbox', { name: 'Code à 6 chiffres' }) as HTMLInputElement;
+    await act(async () => fireEvent.paste(field, { clipboardData: { getData: () => pasted } }));
     expect(onVerify.mock.calls).toEqual(sent === null ? [] : [[sent]]);
-    expect(boxes.map((box) => box.value).join('')).toBe(sent ?? '');
+    expect(field.value).toBe(sent ?? '');
   });
 });

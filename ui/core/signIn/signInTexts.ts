@@ -11,26 +11,10 @@ export const LOGIN_FOOTER_TEXT =
 export const TWO_FACTOR_CODE_LENGTH = 6;
 export const TWO_FACTOR_RESEND_SECONDS = 47;
 
-/** What a digit box keeps of its new text: its last digit, or nothing. */
-export function digitFromInput(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits.slice(-1);
-}
-
 /** The six digits of a pasted or filled-in code ("123456", "123 456", "123-456"), or null when it is not one. */
 export function codeFromText(text: string): string[] | null {
   const digits = text.replace(/[\s\u00a0\u202f-]/g, '');
   return new RegExp(`^[0-9]{${TWO_FACTOR_CODE_LENGTH}}$`).test(digits) ? [...digits] : null;
-}
-
-/** Where the focus goes after typing into box `index`; null keeps it. */
-export function focusAfterInput(index: number, storedDigit: string): number | null {
-  return storedDigit !== '' && index < TWO_FACTOR_CODE_LENGTH - 1 ? index + 1 : null;
-}
-
-/** Where the focus goes after a key in box `index`; null keeps it. */
-export function focusAfterKey(index: number, key: string, boxValue: string): number | null {
-  return key === 'Backspace' && boxValue === '' && index > 0 ? index - 1 : null;
 }
 
 /** Minutes and seconds, two digits each: 47 → "00:47". */

@@ -89,9 +89,11 @@ export default function AlertPopupPage() {
           </div>
         </div>
       </div>
-      <Button variant="ghost" size="icon" aria-label="Fermer" className="absolute top-2 right-2 size-7" onClick={() => sendAlertPopupAction('dismiss')}>
-        <X className="size-4" aria-hidden="true" />
-      </Button>
+      <Hint text="Fermer">
+        <Button variant="ghost" size="icon" aria-label="Fermer" className="absolute top-2 right-2 size-7" onClick={() => sendAlertPopupAction('dismiss')}>
+          <X className="size-4" aria-hidden="true" />
+        </Button>
+      </Hint>
       <div className="absolute inset-x-0 bottom-0 h-1 bg-white/5">
         <div data-slot="alert-countdown" className={cn('h-full', style.progress)} style={{ width: `${remainingPercent(elapsed, view.durationMs)}%` }} />
       </div>

@@ -6,6 +6,7 @@ import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { RetryNote } from '../../components/retry-note';
+import { Hint } from '../../components/tooltip';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 import { listWorlds } from '../../core/vrchat/vrchatWorlds';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
@@ -129,9 +130,11 @@ export function Discover() {
             leadingIcon={<Search />}
             className="h-10"
           />
-          <Button variant="outline" size="icon" className="size-10" aria-label="Filtres" tabIndex={-1}>
-            <Filter aria-hidden="true" />
-          </Button>
+          <Hint text="Filtres">
+            <Button variant="outline" size="icon" className="size-10" aria-label="Filtres" tabIndex={-1}>
+              <Filter aria-hidden="true" />
+            </Button>
+          </Hint>
         </div>
 
         <div className="flex flex-wrap items-center gap-2">
@@ -215,18 +218,20 @@ export function Discover() {
 
 function LayoutButton({ label, active, onClick, children }: { label: string; active: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-pressed={active}
-      onClick={onClick}
-      className={cn(
-        'flex size-7 cursor-pointer items-center justify-center rounded-[5px] transition-colors outline-none focus-visible:ring-[3px] focus-visible:ring-ring/60 [&_svg]:size-4',
-        active ? 'bg-primary-soft text-primary-text' : 'text-muted-foreground hover:bg-hover hover:text-foreground',
-      )}
-    >
-      {children}
-    </button>
+    <Hint text={label}>
+      <button
+        type="button"
+        aria-label={label}
+        aria-pressed={active}
+        onClick={onClick}
+        className={cn(
+          'flex size-7 cursor-pointer items-center justify-center rounded-[5px] transition-colors outline-none focus-visible:ring-[3px] focus-visible:ring-ring/60 [&_svg]:size-4',
+          active ? 'bg-primary-soft text-primary-text' : 'text-muted-foreground hover:bg-hover hover:text-foreground',
+        )}
+      >
+        {children}
+      </button>
+    </Hint>
   );
 }
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { StatTile } from '../../components/stat-tile';
-import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
+import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { RetryNote } from '../../components/retry-note';
 import { getMemberCountHistory, getRecentMilestones } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
@@ -83,9 +83,11 @@ export function FounderOverview({ founderId }: FounderOverviewProps) {
               <span className="font-medium text-violet-300">{rankStyle(milestone.toRank)?.label ?? 'supérieur'}</span>.
             </p>
           </div>
-          <Button variant="ghost" size="icon" className="size-8" aria-label="Masquer" onClick={() => setDismissedId(milestone.id)}>
-            <X aria-hidden="true" />
-          </Button>
+          <Hint text="Masquer">
+            <Button variant="ghost" size="icon" className="size-8" aria-label="Masquer" onClick={() => setDismissedId(milestone.id)}>
+              <X aria-hidden="true" />
+            </Button>
+          </Hint>
         </div>
       ) : null}
 

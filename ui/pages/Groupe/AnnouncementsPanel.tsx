@@ -151,7 +151,6 @@ function Composer({ composer, onPublish }: { composer: UsePostComposerResult; on
         <Textarea
           id="group-post-text"
           rows={4}
-          className="resize-y"
           value={fields.text}
           maxLength={GROUP_POST_TEXT_MAX}
           placeholder={POST_TEXT_PLACEHOLDER}

@@ -30,9 +30,11 @@ export function WorldCard({ world, joining, onJoin }: WorldCardProps) {
       <div className="flex flex-1 flex-col gap-2 px-3.5 pt-2 pb-3">
         <div className="min-w-0">
           <Hint text={world.name}>
-            <h3 className="truncate text-sm font-semibold">{world.name}</h3>
+            <h3 className="truncate text-sm font-semibold select-text">{world.name}</h3>
           </Hint>
-          <p className="truncate text-xs text-muted-foreground">par {world.authorName}</p>
+          <p className="truncate text-xs text-muted-foreground">
+            par <span className="select-text">{world.authorName}</span>
+          </p>
         </div>
         <div className="mt-auto flex items-center gap-3 text-xs text-muted-foreground">
           <WorldCounts world={world} />

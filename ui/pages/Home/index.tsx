@@ -66,7 +66,8 @@ export function Home({ user, onOpenProfile }: HomeProps) {
   const picture = httpAddressOrNull(pickUserImage(user));
 
   return (
-    <div data-testid="home-page" className="mx-auto flex w-full max-w-6xl flex-col gap-7 px-8 pt-8 pb-12">
+    // A dashboard: only the names a player may copy are selectable, not its headings, counts or figures.
+    <div data-testid="home-page" className="mx-auto flex w-full max-w-6xl flex-col gap-7 px-8 pt-8 pb-12 select-none">
       <header className="relative overflow-hidden rounded-2xl border border-border bg-card/70 px-6 py-5 shadow-raised">
         <div className="pointer-events-none absolute inset-0 bg-[radial-gradient(120%_140%_at_0%_0%,color-mix(in_oklab,var(--accent)_22%,transparent),transparent_60%)]" />
         <div className="relative flex flex-wrap items-center gap-4">

@@ -1,5 +1,6 @@
 // The help and onboarding dialog: on the desktop how to turn on OSC in VRChat, on the phone the
-// notification access that the music needs. It closes only through its own button.
+// notification access that the music needs. It closes, and counts as seen, through its button,
+// Escape or a click outside, as every dialog.
 import { Sparkles } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Button } from '../../components/button';
@@ -17,14 +18,15 @@ export interface ChatboxHelpDialogProps {
 export function ChatboxHelpDialog({ open, notifGranted, onAllowNotifications, onDismiss }: ChatboxHelpDialogProps) {
   const desktop = isDesktop();
   return (
-    <Dialog open={open}>
-      <DialogContent
-        showCloseButton={false}
-        onEscapeKeyDown={(event) => event.preventDefault()}
-        onPointerDownOutside={(event) => event.preventDefault()}
-        onInteractOutside={(event) => event.preventDefault()}
-        className="sm:max-w-lg"
-      >
+    <Dialog
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) {
+          onDismiss();
+        }
+      }}
+    >
+      <DialogContent showCloseButton={false} className="sm:max-w-lg">
         <DialogHeader className="pr-0">
           <DialogTitle className="flex items-center gap-2">
             <Sparkles aria-hidden="true" className="size-4 text-primary-text" />

@@ -98,7 +98,7 @@ export function CustomTextCard(props: CustomTextCardProps) {
               maxLength={CUSTOM_TEXT_MAX_LENGTH}
               placeholder={CUSTOM_TEXT_PLACEHOLDER}
               onChange={(event: ChangeEvent<HTMLTextAreaElement>) => onTextChange(cutToUnits(event.currentTarget.value, CUSTOM_TEXT_MAX_LENGTH))}
-              className="w-full resize-y rounded-md border border-input bg-field px-3 py-2 text-sm leading-relaxed text-foreground shadow-[0_1px_2px_rgb(0_0_0/0.25)] outline-none placeholder:text-muted-foreground/70 focus-visible:border-primary/70 focus-visible:ring-[3px] focus-visible:ring-ring/30"
+              className="w-full resize-none rounded-md border border-input bg-field px-3 py-2 text-sm leading-relaxed text-foreground shadow-[0_1px_2px_rgb(0_0_0/0.25)] outline-none placeholder:text-muted-foreground/70 focus-visible:border-primary/70 focus-visible:ring-[3px] focus-visible:ring-ring/30"
             />
             <span className="justify-self-end text-[11px] text-muted-foreground tabular-nums">
               {entry.text.length}/{CUSTOM_TEXT_MAX_LENGTH}

@@ -4,6 +4,7 @@ import { ChevronDown, ChevronUp, type LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Badge } from '../../components/badge';
 import { Button } from '../../components/button';
+import { Hint } from '../../components/tooltip';
 import { Separator } from '../../components/separator';
 import { Switch } from '../../components/switch';
 import { cn } from '../../lib/cn';
@@ -111,12 +112,16 @@ export function MoveButtons({ canMoveUp, canMoveDown, onMove }: { canMoveUp: boo
   }
   return (
     <div className="flex items-center">
-      <Button variant="ghost" size="icon" className="size-7" aria-label={MOVE_UP} disabled={!canMoveUp} onClick={() => onMove(-1)}>
-        <ChevronUp aria-hidden="true" />
-      </Button>
-      <Button variant="ghost" size="icon" className="size-7" aria-label={MOVE_DOWN} disabled={!canMoveDown} onClick={() => onMove(1)}>
-        <ChevronDown aria-hidden="true" />
-      </Button>
+      <Hint text={MOVE_UP}>
+        <Button variant="ghost" size="icon" className="size-7" aria-label={MOVE_UP} disabled={!canMoveUp} onClick={() => onMove(-1)}>
+          <ChevronUp aria-hidden="true" />
+        </Button>
+      </Hint>
+      <Hint text={MOVE_DOWN}>
+        <Button variant="ghost" size="icon" className="size-7" aria-label={MOVE_DOWN} disabled={!canMoveDown} onClick={() => onMove(1)}>
+          <ChevronDown aria-hidden="true" />
+        </Button>
+      </Hint>
     </div>
   );
 }

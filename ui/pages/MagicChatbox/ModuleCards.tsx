@@ -12,6 +12,7 @@ import {
   type ModuleOptionsById,
 } from '../../../common/chatbox/types';
 import type { InstanceInfo } from '../../../common/chatbox/lookupTexts';
+import { DatePicker } from '../../components/date-picker';
 import { Field } from '../../components/field';
 import { Input } from '../../components/input';
 import type { ChatboxSettingsEditor } from '../../core/chatbox/useChatboxSettings';
@@ -187,7 +188,7 @@ export function ModuleCards({ editor, desktop, instanceInfo, logAccess, onReques
             <FieldRow>
               <EmojiField emoji={options.birthday.emoji} onChange={(value) => setOption('birthday', 'emoji', value)} />
               <Field label={texts.BIRTHDAY_DATE_CAPTION} className="w-48">
-                <Input type="date" value={options.birthday.date} onChange={(event) => setOption('birthday', 'date', event.currentTarget.value)} />
+                <DatePicker value={options.birthday.date} onChange={(value) => setOption('birthday', 'date', value)} />
               </Field>
             </FieldRow>
             {options.birthday.date === '' ? <OptionNote warning>{texts.BIRTHDAY_WARNING}</OptionNote> : null}

@@ -12,6 +12,7 @@ import {
   type MusicOptions as MusicOptionValues,
 } from '../../../common/chatbox/types';
 import { Button } from '../../components/button';
+import { Hint } from '../../components/tooltip';
 import { stepBarLength } from './cardEdits';
 import type { SetModuleOption } from './ModuleCards';
 import { EmojiField, FieldRow, OptionSwitch, SegmentedChoice } from './OptionControls';
@@ -44,26 +45,30 @@ export function MusicOptions({ options, setOption }: MusicOptionsProps) {
               {options.customBarLength})
             </span>
             <div className="flex h-9 items-center gap-1">
-              <Button
-                variant="outline"
-                size="icon"
-                className="size-8"
-                aria-label={texts.BAR_SHORTER}
-                disabled={options.customBarLength <= CUSTOM_BAR_MIN_LENGTH}
-                onClick={() => setOption('music', 'customBarLength', stepBarLength(options.customBarLength, -1))}
-              >
-                <Minus aria-hidden="true" />
-              </Button>
-              <Button
-                variant="outline"
-                size="icon"
-                className="size-8"
-                aria-label={texts.BAR_LONGER}
-                disabled={options.customBarLength >= CUSTOM_BAR_MAX_LENGTH}
-                onClick={() => setOption('music', 'customBarLength', stepBarLength(options.customBarLength, 1))}
-              >
-                <Plus aria-hidden="true" />
-              </Button>
+              <Hint text={texts.BAR_SHORTER}>
+                <Button
+                  variant="outline"
+                  size="icon"
+                  className="size-8"
+                  aria-label={texts.BAR_SHORTER}
+                  disabled={options.customBarLength <= CUSTOM_BAR_MIN_LENGTH}
+                  onClick={() => setOption('music', 'customBarLength', stepBarLength(options.customBarLength, -1))}
+                >
+                  <Minus aria-hidden="true" />
+                </Button>
+              </Hint>
+              <Hint text={texts.BAR_LONGER}>
+                <Button
+                  variant="outline"
+                  size="icon"
+                  className="size-8"
+                  aria-label={texts.BAR_LONGER}
+                  disabled={options.customBarLength >= CUSTOM_BAR_MAX_LENGTH}
+                  onClick={() => setOption('music', 'customBarLength', stepBarLength(options.customBarLength, 1))}
+                >
+                  <Plus aria-hidden="true" />
+                </Button>
+              </Hint>
             </div>
           </div>
         </FieldRow>

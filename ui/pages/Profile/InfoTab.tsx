@@ -4,6 +4,7 @@ import { Award, CalendarDays, Clock, Languages, Link as LinkIcon, MapPin, Monito
 import type { ReactNode } from 'react';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
+import { OutsideLink } from '../../components/outside-link';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import type { UserGroup, UserProfile } from '../../core/vrchat/vrchatUserRecords';
 import type { InstanceCount } from '../../core/vrchat/vrchatWorlds';
@@ -197,7 +198,7 @@ export function InfoTab({ profile, selfView, world, instance, accessLabel, world
   );
 }
 
-/** A bio link: a real link only for an http(s) address, opened in a new window without opener. */
+/** A bio link: a link only for an http(s) address, opened in the system's browser. */
 function BioLink({ address }: { address: string }) {
   const safe = httpAddressOrNull(address);
   const pill = 'flex max-w-full items-center gap-1.5 rounded-full border border-border bg-muted/60 px-3 py-1 text-xs';
@@ -210,10 +211,10 @@ function BioLink({ address }: { address: string }) {
     );
   }
   return (
-    <a href={safe} target="_blank" rel="noopener noreferrer" className={cn(pill, 'text-primary-text transition-colors hover:bg-hover')} data-testid="bio-link">
+    <OutsideLink href={safe} className={cn(pill, 'text-primary-text transition-colors hover:bg-hover')} data-testid="bio-link">
       <LinkIcon className="size-3.5 shrink-0" aria-hidden="true" />
       <span className="truncate">{linkHost(safe)}</span>
-    </a>
+    </OutsideLink>
   );
 }
 

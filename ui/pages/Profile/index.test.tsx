@@ -78,8 +78,11 @@ describe('Profile', { timeout: 30_000 }, () => {
     const links = within(screen.getByTestId('bio-links'));
     expect(links.getByTestId('bio-link-text')).toHaveTextContent(LINK_CHECK_SCRIPT);
     const anchors = links.getAllByRole('link');
-    expect(anchors.map((anchor) => [anchor.getAttribute('href'), anchor.getAttribute('target'), anchor.textContent])).toEqual([['https://vrchat.com/home', '_blank', 'vrchat.com']]);
-    expect(anchors[0]?.getAttribute('rel')).toContain('noopener');
+    expect(anchors.map((anchor) => [anchor.getAttribute('href'), anchor.textContent])).toEqual([[null, 'vrchat.com']]);
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    fireEvent.click(anchors[0]!);
+    expect(open).toHaveBeenCalledWith('https://vrchat.com/home', '_blank', 'noopener,noreferrer');
+    open.mockRestore();
     expect(screen.getByText('Amitié').nextSibling).toHaveTextContent('Ami');
     expect(screen.getByRole('button', { name: 'Rejoindre' })).toBeEnabled();
 
