@@ -130,7 +130,7 @@ describe('account tab', () => {
       await settle();
     });
     expect(getUserStatus).toHaveBeenCalledWith('usr_alice');
-    expect(screen.queryByTestId('settings-rank')?.textContent ?? null).toBe(chip);
+    await waitFor(() => expect(screen.queryByTestId('settings-rank')?.textContent ?? null).toBe(chip));
   });
 
   test('an answer for the previous user is dropped once the user has changed', async () => {
@@ -147,9 +147,8 @@ describe('account tab', () => {
     expect(screen.queryByTestId('settings-rank')).toBeNull();
     await act(async () => {
       answers[1]?.(statusFromBackend({ suspended: false, staffRole: null, tracked: true, rank: 'habitue' }));
-      await settle();
     });
-    expect(screen.getByTestId('settings-rank')).toHaveTextContent('Habitué');
+    await waitFor(() => expect(screen.getByTestId('settings-rank')).toHaveTextContent('Habitué'));
   });
 
   test('a VRChat that is not installed disables the launch switch and says why', async () => {
