@@ -5,6 +5,7 @@ import { launchApp } from '../e2e/harness.js';
 import { fakeEnvironment } from '../e2e/fixtures.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
+import { signInAlice } from './signIn.js';
 
 const SHOWN_MEMBERS = 2000;
 
@@ -13,10 +14,7 @@ const community = await startFakeCommunity();
 const app = await launchApp({ env: fakeEnvironment(vrchat, community) });
 const page = app.page;
 try {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+  await signInAlice(page);
   const sidebar = page.getByTestId('sidebar');
   if (!(await sidebar.getByRole('button', { name: 'Groupe', exact: true }).isVisible())) {
     await sidebar.getByRole('button', { name: 'Social' }).click();

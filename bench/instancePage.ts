@@ -7,6 +7,7 @@ import { fakeEnvironment } from '../e2e/fixtures.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { appendToLog, logLine, makeLogFolder } from '../test/fakes/vrchat-log/writer.js';
+import { signInAlice } from './signIn.js';
 
 const PLAYERS = 80;
 
@@ -33,10 +34,7 @@ for (let index = 0; index < PLAYERS; index += 1) {
 const path = logs.createLog(undefined, text);
 const app = await launchApp({ env: { ...fakeEnvironment(vrchat, community), ORVEX_VRCHAT_LOG_DIR: logs.folder } });
 const page = app.page;
-await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-await page.getByRole('button', { name: 'Se connecter' }).click();
-await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+await signInAlice(page);
 await page.getByRole('button', { name: 'En direct' }).click();
 await page.getByRole('button', { name: 'Instance' }).click();
 await page.getByTestId('player-row').nth(PLAYERS - 1).waitFor();

@@ -5,6 +5,7 @@ import { fakeEnvironment } from '../e2e/fixtures.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { logLine, makeLogFolder, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
+import { signInAlice } from './signIn.js';
 
 const TRACE_MS = 5000;
 
@@ -14,10 +15,7 @@ const logs = makeLogFolder();
 logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 60_000)) + logLine(new Date(), '[Behaviour] OnPlayerJoined Alice (usr_a11ce000-0000-4000-8000-000000000001)'));
 const app = await launchApp({ env: { ...fakeEnvironment(vrchat, community), ORVEX_VRCHAT_LOG_DIR: logs.folder } });
 const page = app.page;
-await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-await page.getByRole('button', { name: 'Se connecter' }).click();
-await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+await signInAlice(page);
 await page.getByRole('button', { name: 'En direct' }).click();
 await page.getByRole('button', { name: 'Instance' }).click();
 await page.getByTestId('player-row').filter({ hasText: 'Gardien' }).locator('.np-ember').first().waitFor({ state: 'attached' });

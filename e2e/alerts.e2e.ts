@@ -4,16 +4,10 @@ import type { Browser, Page } from '@playwright/test';
 import { appendToLog, logLine, readSampleLog } from '../test/fakes/vrchat-log/writer.js';
 import { APP_ORIGIN } from './harness.js';
 import { expect, test } from './logFixtures.js';
+import { signIn, signInOnScreen } from './signInSteps.js';
 import { setWindowState, windowState } from './windowState.js';
 
 const LISTED_ID = 'usr_0a0b0c0d-0000-4000-8000-00000000dead';
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-}
 
 function popupPages(browser: Browser): Page[] {
   return browser.contexts().flatMap((context) => context.pages().filter((page) => page.url().startsWith(`${APP_ORIGIN}/?popup=crasher`)));
@@ -32,7 +26,7 @@ test.describe('crasher alerts', () => {
   test('a listed join opens the popup; the open button shows the main window; closed to the tray, alerts go on and dismiss themselves', async ({ app, community, logs }) => {
     community.setBlacklist([{ vrchatUserId: LISTED_ID, displayName: 'Perturbateur', tag: 'crasher', reason: 'Shaders qui font planter', avatarName: 'Nuage Toxique' }]);
     const path = logs.createLog(undefined, readSampleLog());
-    await signIn(app.page);
+    await signInOnScreen(app.page);
     await expect.poll(async () => (await app.host.hostState()).presenceUserId).not.toBe('');
     // The guard fetches the list at its first poll.
     await expect.poll(() => community.requests.some((request) => request.path === '/api/blacklist')).toBe(true);

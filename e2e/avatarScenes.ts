@@ -16,16 +16,6 @@ export const SAVED_CATEGORIES = [
 /** Saved favourites: one VRChat no longer knows, then 33 of the catalogue. */
 export const SAVED_FAVORITE_COUNT = 34;
 
-export async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Plus tard' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 /** Opens one of the avatar pages from the sidebar's Avatars section. */
 export async function openAvatarPage(page: Page, label: 'Découvrir' | 'Favoris' | 'Mes avatars'): Promise<void> {
   const sidebar = page.getByTestId('sidebar');

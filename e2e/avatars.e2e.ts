@@ -3,7 +3,8 @@
 // fake VRChat API then confirms, and the favourites with their categories.
 import { indexedAvatars } from '../test/fakes/avatar-index/server.js';
 import { avatarId, DELETED_AVATAR_ID } from '../test/fakes/vrchat-api/data.js';
-import { openAvatarPage, SAVED_FAVORITE_COUNT, seedAliceFavorites, signIn } from './avatarScenes.js';
+import { openAvatarPage, SAVED_FAVORITE_COUNT, seedAliceFavorites } from './avatarScenes.js';
+import { signIn } from './signInSteps.js';
 import { expect, test } from './fixtures.js';
 
 // "Renard Aurore" has no Quest version: the search hides it once VRChat says so.

@@ -3,30 +3,14 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchApp, makeUserData } from './harness.js';
 import { expect, fakeEnvironment, FOUNDER_IDS, test } from './fixtures.js';
+import { closeCommunityDialog, signInOnScreen } from './signInSteps.js';
 
 const ALICE = FOUNDER_IDS[0] ?? '';
 const ELODIE = 'usr_e10d1e00-0000-4000-8000-000000000002';
 
-async function signIn(page: Page, username = 'alice', password = 'motdepasse'): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-}
-
-async function closeCommunityDialog(page: Page, tick = false): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  if (tick) {
-    await dialog.getByRole('checkbox').click();
-  }
-  await dialog.getByRole('button', { name: 'Plus tard' }).click();
-  await expect(dialog).toBeHidden();
-}
-
 test.describe('community membership', () => {
   test('signing in registers the player and reports the presence through the bridge', async ({ app, community }) => {
-    await signIn(app.page);
+    await signInOnScreen(app.page);
     await expect.poll(() => community.requests.some((request) => request.method === 'POST' && request.path === '/api/users/register')).toBe(true);
     const registration = community.requests.find((request) => request.path === '/api/users/register');
     expect(JSON.parse(registration?.body ?? '{}')).toMatchObject({ vrchatUserId: ALICE, displayName: 'Alice', platform: 'PC' });
@@ -35,7 +19,7 @@ test.describe('community membership', () => {
   });
 
   test('a suspension shows its screen within 5 s, clears the presence, stops the chatbox and signs out of VRChat', async ({ app, community, vrchat }) => {
-    await signIn(app.page);
+    await signInOnScreen(app.page);
     await closeCommunityDialog(app.page);
     await app.page.evaluate(() => window.desktopBridge!.invoke('MagicChatbox', 'start', { intervalSeconds: 3 }));
     await expect.poll(async () => (await app.host.hostState()).chatboxRunning).toBe(true);
@@ -55,7 +39,7 @@ test.describe('community membership', () => {
     const userData = makeUserData();
     try {
       const first = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
-      await signIn(first.page);
+      await signInOnScreen(first.page);
       await closeCommunityDialog(first.page, true);
       await first.stop();
       const second = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
@@ -73,7 +57,7 @@ test.describe('layout and navigation', () => {
   test.use({ appEnv: { ORVEX_RECORD_OPEN_EXTERNAL: join(process.env.TMPDIR ?? '/tmp', `orvex-open-sidebar-${process.pid}-${Date.now()}.txt`) } });
 
   test('the sidebar moves between pages and kept-mounted pages keep their state', async ({ app }) => {
-    await signIn(app.page);
+    await signInOnScreen(app.page);
     await closeCommunityDialog(app.page);
     await app.page.getByRole('button', { name: 'En direct' }).click();
     await app.page.getByRole('button', { name: 'Instance' }).click();
@@ -88,7 +72,7 @@ test.describe('layout and navigation', () => {
   });
 
   test('the community link of the sidebar opens in the system browser', async ({ app, appEnv }) => {
-    await signIn(app.page);
+    await signInOnScreen(app.page);
     await closeCommunityDialog(app.page);
     await app.page.getByRole('link', { name: 'Rejoindre le Discord' }).click();
     const record = appEnv.ORVEX_RECORD_OPEN_EXTERNAL ?? '';
@@ -103,7 +87,7 @@ test.describe('founder area', () => {
   }
 
   test('a wrong code, then the right one, unlocks; moving between founder pages needs one check', async ({ app, community }) => {
-    await signIn(app.page);
+    await signInOnScreen(app.page);
     await closeCommunityDialog(app.page);
     await app.page.getByRole('button', { name: 'Fondateur' }).click();
     await openFounderPage(app.page, "Vue d'ensemble");
@@ -128,7 +112,7 @@ test.describe('founder area', () => {
 
   test('a staff member passes the gate with the code and reaches the staff view', async ({ app, community }) => {
     community.setStatus(ELODIE, { staffRole: 'moderateur' });
-    await signIn(app.page, 'élodie dupont', 'mot:de passe é');
+    await signInOnScreen(app.page, { username: 'élodie dupont', password: 'mot:de passe é' });
     await closeCommunityDialog(app.page);
     await app.page.getByRole('button', { name: 'Suivi des membres' }).click();
     await app.page.getByLabel("Code d'accès").fill(community.accessCodeOf(ELODIE));
@@ -138,7 +122,7 @@ test.describe('founder area', () => {
   });
 
   test('too many wrong codes show the lock-out text', async ({ app }) => {
-    await signIn(app.page);
+    await signInOnScreen(app.page);
     await closeCommunityDialog(app.page);
     await app.page.getByRole('button', { name: 'Fondateur' }).click();
     await openFounderPage(app.page, 'Annonces');
@@ -156,7 +140,7 @@ test.describe('founder area', () => {
     const userData = makeUserData();
     try {
       const first = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
-      await signIn(first.page);
+      await signInOnScreen(first.page);
       await closeCommunityDialog(first.page, true);
       await first.page.getByRole('button', { name: 'Fondateur' }).click();
       await openFounderPage(first.page, 'Membres');

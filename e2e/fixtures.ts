@@ -5,6 +5,7 @@ import { startFakeAvatarIndex, type FakeAvatarIndex } from '../test/fakes/avatar
 import { startFakeCommunity, type FakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi, type FakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { launchApp, stopLeftoverApps, type RunningApp } from './harness.js';
+import { signIn } from './signInSteps.js';
 
 /** The two founders the fake community knows; alice is one of them. */
 export const FOUNDER_IDS = ['usr_a11ce000-0000-4000-8000-000000000001', 'usr_f0f0f0f0-0000-4000-8000-00000000000f'];
@@ -17,6 +18,8 @@ export interface AppFixtures {
   /** Extra host environment for the `app` fixture. */
   appEnv: Record<string, string>;
   app: RunningApp;
+  /** The app with alice signed in and the community dialog closed. */
+  signedIn: RunningApp;
   /** Stops every app a test started and left running. */
   leftovers: void;
 }
@@ -65,6 +68,10 @@ export const test = base.extend<AppFixtures>({
     const app = await launchApp({ env: { ...fakeEnvironment(vrchat, community), ...avatarIndex.environment(), ...appEnv } });
     await use(app);
     await app.stop();
+  },
+  signedIn: async ({ app }, use) => {
+    await signIn(app.page);
+    await use(app);
   },
 });
 

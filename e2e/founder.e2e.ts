@@ -1,16 +1,15 @@
 // The founder area in the real app against the fake community: unlocked with the fake's code, the
 // overview with its growth chart, the member list with a note saved, and the leaderboard.
 import { expect, FOUNDER_IDS, test } from './fixtures.js';
-import { FIRST_LIST_TIMEOUT_MS, openFounderPage, shoot, signIn } from './founderSteps.js';
+import { FIRST_LIST_TIMEOUT_MS, openFounderPage, shoot } from './founderSteps.js';
 import { SMALL_WINDOW } from './socialSteps.js';
 import { resizeWindow } from './windowSize.js';
 
 const ALICE = FOUNDER_IDS[0] ?? '';
 
 test.describe('founder pages', () => {
-  test('the overview shows the counters, the online strip and the growth chart with today highlighted', async ({ app, community }) => {
+  test('the overview shows the counters, the online strip and the growth chart with today highlighted', async ({ signedIn: app, community }) => {
     const { page } = app;
-    await signIn(page);
     await openFounderPage(page, "Vue d'ensemble", community.accessCodeOf(ALICE));
     const overview = page.getByTestId('founder-overview');
     await expect(overview.getByRole('heading', { level: 1, name: "Vue d'ensemble" })).toBeVisible();
@@ -28,9 +27,8 @@ test.describe('founder pages', () => {
     await page.screenshot({ path: test.info().outputPath('founder-overview-tooltip.png') });
   });
 
-  test('a founder finds a member, writes a note, saves it, and the fake keeps it', async ({ app, community }) => {
+  test('a founder finds a member, writes a note, saves it, and the fake keeps it', async ({ signedIn: app, community }) => {
     const { page } = app;
-    await signIn(page);
     await openFounderPage(page, 'Membres', community.accessCodeOf(ALICE));
     const list = page.getByTestId('founder-members');
     await expect(list.getByTestId('founder-member-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });
@@ -60,9 +58,8 @@ test.describe('founder pages', () => {
     await expect(list.getByText('Aucun membre ne correspond à')).toBeVisible();
   });
 
-  test('the leaderboard puts the most active on the podium and places 4 to 25 in the list', async ({ app, community }) => {
+  test('the leaderboard puts the most active on the podium and places 4 to 25 in the list', async ({ signedIn: app, community }) => {
     const { page } = app;
-    await signIn(page);
     await openFounderPage(page, 'Membres actifs', community.accessCodeOf(ALICE));
     const board = page.getByTestId('founder-active-members');
     await expect(board.getByTestId('podium-1')).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });

@@ -2,7 +2,8 @@
 // in the real app against the fake community; a suspension reaches the suspended player's own app.
 import { launchApp } from './harness.js';
 import { expect, fakeEnvironment, FOUNDER_IDS, test } from './fixtures.js';
-import { FIRST_LIST_TIMEOUT_MS, openFounderPage, shoot, signIn } from './founderSteps.js';
+import { FIRST_LIST_TIMEOUT_MS, openFounderPage, shoot } from './founderSteps.js';
+import { signIn } from './signInSteps.js';
 
 const ALICE = FOUNDER_IDS[0] ?? '';
 const ELODIE = 'usr_e10d1e00-0000-4000-8000-000000000002';
@@ -12,9 +13,8 @@ const QUARTZ = 'usr_7c8d9e0f-1a2b-4c3d-8e5f-6a7b8c9d0e1f';
 const PIXELLE = 'usr_4f5a6b7c-8d9e-4f0a-9b2c-3d4e5f6a7b8c';
 
 test.describe('founder administration', () => {
-  test('a published announcement is listed trimmed and appears in the Home bell', async ({ app, community }) => {
+  test('a published announcement is listed trimmed and appears in the Home bell', async ({ signedIn: app, community }) => {
     const { page } = app;
-    await signIn(page);
     await openFounderPage(page, 'Annonces', community.accessCodeOf(ALICE));
     const announcements = page.getByTestId('founder-announcements');
     await expect(announcements.getByTestId('announcement-row')).toHaveCount(2);
@@ -52,9 +52,8 @@ test.describe('founder administration', () => {
     expect(community.requests.some((request) => request.method === 'PUT' && request.path === '/api/app-config')).toBe(true);
   });
 
-  test('the logs list the staff actions and find a member by id; the staff page gives a role', async ({ app, community }) => {
+  test('the logs list the staff actions and find a member by id; the staff page gives a role', async ({ signedIn: app, community }) => {
     const { page } = app;
-    await signIn(page);
     await openFounderPage(page, 'Journal', community.accessCodeOf(ALICE));
     const logs = page.getByTestId('founder-logs');
     await expect(logs.getByTestId('log-row').first()).toBeVisible({ timeout: FIRST_LIST_TIMEOUT_MS });

@@ -1,4 +1,4 @@
-// Steps the founder and staff end-to-end tests share: signing in, opening a gated page with the
+// Steps the founder and staff end-to-end tests share: opening a gated page with the
 // signed-in person's own access code, and the screenshots at the two window sizes.
 import { expect, type Page } from '@playwright/test';
 import { test } from './fixtures.js';
@@ -7,31 +7,6 @@ const LARGE_WINDOW = { width: 1400, height: 880 };
 const WINDOW_SIZES = [LARGE_WINDOW, { width: 1000, height: 640 }];
 /** The first answer carries a few hundred members; a loaded machine may take a while. */
 export const FIRST_LIST_TIMEOUT_MS = 30_000;
-
-export interface Account {
-  username: string;
-  password: string;
-  /** The second factor's code, for the accounts that have one. */
-  code?: string;
-}
-
-export const ALICE_ACCOUNT: Account = { username: 'alice', password: 'motdepasse' };
-
-/** Signs in and closes the community dialog. */
-export async function signIn(page: Page, account: Account = ALICE_ACCOUNT): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(account.username);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  if (account.code) {
-    // The sixth digit sends the code.
-    await page.getByLabel('Code à 6 chiffres').pressSequentially(account.code);
-  }
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Plus tard' }).click();
-  await expect(dialog).toBeHidden();
-}
 
 /** Opens a gated page from the sidebar, unlocking the gate with the given code when it asks. */
 export async function openFounderPage(page: Page, label: string, code: string): Promise<void> {

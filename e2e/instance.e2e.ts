@@ -3,7 +3,8 @@
 import { SEED_BLACKLIST } from '../test/fakes/community/data.js';
 import { friendId } from '../test/fakes/vrchat-api/data.js';
 import { appendToLog, logLine, readSampleLog, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
-import { openInstance, playerNames as names, signIn } from './instanceSteps.js';
+import { openInstance, playerNames as names } from './instanceSteps.js';
+import { signIn } from './signInSteps.js';
 import { expect, test } from './logFixtures.js';
 
 const SESSION_EXPIRED = /session VRChat a expiré/i;

@@ -3,27 +3,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.js';
 
-const CLOSE_ATTEMPT_MS = 2_000;
-/** How long the invitation may take to go on a loaded machine. */
-const DIALOG_CLOSED_TIMEOUT_MS = 30_000;
-
-export async function signIn(page: Page): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  // On a loaded machine a press can land before the dialog takes it, or the layout can show the
-  // invitation again: press « Plus tard » again until no dialog is left.
-  await expect(async () => {
-    if (await dialog.isVisible()) {
-      await dialog.getByRole('button', { name: 'Plus tard' }).click({ timeout: CLOSE_ATTEMPT_MS });
-    }
-    await expect(dialog).toHaveCount(0, { timeout: CLOSE_ATTEMPT_MS });
-  }).toPass({ timeout: DIALOG_CLOSED_TIMEOUT_MS });
-}
-
 export async function openInstance(page: Page): Promise<void> {
   const item = page.getByTestId('sidebar').getByRole('button', { name: 'Instance' });
   if (!(await item.isVisible())) {

@@ -1,14 +1,11 @@
 // The interface as an app, in the real window: what Ctrl+A and a drag can select, and its typeface.
 import { expect, test } from './fixtures.js';
+import { signIn } from './signInSteps.js';
 
 test.describe('interface', () => {
   test('Ctrl+A outside a field selects no sidebar, label or button text; content text and fields stay selectable', async ({ app }) => {
     const { page } = app;
-    await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-    await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-    await page.getByRole('button', { name: 'Se connecter' }).click();
-    await expect(page.getByTestId('sidebar')).toBeVisible();
-    await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+    await signIn(page);
     await page.getByTestId('sidebar').getByRole('button', { name: 'Paramètres' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Paramètres' })).toBeVisible();
 

@@ -4,7 +4,8 @@
 import { FAKE_GROUP_IDS } from '../test/fakes/vrchat-api/groupData.js';
 import { appendToLog, logLine, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
 import { openFounderPage } from './founderSteps.js';
-import { openInstance, playerNames, signIn } from './instanceSteps.js';
+import { openInstance, playerNames } from './instanceSteps.js';
+import { signIn } from './signInSteps.js';
 import { expect, test } from './logFixtures.js';
 
 const ALICE = 'usr_a11ce000-0000-4000-8000-000000000001';

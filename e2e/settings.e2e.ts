@@ -6,6 +6,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchApp, makeUserData } from './harness.js';
 import { expect, fakeEnvironment, test } from './fixtures.js';
+import { ALICE_ACCOUNT, signIn } from './signInSteps.js';
 
 const PACKAGE_VERSION: string = JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')).version;
 const CHOSEN_PRESET = 'Forêt';
@@ -19,22 +20,6 @@ interface StoredAppearance {
   accent?: string;
   backgroundPreset?: string;
   dimEnabled?: boolean;
-}
-
-async function signIn(page: Page, username = 'alice'): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-}
-
-/** Ticked, so the dialog does not come back after a restart. */
-async function closeCommunityDialog(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('checkbox').click();
-  await dialog.getByRole('button', { name: 'Plus tard' }).click();
-  await expect(dialog).toBeHidden();
 }
 
 async function openSettings(page: Page, tab?: string): Promise<void> {
@@ -94,8 +79,7 @@ async function storedAppearance(page: Page): Promise<StoredAppearance | null> {
 test.describe('settings page', () => {
   test('the desktop shows four tabs; without a VRChat log the protection is off with a warning; "À propos" shows the version', async ({ app }) => {
     const { page } = app;
-    await signIn(page);
-    await closeCommunityDialog(page);
+    await signIn(page, ALICE_ACCOUNT, { dismissForGood: true });
     await openSettings(page);
     await expect(page.getByRole('tab')).toHaveText(['Compte', 'Apparence', 'Sécurité', 'À propos']);
     await expect(page.getByTestId('settings-profile')).toContainText('Alice');
@@ -124,8 +108,7 @@ test.describe('settings page', () => {
     const userData = makeUserData();
     try {
       const first = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
-      await signIn(first.page);
-      await closeCommunityDialog(first.page);
+      await signIn(first.page, ALICE_ACCOUNT, { dismissForGood: true });
       await openSettings(first.page, 'Apparence');
 
       const swatch = first.page.getByRole('group', { name: "Couleur d'accent" }).getByRole('button').nth(1);
@@ -168,8 +151,7 @@ test.describe('settings page', () => {
     const userData = makeUserData();
     try {
       const first = await launchApp({ env: fakeEnvironment(vrchat, community), userData });
-      await signIn(first.page);
-      await closeCommunityDialog(first.page);
+      await signIn(first.page, ALICE_ACCOUNT, { dismissForGood: true });
       await openSettings(first.page, 'Apparence');
       await first.page.getByTestId('settings-file-input').setInputFiles({ name: 'fond.png', mimeType: 'image/png', buffer: PICTURE_PNG });
       await expect.poll(() => paintedBackground(first.page)).toContain('blob:');

@@ -2,21 +2,14 @@
 // a page from the sidebar, and the window size.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.js';
+import { ALICE_ACCOUNT, signIn } from './signInSteps.js';
 
 export const WIDE_WINDOW = { width: 1400, height: 880 };
 export const SMALL_WINDOW = { width: 1000, height: 640 };
 
-/** Signs alice in and closes the community dialog for good. */
+/** Signs a player in (alice unless named) and closes the community dialog for good. */
 export async function signInToHome(page: Page, username = 'alice'): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill(username);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page.getByTestId('sidebar')).toBeVisible();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('checkbox').click();
-  await dialog.getByRole('button', { name: 'Plus tard' }).click();
-  await expect(dialog).toBeHidden();
+  await signIn(page, { ...ALICE_ACCOUNT, username }, { dismissForGood: true });
 }
 
 /** Opens a page from its sidebar entry, unfolding its section first when it is folded. */

@@ -4,9 +4,9 @@
 import { useEffect, useRef } from 'react';
 import { clearPresence, reportPresence } from '../../platform/clients';
 import { disableChatbox } from '../chatbox/chatboxStore';
-import { useRemoteRead } from '../query/useRemoteRead';
 import type { CurrentUser } from '../vrchat/vrchatAuth';
-import { getUserStatus, registerUser } from './community';
+import { registerUser } from './community';
+import { useUserStatus } from './useUserStatus';
 
 export const STATUS_POLL_MS = 5000;
 
@@ -30,12 +30,7 @@ export function useCommunityMembership(user: CurrentUser | null, onSuspended: (r
     void reportPresence(current);
   }, [userId]);
 
-  const status = useRemoteRead({
-    key: ['communityStatus', userId],
-    read: () => (userId ? getUserStatus(userId) : Promise.resolve(null)),
-    periodMs: STATUS_POLL_MS,
-    enabled: userId !== null,
-  }).data;
+  const status = useUserStatus(userId, { periodMs: STATUS_POLL_MS }).data;
 
   const suspended = status?.suspended === true;
   const reason = status?.suspensionReason ?? null;

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
 import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../../lib/pagination';
@@ -29,7 +30,7 @@ function cardNames(): string[] {
 }
 
 async function renderDiscover() {
-  const view = render(<Discover />);
+  const view = renderWithQueries(<Discover />);
   await screen.findByTestId('featured-world');
   return view;
 }
@@ -142,7 +143,7 @@ describe('Discover', { timeout: 20_000 }, () => {
 
   test('a failed read says so; the retry button asks the same again and its answer replaces the failure', async () => {
     relay.server.fail('/worlds', 500, 1);
-    render(<Discover />);
+    renderWithQueries(<Discover />);
     const failure = await screen.findByTestId('discover-failed');
     expect({ text: failure.textContent, count: screen.getByTestId('discover-count').textContent, loading: screen.queryByText(DISCOVER_LOADING_TEXT) }).toEqual({
       text: expect.stringContaining(DISCOVER_FAILED_TEXT),

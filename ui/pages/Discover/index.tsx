@@ -7,8 +7,6 @@ import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { RetryNote } from '../../components/retry-note';
 import { Hint } from '../../components/tooltip';
-import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
-import { listWorlds } from '../../core/vrchat/vrchatWorlds';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
 import { cn } from '../../lib/cn';
 import { clampedPage, Pagination } from '../../lib/pagination';
@@ -22,10 +20,10 @@ import {
   shownWorlds,
   WORLD_CATEGORIES,
   WORLD_SEARCH_DEBOUNCE_MS,
-  worldQueryOf,
   type WorldCategory,
 } from './discoverWorlds';
 import { FeaturedWorld } from './FeaturedWorld';
+import { useDiscoverWorlds } from './useDiscoverWorlds';
 
 export const DISCOVER_TITLE = 'Découvrir des mondes';
 export const DISCOVER_LOADING_TEXT = 'Chargement des mondes…';
@@ -38,53 +36,29 @@ export const POPULAR_SORT_LABEL = 'Les plus populaires';
 
 type Layout = 'grid' | 'list';
 
-/** The answer belongs to the chip and search it was asked for, so an older one is never shown. */
-interface WorldsAnswer {
-  request: string;
-  worlds: VrchatRecord[] | null;
-}
-
 export function Discover() {
   const [category, setCategory] = useState<WorldCategory>(ALL_WORLDS_CHIP);
   const [searchText, setSearchText] = useState('');
   const [appliedSearch, setAppliedSearch] = useState('');
   const [layout, setLayout] = useState<Layout>('grid');
-  const [answer, setAnswer] = useState<WorldsAnswer | null>(null);
   const [liked, setLiked] = useState<ReadonlySet<string>>(new Set());
   const [page, setPage] = useState(1);
-  // Bumped by the retry button, so the same chip and search are read again.
-  const [attempt, setAttempt] = useState(0);
   const scrollArea = useRef<HTMLDivElement>(null);
   const { joiningId, error, success, join } = useJoinWorld();
-  const query = worldQueryOf(category, appliedSearch);
+  // Keyed by chip and search, so an answer of an earlier choice is never shown.
+  const worldsRead = useDiscoverWorlds(category, appliedSearch);
+  const { data: worlds, failed, retry: handleRetry } = worldsRead;
   const request = `${category}\n${appliedSearch}`;
-  const worlds = answer?.request === request ? answer.worlds : null;
-  // listWorlds answers null when VRChat could not be read.
-  const failed = answer?.request === request && answer.worlds === null;
+  const [pageFor, setPageFor] = useState(request);
+  if (pageFor !== request) {
+    setPageFor(request);
+    setPage(1);
+  }
 
   useEffect(() => {
     const timer = setTimeout(() => setAppliedSearch(searchText.trim()), WORLD_SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
   }, [searchText]);
-
-  useEffect(() => {
-    let current = true;
-    setPage(1);
-    void listWorlds(query).then((found) => {
-      if (current) {
-        setAnswer({ request, worlds: found });
-      }
-    });
-    return () => {
-      current = false;
-    };
-    // The request text names everything the query is made of: one read per chip or search change.
-  }, [request, attempt]);
-
-  const handleRetry = useCallback(() => {
-    setAnswer(null);
-    setAttempt((count) => count + 1);
-  }, []);
 
   useEffect(() => {
     scrollArea.current?.scrollTo?.({ top: 0, behavior: 'smooth' });

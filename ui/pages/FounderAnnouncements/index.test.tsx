@@ -6,7 +6,7 @@ import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { TooltipProvider } from '../../components/tooltip';
 import { FOUNDER_TOKEN_KEY } from '../../core/community/community';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
-import { ANNOUNCEMENT_MAX_LENGTH, DELETE_LABEL, DRAFT_LABEL, FounderAnnouncements, LIST_FAILED, LIST_LOADING, PUBLISH_LABEL } from './index';
+import { ANNOUNCEMENT_MAX_LENGTH, DELETE_LABEL, DRAFT_LABEL, FounderAnnouncements, LIST_FAILED, PUBLISH_LABEL } from './index';
 import { RELEASE_READ_FAILED } from './ReleaseSettingsPanel';
 import { RELEASE_ERROR_MESSAGES, RELEASE_ERROR_PREFIX, RELEASE_SAVED_TEXT } from './releaseMessages';
 
@@ -71,7 +71,7 @@ describe('composing and publishing', NETWORK_WAITS, () => {
     await waitFor(() => expect(requests('POST', '/api/announcements')).toHaveLength(1));
     await waitFor(() => expect(publish).toBeEnabled());
     expect(draft).toHaveValue('Maintenance ce soir');
-    expect(within(screen.getByTestId('announcement-list')).queryByText(LIST_LOADING)).toBeNull();
+    expect(screen.getByTestId('announcement-list')).not.toBeVisible();
     expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([expect.stringContaining(LIST_FAILED)]);
   });
 });

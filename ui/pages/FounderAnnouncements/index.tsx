@@ -133,8 +133,12 @@ export function FounderAnnouncements({ founderId }: FounderAnnouncementsProps) {
           ) : null}
         </SectionHeading>
         {announcementsRead.failed ? <RetryNote text={LIST_FAILED} onRetry={announcementsRead.retry} testId="announcements-failed" /> : null}
-        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="announcement-list">
-          {announcements === null && announcementsRead.failed ? null : announcements === null || announcements.length === 0 ? (
+        <Card
+          className="gap-0 divide-y divide-border overflow-hidden py-0"
+          data-testid="announcement-list"
+          hidden={announcements === null && announcementsRead.failed}
+        >
+          {announcements === null || announcements.length === 0 ? (
             <div className="flex min-h-32 flex-col items-center justify-center gap-2 px-6 py-6 text-center text-sm text-muted-foreground">
               <Megaphone className="size-7 text-muted-foreground/50" aria-hidden="true" />
               {announcements === null ? LIST_LOADING : LIST_EMPTY}

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { useState } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { PlayerModerationMap } from '../../core/vrchat/vrchatFriends';
@@ -100,7 +101,7 @@ beforeEach(() => {
 
 describe('member dialog', () => {
   test('blocking asks first: cancel sends nothing, confirm blocks, unblocking and the two other kinds go at once', async () => {
-    render(<Harness first={ZOE} />);
+    renderWithQueries(<Harness first={ZOE} />);
     await click(screen.getByRole('button', { name: /Bloquer/ }));
     const question = screen.getByRole('alertdialog');
     expect(within(question).getByRole('heading').textContent).toBe('Bloquer Zoé\u00a0?');
@@ -119,19 +120,19 @@ describe('member dialog', () => {
 
   test('a refused moderation keeps the button as it was', async () => {
     calls.answers.set('moderation', false);
-    render(<Harness first={ZOE} />);
+    renderWithQueries(<Harness first={ZOE} />);
     await click(screen.getByRole('button', { name: /Rendre muet/ }));
     expect([calls.sent, pressed('Rendre muet')]).toEqual([['moderation mute on'], 'false']);
   });
 
   test('the viewer’s own row has no moderation block', () => {
-    render(<Harness first={{ ...ZOE, userId: VIEWER }} />);
+    renderWithQueries(<Harness first={{ ...ZOE, userId: VIEWER }} />);
     expect(screen.queryByRole('button', { name: /Bloquer/ })).toBeNull();
     expect(screen.getByRole('button', { name: BAN_LABEL })).toBeTruthy();
   });
 
   test('role chips follow the membership: adding appends, removing drops; a refusal changes nothing', async () => {
-    render(<Harness first={ZOE} />);
+    renderWithQueries(<Harness first={ZOE} />);
     const roles = () => within(screen.getByRole('group', { name: 'Rôles' })).getAllByRole('button').map((chip) => chip.getAttribute('aria-pressed'));
     await click(screen.getByRole('button', { name: 'Officier' }));
     expect(roles()).toEqual(['true', 'true']);
@@ -141,7 +142,7 @@ describe('member dialog', () => {
   });
 
   test('a role or a moderation pressed twice before VRChat answers is sent once', async () => {
-    render(<Harness first={ZOE} />);
+    renderWithQueries(<Harness first={ZOE} />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Officier' }));
       fireEvent.click(screen.getByRole('button', { name: 'Officier' }));
@@ -156,7 +157,7 @@ describe('member dialog', () => {
     { name: 'a refused ban leaves it open', banned: false, open: true },
   ])('$name', async ({ banned, open }) => {
     calls.answers.set('ban', banned);
-    render(<Harness first={ZOE} />);
+    renderWithQueries(<Harness first={ZOE} />);
     await click(screen.getByRole('button', { name: BAN_LABEL }));
     expect(within(screen.getByRole('alertdialog')).getByRole('heading').textContent).toBe('Bannir Zoé du groupe\u00a0?');
     await click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Bannir' }));
@@ -164,13 +165,16 @@ describe('member dialog', () => {
   });
 
   test('encounter numbers of an earlier player are dropped; a watch-listed player shows the banner without avatar line, and a null place reads "…"', async () => {
-    render(<Harness first={ZOE} />);
+    renderWithQueries(<Harness first={ZOE} />);
     await click(screen.getByRole('button', { name: 'autre joueur', hidden: true }));
     expect(calls.encounters.map((call) => call.target)).toEqual([ZOE.userId, LEA.userId]);
-    await act(async () => calls.encounters[0]?.answer({ meetCount: 12, firstSeenAt: '2025-11-03T20:15:00.000Z', lastWorldName: 'Le Café' }));
+    await act(async () => {
+      calls.encounters[0]?.answer({ meetCount: 12, firstSeenAt: '2025-11-03T20:15:00.000Z', lastWorldName: 'Le Café' });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     expect(screen.queryByTestId('encounter-tiles')).toBeNull();
     await act(async () => calls.encounters[1]?.answer({ meetCount: 3, firstSeenAt: '2026-02-20T21:00:00.000Z', lastWorldName: null }));
-    const tiles = within(screen.getByTestId('encounter-tiles'));
+    const tiles = within(await screen.findByTestId('encounter-tiles'));
     expect(tiles.getByText(LAST_PLACE_LABEL).nextElementSibling?.textContent).toBe('…');
     expect(tiles.getByText('3 fois')).toBeTruthy();
     expect(tiles.getByText('20 février 2026')).toBeTruthy();

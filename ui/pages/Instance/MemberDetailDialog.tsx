@@ -2,12 +2,12 @@
 // the viewer met them, the watch-list warning, VRChat moderation of the player, the group's roles
 // and ban when the viewer holds those rights, and the way to the player's profile.
 import { Check, Clock, ShieldCheck, User } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import { Avatar, AvatarFallback } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../components/dialog';
 import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { alertStyleFor, blacklistLabelFor, type BlacklistEntry } from '../../core/community/blacklist';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
 import { frenchDateFormat } from '../../lib/frenchDate';
@@ -65,25 +65,14 @@ export function formatFirstSeen(value: string): string {
   return Number.isNaN(time) ? value : FIRST_SEEN_FORMAT(time);
 }
 
-/** The encounter numbers of the shown player; an answer for an earlier player is dropped. */
+/** The encounter numbers of the shown player, keyed by viewer and player; a failed read shows none. */
 function useEncounterStats(viewerUserId: string, userId: string | undefined): EncounterStats | null {
-  const [stats, setStats] = useState<{ key: string; value: EncounterStats } | null>(null);
-  const key = `${viewerUserId}|${userId ?? ''}`;
-  useEffect(() => {
-    if (!userId) {
-      return;
-    }
-    let current = true;
-    void getEncounterStats(viewerUserId, userId).then((value) => {
-      if (current && value) {
-        setStats({ key, value });
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [key, viewerUserId, userId]);
-  return stats?.key === key ? stats.value : null;
+  return useRemoteRead({
+    key: ['encounterStats', viewerUserId, userId ?? null],
+    read: () => (userId ? getEncounterStats(viewerUserId, userId) : Promise.resolve(null)),
+    enabled: userId !== undefined,
+    staleMs: Infinity,
+  }).data;
 }
 
 export function MemberDetailDialog(props: MemberDetailDialogProps) {

@@ -3,7 +3,8 @@
 // community's view of them, their groups and worlds and, for another user, what they share with
 // the signed-in player. Every read is keyed by the user, so nothing of one reaches another's page.
 import { fetchBlacklist, type BlacklistEntry } from '../../core/community/blacklist';
-import { getUserStatus, type CommunityRank } from '../../core/community/community';
+import type { CommunityRank } from '../../core/community/community';
+import { useUserStatus } from '../../core/community/useUserStatus';
 import { stripLocationPrefix, worldIdFromLocation } from '../../core/vrchat/vrchatLocations';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 import { useEffect } from 'react';
@@ -84,7 +85,7 @@ export function useProfilePoll(userId: string): ProfileReading {
 /** The community and list reads of one shown user; the self view asks nothing about common friends. */
 export function useCommunityLoad(userId: string, selfView: boolean): CommunityReading {
   // The same read as the app's own status poll, so the self view shares its answers.
-  const status = useRemoteRead({ key: ['communityStatus', userId], read: () => getUserStatus(userId), staleMs: ONCE }).data;
+  const status = useUserStatus(userId, { staleMs: ONCE }).data;
   const watchList = useRemoteRead({ key: ['watchList'], read: fetchBlacklist, staleMs: ONCE }).data;
   // A failed list read shows an empty list, as VRChat would for a user with none.
   const groups = useRemoteRead({ key: ['userGroups', userId], read: async () => (await getUserGroups(userId)) ?? [], staleMs: ONCE }).data;

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
 import { noPlayerText, Recherche, SEARCH_FAILED_TEXT, SEARCH_PROMPT_TITLE, SEARCHING_TEXT } from './index';
@@ -30,7 +31,7 @@ function pause(ms: number): Promise<void> {
 
 describe('Recherche', { timeout: 20_000 }, () => {
   test('two characters show the prompt and send nothing; three show the searching text at once and send one request after the pause', async () => {
-    render(<Recherche onOpenProfile={() => undefined} />);
+    renderWithQueries(<Recherche onOpenProfile={() => undefined} />);
     expect(document.activeElement).toBe(screen.getByRole('searchbox'));
     type('Vo');
     await pause(500);
@@ -46,7 +47,7 @@ describe('Recherche', { timeout: 20_000 }, () => {
   });
 
   test('going back to a query answered before shows the searching text until its own new answer', async () => {
-    render(<Recherche onOpenProfile={() => undefined} />);
+    renderWithQueries(<Recherche onOpenProfile={() => undefined} />);
     type('Voya');
     await screen.findAllByTestId('player-card');
     type('Voyag');
@@ -57,7 +58,7 @@ describe('Recherche', { timeout: 20_000 }, () => {
   });
 
   test('friends never show: an answer of friends only shows the no-result line', async () => {
-    render(<Recherche onOpenProfile={() => undefined} />);
+    renderWithQueries(<Recherche onOpenProfile={() => undefined} />);
     // Every "Nova" of the fake but the stranger "Nova Voyageur 7" is a friend of alice.
     type('Nova');
     const cards = await screen.findAllByTestId('player-card');
@@ -67,7 +68,7 @@ describe('Recherche', { timeout: 20_000 }, () => {
   });
 
   test('a failed search shows the error line; a changed query drops the answer of the earlier one', async () => {
-    render(<Recherche onOpenProfile={() => undefined} />);
+    renderWithQueries(<Recherche onOpenProfile={() => undefined} />);
     relay.server.fail('/users', 500, 1);
     type('Lune');
     expect(await screen.findByText(SEARCH_FAILED_TEXT)).toBeInTheDocument();

@@ -5,8 +5,9 @@ import { Loader2, Search, UserSearch } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
+import { RetryNote } from '../../components/retry-note';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { searchUsers } from '../../core/vrchat/vrchatUsers';
-import type { UserSearchResult } from '../../core/vrchat/vrchatUserRecords';
 import { countText } from '../../lib/plural';
 import { PlayerCard } from './PlayerCard';
 
@@ -30,48 +31,38 @@ export function searchQueryOf(typed: string): string {
   return typed.trim();
 }
 
-interface SearchAnswer {
-  query: string;
-  players: UserSearchResult[];
-  failed: boolean;
-}
-
 export interface RechercheProps {
   onOpenProfile: (userId: string) => void;
 }
 
 export function Recherche({ onOpenProfile }: RechercheProps) {
   const [typed, setTyped] = useState('');
-  const [answer, setAnswer] = useState<SearchAnswer | null>(null);
   const query = searchQueryOf(typed);
-  // Each change of query waits for its own answer: going back to a query answered before shows
-  // the searching text again rather than that older answer.
-  const [answerFor, setAnswerFor] = useState(query);
-  if (answerFor !== query) {
-    setAnswerFor(query);
-    setAnswer(null);
-  }
   const searchable = query.length >= PLAYER_SEARCH_MIN_LENGTH;
-  // An answer counts only for the query it was asked for; until then the page is searching.
-  const current = searchable && answer?.query === query ? answer : null;
-
+  // Every change of query is a search round of its own, even back to an earlier text, so going
+  // back to a query answered before shows the searching text again rather than that older answer.
+  const [round, setRound] = useState({ query, count: 0 });
+  if (round.query !== query) {
+    setRound({ query, count: round.count + 1 });
+  }
+  // The round searched once typing has paused; until it catches up the page is searching.
+  const [settled, setSettled] = useState(round);
   useEffect(() => {
-    if (query.length < PLAYER_SEARCH_MIN_LENGTH) {
-      return undefined;
-    }
-    let wanted = true;
-    const timer = setTimeout(() => {
-      void searchUsers(query).then((found) => {
-        if (wanted) {
-          setAnswer({ query, players: (found ?? []).filter((player) => !player.isFriend), failed: found === null });
-        }
-      });
-    }, SEARCH_DEBOUNCE_MS);
-    return () => {
-      wanted = false;
-      clearTimeout(timer);
-    };
-  }, [query]);
+    const timer = setTimeout(() => setSettled(round), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [round]);
+  const searchRead = useRemoteRead({
+    key: ['userSearch', settled.query, settled.count],
+    read: async () => {
+      const found = await searchUsers(settled.query);
+      return found ? found.filter((player) => !player.isFriend) : null;
+    },
+    enabled: settled.query.length >= PLAYER_SEARCH_MIN_LENGTH,
+    staleMs: Infinity,
+  });
+  const caughtUp = settled.count === round.count;
+  const players = caughtUp ? searchRead.data : null;
+  const failed = caughtUp && searchRead.failed;
 
   return (
     <div data-testid="search-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
@@ -104,24 +95,22 @@ export function Recherche({ onOpenProfile }: RechercheProps) {
           <h2 className="text-base font-semibold">{SEARCH_PROMPT_TITLE}</h2>
           <p className="text-sm text-muted-foreground">{SEARCH_PROMPT_TEXT}</p>
         </Card>
-      ) : current === null ? (
+      ) : failed ? (
+        <RetryNote text={SEARCH_FAILED_TEXT} onRetry={searchRead.retry} testId="search-failed" />
+      ) : players === null ? (
         <p className="flex items-center gap-2 text-sm text-muted-foreground" role="status">
           <Loader2 className="size-4 animate-spin" aria-hidden="true" />
           {SEARCHING_TEXT}
         </p>
-      ) : current.failed ? (
-        <p className="text-sm text-destructive-text" role="alert">
-          {SEARCH_FAILED_TEXT}
-        </p>
-      ) : current.players.length === 0 ? (
+      ) : players.length === 0 ? (
         <p className="text-sm text-muted-foreground">{noPlayerText(query)}</p>
       ) : (
         <section className="flex flex-col gap-3">
           <h2 className="text-[13px] font-semibold tracking-wide text-muted-foreground uppercase" data-testid="search-count">
-            {countText(current.players.length, 'joueur')}
+            {countText(players.length, 'joueur')}
           </h2>
           <div className="grid grid-cols-2 gap-3 md:grid-cols-4 xl:grid-cols-6">
-            {current.players.map((player) => (
+            {players.map((player) => (
               <PlayerCard key={player.id} player={player} onOpenProfile={onOpenProfile} />
             ))}
           </div>

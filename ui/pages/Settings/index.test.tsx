@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -63,7 +64,7 @@ function Harness({ initial = DEFAULT_APPEARANCE, user = ALICE, updates }: Harnes
 
 function renderPage(props: Partial<HarnessProps> = {}) {
   const updates: AppearanceChange[] = [];
-  const view = render(<Harness updates={updates} {...props} />);
+  const view = renderWithQueries(<Harness updates={updates} {...props} />);
   return { updates, view, user: userEvent.setup() };
 }
 
@@ -104,6 +105,11 @@ describe('Settings tabs', () => {
   });
 });
 
+/** Lets an answer pass through the query cache to the page. */
+function settle() {
+  return new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 describe('account tab', () => {
   test('without a thumbnail the avatar shows the first two characters in upper case', () => {
     renderPage({ user: { id: 'usr_bob', displayName: 'bobby' } });
@@ -121,25 +127,28 @@ describe('account tab', () => {
     renderPage();
     await act(async () => {
       await vi.mocked(getUserStatus).mock.results[0]?.value;
+      await settle();
     });
     expect(getUserStatus).toHaveBeenCalledWith('usr_alice');
-    expect(screen.queryByTestId('settings-rank')?.textContent ?? null).toBe(chip);
+    await waitFor(() => expect(screen.queryByTestId('settings-rank')?.textContent ?? null).toBe(chip));
   });
 
   test('an answer for the previous user is dropped once the user has changed', async () => {
     const answers: ((status: CommunityUserStatus | null) => void)[] = [];
     vi.mocked(getUserStatus).mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const updates: AppearanceChange[] = [];
-    const view = render(<Harness updates={updates} />);
+    const view = renderWithQueries(<Harness updates={updates} />);
     view.rerender(<Harness updates={updates} user={{ id: 'usr_bob', displayName: 'bob' }} />);
+    await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () => {
       answers[0]?.(statusFromBackend({ suspended: false, staffRole: null, tracked: true, rank: 'veteran' }));
+      await settle();
     });
     expect(screen.queryByTestId('settings-rank')).toBeNull();
     await act(async () => {
       answers[1]?.(statusFromBackend({ suspended: false, staffRole: null, tracked: true, rank: 'habitue' }));
     });
-    expect(screen.getByTestId('settings-rank')).toHaveTextContent('Habitué');
+    await waitFor(() => expect(screen.getByTestId('settings-rank')).toHaveTextContent('Habitué'));
   });
 
   test('a VRChat that is not installed disables the launch switch and says why', async () => {

@@ -12,7 +12,7 @@ import {
 } from '../../components/alert-dialog';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../components/tabs';
 import type { Appearance } from '../../core/appearance/appearance';
-import { getUserStatus, type CommunityRank } from '../../core/community/community';
+import { useUserStatus } from '../../core/community/useUserStatus';
 import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { isDesktop } from '../../platform/bridge';
 import {
@@ -54,18 +54,11 @@ export interface SettingsProps {
   backgroundSaveFailed?: boolean;
 }
 
-/** The rank belongs to the user it was asked for, so a late answer for an old id is never shown. */
-interface RankAnswer {
-  userId: string;
-  rank: CommunityRank | null;
-}
-
 export function Settings({ appearance, setAppearance, glassAvailable, user, onLogout, signingOut = false, backgroundSaveFailed = false }: SettingsProps) {
   const desktop = isDesktop();
   const crasherGuardAvailable = isCrasherGuardAvailable();
   const tabs = visibleSettingsTabs(crasherGuardAvailable);
   const [activeId, setActiveId] = useState<string>(FIRST_SETTINGS_TAB);
-  const [rankAnswer, setRankAnswer] = useState<RankAnswer | null>(null);
   const [autoLaunch, setAutoLaunch] = useState(() => getAutoLaunchVrchat());
   const [vrchatInstalled, setVrchatInstalled] = useState(true);
   const [crasherGuardOn, setCrasherGuardOn] = useState(true);
@@ -74,19 +67,9 @@ export function Settings({ appearance, setAppearance, glassAvailable, user, onLo
   const fileInput = useRef<HTMLInputElement>(null);
   const userId = user.id;
   const activeTab = activeSettingsTab(tabs, activeId);
-  const rank = rankAnswer?.userId === userId ? rankAnswer.rank : null;
-
-  useEffect(() => {
-    let current = true;
-    void getUserStatus(userId).then((status) => {
-      if (current) {
-        setRankAnswer({ userId, rank: communityRankOf(status) });
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [userId]);
+  // Keyed by the player, so a rank read for an earlier account never shows.
+  const status = useUserStatus(userId, { staleMs: Infinity });
+  const rank = communityRankOf(status.data);
 
   useEffect(() => {
     if (crasherGuardAvailable) {
