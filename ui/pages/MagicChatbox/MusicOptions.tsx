@@ -13,7 +13,7 @@ import {
 } from '../../../common/chatbox/types';
 import { Button } from '../../components/button';
 import { stepBarLength } from './cardEdits';
-import type { SetModuleOption } from './ModuleCards';
+import type { SetModuleOption } from './setModuleOption';
 import { EmojiField, FieldRow, OptionSwitch, SegmentedChoice } from './OptionControls';
 import * as texts from './texts';
 
