@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LogEvent } from '../../platform/vrchatLog';
+import { renderHookWithQueries } from '../../testing/queries';
 import { useInstanceModel } from './useInstanceModel';
 
 const host = vi.hoisted(() => ({
@@ -64,7 +65,7 @@ vi.mock('./encounters', () => ({ reportEncounter: () => undefined }));
 const id = (n: number) => `usr_00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 async function mountWatching() {
-  const rendered = renderHook(() => useInstanceModel({ userId: id(999), isStaffViewer: true }));
+  const rendered = renderHookWithQueries(() => useInstanceModel({ userId: id(999), isStaffViewer: true }));
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
@@ -134,7 +135,9 @@ describe('useInstanceModel', () => {
     await act(async () => {
       host.world[0]?.({ imageUrl: 'https://images.test/a.png' });
       host.world[1]?.({ thumbnailImageUrl: 'https://images.test/b.png' });
+      await vi.advanceTimersByTimeAsync(0);
     });
+    expect(host.world).toHaveLength(2);
     expect(result.current.worldPicture).toBe('https://images.test/b.png');
   });
 
@@ -177,7 +180,7 @@ describe('useInstanceModel', () => {
     const copied: string[] = [];
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copied.push(text) } });
     host.search.found = found;
-    const rendered = renderHook(() => useInstanceModel({ userId: id(999), isStaffViewer: false, onOpenAvatarSearch: (text) => opened.push(text) }));
+    const rendered = renderHookWithQueries(() => useInstanceModel({ userId: id(999), isStaffViewer: false, onOpenAvatarSearch: (text) => opened.push(text) }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
