@@ -46,7 +46,7 @@ vi.mock('../../core/community/community', () => ({
   },
   isFounder: () => false,
 }));
-vi.mock('../../core/community/blacklist', () => ({ fetchBlacklist: async () => null }));
+vi.mock('../../core/community/watchList', () => ({ fetchWatchList: async () => null }));
 vi.mock('../../core/vrchat/vrchatFriends', () => ({ getFriends: async () => [], getPlayerModerations: async () => new Map() }));
 vi.mock('../../core/vrchat/vrchatWorlds', () => ({ getWorld: () => new Promise((resolve) => host.world.push(resolve)) }));
 vi.mock('../../core/vrchat/vrchatGroups', () => ({

@@ -4,7 +4,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isWorldId } from '../../../common/vrchatIds';
-import type { BlacklistEntry } from '../../core/community/blacklist';
+import type { WatchListEntry } from '../../core/community/watchList';
 import type { CommunityUserStatus } from '../../core/community/communityRecords';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { getFriends, getPlayerModerations, type PlayerModerationMap } from '../../core/vrchat/vrchatFriends';
@@ -58,7 +58,7 @@ export interface InstanceModel {
   communityStatuses: ReadonlyMap<string, CommunityUserStatus>;
   moderations: PlayerModerationMap | null;
   setModerations: (update: (map: PlayerModerationMap | null) => PlayerModerationMap | null) => void;
-  blacklist: ReadonlyMap<string, BlacklistEntry>;
+  blacklist: ReadonlyMap<string, WatchListEntry>;
   selectedPlayerKey: string | null;
   selectPlayer: (key: string | null) => void;
   pendingConfirmation: PendingConfirmation | null;
