@@ -41,7 +41,7 @@ export interface MemberDetailDialogProps {
   isFriend: boolean;
   staffBadgeInfo: BadgeInfo | null;
   appBadgeInfo: BadgeInfo | null;
-  blacklistEntry?: WatchListEntry | undefined;
+  watchListEntry?: WatchListEntry | undefined;
   thumb?: string | undefined;
   viewerUserId: string;
   groupId: string | null;
@@ -102,7 +102,7 @@ export function MemberDetailDialog(props: MemberDetailDialogProps) {
 
 function MemberDialogBody({ member, stats, ...props }: MemberDetailDialogProps & { member: InstancePlayer; stats: EncounterStats | null }) {
   const userId = member.userId;
-  const badges = [resolveWatchListBadge(props.blacklistEntry), props.staffBadgeInfo, props.appBadgeInfo].filter((badge): badge is BadgeInfo => badge !== null);
+  const badges = [resolveWatchListBadge(props.watchListEntry), props.staffBadgeInfo, props.appBadgeInfo].filter((badge): badge is BadgeInfo => badge !== null);
   const group = groupControlsFor(props.groupId, userId, props.groupDetail, props.groupRoles, props.groupMembers);
   return (
     <>
@@ -128,7 +128,7 @@ function MemberDialogBody({ member, stats, ...props }: MemberDetailDialogProps &
           </p>
         </div>
       </div>
-      {props.blacklistEntry ? <WatchListBanner entry={props.blacklistEntry} /> : null}
+      {props.watchListEntry ? <WatchListBanner entry={props.watchListEntry} /> : null}
       {stats ? <EncounterTiles stats={stats} /> : null}
       {userId && userId !== props.viewerUserId ? (
         <section className="flex flex-col gap-2" aria-label={MODERATION_TITLE}>

@@ -24,7 +24,7 @@ export interface PlayerRowProps {
   picture: string | undefined;
   isFriend: boolean;
   status: CommunityUserStatus | undefined;
-  blacklistEntry: WatchListEntry | undefined;
+  watchListEntry: WatchListEntry | undefined;
   isStaffViewer: boolean;
   now: number;
   onSelect: (key: string) => void;
@@ -38,8 +38,8 @@ export function playerBadges(userId: string | undefined, status: CommunityUserSt
 }
 
 // Memoised: one log event changes one row, not the eighty others.
-export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, status, blacklistEntry, isStaffViewer, now, onSelect, cosmetic = 'none' }: PlayerRowProps) {
-  const badges = playerBadges(player.userId, status, blacklistEntry, isStaffViewer);
+export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, status, watchListEntry, isStaffViewer, now, onSelect, cosmetic = 'none' }: PlayerRowProps) {
+  const badges = playerBadges(player.userId, status, watchListEntry, isStaffViewer);
   const plate = classesOf(cosmetic);
   return (
     <button

@@ -58,7 +58,7 @@ export interface InstanceModel {
   communityStatuses: ReadonlyMap<string, CommunityUserStatus>;
   moderations: PlayerModerationMap | null;
   setModerations: (update: (map: PlayerModerationMap | null) => PlayerModerationMap | null) => void;
-  blacklist: ReadonlyMap<string, WatchListEntry>;
+  watchList: ReadonlyMap<string, WatchListEntry>;
   selectedPlayerKey: string | null;
   selectPlayer: (key: string | null) => void;
   pendingConfirmation: PendingConfirmation | null;
@@ -205,7 +205,7 @@ export function useInstanceModel({ userId, isStaffViewer, onOpenAvatarSearch }: 
     communityStatuses,
     moderations,
     setModerations,
-    blacklist: watchList,
+    watchList,
     selectedPlayerKey,
     selectPlayer: setSelectedPlayerKey,
     pendingConfirmation,
