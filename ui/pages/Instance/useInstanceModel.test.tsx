@@ -12,6 +12,7 @@ const host = vi.hoisted(() => ({
   world: [] as Array<(record: unknown) => void>,
   groups: [] as Array<{ groupId: string; answer: (detail: unknown) => void }>,
   search: { calls: [] as Array<[string, unknown[]]>, found: null as string | null },
+  watchList: { asked: [] as number[], answers: [] as Array<Map<string, unknown> | null> },
 }));
 
 vi.mock('../../platform/vrchatLog', () => ({
@@ -46,7 +47,12 @@ vi.mock('../../core/community/community', () => ({
   },
   isFounder: () => false,
 }));
-vi.mock('../../core/community/watchList', () => ({ fetchWatchList: async () => null }));
+vi.mock('../../core/community/watchList', () => ({
+  fetchWatchList: async () => {
+    host.watchList.asked.push(Date.now());
+    return host.watchList.answers.shift() ?? null;
+  },
+}));
 vi.mock('../../core/vrchat/vrchatFriends', () => ({ getFriends: async () => [], getPlayerModerations: async () => new Map() }));
 vi.mock('../../core/vrchat/vrchatWorlds', () => ({ getWorld: () => new Promise((resolve) => host.world.push(resolve)) }));
 vi.mock('../../core/vrchat/vrchatGroups', () => ({
@@ -88,6 +94,7 @@ beforeEach(() => {
   host.world = [];
   host.groups = [];
   host.search = { calls: [], found: null };
+  host.watchList = { asked: [], answers: [] };
 });
 
 afterEach(() => {
@@ -169,6 +176,16 @@ describe('useInstanceModel', () => {
     await send(world(4));
     await act(async () => host.groups[1]?.answer({ id: group(2), name: 'Trop tard' }));
     expect([host.groups.map((call) => call.groupId), result.current.groupDetail, result.current.groupMembers]).toEqual([[group(1), group(2)], null, null]);
+  });
+
+  test('the watch list is read at once and every 30 s; a failed read keeps the list shown', async () => {
+    const listed = new Map([[id(1), { vrchatUserId: id(1), tag: 'crasher' }]]);
+    host.watchList.answers = [listed, null];
+    const { result } = await mountWatching();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect([host.watchList.asked.map((at) => at - 1_000_000), result.current.watchList]).toEqual([[0, 30_000, 60_000], listed]);
   });
 
   test.each([
