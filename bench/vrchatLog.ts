@@ -207,7 +207,7 @@ const small = makeLogFolder();
 const smallLog = small.createLog(undefined, logLine(new Date(), '[Behaviour] Entering Room: Banc'));
 const community = await startFakeCommunity();
 const listed = 'usr_0a0b0c0d-0000-4000-8000-00000000dead';
-community.setBlacklist([{ vrchatUserId: listed, displayName: 'Perturbateur', tag: 'crasher', reason: 'Mesure' }]);
+community.setWatchList([{ vrchatUserId: listed, displayName: 'Perturbateur', tag: 'crasher', reason: 'Mesure' }]);
 const guarded = await launchApp({
   env: { ORVEX_VRCHAT_LOG_DIR: small.folder, ORVEX_BLACKLIST_URL: `${community.origin}/api/blacklist`, ORVEX_COMMUNITY_API_KEY: community.apiKey, ORVEX_COMMUNITY_API_BASE: community.origin },
 });

@@ -40,10 +40,6 @@ export function isGroupPostId(value: unknown): value is string {
   return typeof value === 'string' && GROUP_POST_ID_RE.test(value);
 }
 
-export function isFileId(value: unknown): value is string {
-  return typeof value === 'string' && FILE_ID_RE.test(value);
-}
-
 export function isLocation(value: unknown): value is string {
   return typeof value === 'string' && LOCATION_RE.test(value);
 }

@@ -24,7 +24,7 @@ async function waitForPopup(browser: Browser, count: number): Promise<Page> {
 
 test.describe('crasher alerts', () => {
   test('a listed join opens the popup; the open button shows the main window; closed to the tray, alerts go on and dismiss themselves', async ({ app, community, logs }) => {
-    community.setBlacklist([{ vrchatUserId: LISTED_ID, displayName: 'Perturbateur', tag: 'crasher', reason: 'Shaders qui font planter', avatarName: 'Nuage Toxique' }]);
+    community.setWatchList([{ vrchatUserId: LISTED_ID, displayName: 'Perturbateur', tag: 'crasher', reason: 'Shaders qui font planter', avatarName: 'Nuage Toxique' }]);
     const path = logs.createLog(undefined, readSampleLog());
     await signInOnScreen(app.page);
     await expect.poll(async () => (await app.host.hostState()).presenceUserId).not.toBe('');
@@ -78,7 +78,7 @@ test.describe('crasher alerts', () => {
       reason: `Motif ${index}`,
       avatarName: null,
     }));
-    community.setBlacklist(listed);
+    community.setWatchList(listed);
     const path = logs.createLog(undefined, readSampleLog());
     await signIn(app.page);
     await expect.poll(async () => (await app.host.hostState()).presenceUserId).not.toBe('');

@@ -1,6 +1,6 @@
 // The Instance page in the real app: the players of the sample log's instance with pictures and
 // badges, live joins and leaves, the activity feed with its filters, and an expired session.
-import { SEED_BLACKLIST } from '../test/fakes/community/data.js';
+import { SEED_WATCH_LIST } from '../test/fakes/community/data.js';
 import { friendId } from '../test/fakes/vrchat-api/data.js';
 import { appendToLog, logLine, readSampleLog, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
 import { openInstance, playerNames as names } from './instanceSteps.js';
@@ -11,7 +11,7 @@ const SESSION_EXPIRED = /session VRChat a expiré/i;
 
 test.describe('Instance page', () => {
   test('the players of the sample instance, live joins and leaves, the feed and its filters', async ({ app, community, logs, avatarIndex }) => {
-    community.setBlacklist([...SEED_BLACKLIST, { vrchatUserId: 'usr_4c5d6e7f-8a9b-4c0d-8e1f-2a3b4c5d6e7f', displayName: 'Gardien', tag: 'spam', reason: 'Invitations en masse', avatarName: null }]);
+    community.setWatchList([...SEED_WATCH_LIST, { vrchatUserId: 'usr_4c5d6e7f-8a9b-4c0d-8e1f-2a3b4c5d6e7f', displayName: 'Gardien', tag: 'spam', reason: 'Invitations en masse', avatarName: null }]);
     // The evening of the sample log, ended 25 minutes ago.
     const path = logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 25 * 60_000)));
     await signIn(app.page);

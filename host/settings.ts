@@ -22,7 +22,7 @@ export const HOST_SETTINGS = {
   // The Referer the avatar-index services are asked with; the shell sets it, a page cannot.
   avatarIndexReferer: { key: 'ORVEX_AVATAR_INDEX_REFERER', defaultValue: 'https://orvex-vrc.app/' },
   // The watch list of the community backend, read by the crasher guard with the community key.
-  blacklistUrl: { key: 'ORVEX_BLACKLIST_URL', defaultValue: 'https://api.orvex-vrc.app/api/blacklist' },
+  watchListUrl: { key: 'ORVEX_BLACKLIST_URL', defaultValue: 'https://api.orvex-vrc.app/api/blacklist' },
   // OVR Toolkit's local notification socket and command name; no public description gives them, so
   // its notifications stay off until the address is set.
   ovrToolkitUrl: { key: 'ORVEX_OVRTOOLKIT_URL', defaultValue: '' },

@@ -74,7 +74,6 @@ export const RECORD_LIST_MAX = 100;
 export const CUSTOM_TEXT_MAX_LENGTH = 600;
 export const EMOJI_MAX_LENGTH = 4;
 export const LABEL_MAX_LENGTH = 24;
-export const CUSTOM_BAR_CELL_MAX_LENGTH = 4;
 export const WEATHER_CITY_MAX_LENGTH = 60;
 export const CUSTOM_BAR_MIN_LENGTH = 3;
 export const CUSTOM_BAR_MAX_LENGTH = 20;
@@ -167,9 +166,6 @@ export interface ModuleOptionsById {
   weather: WeatherOptions;
   birthday: BirthdayOptions;
 }
-
-/** The options of one module (of any module when no id is given). */
-export type ModuleOptions<Id extends BuiltInModuleId = BuiltInModuleId> = ModuleOptionsById[Id];
 
 export type ModuleFlags = Record<BuiltInModuleId, boolean>;
 

@@ -2,7 +2,7 @@ import { closeSync, mkdtempSync, openSync, readdirSync, readFileSync, readSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { BlacklistEntry } from '../../../common/blacklist.js';
+import type { WatchListEntry } from '../../../common/watchList.js';
 import { appendToLog, logLine, makeLogFolder, type FakeLogFolder } from '../../../test/fakes/vrchat-log/writer.js';
 import type { AlertMessage } from '../alerts.js';
 import { createLogFollower, findLatestLogFile } from '../vrchatLog/index.js';
@@ -15,7 +15,7 @@ const SPAMMER = 'usr_00000000-0000-4000-8000-0000000000c2';
 const FRIEND = 'usr_00000000-0000-4000-8000-0000000000f1';
 const START = new Date(2026, 2, 14, 21, 0, 0).getTime();
 
-const LISTED: BlacklistEntry[] = [
+const LISTED: WatchListEntry[] = [
   { vrchatUserId: CRASHER, displayName: 'Casseur', tag: 'crasher', reason: 'Shaders lourds', avatarName: 'Robot' },
   { vrchatUserId: SPAMMER, displayName: 'Pub', tag: 'spam', reason: '', avatarName: null },
 ];
@@ -52,12 +52,12 @@ function leave(name: string, id: string): string {
 }
 
 /** A state file as the guard writes it, or of the former shape with the list inside. */
-function saveState(state: Partial<CrasherGuardState> & { list?: BlacklistEntry[] }): void {
+function saveState(state: Partial<CrasherGuardState> & { list?: WatchListEntry[] }): void {
   writeFileSync(join(dataDir, 'state.json'), JSON.stringify(state));
 }
 
 /** A guard over the test's log and state folder; the watch list answers `backend.list`. */
-function makeGuard(options: { selfId?: string; backend?: { list: BlacklistEntry[] | null; fail?: boolean }; delivered?: () => boolean } = {}) {
+function makeGuard(options: { selfId?: string; backend?: { list: WatchListEntry[] | null; fail?: boolean }; delivered?: () => boolean } = {}) {
   const backend = options.backend ?? { list: LISTED };
   const alerts: AlertMessage[] = [];
   const fetches: number[] = [];

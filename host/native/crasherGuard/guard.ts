@@ -1,6 +1,6 @@
 // The crasher guard's loop: every second it reads the log follower, keeps who is in the player's
 // instance, and hands each due alert to delivery, which says whether it went out.
-import { blacklistMap, type BlacklistEntry } from '../../../common/blacklist.js';
+import { watchListMap, type WatchListEntry } from '../../../common/watchList.js';
 import type { AlertMessage } from '../alerts.js';
 import { RELIST_INTERVAL_MS, type LineEvent, type LogCursor, type LogFollower } from '../vrchatLog/index.js';
 import { createGuardStateStore, type StoreFiles } from './stateStore.js';
@@ -44,7 +44,7 @@ interface PlayerLine {
 
 export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuard {
   const store = createGuardStateStore(dependencies);
-  let watchList: Map<string, BlacklistEntry> | null = null;
+  let watchList: Map<string, WatchListEntry> | null = null;
   const present = new Map<string, PresentPlayer>();
   let instanceKey = INITIAL_INSTANCE_KEY;
   /** Open while the guard is on. */
@@ -67,13 +67,13 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
     fetchedAt: () => store.state().fetchedAt,
     onList(list, fetchedAt) {
       void store.saveWatchList(list, fetchedAt);
-      watchList = blacklistMap(list);
+      watchList = watchListMap(list);
       checkPresent();
     },
   });
 
-  function watchListById(): Map<string, BlacklistEntry> {
-    watchList ??= blacklistMap(store.watchList());
+  function watchListById(): Map<string, WatchListEntry> {
+    watchList ??= watchListMap(store.watchList());
     return watchList;
   }
 
@@ -227,7 +227,7 @@ export function createCrasherGuard(dependencies: GuardDependencies): CrasherGuar
   }
 
   function testAlert(): void {
-    const sample: BlacklistEntry = { vrchatUserId: '', tag: TEST_TAG, reason: TEST_REASON, avatarName: null };
+    const sample: WatchListEntry = { vrchatUserId: '', tag: TEST_TAG, reason: TEST_REASON, avatarName: null };
     void dependencies.showAlert(buildAlert('', TEST_NAME, sample), () => onClick());
   }
 

@@ -20,7 +20,7 @@ const guard = createCrasherGuard({
   watchListFile: () => join(app.getPath('userData'), WATCH_LIST_FILE_NAME),
   follower: logFollower,
   fetch: (input, init) => fetch(input, init),
-  watchListUrl: () => readSetting('blacklistUrl'),
+  watchListUrl: () => readSetting('watchListUrl'),
   apiKey: () => readSetting('communityApiKey'),
   showAlert,
 });

@@ -3,7 +3,7 @@
 // when a fetch brings another list. A state file of the former shape, list inside, still loads.
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { open, rename } from 'node:fs/promises';
-import type { BlacklistEntry } from '../../../common/blacklist.js';
+import type { WatchListEntry } from '../../../common/watchList.js';
 
 export const MAX_ALERTED_KEYS = 300;
 /** Entries serialised per write of the watch list, so no write holds the event loop long. */
@@ -25,18 +25,18 @@ export interface StoreFiles {
 export interface GuardStateStore {
   /** Loaded at the first call; later calls answer the state in memory. */
   state: () => CrasherGuardState;
-  watchList: () => BlacklistEntry[];
+  watchList: () => WatchListEntry[];
   /** Writes the state file now. */
   saveState: () => void;
   /** Keeps the newest `MAX_ALERTED_KEYS` alert keys and writes the state file. */
   addAlerted: (key: string) => void;
   /** Takes a fetched list and its time; the list file is written only when the list differs. */
-  saveWatchList: (list: BlacklistEntry[], fetchedAt: number) => Promise<void>;
+  saveWatchList: (list: WatchListEntry[], fetchedAt: number) => Promise<void>;
 }
 
 export function createGuardStateStore(files: StoreFiles): GuardStateStore {
   let state: CrasherGuardState | null = null;
-  let watchList: BlacklistEntry[] = [];
+  let watchList: WatchListEntry[] = [];
   /** The list came from a state file of the former shape and is not in its own file yet. */
   let listUnsaved = false;
   let listWriting: Promise<void> = Promise.resolve();
@@ -48,7 +48,7 @@ export function createGuardStateStore(files: StoreFiles): GuardStateStore {
     const parsed = readJsonObject(files.stateFile()) ?? {};
     const listFile = readJsonObject(files.watchListFile());
     const listed = listFile?.list ?? parsed.list;
-    watchList = Array.isArray(listed) ? (listed as BlacklistEntry[]) : [];
+    watchList = Array.isArray(listed) ? (listed as WatchListEntry[]) : [];
     listUnsaved = !Array.isArray(listFile?.list) && watchList.length > 0;
     state = {
       enabled: typeof parsed.enabled === 'boolean' ? parsed.enabled : true,
@@ -85,7 +85,7 @@ export function createGuardStateStore(files: StoreFiles): GuardStateStore {
     saveState();
   }
 
-  async function saveWatchList(list: BlacklistEntry[], fetchedAt: number): Promise<void> {
+  async function saveWatchList(list: WatchListEntry[], fetchedAt: number): Promise<void> {
     load().fetchedAt = fetchedAt;
     const changed = listUnsaved || !sameWatchList(watchList, list);
     watchList = list;
@@ -97,7 +97,7 @@ export function createGuardStateStore(files: StoreFiles): GuardStateStore {
   }
 
   /** One write at a time, in order, so the last list asked for is the one left on disk. */
-  function writeList(list: BlacklistEntry[]): Promise<void> {
+  function writeList(list: WatchListEntry[]): Promise<void> {
     listWriting = listWriting.then(() => writeListFile(files.watchListFile(), list)).catch((error: unknown) => console.warn(`${TAG} liste de surveillance non enregistrée :`, error));
     return listWriting;
   }
@@ -106,14 +106,14 @@ export function createGuardStateStore(files: StoreFiles): GuardStateStore {
 }
 
 /** Do two lists hold the same entries in the same order? */
-export function sameWatchList(before: readonly BlacklistEntry[], after: readonly BlacklistEntry[]): boolean {
+export function sameWatchList(before: readonly WatchListEntry[], after: readonly WatchListEntry[]): boolean {
   if (before.length !== after.length) {
     return false;
   }
   return before.every((entry, index) => sameEntry(entry, after[index]));
 }
 
-function sameEntry(before: BlacklistEntry, after: BlacklistEntry | undefined): boolean {
+function sameEntry(before: WatchListEntry, after: WatchListEntry | undefined): boolean {
   if (!after) {
     return false;
   }
@@ -128,7 +128,7 @@ function sameEntry(before: BlacklistEntry, after: BlacklistEntry | undefined): b
 }
 
 /** `{"list":[…]}` written in pieces to a temporary file, then renamed over the old one. */
-async function writeListFile(file: string, list: readonly BlacklistEntry[]): Promise<void> {
+async function writeListFile(file: string, list: readonly WatchListEntry[]): Promise<void> {
   const temporary = `${file}.${process.pid}.tmp`;
   const handle = await open(temporary, 'w');
   try {

@@ -1,5 +1,5 @@
 // Which present players the watch list names and have not been alerted yet, and the alert each gets.
-import { BLACKLIST_LABELS, blacklistKind, type BlacklistEntry } from '../../../common/blacklist.js';
+import { WATCH_LIST_LABELS, watchListKind, type WatchListEntry } from '../../../common/watchList.js';
 import type { AlertMessage } from '../alerts.js';
 
 const FALLBACK_NAME = 'Joueur inconnu';
@@ -22,11 +22,11 @@ export interface DueAlert {
   key: string;
   userId: string;
   name: string;
-  entry: BlacklistEntry;
+  entry: WatchListEntry;
 }
 
 /** One alert per listed player, instance visit and join, leaving out the keys already alerted. */
-export function alertsFor(present: Present, watchList: ReadonlyMap<string, BlacklistEntry>, alerted: ReadonlySet<string>): DueAlert[] {
+export function alertsFor(present: Present, watchList: ReadonlyMap<string, WatchListEntry>, alerted: ReadonlySet<string>): DueAlert[] {
   const due: DueAlert[] = [];
   for (const [userId, player] of present.players) {
     const entry = watchList.get(userId);
@@ -39,9 +39,9 @@ export function alertsFor(present: Present, watchList: ReadonlyMap<string, Black
 }
 
 /** The alert for a listed player; `name` is the name the log gave. */
-export function buildAlert(userId: string, name: string, entry: BlacklistEntry): AlertMessage {
+export function buildAlert(userId: string, name: string, entry: WatchListEntry): AlertMessage {
   const shownName = name || (typeof entry.displayName === 'string' && entry.displayName) || FALLBACK_NAME;
-  const label = BLACKLIST_LABELS[blacklistKind(entry.tag)];
+  const label = WATCH_LIST_LABELS[watchListKind(entry.tag)];
   const reason = typeof entry.reason === 'string' ? entry.reason : '';
   return {
     title: `Alerte\u00a0: ${label} dans ton instance`,

@@ -1,6 +1,6 @@
 // Keeps the crasher guard's copy of the community's watch list fresh: a fetch when the copy is a
 // minute old (tried again at most every 30 s), and one soon after the join of an unlisted player.
-import { readBlacklistReply, type BlacklistEntry } from '../../../common/blacklist.js';
+import { readWatchListReply, type WatchListEntry } from '../../../common/watchList.js';
 import { readTextCapped } from '../../../common/cappedBody.js';
 
 export const LIST_REFRESH_MS = 60_000;
@@ -17,7 +17,7 @@ export interface RefresherDependencies {
   /** Time of the last successful fetch (0 for none). */
   fetchedAt: () => number;
   /** Gets each list fetched, with the time of the fetch. */
-  onList: (list: BlacklistEntry[], fetchedAt: number) => void;
+  onList: (list: WatchListEntry[], fetchedAt: number) => void;
 }
 
 export interface WatchListRefresher {
@@ -82,7 +82,7 @@ export function createWatchListRefresher(dependencies: RefresherDependencies): W
         console.warn(`[anti-crash] liste de surveillance ignorée : réponse de plus de ${MAX_WATCH_LIST_BYTES / 1048576} Mio`);
         return;
       }
-      const list = readBlacklistReply(JSON.parse(text));
+      const list = readWatchListReply(JSON.parse(text));
       if (list !== null) {
         dependencies.onList(list, Date.now());
       }

@@ -3,7 +3,7 @@
 // the crowd of crowd.ts, recent rank milestones, empty release settings, a watch list). Dates are
 // relative to the seed time.
 
-import type { BlacklistEntry } from '../../../common/blacklist.js';
+import type { WatchListEntry } from '../../../common/watchList.js';
 import { addCrowd } from './crowd.js';
 import { avatarPicturePath } from './media.js';
 
@@ -88,11 +88,11 @@ export interface CommunityData {
   nextAnnouncementId: number;
   appConfig: AppConfig;
   /** The watch list of known crasher and spam accounts, in its reply's order. */
-  blacklist: BlacklistEntry[];
+  watchList: WatchListEntry[];
 }
 
 /** Two accounts of the sample VRChat log are on the seed watch list. */
-export const SEED_BLACKLIST: readonly BlacklistEntry[] = [
+export const SEED_WATCH_LIST: readonly WatchListEntry[] = [
   { vrchatUserId: 'usr_9d8c7b6a-5f4e-4d3c-2b1a-0f9e8d7c6b5a', displayName: 'Crash Test', tag: 'crasher', reason: 'Shaders qui font planter les clients', avatarName: 'Robot Mk II', addedAt: '2026-03-01T20:00:00.000Z' },
   { vrchatUserId: 'usr_6e7f8a9b-0c1d-4e2f-8a3b-4c5d6e7f8a9b', displayName: 'Piège', tag: 'spam', reason: 'Invitations en masse', avatarName: null, addedAt: '2026-03-02T20:00:00.000Z' },
 ];
@@ -152,7 +152,7 @@ function seedMembers(founderIds: readonly string[]): SeedMember[] {
 }
 
 export function seedCommunity(founderIds: readonly string[], now: number): CommunityData {
-  const blacklist = SEED_BLACKLIST.map((entry) => ({ ...entry }));
+  const watchList = SEED_WATCH_LIST.map((entry) => ({ ...entry }));
   const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
   const members = seedMembers(founderIds);
   const profiles = new Map<string, Profile>();
@@ -209,7 +209,7 @@ export function seedCommunity(founderIds: readonly string[], now: number): Commu
   ];
   // Nothing published: a fresh fake raises no update dialog.
   const appConfig: AppConfig = { latest: '', minimum: '', storeItemId: '', message: '' };
-  const data = { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1, appConfig, blacklist };
+  const data = { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1, appConfig, watchList };
   addCrowd(data, now);
   return data;
 }

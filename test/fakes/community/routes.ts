@@ -223,7 +223,7 @@ function allRoutes(): readonly Route[] {
     // A token whose holder is no longer founder or staff, or is suspended, is refused (401) here.
     { method: 'GET', pattern: /^\/api\/founder\/session$/, access: 'staff', handle: ({ userId }) => ok({ valid: true, userId }) },
     { method: 'POST', pattern: /^\/api\/founder\/unlock$/, access: 'key', handle: unlock },
-    { method: 'GET', pattern: /^\/api\/blacklist$/, access: 'key', handle: ({ state }) => ok({ blacklist: state.data.blacklist }) },
+    { method: 'GET', pattern: /^\/api\/blacklist$/, access: 'key', handle: ({ state }) => ok({ blacklist: state.data.watchList }) },
     { method: 'GET', pattern: /^\/api\/app-config$/, access: 'key', handle: ({ state }) => ok(state.data.appConfig) },
     { method: 'PUT', pattern: /^\/api\/app-config$/, access: 'founder', handle: saveAppConfig },
     ...PRESET_ROUTES,

@@ -5,7 +5,7 @@
 // Node code: the reference holds even where the interface's type check follows a test's import.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { BlacklistEntry } from '../../../common/blacklist.js';
+import type { WatchListEntry } from '../../../common/watchList.js';
 import { APP_ORIGIN } from '../../../common/constants.js';
 import { seedPlayerAvatars, type StoredCategory, type StoredFavorite } from './avatarRoutes.js';
 import { DEFAULT_FOUNDER_IDS, type AppConfig, type Rank, type Role } from './data.js';
@@ -83,7 +83,7 @@ export interface FakeCommunity {
   /** Holds every answer on the path for ms on the process' clock; "*" as above; 0 removes it. */
   delayPath: (path: string, ms: number) => void;
   /** Replaces the watch list. */
-  setBlacklist: (entries: BlacklistEntry[]) => void;
+  setWatchList: (entries: WatchListEntry[]) => void;
   /** Stores release settings as given, unchecked, as an older backend might have kept them. */
   setAppConfig: (config: AppConfig) => void;
   /** While on, requests to the path get a 200 with the start of a body that never ends; "*" as above. */
@@ -128,8 +128,8 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
     delayPath: (path, ms) => {
       setRule(delays, checkPath(path), checkDelay(ms) === 0 ? undefined : ms);
     },
-    setBlacklist: (entries) => {
-      state.data.blacklist = entries;
+    setWatchList: (entries) => {
+      state.data.watchList = entries;
     },
     setAppConfig: (config) => {
       state.data.appConfig = { ...config };

@@ -1,5 +1,5 @@
-// The app root: carries the player from the session check to the layout, registers them with
-// the community, keeps their presence and community status current, and routes the pages.
+// The app root: carries the player from the session check through the sign-in screens to the
+// layout, and routes the pages; the community membership and the sign-in flow are their own hooks.
 import { RefreshCw, TriangleAlert } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Button } from '../../components/button';
@@ -14,22 +14,15 @@ import { CommunityDialog } from './CommunityDialog';
 import { isFounder } from '../community/community';
 import { useCommunityMembership } from '../community/useCommunityMembership';
 import { FounderGate } from './FounderGate';
-import { LoginScreen } from '../signIn/LoginScreen';
 import { isGatedPage, KEPT_MOUNTED_PAGES, START_PAGE, type PageId } from './pageIds';
 import { renderPage, type PageContext } from './pageTable';
 import { Sidebar } from './Sidebar';
-import { TwoFactorScreen } from '../signIn/TwoFactorScreen';
 import { useAppearance, type AppearanceState } from '../appearance/useAppearance';
+import { SignInScreens } from '../signIn/SignInScreens';
 import { useAuthSession, type UseAuthSessionResult } from '../signIn/useAuthSession';
-import { EMAIL_TWO_FACTOR_METHOD, type LoginResult, type TwoFactorMethod } from '../vrchat/vrchatAuth';
+import { useSignInFlow } from '../signIn/useSignInFlow';
 
-type SignInView = 'login' | 'verify2fa';
 type KeptMountedPage = (typeof KEPT_MOUNTED_PAGES)[number];
-
-interface PendingCredentials {
-  username: string;
-  password: string;
-}
 
 export function AppShell() {
   const session = useAuthSession();
@@ -48,12 +41,8 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
   const [profileUserId, setProfileUserId] = useState<string | null>(null);
   const [authorQuery, setAuthorQuery] = useState<string | null>(null);
   const [visited, setVisited] = useState<ReadonlySet<KeptMountedPage>>(new Set());
-  const [signInView, setSignInView] = useState<SignInView>('login');
-  const [pending, setPending] = useState<PendingCredentials | null>(null);
-  // The name last typed on the sign-in screen, shown again when the player comes back to it.
-  const [typedUsername, setTypedUsername] = useState('');
-  const [twoFactorMethod, setTwoFactorMethod] = useState<TwoFactorMethod>(EMAIL_TWO_FACTOR_METHOD);
-  const { login, abandonSignIn, verifyTwoFactor, logout, retryCheck, markSuspended, sessionExpired, suspended, user } = session;
+  const signIn = useSignInFlow(session);
+  const { logout, retryCheck, markSuspended, user } = session;
 
   useEffect(() => {
     void autoLaunchVrchat();
@@ -63,38 +52,17 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
   useChatboxEngineSync(user?.id ?? null);
 
   useEffect(() => {
-    if (sessionExpired || suspended) {
-      setSignInView('login');
-      setPending(null);
-    }
-  }, [sessionExpired, suspended]);
-
-  useEffect(() => {
     if ((KEPT_MOUNTED_PAGES as readonly string[]).includes(page)) {
       setVisited((current) => (current.has(page as KeptMountedPage) ? current : new Set([...current, page as KeptMountedPage])));
     }
   }, [page]);
 
-  const handleLogin = useCallback(
-    async (username: string, password: string): Promise<LoginResult> => {
-      setTypedUsername(username);
-      const result = await login(username, password);
-      if (result.status === 'twoFactorRequired') {
-        setPending({ username, password });
-        setTwoFactorMethod(result.method);
-        setSignInView('verify2fa');
-      }
-      return result;
-    },
-    [login],
-  );
-
+  const { reset: resetSignIn } = signIn;
   const handleLogout = useCallback(() => {
     void logout();
-    setSignInView('login');
-    setPending(null);
+    resetSignIn();
     setPage(START_PAGE);
-  }, [logout]);
+  }, [logout, resetSignIn]);
 
   const openProfileFrom = useCallback((from: PageId, id: string) => {
     setProfileUserId(id);
@@ -172,21 +140,7 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
       </div>
     );
   }
-  if (signInView === 'login') {
-    return <LoginScreen onSubmit={handleLogin} sessionExpired={session.sessionExpired} initialUsername={typedUsername} />;
-  }
-  return (
-    <TwoFactorScreen
-      method={twoFactorMethod}
-      onVerify={(code) => verifyTwoFactor(code, twoFactorMethod)}
-      onResend={pending ? () => login(pending.username, pending.password) : undefined}
-      onBack={() => {
-        abandonSignIn();
-        setSignInView('login');
-        setPending(null);
-      }}
-    />
-  );
+  return <SignInScreens flow={signIn} sessionExpired={session.sessionExpired} />;
 }
 
 function PageLoading() {

@@ -43,30 +43,6 @@ export interface PageContext {
   signingOut: boolean;
 }
 
-export const PAGE_TITLES: Record<PageId, string> = {
-  home: 'Accueil',
-  discover: 'Découvrir des mondes',
-  instance: 'Instance',
-  amis: 'Amis',
-  recherche: 'Recherche de joueurs',
-  groupe: 'Groupe',
-  'avatars-discover': "Recherche d'avatars",
-  'avatars-favorites': 'Avatars favoris',
-  'avatars-mine': 'Mes avatars',
-  'chatbox-magic': 'Chatbox magique',
-  'chatbox-presets': 'Préréglages de chatbox',
-  'chatbox-osc': 'Cible OSC',
-  settings: 'Paramètres',
-  profile: 'Profil',
-  'staff-members': 'Membres (staff)',
-  'founder-overview': "Vue d'ensemble",
-  'founder-members': 'Membres',
-  'founder-staff': 'Gestion du staff',
-  'founder-announcements': 'Annonces',
-  'founder-active-members': 'Membres actifs',
-  'founder-logs': 'Journal',
-};
-
 export function renderPage(page: PageId, context: PageContext): ReactNode {
   switch (page) {
     case 'settings':

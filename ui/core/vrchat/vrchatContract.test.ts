@@ -73,7 +73,6 @@ const CALLS: Record<string, () => Promise<unknown>> = {
   listWorlds: () => vrchatWorlds.listWorlds({ n: 10, sort: 'popularity', search: 'forêt' }),
   getUserWorlds: () => vrchatWorlds.getUserWorlds(ALICE_ID),
   getWorld: () => vrchatWorlds.getWorld(worldId(1)),
-  getWorldName: () => vrchatWorlds.getWorldName(worldId(1)),
   getInstanceUserCount: () => vrchatWorlds.getInstanceUserCount(LOCATION),
 };
 

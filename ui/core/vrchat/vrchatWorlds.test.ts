@@ -3,7 +3,7 @@ import { ALICE_ID, TIED_WORLD_ID, worldId } from '../../../test/fakes/vrchat-api
 import { setUpFakeVrchatRelay } from '../../testing/fakeVrchatRelay.js';
 import type { FakeVrchatRelay } from '../../testing/fakeVrchatRelay.js';
 import type { VrchatRecord } from './vrchatReply.js';
-import { getInstanceUserCount, getUserWorlds, getWorld, getWorldName, listWorlds } from './vrchatWorlds.js';
+import { getInstanceUserCount, getUserWorlds, getWorld, listWorlds } from './vrchatWorlds.js';
 
 const UNKNOWN_WORLD = 'wrld_00000000-0000-4000-8000-00000000dead';
 
@@ -66,7 +66,7 @@ describe('world lists', () => {
 describe('getWorld', () => {
   test('gives the world with its public instances and their players', async () => {
     const world = await getWorld(TIED_WORLD_ID);
-    expect({ id: world?.id, name: world?.name, instances: world?.instances, name2: await getWorldName(TIED_WORLD_ID) }).toEqual({
+    expect({ id: world?.id, name: world?.name, instances: world?.instances }).toEqual({
       id: TIED_WORLD_ID,
       name: 'Café des Lucioles',
       instances: [
@@ -74,7 +74,6 @@ describe('getWorld', () => {
         ['48211~region(eu)', 12],
         ['77310~region(use)', 12],
       ],
-      name2: 'Café des Lucioles',
     });
   });
 
@@ -85,7 +84,7 @@ describe('getWorld', () => {
     { name: 'an id of the wrong form', worldId: 'wrld_../../auth/user', before: () => undefined, warning: ['[vrchat] getWorld(wrld_../../auth/user) refused: not a VRChat world id'] },
   ])('gives null on $name, with a warning naming the world', async ({ worldId: id, before, warning }) => {
     before();
-    expect({ world: await getWorld(id), name: await getWorldName(id) }).toEqual({ world: null, name: null });
+    expect(await getWorld(id)).toBeNull();
     expect(warn).toHaveBeenCalledWith(...warning);
   });
 });

@@ -68,11 +68,6 @@ export async function getWorld(worldId: string): Promise<VrchatRecord | null> {
   return outcome.body;
 }
 
-export async function getWorldName(worldId: string): Promise<string | null> {
-  const world = await getWorld(worldId);
-  return typeof world?.name === 'string' ? world.name : null;
-}
-
 export async function getInstanceUserCount(location: string): Promise<InstanceCount | null> {
   if (!isLocation(location)) {
     return null;

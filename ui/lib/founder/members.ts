@@ -37,8 +37,6 @@ export const RANK_PROGRESS: Partial<Record<CommunityRank, RankProgressStep>> = {
   habitue: { nextLabel: COMMUNITY_RANKS.veteran.label, days: 30 },
 };
 
-export type MemberSort = 'recent' | 'grade' | 'name';
-
 /** The fields of a member that the list's search, filter and sorts read. */
 export interface ListedMember {
   vrchatUserId: string;

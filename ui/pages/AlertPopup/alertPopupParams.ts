@@ -1,5 +1,5 @@
 // What the alert popup window shows, read once from its address.
-import { blacklistLabelFor } from '../../core/community/blacklist';
+import { watchListLabelFor } from '../../core/community/watchList';
 
 export const DEFAULT_DURATION_MS = 10_000;
 export const PLACEHOLDER_NAME = 'Joueur inconnu';
@@ -21,7 +21,7 @@ export function readAlertPopupParams(search: string): AlertPopupView {
   return {
     name: query.get('name') || PLACEHOLDER_NAME,
     kind,
-    kindLabel: blacklistLabelFor(kind),
+    kindLabel: watchListLabelFor(kind),
     reason: query.get('reason') ?? '',
     avatarName: query.get('avatarName') ?? '',
     userId: query.get('userId') ?? '',

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Hint } from '../../components/tooltip';
-import { alertStyleFor } from '../../core/community/blacklist';
+import { alertStyleFor } from '../../core/community/watchList';
 import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
 import { useUserProfile } from '../../hooks/useUserProfile';
 import { cn } from '../../lib/cn';

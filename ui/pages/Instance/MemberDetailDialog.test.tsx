@@ -66,7 +66,7 @@ function Harness({ first }: { first: InstancePlayer }) {
         isFriend={false}
         staffBadgeInfo={null}
         appBadgeInfo={null}
-        blacklistEntry={selected === LEA ? { vrchatUserId: LEA.userId ?? '', tag: 'spam', reason: 'Invitations en masse' } : undefined}
+        watchListEntry={selected === LEA ? { vrchatUserId: LEA.userId ?? '', tag: 'spam', reason: 'Invitations en masse' } : undefined}
         viewerUserId={VIEWER}
         groupId={GROUP}
         groupDetail={RIGHTS}

@@ -6,14 +6,14 @@ import { Avatar, AvatarFallback } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../components/dialog';
 import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import { alertStyleFor, blacklistLabelFor, type BlacklistEntry } from '../../core/community/blacklist';
+import { alertStyleFor, watchListLabelFor, type WatchListEntry } from '../../core/community/watchList';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
 import { frenchDateFormat } from '../../lib/frenchDate';
 import { initialsOf } from '../../lib/initials';
 import { BadgePill } from './BadgePill';
-import { resolveBlacklistBadge, type BadgeInfo } from './badges';
+import { resolveWatchListBadge, type BadgeInfo } from './badges';
 import { getEncounterStats, type EncounterStats } from './encounters';
 import { avatarGradientFor, presenceText } from './instanceFormat';
 import type { InstancePlayer } from './instanceModel';
@@ -24,7 +24,7 @@ import { ANIMATED_BACKDROP } from './nameplates/NameplateEffect';
 
 export const GROUP_MODERATION_TITLE = 'Modération du groupe';
 export const LAST_PLACE_LABEL = 'Dernier lieu';
-export const BLACKLIST_SUFFIX = ' signalé par le staff Orvex\u00a0VRC';
+export const WATCH_LIST_SUFFIX = ' signalé par le staff Orvex\u00a0VRC';
 const REASON_PREFIX = 'Motif\u00a0: ';
 const AVATAR_PREFIX = 'Avatar\u00a0: ';
 const MEETINGS_LABEL = 'Rencontres';
@@ -41,7 +41,7 @@ export interface MemberDetailDialogProps {
   isFriend: boolean;
   staffBadgeInfo: BadgeInfo | null;
   appBadgeInfo: BadgeInfo | null;
-  blacklistEntry?: BlacklistEntry | undefined;
+  watchListEntry?: WatchListEntry | undefined;
   thumb?: string | undefined;
   viewerUserId: string;
   groupId: string | null;
@@ -91,7 +91,7 @@ export function MemberDetailDialog(props: MemberDetailDialogProps) {
 
 function MemberDialogBody({ member, stats, ...props }: MemberDetailDialogProps & { member: InstancePlayer; stats: EncounterStats | null }) {
   const userId = member.userId;
-  const badges = [resolveBlacklistBadge(props.blacklistEntry), props.staffBadgeInfo, props.appBadgeInfo].filter((badge): badge is BadgeInfo => badge !== null);
+  const badges = [resolveWatchListBadge(props.watchListEntry), props.staffBadgeInfo, props.appBadgeInfo].filter((badge): badge is BadgeInfo => badge !== null);
   const group = groupControlsFor(props.groupId, userId, props.groupDetail, props.groupRoles, props.groupMembers);
   return (
     <>
@@ -117,7 +117,7 @@ function MemberDialogBody({ member, stats, ...props }: MemberDetailDialogProps &
           </p>
         </div>
       </div>
-      {props.blacklistEntry ? <WatchListBanner entry={props.blacklistEntry} /> : null}
+      {props.watchListEntry ? <WatchListBanner entry={props.watchListEntry} /> : null}
       {stats ? <EncounterTiles stats={stats} /> : null}
       {userId && userId !== props.viewerUserId ? (
         <section className="flex flex-col gap-2" aria-label={MODERATION_TITLE}>
@@ -200,17 +200,17 @@ function MemberDialogBody({ member, stats, ...props }: MemberDetailDialogProps &
   );
 }
 
-function WatchListBanner({ entry }: { entry: BlacklistEntry }) {
+function WatchListBanner({ entry }: { entry: WatchListEntry }) {
   const style = alertStyleFor(entry.tag);
   const Icon = style.icon;
-  const label = blacklistLabelFor(entry.tag);
+  const label = watchListLabelFor(entry.tag);
   return (
     <div data-testid="watch-list-banner" className={cn('flex gap-3 rounded-lg border p-3 text-sm', style.banner)}>
       <Icon className={cn('mt-0.5 size-4 shrink-0', style.text)} aria-hidden="true" />
       <div className="flex min-w-0 flex-col gap-0.5">
         <p className={cn('font-semibold', style.text)}>
           {label}
-          {BLACKLIST_SUFFIX}
+          {WATCH_LIST_SUFFIX}
         </p>
         <p className="text-muted-foreground">
           {REASON_PREFIX}

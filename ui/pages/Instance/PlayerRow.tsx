@@ -6,9 +6,9 @@ import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/toolti
 import { initialsOf } from '../../lib/initials';
 import { cn } from '../../lib/cn';
 import { BadgePill } from './BadgePill';
-import type { BlacklistEntry } from '../../core/community/blacklist';
+import type { WatchListEntry } from '../../core/community/watchList';
 import type { CommunityUserStatus } from '../../core/community/communityRecords';
-import { resolveAppBadge, resolveBlacklistBadge, resolveStaffBadge, type BadgeInfo } from './badges';
+import { resolveAppBadge, resolveWatchListBadge, resolveStaffBadge, type BadgeInfo } from './badges';
 import { avatarGradientFor, formatStayDuration } from './instanceFormat';
 import type { InstancePlayer } from './instanceModel';
 import { classesOf, NAMEPLATE_CLASS } from './nameplates/cosmetics';
@@ -24,7 +24,7 @@ export interface PlayerRowProps {
   picture: string | undefined;
   isFriend: boolean;
   status: CommunityUserStatus | undefined;
-  blacklistEntry: BlacklistEntry | undefined;
+  watchListEntry: WatchListEntry | undefined;
   isStaffViewer: boolean;
   now: number;
   onSelect: (key: string) => void;
@@ -33,13 +33,13 @@ export interface PlayerRowProps {
 }
 
 /** The row's badges, in their order: watch list, staff, app. */
-export function playerBadges(userId: string | undefined, status: CommunityUserStatus | undefined, entry: BlacklistEntry | undefined, isStaffViewer: boolean): BadgeInfo[] {
-  return [resolveBlacklistBadge(entry), resolveStaffBadge(userId, status), resolveAppBadge(status, isStaffViewer)].filter((badge): badge is BadgeInfo => badge !== null);
+export function playerBadges(userId: string | undefined, status: CommunityUserStatus | undefined, entry: WatchListEntry | undefined, isStaffViewer: boolean): BadgeInfo[] {
+  return [resolveWatchListBadge(entry), resolveStaffBadge(userId, status), resolveAppBadge(status, isStaffViewer)].filter((badge): badge is BadgeInfo => badge !== null);
 }
 
 // Memoised: one log event changes one row, not the eighty others.
-export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, status, blacklistEntry, isStaffViewer, now, onSelect, cosmetic = 'none' }: PlayerRowProps) {
-  const badges = playerBadges(player.userId, status, blacklistEntry, isStaffViewer);
+export const PlayerRow = memo(function PlayerRow({ player, picture, isFriend, status, watchListEntry, isStaffViewer, now, onSelect, cosmetic = 'none' }: PlayerRowProps) {
+  const badges = playerBadges(player.userId, status, watchListEntry, isStaffViewer);
   const plate = classesOf(cosmetic);
   return (
     <button

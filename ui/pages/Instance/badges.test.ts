@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { CommunityUserStatus } from '../../core/community/communityRecords';
-import { resolveAppBadge, resolveBlacklistBadge, resolveStaffBadge } from './badges';
+import { resolveAppBadge, resolveWatchListBadge, resolveStaffBadge } from './badges';
 import { plainSpaces } from '../../testing/texts';
 
 const FOUNDER = 'usr_f0f0f0f0-0000-4000-8000-00000000000f';
@@ -38,6 +38,6 @@ describe('badges', () => {
     { tag: 'crasher', label: 'Crasheur connu' },
     { tag: 'inconnu', label: 'Crasheur connu' },
   ])('watch list $tag reads $label', ({ tag, label }) => {
-    expect(resolveBlacklistBadge({ vrchatUserId: MEMBER, tag })?.label).toBe(label);
+    expect(resolveWatchListBadge({ vrchatUserId: MEMBER, tag })?.label).toBe(label);
   });
 });

@@ -1,6 +1,6 @@
 // The badges of a player row and of the member dialog: founder or staff, app user, watch list.
 import { Radio, type LucideIcon } from 'lucide-react';
-import { alertStyleFor, blacklistLabelFor, type BlacklistEntry } from '../../core/community/blacklist';
+import { alertStyleFor, watchListLabelFor, type WatchListEntry } from '../../core/community/watchList';
 import { isFounder } from '../../core/community/community';
 import type { CommunityUserStatus } from '../../core/community/communityRecords';
 import { COMMUNITY_RANKS, STAFF_ROLES } from '../../core/community/communityTables';
@@ -40,11 +40,11 @@ export function resolveAppBadge(status: CommunityUserStatus | undefined, isStaff
   return { label: APP_BADGE_TEXT, colorClass: 'border-primary/30 bg-primary-soft text-primary-text', icon: INSTANCE_ICON };
 }
 
-export function resolveBlacklistBadge(entry: BlacklistEntry | undefined): BadgeInfo | null {
+export function resolveWatchListBadge(entry: WatchListEntry | undefined): BadgeInfo | null {
   if (!entry) {
     return null;
   }
   // Anything but "spam" reads as a crasher, label and colours alike.
   const style = alertStyleFor(entry.tag);
-  return { label: blacklistLabelFor(entry.tag), colorClass: style.badge, icon: style.icon };
+  return { label: watchListLabelFor(entry.tag), colorClass: style.badge, icon: style.icon };
 }

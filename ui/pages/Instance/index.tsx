@@ -89,7 +89,7 @@ export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch, on
         isFriend={memberId !== undefined && model.friendIds.has(memberId)}
         staffBadgeInfo={resolveStaffBadge(memberId, memberStatus)}
         appBadgeInfo={resolveAppBadge(memberStatus, isStaffViewer)}
-        blacklistEntry={memberId ? model.blacklist.get(memberId) : undefined}
+        watchListEntry={memberId ? model.watchList.get(memberId) : undefined}
         thumb={memberId ? model.playerPictures.get(memberId) : undefined}
         viewerUserId={userId}
         groupId={model.live.groupId}
@@ -202,7 +202,7 @@ function InstanceBody({ model, isStaffViewer, userId, nameplates }: { model: Ins
                       picture={player.userId ? model.playerPictures.get(player.userId) : undefined}
                       isFriend={player.userId !== undefined && model.friendIds.has(player.userId)}
                       status={player.userId ? model.communityStatuses.get(player.userId) : undefined}
-                      blacklistEntry={player.userId ? model.blacklist.get(player.userId) : undefined}
+                      watchListEntry={player.userId ? model.watchList.get(player.userId) : undefined}
                       isStaffViewer={isStaffViewer}
                       now={model.now}
                       onSelect={model.selectPlayer}

@@ -1,6 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LogEvent } from '../../platform/vrchatLog';
+import { renderHookWithQueries } from '../../testing/queries';
 import { useInstanceModel } from './useInstanceModel';
 
 const host = vi.hoisted(() => ({
@@ -11,6 +12,7 @@ const host = vi.hoisted(() => ({
   world: [] as Array<(record: unknown) => void>,
   groups: [] as Array<{ groupId: string; answer: (detail: unknown) => void }>,
   search: { calls: [] as Array<[string, unknown[]]>, found: null as string | null },
+  watchList: { asked: [] as number[], answers: [] as Array<Map<string, unknown> | null> },
 }));
 
 vi.mock('../../platform/vrchatLog', () => ({
@@ -45,7 +47,12 @@ vi.mock('../../core/community/community', () => ({
   },
   isFounder: () => false,
 }));
-vi.mock('../../core/community/blacklist', () => ({ fetchBlacklist: async () => null }));
+vi.mock('../../core/community/watchList', () => ({
+  fetchWatchList: async () => {
+    host.watchList.asked.push(Date.now());
+    return host.watchList.answers.shift() ?? null;
+  },
+}));
 vi.mock('../../core/vrchat/vrchatFriends', () => ({ getFriends: async () => [], getPlayerModerations: async () => new Map() }));
 vi.mock('../../core/vrchat/vrchatWorlds', () => ({ getWorld: () => new Promise((resolve) => host.world.push(resolve)) }));
 vi.mock('../../core/vrchat/vrchatGroups', () => ({
@@ -64,7 +71,7 @@ vi.mock('./encounters', () => ({ reportEncounter: () => undefined }));
 const id = (n: number) => `usr_00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 async function mountWatching() {
-  const rendered = renderHook(() => useInstanceModel({ userId: id(999), isStaffViewer: true }));
+  const rendered = renderHookWithQueries(() => useInstanceModel({ userId: id(999), isStaffViewer: true }));
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
@@ -87,6 +94,7 @@ beforeEach(() => {
   host.world = [];
   host.groups = [];
   host.search = { calls: [], found: null };
+  host.watchList = { asked: [], answers: [] };
 });
 
 afterEach(() => {
@@ -134,7 +142,9 @@ describe('useInstanceModel', () => {
     await act(async () => {
       host.world[0]?.({ imageUrl: 'https://images.test/a.png' });
       host.world[1]?.({ thumbnailImageUrl: 'https://images.test/b.png' });
+      await vi.advanceTimersByTimeAsync(0);
     });
+    expect(host.world).toHaveLength(2);
     expect(result.current.worldPicture).toBe('https://images.test/b.png');
   });
 
@@ -168,6 +178,16 @@ describe('useInstanceModel', () => {
     expect([host.groups.map((call) => call.groupId), result.current.groupDetail, result.current.groupMembers]).toEqual([[group(1), group(2)], null, null]);
   });
 
+  test('the watch list is read at once and every 30 s; a failed read keeps the list shown', async () => {
+    const listed = new Map([[id(1), { vrchatUserId: id(1), tag: 'crasher' }]]);
+    host.watchList.answers = [listed, null];
+    const { result } = await mountWatching();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect([host.watchList.asked.map((at) => at - 1_000_000), result.current.watchList]).toEqual([[0, 30_000, 60_000], listed]);
+  });
+
   test.each([
     { name: 'a found id is copied and searched', found: 'avtr_00000000-0000-4000-8000-000000000001', query: 'avtr_00000000-0000-4000-8000-000000000001', asked: 1 },
     { name: 'no match searches the avatar name', found: null, query: 'Renard', asked: 1 },
@@ -177,7 +197,7 @@ describe('useInstanceModel', () => {
     const copied: string[] = [];
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copied.push(text) } });
     host.search.found = found;
-    const rendered = renderHook(() => useInstanceModel({ userId: id(999), isStaffViewer: false, onOpenAvatarSearch: (text) => opened.push(text) }));
+    const rendered = renderHookWithQueries(() => useInstanceModel({ userId: id(999), isStaffViewer: false, onOpenAvatarSearch: (text) => opened.push(text) }));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });

@@ -7,7 +7,7 @@ import type { InstanceOptions as InstanceOptionValues } from '../../../common/ch
 import { Button } from '../../components/button';
 import { cn } from '../../lib/cn';
 import { accessTypeClass } from './accessTypeClass';
-import type { SetModuleOption } from './ModuleCards';
+import type { SetModuleOption } from './setModuleOption';
 import { EmojiField, OptionNote, OptionSwitch } from './OptionControls';
 import * as texts from './texts';
 

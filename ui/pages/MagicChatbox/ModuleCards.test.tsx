@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createChatboxDefaults } from '../../../common/chatbox/defaults';
-import { installHost, renderPage, store, storedSettings } from './testHost';
+import { installHost, renderPage, store, storedSettings } from '../../testing/magicChatboxHost';
 
 const MODULES_OFF = { ...createChatboxDefaults(0).modules, clock: false, music: false };
 

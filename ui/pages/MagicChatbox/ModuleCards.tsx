@@ -9,7 +9,6 @@ import {
   WEATHER_UNIT_CELSIUS,
   WEATHER_UNIT_FAHRENHEIT,
   type BuiltInModuleId,
-  type ModuleOptionsById,
 } from '../../../common/chatbox/types';
 import type { InstanceInfo } from '../../../common/chatbox/lookupTexts';
 import { DatePicker } from '../../components/date-picker';
@@ -21,6 +20,7 @@ import { orderPlaceOf } from './cardEdits';
 import { InstanceOptions, type LogAccess } from './InstanceOptions';
 import { ModuleCard } from './ModuleCard';
 import { MusicOptions } from './MusicOptions';
+import type { SetModuleOption } from './setModuleOption';
 import { EmojiField, FieldRow, MessageField, OptionNote, OptionSwitch, SegmentedChoice } from './OptionControls';
 import * as texts from './texts';
 
@@ -41,13 +41,6 @@ const ICONS: Record<BuiltInModuleId, LucideIcon> = {
 
 /** The modules whose value follows an emoji and a caption. */
 type CaptionedModuleId = 'clock' | 'date' | 'sessionTime' | 'weather';
-
-/** Changes one option of one module, keeping every other field of the record. */
-export type SetModuleOption = <Id extends BuiltInModuleId, Key extends keyof ModuleOptionsById[Id]>(
-  id: Id,
-  key: Key,
-  value: ModuleOptionsById[Id][Key],
-) => void;
 
 export interface ModuleCardsProps {
   editor: ChatboxSettingsEditor;

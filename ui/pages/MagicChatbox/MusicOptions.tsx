@@ -14,7 +14,7 @@ import {
 import { Button } from '../../components/button';
 import { Hint } from '../../components/tooltip';
 import { stepBarLength } from './cardEdits';
-import type { SetModuleOption } from './ModuleCards';
+import type { SetModuleOption } from './setModuleOption';
 import { EmojiField, FieldRow, OptionSwitch, SegmentedChoice } from './OptionControls';
 import * as texts from './texts';
 

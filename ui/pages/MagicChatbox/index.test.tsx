@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createChatboxDefaults } from '../../../common/chatbox/defaults';
-import { ALICE_ID, installHost, renderPage, SETTINGS_KEY, STORED_START, store, storedSettings } from './testHost';
+import { ALICE_ID, installHost, renderPage, SETTINGS_KEY, STORED_START, store, storedSettings } from '../../testing/magicChatboxHost';
 
 function autoSend() {
   return screen.getByRole('switch', { name: 'Envoi automatique' });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { ALICE_ID, fakePeople, friendId, LINK_CHECK_SCRIPT } from '../../../test/fakes/vrchat-api/data.js';
 import { TooltipProvider } from '../../components/tooltip';
-import { alertStyleFor, blacklistLabelFor } from '../../core/community/blacklist';
+import { alertStyleFor, watchListLabelFor } from '../../core/community/watchList';
 import { saveUserNote } from '../../core/vrchat/vrchatUsers';
 import { worldIdFromLocation } from '../../core/vrchat/vrchatLocations';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity';
@@ -229,7 +229,7 @@ describe('Profile', { timeout: 30_000 }, () => {
 
   test('community marks: a tracked founder gets the crown chip; a watch-list entry of an unknown kind is a crasher, spam is not', async () => {
     community.setStatus(LINKED_FRIEND, { tracked: true, rank: 'fondateur' });
-    community.setBlacklist([
+    community.setWatchList([
       { vrchatUserId: LINKED_FRIEND, displayName: 'Inès8', tag: 'inconnu', reason: 'Lag volontaire', avatarName: null, addedAt: '2026-03-01T20:00:00.000Z' },
       { vrchatUserId: friendId(7), displayName: 'Théo7', tag: 'spam', reason: 'Invitations en masse', avatarName: 'Robot', addedAt: '2026-03-01T20:00:00.000Z' },
     ]);
@@ -237,7 +237,7 @@ describe('Profile', { timeout: 30_000 }, () => {
     expect(await screen.findByTestId('rank-chip', {}, WAIT)).toHaveTextContent('Fondateur');
     const banner = await screen.findByTestId('watch-banner', {}, WAIT);
     expect(banner).toHaveClass(...alertStyleFor('crasher').banner.split(' '));
-    expect(banner).toHaveTextContent(blacklistLabelFor('crasher'));
+    expect(banner).toHaveTextContent(watchListLabelFor('crasher'));
     expect(banner).toHaveTextContent('Lag volontaire');
     expect(banner).not.toHaveTextContent('Avatar');
     view.unmount();

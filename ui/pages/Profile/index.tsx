@@ -9,7 +9,7 @@ import { Card } from '../../components/card';
 import { RetryNote } from '../../components/retry-note';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../components/tabs';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import { alertStyleFor, blacklistLabelFor, type BlacklistEntry } from '../../core/community/blacklist';
+import { alertStyleFor, watchListLabelFor, type WatchListEntry } from '../../core/community/watchList';
 import { COMMUNITY_RANKS, type CommunityRank } from '../../core/community/community';
 import { joinInstance } from '../../core/vrchat/vrchatJoin';
 import { instanceAccessLabel, stripLocationPrefix, worldIdFromLocation } from '../../core/vrchat/vrchatLocations';
@@ -288,14 +288,14 @@ function CopyIdButton({ userId }: { userId: string }) {
   );
 }
 
-function WatchBanner({ entry }: { entry: BlacklistEntry }) {
+function WatchBanner({ entry }: { entry: WatchListEntry }) {
   const style = alertStyleFor(entry.tag);
   const Icon = style.icon;
   return (
     <div className={cn('flex items-start gap-3 rounded-xl border px-4 py-3', style.banner)} role="alert" data-testid="watch-banner">
       <Icon className={cn('mt-0.5 size-5 shrink-0', style.text)} aria-hidden="true" />
       <div className="min-w-0 text-sm">
-        <p className={cn('font-semibold', style.text)}>{blacklistLabelFor(entry.tag)} · signalé par la communauté</p>
+        <p className={cn('font-semibold', style.text)}>{watchListLabelFor(entry.tag)} · signalé par la communauté</p>
         <p className="text-foreground/80">
           {entry.reason ?? ''}
           {entry.avatarName ? ` · Avatar\u00a0: ${entry.avatarName}` : ''}

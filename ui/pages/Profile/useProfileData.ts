@@ -2,7 +2,7 @@
 // where the user is), once per world the world's name and picture, and once per shown user the
 // community's view of them, their groups and worlds and, for another user, what they share with
 // the signed-in player. Every read is keyed by the user, so nothing of one reaches another's page.
-import { fetchBlacklist, type BlacklistEntry } from '../../core/community/blacklist';
+import { fetchWatchList, type WatchListEntry } from '../../core/community/watchList';
 import type { CommunityRank } from '../../core/community/community';
 import { useUserStatus } from '../../core/community/useUserStatus';
 import { stripLocationPrefix, worldIdFromLocation } from '../../core/vrchat/vrchatLocations';
@@ -32,7 +32,7 @@ export interface ProfileReading {
 
 export interface CommunityReading {
   rank: CommunityRank | null;
-  watchEntry: BlacklistEntry | null;
+  watchEntry: WatchListEntry | null;
   groups: UserGroup[] | null;
   worlds: VrchatRecord[] | null;
   mutualCounts: MutualCounts | null;
@@ -86,7 +86,7 @@ export function useProfilePoll(userId: string): ProfileReading {
 export function useCommunityLoad(userId: string, selfView: boolean): CommunityReading {
   // The same read as the app's own status poll, so the self view shares its answers.
   const status = useUserStatus(userId, { staleMs: ONCE }).data;
-  const watchList = useRemoteRead({ key: ['watchList'], read: fetchBlacklist, staleMs: ONCE }).data;
+  const watchList = useRemoteRead({ key: ['watchList'], read: fetchWatchList, staleMs: ONCE }).data;
   // A failed list read shows an empty list, as VRChat would for a user with none.
   const groups = useRemoteRead({ key: ['userGroups', userId], read: async () => (await getUserGroups(userId)) ?? [], staleMs: ONCE }).data;
   const worlds = useRemoteRead({ key: ['userWorlds', userId], read: async () => (await getUserWorlds(userId)) ?? [], staleMs: ONCE }).data;

@@ -1,7 +1,8 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { NameplateEffect, EMBERS, OCEAN_PARTICLES, PETALS, STARS } from './NameplateEffect';
 import { useNameplates } from './useNameplates';
+import { renderHookWithQueries } from '../../../testing/queries';
 
 const backend = vi.hoisted(() => ({
   puts: [] as Array<{ target: string; ids: string[]; answer: (saved: boolean) => void }>,
@@ -34,7 +35,7 @@ vi.mock('../../../core/community/community', () => ({
 const VIEWER = 'usr_00000000-0000-4000-8000-0000000000ff';
 
 async function mount() {
-  const hook = renderHook(() => useNameplates(VIEWER));
+  const hook = renderHookWithQueries(() => useNameplates(VIEWER));
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });

@@ -5,10 +5,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getFounderToken, getFounderUsers } from '../../../core/community/community';
 import type { FounderMember } from '../../../core/community/communityRecords';
+import { useRemoteRead } from '../../../core/query/useRemoteRead';
 import { grantsMapOf, grantUsersShown, onOwnCosmeticChange, readOwnCosmetic, saveOwnCosmetic, toggledSet, type CosmeticId, type NameplateAccess } from './cosmetics';
 import { equipNameplate, getEquippedNameplates, getNameplateAccess, getNameplateGrants, setNameplateGrants } from './nameplateApi';
 
 export const EQUIPPED_POLL_MS = 60_000;
+
+const NONE_EQUIPPED: ReadonlyMap<string, string> = new Map();
 
 /**
  * Where the grants dialog's member list stands: being read, read, refused for want of the founder
@@ -38,7 +41,8 @@ export interface Nameplates {
 
 export function useNameplates(userId: string): Nameplates {
   const [own, setOwn] = useState<CosmeticId>(() => readOwnCosmetic());
-  const [equipped, setEquipped] = useState<ReadonlyMap<string, string>>(new Map());
+  // A failed poll keeps the map last read (empty at first).
+  const equipped = useRemoteRead({ key: ['equippedNameplates', userId], read: () => getEquippedNameplates(userId), periodMs: EQUIPPED_POLL_MS }).data ?? NONE_EQUIPPED;
   const [access, setAccess] = useState<NameplateAccess | null>(null);
   // Null until a read of the members answered.
   const [users, setUsers] = useState<FounderMember[] | null>(null);
@@ -54,22 +58,6 @@ export function useNameplates(userId: string): Nameplates {
   currentUser.current = userId;
 
   useEffect(() => onOwnCosmeticChange(() => setOwn(readOwnCosmetic())), []);
-
-  useEffect(() => {
-    let current = true;
-    const load = () =>
-      void getEquippedNameplates(userId).then((map) => {
-        if (current && map) {
-          setEquipped(map);
-        }
-      });
-    load();
-    const poll = setInterval(load, EQUIPPED_POLL_MS);
-    return () => {
-      current = false;
-      clearInterval(poll);
-    };
-  }, [userId]);
 
   useEffect(() => {
     let current = true;

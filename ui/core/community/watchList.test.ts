@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
-import { ALERT_STYLES, alertStyleFor, blacklistLabelFor, fetchBlacklist } from './blacklist.js';
+import { ALERT_STYLES, alertStyleFor, watchListLabelFor, fetchWatchList } from './watchList.js';
 
 const CRASHER = 'usr_9d8c7b6a-5f4e-4d3c-2b1a-0f9e8d7c6b5a';
 // Captured before any fake clock: waiting for the network must not move fake time.
@@ -16,13 +16,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('fetchBlacklist', () => {
+describe('fetchWatchList', () => {
   test('the list by user id, a later entry for one id replacing the earlier one', async () => {
-    fake.setBlacklist([
+    fake.setWatchList([
       { vrchatUserId: CRASHER, tag: 'crasher', reason: 'Ancienne raison' },
       { vrchatUserId: CRASHER, tag: 'spam', reason: 'Nouvelle raison' },
     ]);
-    const list = await fetchBlacklist();
+    const list = await fetchWatchList();
     expect([...(list ?? new Map()).values()]).toEqual([{ vrchatUserId: CRASHER, tag: 'spam', reason: 'Nouvelle raison' }]);
   });
 
@@ -31,14 +31,14 @@ describe('fetchBlacklist', () => {
     { name: 'a refusal', fail: () => fake.failPath('/api/blacklist', 503) },
   ])('$name answers null, so callers keep their list', async ({ fail }) => {
     fail();
-    expect(await fetchBlacklist()).toBeNull();
+    expect(await fetchWatchList()).toBeNull();
   });
 
   test('a backend silent for 12 s answers null at 12 s, not before', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fake.delayPath('/api/blacklist', 20_000);
     let answer: unknown = 'pending';
-    void fetchBlacklist().then((list) => {
+    void fetchWatchList().then((list) => {
       answer = list;
     });
     for (let waited = 0; fake.requests.length === 0 && waited < 2000; waited += 5) {
@@ -61,5 +61,5 @@ test.each([
   { kind: 7, look: 'crasher' },
 ] as const)('the kind $kind looks and reads as $look', ({ kind, look }) => {
   expect(alertStyleFor(kind)).toBe(ALERT_STYLES[look]);
-  expect(blacklistLabelFor(kind)).toBe(look === 'spam' ? 'Compte spam' : 'Crasheur connu');
+  expect(watchListLabelFor(kind)).toBe(look === 'spam' ? 'Compte spam' : 'Crasheur connu');
 });

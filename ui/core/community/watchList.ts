@@ -1,11 +1,11 @@
 // The watch list of known crasher and spam accounts in the interface: its fetch, the label and the
 // look of each kind.
 import { AlertTriangle, Megaphone, type LucideIcon } from 'lucide-react';
-import { BLACKLIST_LABELS, BLACKLIST_PATH, blacklistKind, blacklistMap, readBlacklistReply, type BlacklistEntry, type BlacklistKind } from '../../../common/blacklist.js';
+import { WATCH_LIST_LABELS, WATCH_LIST_PATH, watchListKind, watchListMap, readWatchListReply, type WatchListEntry, type WatchListKind } from '../../../common/watchList.js';
 import { communityFetch, communityHeaders, communityUrl } from './community.js';
 
-export { BLACKLIST_LABELS, blacklistKind } from '../../../common/blacklist.js';
-export type { BlacklistEntry, BlacklistKind } from '../../../common/blacklist.js';
+export { WATCH_LIST_LABELS, watchListKind } from '../../../common/watchList.js';
+export type { WatchListEntry, WatchListKind } from '../../../common/watchList.js';
 
 /** Colour classes and icon of one watch-list kind. */
 export interface AlertStyle {
@@ -26,7 +26,7 @@ export interface AlertStyle {
   progress: string;
 }
 
-export const ALERT_STYLES: Record<BlacklistKind, AlertStyle> = {
+export const ALERT_STYLES: Record<WatchListKind, AlertStyle> = {
   crasher: {
     icon: AlertTriangle,
     text: 'text-red-400',
@@ -51,23 +51,23 @@ export const ALERT_STYLES: Record<BlacklistKind, AlertStyle> = {
 
 /** The style of a kind; anything but "spam" looks like a crasher. */
 export function alertStyleFor(kind: unknown): AlertStyle {
-  return ALERT_STYLES[blacklistKind(kind)];
+  return ALERT_STYLES[watchListKind(kind)];
 }
 
 /** The label of a kind; anything but "spam" is a crasher. */
-export function blacklistLabelFor(kind: unknown): string {
-  return BLACKLIST_LABELS[blacklistKind(kind)];
+export function watchListLabelFor(kind: unknown): string {
+  return WATCH_LIST_LABELS[watchListKind(kind)];
 }
 
 /** The watch list by user id, or null on any failure (callers keep what they had). */
-export async function fetchBlacklist(): Promise<Map<string, BlacklistEntry> | null> {
+export async function fetchWatchList(): Promise<Map<string, WatchListEntry> | null> {
   try {
-    const response = await communityFetch(communityUrl(BLACKLIST_PATH), { headers: communityHeaders() });
+    const response = await communityFetch(communityUrl(WATCH_LIST_PATH), { headers: communityHeaders() });
     if (!response.ok) {
       return null;
     }
-    const list = readBlacklistReply(await response.json());
-    return list === null ? null : blacklistMap(list);
+    const list = readWatchListReply(await response.json());
+    return list === null ? null : watchListMap(list);
   } catch {
     return null;
   }

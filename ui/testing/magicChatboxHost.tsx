@@ -2,13 +2,13 @@
 // copy of the page and its stores for each test.
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { createChatboxDefaults } from '../../../common/chatbox/defaults';
-import type { SavedChatboxSettings } from '../../../common/chatbox/types';
-import * as tooltip from '../../components/tooltip';
-import * as chatbox from '../../core/chatbox/chatboxStore';
-import * as engineSync from '../../core/chatbox/engineSync';
-import * as osc from '../../core/chatbox/oscSettings';
-import * as page from './index';
+import { createChatboxDefaults } from '../../common/chatbox/defaults';
+import type { SavedChatboxSettings } from '../../common/chatbox/types';
+import * as tooltip from '../components/tooltip';
+import * as chatbox from '../core/chatbox/chatboxStore';
+import * as engineSync from '../core/chatbox/engineSync';
+import * as osc from '../core/chatbox/oscSettings';
+import * as page from '../pages/MagicChatbox/index';
 
 const statics = { page, tooltip, osc, chatbox, engineSync };
 // The app shell's engine sync of the test under way, ended before the next test renders.
@@ -77,11 +77,11 @@ export async function renderPage({ fresh = false }: { fresh?: boolean } = {}) {
   if (fresh) {
     vi.resetModules();
   }
-  const page = fresh ? await import('./index') : statics.page;
-  const tooltip = fresh ? await import('../../components/tooltip') : statics.tooltip;
-  const osc = fresh ? await import('../../core/chatbox/oscSettings') : statics.osc;
-  const chatbox = fresh ? await import('../../core/chatbox/chatboxStore') : statics.chatbox;
-  const sync = fresh ? await import('../../core/chatbox/engineSync') : statics.engineSync;
+  const page = fresh ? await import('../pages/MagicChatbox/index') : statics.page;
+  const tooltip = fresh ? await import('../components/tooltip') : statics.tooltip;
+  const osc = fresh ? await import('../core/chatbox/oscSettings') : statics.osc;
+  const chatbox = fresh ? await import('../core/chatbox/chatboxStore') : statics.chatbox;
+  const sync = fresh ? await import('../core/chatbox/engineSync') : statics.engineSync;
   endSync?.();
   chatbox.setChatboxSettings(chatbox.loadChatboxSettings());
   osc.setOscSettings(osc.loadOscSettings());
