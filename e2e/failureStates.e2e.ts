@@ -34,7 +34,7 @@ test.describe('failure states', () => {
     const founderPages = [
       { label: "Vue d'ensemble", path: '/api/founder/users', failed: 'overview-failed', name: 'overview' },
       { label: 'Annonces', path: '/api/announcements', failed: 'announcements-failed', name: 'announcements' },
-      { label: 'Logs', path: '/api/founder/logs', failed: 'logs-error', name: 'logs' },
+      { label: 'Journal', path: '/api/founder/logs', failed: 'logs-error', name: 'logs' },
       { label: 'Membres actifs', path: '/api/founder/users', failed: 'leaderboard-failed', name: 'leaderboard' },
     ];
     for (const founderPage of founderPages) {
