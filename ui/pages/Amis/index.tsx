@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Alert } from '../../components/alert';
 import { Input } from '../../components/input';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
-import { FriendButton } from '../../lib/friendButton';
+import { FriendButton } from '../../parts/friendButton';
 import { inWorldFirst, matchingFriends } from './friendLists';
 import { useFriendLists } from './useFriendLists';
 

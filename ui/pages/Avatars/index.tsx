@@ -12,7 +12,7 @@ import type { FavoriteAvatar } from '../../hooks/avatarBackend';
 import { useAvatarCategories } from '../../hooks/useAvatarCategories';
 import { useAvatarFavorites } from '../../hooks/useAvatarFavorites';
 import { useAvatarSelection } from '../../hooks/useAvatarSelection';
-import { clampedPage, Pagination } from '../../lib/pagination';
+import { clampedPage, Pagination } from '../../parts/pagination';
 import type { FavoriteControls } from './AvatarCard';
 import { AvatarGrid } from './AvatarGrid';
 import { fromVrchatAvatar, type AvatarCardRecord } from './avatarRecord';

@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../../lib/pagination';
+import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../../parts/pagination';
 import { RETRY_LABEL } from '../../components/retry-note';
 import { DISCOVER_EMPTY_TEXT, DISCOVER_FAILED_COUNT, DISCOVER_FAILED_TEXT, DISCOVER_LOADING_TEXT, Discover } from './index';
 

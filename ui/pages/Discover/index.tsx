@@ -10,9 +10,9 @@ import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 import { listWorlds } from '../../core/vrchat/vrchatWorlds';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
 import { cn } from '../../lib/cn';
-import { clampedPage, Pagination } from '../../lib/pagination';
+import { clampedPage, Pagination } from '../../parts/pagination';
 import { countText } from '../../lib/plural';
-import { worldSummaryOf } from '../../lib/worldSummary';
+import { worldSummaryOf } from '../../parts/worldSummary';
 import { DiscoverWorldCard } from './DiscoverWorldCard';
 import {
   ALL_WORLDS_CHIP,

@@ -5,10 +5,10 @@ import { Card } from '../../components/card';
 import { StatTile } from '../../components/stat-tile';
 import { RetryNote } from '../../components/retry-note';
 import type { FounderMember } from '../../core/community/community';
-import { useFounderMembers } from '../../hooks/useFounderMembers';
+import { useFounderMembers } from '../../parts/founder/useFounderMembers';
 import { cn } from '../../lib/cn';
 import { formatDuration } from '../../lib/formatDuration';
-import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StateCard } from '../../lib/founder/FounderParts';
+import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StateCard } from '../../parts/founder/FounderParts';
 import { leaderboard } from './leaderboard';
 
 export const LEADERBOARD_TITLE = 'Membres actifs';

@@ -11,8 +11,8 @@ import { RetryNote } from '../../components/retry-note';
 import { deleteAnnouncement, founderUserIds, getAnnouncements, postAnnouncement, type CommunityAnnouncement } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
-import { FOUNDER_PAGE_CLASS, FounderHeading, SectionHeading } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS } from '../../lib/founder/members';
+import { FOUNDER_PAGE_CLASS, FounderHeading, SectionHeading } from '../../parts/founder/FounderParts';
+import { FOUNDER_POLL_MS } from '../../parts/founder/members';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { ReleaseSettingsPanel } from './ReleaseSettingsPanel';
 

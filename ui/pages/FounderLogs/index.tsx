@@ -10,7 +10,7 @@ import { getFounderLogs, type FounderLogEntry } from '../../core/community/commu
 import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
-import { FOUNDER_PAGE_CLASS, FounderHeading, StateCard } from '../../lib/founder/FounderParts';
+import { FOUNDER_PAGE_CLASS, FounderHeading, StateCard } from '../../parts/founder/FounderParts';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { actorLabel, formatDateTime, logEntryType, searchLog, targetLabel } from './logEntries';
 

@@ -9,9 +9,9 @@ import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/toolti
 import { RetryNote } from '../../components/retry-note';
 import { getMemberCountHistory, getRecentMilestones } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
-import { useFounderMembers } from '../../hooks/useFounderMembers';
-import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, SectionHeading } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, isRecentlyOnline, rankStyle } from '../../lib/founder/members';
+import { useFounderMembers } from '../../parts/founder/useFounderMembers';
+import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, SectionHeading } from '../../parts/founder/FounderParts';
+import { FOUNDER_POLL_MS, isRecentlyOnline, rankStyle } from '../../parts/founder/members';
 import { CommunityGrowthChart } from './CommunityGrowthChart';
 import { memberWord } from './growth';
 import { overviewCounters } from './overviewCounters';

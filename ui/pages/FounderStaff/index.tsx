@@ -8,8 +8,8 @@ import { Input } from '../../components/input';
 import { getFounderUsers, getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
 import { usePolling } from '../../hooks/usePolling';
 import { cn } from '../../lib/cn';
-import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StaffRoleBadge } from '../../lib/founder/FounderParts';
-import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, textField } from '../../lib/founder/members';
+import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StaffRoleBadge } from '../../parts/founder/FounderParts';
+import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, textField } from '../../parts/founder/members';
 import { entriesOfRole, nextStaffRole, STAFF_ROLE_OPTIONS, staffPageMembers, staffRoleMap } from './staffRoles';
 
 export const STAFF_TITLE = 'Gestion du staff';

@@ -9,8 +9,8 @@ import { Card } from '../../components/card';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuRadioGroup, DropdownMenuRadioItem, DropdownMenuTrigger } from '../../components/dropdown-menu';
 import { Input } from '../../components/input';
 import { Switch } from '../../components/switch';
-import { cn } from '../cn';
-import { initialsOf } from '../initials';
+import { cn } from '../../lib/cn';
+import { initialsOf } from '../../lib/initials';
 import { rankStyle, staffRoleStyle } from './members';
 
 /** The page holder of every founder page: centred, scrolling inside the content area. */
