@@ -11,7 +11,7 @@ import { getGroupDetail, getGroupMembers, getGroupRoles, type GroupDetail, type 
 import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
 import { getUserProfile } from '../../core/vrchat/vrchatUsers';
 import { getWorld } from '../../core/vrchat/vrchatWorlds';
-import { findAvatarIdByImage } from '../../lib/avatarProviders';
+import { findAvatarIdByImage } from '../../core/avatarSearch/avatarProviders';
 import { hasLogAccess, onLogEvent, requestLogAccess, revokeLogAccess, startLogWatching, stopLogWatching, type LogEvent } from '../../platform/vrchatLog';
 import { reportEncounter } from './encounters';
 import { applyLogEvent, filterPlayers, initialLiveState, sortedPlayers, type FeedEntry, type InstancePlayer, type LiveEffect, type LiveState } from './instanceModel';
