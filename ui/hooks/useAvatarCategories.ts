@@ -12,7 +12,7 @@ import {
   readCategoryState,
   type AvatarCategory,
   type CategoryState,
-} from './avatarBackend.js';
+} from '../core/community/avatarBackend.js';
 import { MAX_AVATARS_PER_CATEGORY, MAX_CATEGORIES } from './avatarLimits.js';
 
 export const CATEGORY_ID_PREFIX = 'cat_';

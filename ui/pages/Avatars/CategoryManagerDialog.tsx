@@ -14,7 +14,7 @@ import {
 import { Button } from '../../components/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle, DialogTrigger } from '../../components/dialog';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import type { AvatarCategory, FavoriteAvatar } from '../../hooks/avatarBackend';
+import type { AvatarCategory, FavoriteAvatar } from '../../core/community/avatarBackend';
 import { MAX_AVATARS_PER_CATEGORY } from '../../hooks/avatarLimits';
 import { cn } from '../../lib/cn';
 import {

@@ -4,7 +4,7 @@ import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import type { AvatarCategory, FavoriteAvatar } from '../../hooks/avatarBackend';
+import type { AvatarCategory, FavoriteAvatar } from '../../core/community/avatarBackend';
 import { CATEGORY_NAME_MAX, MAX_AVATARS_PER_CATEGORY, MAX_CATEGORIES } from '../../hooks/avatarLimits';
 import type { CreateCategoryCode } from '../../hooks/useAvatarCategories';
 import { cn } from '../../lib/cn';

@@ -26,8 +26,8 @@ vi.mock('../../core/vrchat/vrchatAvatars', async (original) => ({
   listAvatars: async () => null,
   selectAvatar: async () => ({ ok: false, message: 'non' }),
 }));
-vi.mock('../../hooks/avatarBackend', async (original) => ({
-  ...(await original<typeof import('../../hooks/avatarBackend')>()),
+vi.mock('../../core/community/avatarBackend', async (original) => ({
+  ...(await original<typeof import('../../core/community/avatarBackend')>()),
   fetchFavoriteAvatars: async () => favorites.list,
   fetchAvatarCategories: async () => ({ categories: [{ id: 'cat_1', name: 'Soirées' }], assignments: { avtr_1: 'cat_1' } }),
   addFavoriteAvatar: async () => true,

@@ -8,7 +8,7 @@ import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
 import { fetchCurrentUser, type CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { listAvatars } from '../../core/vrchat/vrchatAvatars';
-import type { FavoriteAvatar } from '../../hooks/avatarBackend';
+import type { FavoriteAvatar } from '../../core/community/avatarBackend';
 import { useAvatarCategories } from '../../hooks/useAvatarCategories';
 import { useAvatarFavorites } from '../../hooks/useAvatarFavorites';
 import { useAvatarSelection } from '../../hooks/useAvatarSelection';
