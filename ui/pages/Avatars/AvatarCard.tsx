@@ -6,7 +6,7 @@ import { Button } from '../../components/button';
 import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { avatarPlatforms } from '../../core/vrchat/vrchatAvatars';
 import type { FavoriteAvatar } from '../../core/community/avatarBackend';
-import { useAvatarPlatforms } from '../../hooks/useAvatarPlatforms';
+import { useAvatarPlatforms } from './useAvatarPlatforms';
 import { cn } from '../../lib/cn';
 import { favoriteOf, pictureUrl, type AvatarCardRecord } from './avatarRecord';
 import {

@@ -15,7 +15,7 @@ import { Button } from '../../components/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle, DialogTrigger } from '../../components/dialog';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import type { AvatarCategory, FavoriteAvatar } from '../../core/community/avatarBackend';
-import { MAX_AVATARS_PER_CATEGORY } from '../../hooks/avatarLimits';
+import { MAX_AVATARS_PER_CATEGORY } from './avatarLimits';
 import { cn } from '../../lib/cn';
 import {
   CANCEL_LABEL,
