@@ -8,6 +8,7 @@ import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 import { FriendButton } from '../../parts/friendButton';
 import { inWorldFirst, matchingFriends } from './friendLists';
 import { useFriendLists } from './useFriendLists';
+import { PageHeader } from '../../parts/PageHeader';
 
 export const FRIENDS_TITLE = 'Amis';
 export const FRIENDS_LOADING_TEXT = 'Chargement de tes amis…';
@@ -41,19 +42,16 @@ export function Amis({ onOpenProfile }: AmisProps) {
 
   return (
     <div data-testid="friends-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
-      <header className="flex items-center gap-3">
-        <span className="flex size-10 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
-          <Users className="size-5" aria-hidden="true" />
-        </span>
-        <div>
-          <h1 className="text-2xl font-semibold tracking-tight">{FRIENDS_TITLE}</h1>
-          <p className="text-sm text-muted-foreground" data-testid="friends-counts">
-            {online === null && !failed
-              ? FRIENDS_LOADING_TEXT
-              : [online && `${online.length} en ligne`, offline && `${offline.length} hors ligne`].filter(Boolean).join(' · ')}
-          </p>
-        </div>
-      </header>
+      <PageHeader
+        icon={Users}
+        title={FRIENDS_TITLE}
+        subtitleTestId="friends-counts"
+        subtitle={
+          online === null && !failed
+            ? FRIENDS_LOADING_TEXT
+            : [online && `${online.length} en ligne`, offline && `${offline.length} hors ligne`].filter(Boolean).join(' · ')
+        }
+      />
 
       {failed ? <Alert variant="error">{FRIENDS_ERROR_TEXT}</Alert> : null}
 

@@ -25,6 +25,7 @@ import {
   type WorldCategory,
 } from './discoverWorlds';
 import { FeaturedWorld } from './FeaturedWorld';
+import { PageHeader } from '../../parts/PageHeader';
 
 export const DISCOVER_TITLE = 'Découvrir des mondes';
 export const DISCOVER_LOADING_TEXT = 'Chargement des mondes…';
@@ -111,12 +112,11 @@ export function Discover() {
   return (
     <div ref={scrollArea} data-testid="discover-page" className="h-full overflow-y-auto">
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
-        <header className="flex flex-col gap-1">
-          <h1 className="text-2xl font-semibold tracking-tight">{DISCOVER_TITLE}</h1>
-          <p className="text-sm text-muted-foreground" data-testid="discover-count">
-            {failed ? DISCOVER_FAILED_COUNT : worlds === null ? 'Chargement…' : countText(worlds.length, 'monde')}
-          </p>
-        </header>
+        <PageHeader
+          title={DISCOVER_TITLE}
+          subtitleTestId="discover-count"
+          subtitle={failed ? DISCOVER_FAILED_COUNT : worlds === null ? 'Chargement…' : countText(worlds.length, 'monde')}
+        />
 
         <div className="flex gap-2">
           <Input

@@ -24,6 +24,7 @@ import { AuditPanel, BansPanel, InstancesPanel, RequestsPanel } from './Moderati
 import { RolesPanel } from './RolesPanel';
 import { roleSubject, useGroupAdmin, type UseGroupAdminResult } from './useGroupAdmin';
 import { usePostComposer, type UsePostComposerResult } from './usePostComposer';
+import { PageHeader } from '../../parts/PageHeader';
 
 export interface GroupeProps {
   /** The signed-in player's VRChat id. */
@@ -56,15 +57,7 @@ export function Groupe({ userId }: GroupeProps) {
 
   return (
     <div data-testid="group-page" className="mx-auto flex w-full max-w-5xl flex-col gap-5 px-8 pt-8 pb-12">
-      <header className="flex items-center gap-3">
-        <span className="flex size-10 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
-          <User className="size-5" aria-hidden="true" />
-        </span>
-        <div>
-          <h1 className="text-2xl font-semibold tracking-tight">{GROUP_PAGE_TITLE}</h1>
-          <p className="text-sm text-muted-foreground">{GROUP_PAGE_LINE}</p>
-        </div>
-      </header>
+      <PageHeader icon={User} title={GROUP_PAGE_TITLE} subtitle={GROUP_PAGE_LINE} />
       {admin.selectedId === null ? (
         <GroupList groups={admin.groups} failed={admin.groupsFailed} onSelect={admin.select} onRetry={admin.reloadGroups} />
       ) : (

@@ -32,6 +32,7 @@ import { communityRankOf } from './communityRank';
 import { BACKGROUND_FILE_TYPES, importBackgroundImage, MAX_BACKGROUND_BYTES } from './importBackgroundImage';
 import { SecurityTab } from './SecurityTab';
 import { activeSettingsTab, FIRST_SETTINGS_TAB, visibleSettingsTabs } from './settingsTabs';
+import { PageHeader } from '../../parts/PageHeader';
 
 const BYTES_PER_MEBIBYTE = 1024 * 1024;
 
@@ -124,10 +125,7 @@ export function Settings({ appearance, setAppearance, glassAvailable, user, onLo
 
   return (
     <div data-testid="settings-page" className="mx-auto flex w-full max-w-3xl flex-col gap-6 px-8 pt-8 pb-12">
-      <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-semibold tracking-tight">{SETTINGS_TITLE}</h1>
-        <p className="text-sm text-muted-foreground">{SETTINGS_SUBTITLE}</p>
-      </header>
+      <PageHeader title={SETTINGS_TITLE} subtitle={SETTINGS_SUBTITLE} />
 
       <Tabs value={activeTab} onValueChange={setActiveId} className="gap-6">
         <TabsList variant="line">
