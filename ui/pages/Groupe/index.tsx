@@ -2,19 +2,10 @@
 // the chosen one its header and tabs (members, roles, announcements, requests, bans, log, instances).
 import { ChevronLeft, User } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '../../components/alert-dialog';
 import { Button } from '../../components/button';
 import { answerJoinRequest, deleteGroupPost, unbanGroupMember, type GroupInstance, type GroupMember } from '../../core/vrchat/vrchatGroups';
 import { inviteSelf } from '../../core/vrchat/vrchatJoin';
+import { ConfirmDialog } from '../../parts/ConfirmDialog';
 import { AnnouncementsPanel } from './AnnouncementsPanel';
 import { GroupHeader, GroupTabBar } from './GroupHeader';
 import { GroupList } from './GroupList';
@@ -34,20 +25,16 @@ export interface GroupeProps {
 // The app's own confirmation, not the browser's: a browser dialog would show the app's address.
 function BanConfirmation({ member, onAnswer }: { member: GroupMember | null; onAnswer: (confirmed: boolean) => void }) {
   return (
-    <AlertDialog open={member !== null} onOpenChange={(open) => !open && onAnswer(false)}>
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle>{BAN_LABEL}</AlertDialogTitle>
-          <AlertDialogDescription>{member ? banConfirmText(member.displayName) : null}</AlertDialogDescription>
-        </AlertDialogHeader>
-        <AlertDialogFooter>
-          <AlertDialogCancel>{CANCEL_LABEL}</AlertDialogCancel>
-          <AlertDialogAction variant="destructive" onClick={() => onAnswer(true)}>
-            {BAN_LABEL}
-          </AlertDialogAction>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+    <ConfirmDialog
+      open={member !== null}
+      onOpenChange={(open) => !open && onAnswer(false)}
+      title={BAN_LABEL}
+      description={member ? banConfirmText(member.displayName) : null}
+      cancelLabel={CANCEL_LABEL}
+      confirmLabel={BAN_LABEL}
+      destructive
+      onConfirm={() => onAnswer(true)}
+    />
   );
 }
 

@@ -1,15 +1,7 @@
 // The Settings page: account, appearance, crasher protection and "À propos", one tab each. It keeps
 // only what the page shows; the appearance belongs to the app root, the rest to the plug-in clients.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '../../components/alert-dialog';
+import { ConfirmDialog } from '../../parts/ConfirmDialog';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../components/tabs';
 import type { Appearance } from '../../core/appearance/appearance';
 import { getUserStatus, type CommunityRank } from '../../core/community/community';
@@ -179,17 +171,14 @@ export function Settings({ appearance, setAppearance, glassAvailable, user, onLo
         onChange={handleFileChange}
       />
 
-      <AlertDialog open={tooLargeOpen} onOpenChange={setTooLargeOpen}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{TOO_LARGE_TITLE}</AlertDialogTitle>
-            <AlertDialogDescription>{TOO_LARGE_TEXT}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogAction>{TOO_LARGE_ACTION}</AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDialog
+        open={tooLargeOpen}
+        onOpenChange={setTooLargeOpen}
+        title={TOO_LARGE_TITLE}
+        description={TOO_LARGE_TEXT}
+        cancelLabel={null}
+        confirmLabel={TOO_LARGE_ACTION}
+      />
     </div>
   );
 }
