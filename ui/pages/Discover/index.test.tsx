@@ -3,7 +3,7 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
 import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../../parts/pagination';
-import { RETRY_LABEL } from '../../components/retry-note';
+import { RETRY_LABEL } from '../../parts/RetryNote';
 import { DISCOVER_EMPTY_TEXT, DISCOVER_FAILED_COUNT, DISCOVER_FAILED_TEXT, DISCOVER_LOADING_TEXT, Discover } from './index';
 
 const FIRST_REQUEST = 'GET /worlds?n=60&sort=popularity&releaseStatus=public';

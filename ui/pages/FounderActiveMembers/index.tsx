@@ -3,7 +3,7 @@
 import { Clock, Crown, Flame, Trophy, Users } from 'lucide-react';
 import { Card } from '../../components/card';
 import { StatTile } from '../../components/stat-tile';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import type { FounderMember } from '../../core/community/community';
 import { useFounderMembers } from '../../parts/founder/useFounderMembers';
 import { cn } from '../../lib/cn';

@@ -7,7 +7,7 @@ import { Card } from '../../components/card';
 import { Textarea } from '../../components/textarea';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { useQueryClient } from '@tanstack/react-query';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { deleteAnnouncement, founderUserIds, getAnnouncements, postAnnouncement, type CommunityAnnouncement } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';

@@ -4,7 +4,7 @@ import { Search } from 'lucide-react';
 import { useState } from 'react';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { getFounderLogs, type FounderLogEntry } from '../../core/community/community';
 import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';

@@ -6,7 +6,7 @@ import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { StatTile } from '../../components/stat-tile';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { getMemberCountHistory, getRecentMilestones } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { useFounderMembers } from '../../parts/founder/useFounderMembers';

@@ -5,7 +5,7 @@ import { Compass, Loader2, Search, Users } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Alert } from '../../components/alert';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { Hint } from '../../components/tooltip';
 import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { getFriends } from '../../core/vrchat/vrchatFriends';

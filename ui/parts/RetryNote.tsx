@@ -1,7 +1,7 @@
 // A read that failed, said in place of the list it would have shown, with a button to read again.
 import { RefreshCw, TriangleAlert } from 'lucide-react';
 import { cn } from '../lib/cn';
-import { Button } from './button';
+import { Button } from '../components/button';
 
 export const RETRY_LABEL = 'Réessayer';
 
