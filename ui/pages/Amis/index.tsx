@@ -2,10 +2,10 @@
 // both narrowed by one search field; a click opens a friend's profile.
 import { ChevronDown, ChevronUp, Loader2, Search, Users } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Alert } from '../../components/alert';
 import { Input } from '../../components/input';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 import { FriendButton } from '../../parts/friendButton';
+import { RetryNote } from '../../parts/RetryNote';
 import { inWorldFirst, matchingFriends } from './friendLists';
 import { useFriendLists } from './useFriendLists';
 import { PageHeader } from '../../parts/PageHeader';
@@ -32,7 +32,7 @@ export interface AmisProps {
 }
 
 export function Amis({ onOpenProfile }: AmisProps) {
-  const { online, offline, failed } = useFriendLists();
+  const { online, offline, failed, retry } = useFriendLists();
   const [searchText, setSearchText] = useState('');
   const [offlineOpen, setOfflineOpen] = useState(false);
   const sortedOnline = useMemo(() => (online ? inWorldFirst(online) : null), [online]);
@@ -53,7 +53,7 @@ export function Amis({ onOpenProfile }: AmisProps) {
         }
       />
 
-      {failed ? <Alert variant="error">{FRIENDS_ERROR_TEXT}</Alert> : null}
+      {failed ? <RetryNote text={FRIENDS_ERROR_TEXT} onRetry={retry} testId="friends-failed" /> : null}
 
       {online !== null || offline !== null ? (
         <Input

@@ -7,6 +7,7 @@ import { getFounderUsers, patchFounderMember, type FounderMember } from '../../c
 import { usePolledList } from '../../hooks/usePolledList';
 import { FOUNDER_PAGE_CLASS, MemberListToolbar, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
+import { RetryNote } from '../../parts/RetryNote';
 import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../parts/founder/members';
 import { FounderMemberRow } from './FounderMemberRow';
 
@@ -59,9 +60,7 @@ export function FounderMembers({ founderId }: FounderMembersProps) {
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-members">
       <PageHeader icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={MEMBERS_TITLE} subtitle={MEMBERS_DESCRIPTION} />
       {failed ? (
-        <p role="alert" className="rounded-lg border border-destructive/30 bg-destructive/10 px-3.5 py-2.5 text-[13px] text-destructive-text">
-          {MEMBERS_ERROR}
-        </p>
+        <RetryNote text={MEMBERS_ERROR} onRetry={reload} testId="founder-members-failed" />
       ) : null}
       {members && members.length > 0 ? (
         <MemberListToolbar

@@ -10,6 +10,7 @@ import type { UserSearchResult } from '../../core/vrchat/vrchatUserRecords';
 import { countText } from '../../lib/plural';
 import { PlayerCard } from './PlayerCard';
 import { PageHeader } from '../../parts/PageHeader';
+import { RetryNote } from '../../parts/RetryNote';
 
 export const PLAYER_SEARCH_MIN_LENGTH = 3;
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -44,6 +45,8 @@ export interface RechercheProps {
 export function Recherche({ onOpenProfile }: RechercheProps) {
   const [typed, setTyped] = useState('');
   const [answer, setAnswer] = useState<SearchAnswer | null>(null);
+  // Raised by « Réessayer »: the same query is asked again.
+  const [attempt, setAttempt] = useState(0);
   const query = searchQueryOf(typed);
   // Each change of query waits for its own answer: going back to a query answered before shows
   // the searching text again rather than that older answer.
@@ -72,7 +75,12 @@ export function Recherche({ onOpenProfile }: RechercheProps) {
       wanted = false;
       clearTimeout(timer);
     };
-  }, [query]);
+  }, [query, attempt]);
+
+  function handleRetry() {
+    setAnswer(null);
+    setAttempt((count) => count + 1);
+  }
 
   return (
     <div data-testid="search-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
@@ -103,9 +111,7 @@ export function Recherche({ onOpenProfile }: RechercheProps) {
           {SEARCHING_TEXT}
         </p>
       ) : current.failed ? (
-        <p className="text-sm text-destructive-text" role="alert">
-          {SEARCH_FAILED_TEXT}
-        </p>
+        <RetryNote text={SEARCH_FAILED_TEXT} onRetry={handleRetry} testId="search-failed" />
       ) : current.players.length === 0 ? (
         <p className="text-sm text-muted-foreground">{noPlayerText(query)}</p>
       ) : (
