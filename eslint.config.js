@@ -10,7 +10,8 @@ const layerMessage = (allowed) => `Cross-layer import: this folder may import on
 
 const PROJECT_ROOT = import.meta.dirname;
 const PAGE_TABLE = 'ui/core/frame/pageTable.tsx';
-const PAGE_LIST = 'ui/pages/lazyPages.ts';
+/** The one module that imports the pages, lazily, for the page table beside it. */
+const PAGE_LIST = 'ui/core/frame/lazyPages.ts';
 
 // The modules through which a plug-in is reached; only ui/platform may import them.
 const BRIDGE_MODULES = ['ui/platform/registry', 'ui/platform/bridgePlugin'];
@@ -25,14 +26,30 @@ function roomViolation(from, to) {
   if (LOG_ROOM_INNER.includes(to.replace(/\.[jt]s$/, '')) && !inside(from, LOG_ROOM)) {
     return `Only ${LOG_ROOM}/ reads the log's tail and lines; import its index instead.`;
   }
-  if (inside(from, 'ui/components') && ['ui/core', 'ui/pages', 'ui/platform'].some((room) => inside(to, room))) {
-    return 'ui/components is the bottom room: it imports no core, page or platform module.';
+  const reaches = (rooms) => rooms.some((room) => inside(to, room));
+  if (inside(from, 'ui/lib') && inside(to, 'ui') && !inside(to, 'ui/lib')) {
+    return 'ui/lib holds pure helpers: it imports nothing of ui/ but ui/lib itself.';
   }
-  if (inside(from, 'ui/platform') && ['ui/core', 'ui/pages'].some((room) => inside(to, room))) {
-    return 'ui/platform sits below the core: it imports no core or page module.';
+  if (inside(from, 'ui/components') && reaches(['ui/core', 'ui/pages', 'ui/platform', 'ui/parts', 'ui/hooks'])) {
+    return 'ui/components is the toolkit room: it imports no core, page, part, hook or platform module.';
   }
-  if (inside(from, 'ui/core') && inside(to, 'ui/pages') && !(from === PAGE_TABLE && to.startsWith(PAGE_LIST.replace(/\.ts$/, '')))) {
-    return `ui/core reaches the pages only through the page table (${PAGE_TABLE}).`;
+  if (inside(from, 'ui/platform') && reaches(['ui/core', 'ui/pages', 'ui/parts', 'ui/hooks'])) {
+    return 'ui/platform sits below the core: it imports no core, page, part or hook module.';
+  }
+  if (inside(from, 'ui/core') && reaches(['ui/parts', 'ui/hooks'])) {
+    return 'ui/core sits below the parts and the shared hooks: it imports neither.';
+  }
+  if (to.replace(/\.(js|ts)$/, '') === PAGE_LIST.replace(/\.ts$/, '') && from !== PAGE_TABLE) {
+    return `Only the page table (${PAGE_TABLE}) reads the page list.`;
+  }
+  if (inside(from, 'ui/core') && inside(to, 'ui/pages') && from !== PAGE_LIST) {
+    return `ui/core reaches the pages only through the page list (${PAGE_LIST}).`;
+  }
+  if (inside(from, 'ui/hooks') && reaches(['ui/pages', 'ui/parts'])) {
+    return 'ui/hooks holds hooks several pages share: it imports no page or part.';
+  }
+  if (inside(from, 'ui/parts') && inside(to, 'ui/pages')) {
+    return 'ui/parts holds what several pages share: it imports no page.';
   }
   if (!inside(from, 'ui/platform') && BRIDGE_MODULES.includes(to.replace(/\.(js|ts|tsx)$/, ''))) {
     return 'Only ui/platform touches the bridge: a plug-in client belongs there, and the rest imports the client.';
@@ -40,7 +57,7 @@ function roomViolation(from, to) {
   const pageOf = (file) => /^ui\/pages\/([^/]+)\//.exec(file)?.[1];
   const fromPage = pageOf(from);
   if (fromPage !== undefined && inside(to, 'ui/pages') && pageOf(to) !== fromPage) {
-    return 'A page imports no other page; shared pieces go to ui/lib or ui/components.';
+    return 'A page imports no other page; shared pieces go to ui/parts, ui/hooks or ui/lib.';
   }
   return null;
 }

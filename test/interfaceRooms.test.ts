@@ -11,22 +11,36 @@ async function roomErrors(file: string, source: string): Promise<string[]> {
 // The first lint loads the whole configuration, which takes seconds on a loaded machine.
 describe('the lint keeps the interface rooms apart', { timeout: 60_000 }, () => {
   test.each([
-    ['ui/components/card.tsx', '../core/frame/AppLogo'],
+    ['ui/components/card.tsx', '../core/frame/Sidebar'],
     ['ui/components/card.tsx', '../pages/Settings/index'],
     ['ui/components/card.tsx', '../platform/bridge'],
+    ['ui/components/card.tsx', '../parts/pagination'],
     ['ui/platform/clients.ts', '../core/community/community.js'],
-    ['ui/platform/clients.ts', '../pages/lazyPages'],
+    ['ui/platform/clients.ts', '../core/frame/lazyPages'],
+    ['ui/platform/clients.ts', '../hooks/usePolling'],
     ['ui/pages/Settings/index.tsx', '../Home/index'],
-    ['ui/pages/Settings/index.tsx', '../lazyPages'],
+    ['ui/pages/Settings/index.tsx', '../../core/frame/lazyPages'],
     ['ui/core/frame/Sidebar.tsx', '../../pages/Settings/index'],
-    ['ui/core/frame/Sidebar.tsx', '../../pages/lazyPages'],
     ['ui/core/frame/pageTable.tsx', '../../pages/Settings/index'],
+    ['ui/core/frame/AppShell.tsx', '../../parts/pagination'],
+    ['ui/core/community/community.ts', '../../hooks/usePolling'],
+    ['ui/lib/plural.ts', '../components/button'],
+    ['ui/lib/plural.ts', '../core/vrchat/vrchatReply'],
+    ['ui/hooks/usePolling.ts', '../parts/founder/members'],
+    ['ui/hooks/usePolling.ts', '../pages/Home/index'],
+    ['ui/parts/pagination.tsx', '../pages/Home/index'],
   ])('%s may not import %s', async (file, source) => {
     expect(await roomErrors(file, source)).toHaveLength(1);
   });
 
   test.each([
-    ['ui/core/frame/pageTable.tsx', '../../pages/lazyPages'],
+    ['ui/core/frame/pageTable.tsx', './lazyPages'],
+    ['ui/core/frame/lazyPages.ts', '../../pages/Settings/index'],
+    ['ui/lib/formatTimeAgo.ts', './plural'],
+    ['ui/parts/pagination.tsx', '../components/button'],
+    ['ui/parts/founder/members.ts', '../../core/community/community'],
+    ['ui/hooks/usePolling.ts', '../core/query/useRemoteRead'],
+    ['ui/pages/Home/index.tsx', '../../parts/worldCounts'],
     ['ui/pages/Settings/index.tsx', './AboutTab'],
     ['ui/pages/Settings/index.tsx', '../../core/community/community'],
     ['ui/core/frame/AppShell.tsx', '../../platform/clients'],

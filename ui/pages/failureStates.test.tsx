@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../test/fakes/community/server.js';
 import { ALICE_ID, friendId } from '../../test/fakes/vrchat-api/data.js';
-import { RETRY_LABEL } from '../components/retry-note';
+import { RETRY_LABEL } from '../parts/RetryNote';
 import { TooltipProvider } from '../components/tooltip';
 import { FOUNDER_TOKEN_KEY } from '../core/community/community';
 import { setUpFakeCommunity } from '../testing/fakeCommunity';

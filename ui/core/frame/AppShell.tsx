@@ -6,7 +6,7 @@ import { Button } from '../../components/button';
 import { Spinner } from '../../components/spinner';
 import { cn } from '../../lib/cn';
 import { autoLaunchVrchat } from '../../platform/clients';
-import { AppLogo } from './AppLogo';
+import { AppLogo } from '../../components/app-logo';
 import { APP_FRAME_CLASS, CENTERED_SCREEN_CLASS, SplashScreen } from './SplashScreen';
 import { backgroundStyle } from '../appearance/appearance';
 import { useChatboxEngineSync } from '../chatbox/engineSync';

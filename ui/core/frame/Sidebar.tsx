@@ -7,7 +7,7 @@ import { OutsideLink } from '../../components/outside-link';
 import { ScrollArea } from '../../components/scroll-area';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { cn } from '../../lib/cn';
-import { AppLogo } from './AppLogo';
+import { AppLogo } from '../../components/app-logo';
 import { COMMUNITY_INVITE_URL, JOIN_COMMUNITY_LABEL } from './CommunityDialog';
 import { COMMUNITY_RANKS, isFounder } from '../community/community';
 import { DiscordLogo } from './DiscordLogo';

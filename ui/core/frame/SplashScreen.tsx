@@ -1,7 +1,7 @@
 // The one splash of the app: the entry page paints the same markup before any script runs
 // (ui/index.html), so nothing moves or changes text when the interface takes over.
 import { Progress } from '../../components/progress';
-import { AppLogo } from './AppLogo';
+import { AppLogo } from '../../components/app-logo';
 
 /** The frame every screen of the root is laid in: it carries the background and scrolls. */
 export const APP_FRAME_CLASS = 'flex h-screen flex-col overflow-y-auto bg-cover bg-center [&>*]:flex-1';

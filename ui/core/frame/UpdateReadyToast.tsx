@@ -10,7 +10,7 @@ import { Separator } from '../../components/separator';
 import { Spinner } from '../../components/spinner';
 import { installUpdateNow, watchAppUpdater } from '../../platform/clients.js';
 import type { UpdaterSnapshot } from '../../platform/plugins.js';
-import { AppLogo } from './AppLogo';
+import { AppLogo } from '../../components/app-logo';
 import { UPDATE_DISMISS_LABEL, VersionBadges } from './VersionNotice';
 
 /** The host quits within moments of starting the installer; still running after this, it did not. */

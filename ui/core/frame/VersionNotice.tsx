@@ -12,7 +12,7 @@ import { Dialog, DialogContent, DialogDescription, DialogFooter, DialogTitle } f
 import { Separator } from '../../components/separator';
 import { cn } from '../../lib/cn';
 import { openStoreItem } from '../../platform/clients.js';
-import { AppLogo } from './AppLogo';
+import { AppLogo } from '../../components/app-logo';
 import {
   APP_CONFIG_KEY,
   CONFIG_POLL_MS,

@@ -1,7 +1,7 @@
 // What the content area shows for each page id. Each page module is fetched the first time its
 // page is shown.
 import type { ReactNode } from 'react';
-import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxPresetsPage, SettingsPage } from '../../pages/lazyPages';
+import { ChatboxOscPage, DiscoverPage, HomePage, MagicChatboxPage, MagicChatboxPresetsPage, SettingsPage } from './lazyPages';
 import {
   FounderActiveMembersPage,
   FounderAnnouncementsPage,
@@ -10,11 +10,11 @@ import {
   FounderOverviewPage,
   FounderStaffPage,
   StaffMembersPage,
-} from '../../pages/lazyPages';
-import { InstancePage } from '../../pages/lazyPages';
-import { AmisPage, ProfilePage, RecherchePage } from '../../pages/lazyPages';
-import { AvatarsPage } from '../../pages/lazyPages';
-import { GroupePage } from '../../pages/lazyPages';
+} from './lazyPages';
+import { InstancePage } from './lazyPages';
+import { AmisPage, ProfilePage, RecherchePage } from './lazyPages';
+import { AvatarsPage } from './lazyPages';
+import { GroupePage } from './lazyPages';
 import type { Appearance } from '../appearance/appearance';
 import type { PageId } from './pageIds';
 import type { AppearanceUpdate } from '../appearance/useAppearance';

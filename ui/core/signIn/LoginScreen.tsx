@@ -6,9 +6,9 @@ import { Button } from '../../components/button';
 import { Checkbox } from '../../components/checkbox';
 import { Input } from '../../components/input';
 import { Label } from '../../components/label';
+import { AppLogo } from '../../components/app-logo';
 import { OutsideLink } from '../../components/outside-link';
 import { SecretInput } from '../../components/secret-input';
-import { AppLogo } from '../frame/AppLogo';
 import { LOGIN_FOOTER_TEXT, MISSING_FIELDS_TEXT, SESSION_EXPIRED_TEXT } from './signInTexts';
 import type { LoginResult } from '../vrchat/vrchatAuth';
 

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_OFFLINE_FRIEND_COUNT, ALICE_ONLINE_FRIEND_COUNT, friendId } from '../../../test/fakes/vrchat-api/data.js';
+import { RETRY_LABEL } from '../../parts/RetryNote';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
 import { Amis, FRIENDS_ERROR_TEXT, FRIENDS_LOADING_TEXT, NO_FRIEND_ONLINE_TEXT, noOfflineMatchText, noOnlineMatchText } from './index';
 
@@ -122,5 +123,14 @@ describe('Amis', { timeout: 20_000 }, () => {
     expect(names('online-section')).toEqual(before);
     showWindowAgain();
     await waitFor(() => expect(screen.queryByText(FRIENDS_ERROR_TEXT)).toBeNull());
+  });
+
+  test('« Réessayer » on the error line reads both lists again at once', async () => {
+    relay.server.fail(FRIENDS_PATH, 500, 2);
+    render(<Amis onOpenProfile={() => undefined} />);
+    const failure = await screen.findByTestId('friends-failed');
+    fireEvent.click(within(failure).getByRole('button', { name: RETRY_LABEL }));
+    await waitFor(() => expect(screen.getByTestId('friends-counts')).toHaveTextContent(`${ALICE_ONLINE_FRIEND_COUNT} en ligne · ${ALICE_OFFLINE_FRIEND_COUNT} hors ligne`));
+    expect(screen.queryByTestId('friends-failed')).toBeNull();
   });
 });

@@ -2,12 +2,13 @@
 // both narrowed by one search field; a click opens a friend's profile.
 import { ChevronDown, ChevronUp, Loader2, Search, Users } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Alert } from '../../components/alert';
 import { Input } from '../../components/input';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
-import { FriendButton } from '../../lib/friendButton';
+import { FriendButton } from '../../parts/friendButton';
+import { RetryNote } from '../../parts/RetryNote';
 import { inWorldFirst, matchingFriends } from './friendLists';
 import { useFriendLists } from './useFriendLists';
+import { PageHeader } from '../../parts/PageHeader';
 
 export const FRIENDS_TITLE = 'Amis';
 export const FRIENDS_LOADING_TEXT = 'Chargement de tes amis…';
@@ -31,7 +32,7 @@ export interface AmisProps {
 }
 
 export function Amis({ onOpenProfile }: AmisProps) {
-  const { online, offline, failed } = useFriendLists();
+  const { online, offline, failed, retry } = useFriendLists();
   const [searchText, setSearchText] = useState('');
   const [offlineOpen, setOfflineOpen] = useState(false);
   const sortedOnline = useMemo(() => (online ? inWorldFirst(online) : null), [online]);
@@ -41,21 +42,18 @@ export function Amis({ onOpenProfile }: AmisProps) {
 
   return (
     <div data-testid="friends-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
-      <header className="flex items-center gap-3">
-        <span className="flex size-10 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
-          <Users className="size-5" aria-hidden="true" />
-        </span>
-        <div>
-          <h1 className="text-2xl font-semibold tracking-tight">{FRIENDS_TITLE}</h1>
-          <p className="text-sm text-muted-foreground" data-testid="friends-counts">
-            {online === null && !failed
-              ? FRIENDS_LOADING_TEXT
-              : [online && `${online.length} en ligne`, offline && `${offline.length} hors ligne`].filter(Boolean).join(' · ')}
-          </p>
-        </div>
-      </header>
+      <PageHeader
+        icon={Users}
+        title={FRIENDS_TITLE}
+        subtitleTestId="friends-counts"
+        subtitle={
+          online === null && !failed
+            ? FRIENDS_LOADING_TEXT
+            : [online && `${online.length} en ligne`, offline && `${offline.length} hors ligne`].filter(Boolean).join(' · ')
+        }
+      />
 
-      {failed ? <Alert variant="error">{FRIENDS_ERROR_TEXT}</Alert> : null}
+      {failed ? <RetryNote text={FRIENDS_ERROR_TEXT} onRetry={retry} testId="friends-failed" /> : null}
 
       {online !== null || offline !== null ? (
         <Input

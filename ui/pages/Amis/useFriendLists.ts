@@ -1,7 +1,7 @@
 // The friends page's two lists, read together when the page opens, every 45 s and when the window
 // comes back into view. The newest run wins; a failed read keeps the lists shown and raises the
 // error line until a read succeeds.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { getFriends } from '../../core/vrchat/vrchatFriends';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 
@@ -13,8 +13,14 @@ export interface FriendLists {
   failed: boolean;
 }
 
-export function useFriendLists(): FriendLists {
+export interface FriendListsRead extends FriendLists {
+  /** Reads both lists again at once, outside the period. */
+  retry: () => void;
+}
+
+export function useFriendLists(): FriendListsRead {
   const [lists, setLists] = useState<FriendLists>({ online: null, offline: null, failed: false });
+  const readAgain = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let open = true;
@@ -33,6 +39,7 @@ export function useFriendLists(): FriendLists {
         void loadFriends();
       }
     }
+    readAgain.current = () => void loadFriends();
     void loadFriends();
     const timer = setInterval(() => void loadFriends(), FRIENDS_POLL_MS);
     document.addEventListener('visibilitychange', handleVisibilityChange);
@@ -43,5 +50,6 @@ export function useFriendLists(): FriendLists {
     };
   }, []);
 
-  return lists;
+  const retry = useCallback(() => readAgain.current(), []);
+  return { ...lists, retry };
 }

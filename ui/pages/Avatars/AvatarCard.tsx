@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Button } from '../../components/button';
 import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { avatarPlatforms } from '../../core/vrchat/vrchatAvatars';
-import type { FavoriteAvatar } from '../../hooks/avatarBackend';
-import { useAvatarPlatforms } from '../../hooks/useAvatarPlatforms';
+import type { FavoriteAvatar } from '../../core/community/avatarBackend';
+import { useAvatarPlatforms } from './useAvatarPlatforms';
 import { cn } from '../../lib/cn';
 import { favoriteOf, pictureUrl, type AvatarCardRecord } from './avatarRecord';
 import {

@@ -1,21 +1,12 @@
 // The list of favourite categories with their fill, each with a confirmed delete.
 import { ListTree, Trash2 } from 'lucide-react';
 import { useState } from 'react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '../../components/alert-dialog';
+import { ConfirmDialog } from '../../parts/ConfirmDialog';
 import { Button } from '../../components/button';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle, DialogTrigger } from '../../components/dialog';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import type { AvatarCategory, FavoriteAvatar } from '../../hooks/avatarBackend';
-import { MAX_AVATARS_PER_CATEGORY } from '../../hooks/avatarLimits';
+import type { AvatarCategory, FavoriteAvatar } from '../../core/community/avatarBackend';
+import { MAX_AVATARS_PER_CATEGORY } from './avatarLimits';
 import { cn } from '../../lib/cn';
 import {
   CANCEL_LABEL,
@@ -85,20 +76,16 @@ export function CategoryManagerDialog({ categories, favorites, categoryOf, onDel
           })}
         </ul>
       </DialogContent>
-      <AlertDialog open={deleting !== null} onOpenChange={(open) => !open && setDeleting(null)}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{deleting ? deleteCategoryTitle(deleting.name) : ''}</AlertDialogTitle>
-            <AlertDialogDescription>{deletingCount === 0 ? EMPTY_CATEGORY_TEXT : deleteCategorySentence(deletingCount)}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>{CANCEL_LABEL}</AlertDialogCancel>
-            <AlertDialogAction variant="destructive" onClick={() => deleting && onDelete(deleting.id)}>
-              {CONFIRM_DELETE_LABEL}
-            </AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDialog
+        open={deleting !== null}
+        onOpenChange={(open) => !open && setDeleting(null)}
+        title={deleting ? deleteCategoryTitle(deleting.name) : ''}
+        description={deletingCount === 0 ? EMPTY_CATEGORY_TEXT : deleteCategorySentence(deletingCount)}
+        cancelLabel={CANCEL_LABEL}
+        confirmLabel={CONFIRM_DELETE_LABEL}
+        destructive
+        onConfirm={() => deleting && onDelete(deleting.id)}
+      />
     </Dialog>
   );
 }

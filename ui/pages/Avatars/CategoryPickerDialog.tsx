@@ -2,8 +2,8 @@
 // no-category choice.
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from '../../components/dialog';
-import type { AvatarCategory } from '../../hooks/avatarBackend';
-import { MAX_AVATARS_PER_CATEGORY } from '../../hooks/avatarLimits';
+import type { AvatarCategory } from '../../core/community/avatarBackend';
+import { MAX_AVATARS_PER_CATEGORY } from './avatarLimits';
 import { cn } from '../../lib/cn';
 import { NO_CATEGORY_LABEL, PICKER_FULL_SUFFIX, PICKER_FULL_TOOLTIP, PICKER_TITLE, pickerDescription } from './avatarTexts';
 

@@ -4,9 +4,9 @@ import { useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import type { AvatarCategory, FavoriteAvatar } from '../../hooks/avatarBackend';
-import { CATEGORY_NAME_MAX, MAX_AVATARS_PER_CATEGORY, MAX_CATEGORIES } from '../../hooks/avatarLimits';
-import type { CreateCategoryCode } from '../../hooks/useAvatarCategories';
+import type { AvatarCategory, FavoriteAvatar } from '../../core/community/avatarBackend';
+import { CATEGORY_NAME_MAX, MAX_AVATARS_PER_CATEGORY, MAX_CATEGORIES } from './avatarLimits';
+import type { CreateCategoryCode } from './useAvatarCategories';
 import { cn } from '../../lib/cn';
 import {
   ALL_CHIP,

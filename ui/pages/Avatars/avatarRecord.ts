@@ -1,6 +1,6 @@
 // What a card shows of any avatar record: a search result, a favourite or VRChat's own record.
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
-import type { FavoriteAvatar } from '../../hooks/avatarBackend';
+import type { FavoriteAvatar } from '../../core/community/avatarBackend';
 
 export interface AvatarCardRecord extends FavoriteAvatar {
   /** Only VRChat's own records carry their packages. */

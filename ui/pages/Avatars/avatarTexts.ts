@@ -1,6 +1,6 @@
 // The Avatars page's own texts, French typography included (narrow no-break spaces before
 // ":" "?" "!" and inside « »).
-import { MAX_AVATARS_PER_CATEGORY, MAX_CATEGORIES, MAX_FAVORITES } from '../../hooks/avatarLimits';
+import { MAX_AVATARS_PER_CATEGORY, MAX_CATEGORIES, MAX_FAVORITES } from './avatarLimits';
 import { countText, pluralWord } from '../../lib/plural';
 
 export const OWN_TAB = 'Mes avatars';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TooltipProvider } from '../../components/tooltip';
-import type { AvatarSearchResult } from '../../lib/avatarProviders';
+import type { AvatarSearchResult } from '../../core/avatarSearch/avatarProviders';
 import { Avatars } from './index';
 import { SEARCH_TAB, FAVORITES_TAB } from './avatarTexts';
 
 const searches = vi.hoisted(() => ({ queries: [] as string[], results: [] as AvatarSearchResult[] }));
 const favorites = vi.hoisted(() => ({ list: [] as unknown[] }));
 
-vi.mock('../../lib/avatarProviders', () => ({
+vi.mock('../../core/avatarSearch/avatarProviders', () => ({
   searchAvatars: async (query: string, onPartial?: (list: AvatarSearchResult[]) => void) => {
     searches.queries.push(query);
     onPartial?.(searches.results);
@@ -26,8 +26,8 @@ vi.mock('../../core/vrchat/vrchatAvatars', async (original) => ({
   listAvatars: async () => null,
   selectAvatar: async () => ({ ok: false, message: 'non' }),
 }));
-vi.mock('../../hooks/avatarBackend', async (original) => ({
-  ...(await original<typeof import('../../hooks/avatarBackend')>()),
+vi.mock('../../core/community/avatarBackend', async (original) => ({
+  ...(await original<typeof import('../../core/community/avatarBackend')>()),
   fetchFavoriteAvatars: async () => favorites.list,
   fetchAvatarCategories: async () => ({ categories: [{ id: 'cat_1', name: 'Soirées' }], assignments: { avtr_1: 'cat_1' } }),
   addFavoriteAvatar: async () => true,

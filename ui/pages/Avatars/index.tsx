@@ -8,11 +8,11 @@ import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
 import { fetchCurrentUser, type CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { listAvatars } from '../../core/vrchat/vrchatAvatars';
-import type { FavoriteAvatar } from '../../hooks/avatarBackend';
-import { useAvatarCategories } from '../../hooks/useAvatarCategories';
-import { useAvatarFavorites } from '../../hooks/useAvatarFavorites';
-import { useAvatarSelection } from '../../hooks/useAvatarSelection';
-import { clampedPage, Pagination } from '../../lib/pagination';
+import type { FavoriteAvatar } from '../../core/community/avatarBackend';
+import { useAvatarCategories } from './useAvatarCategories';
+import { useAvatarFavorites } from './useAvatarFavorites';
+import { useAvatarSelection } from './useAvatarSelection';
+import { clampedPage, Pagination } from '../../parts/pagination';
 import type { FavoriteControls } from './AvatarCard';
 import { AvatarGrid } from './AvatarGrid';
 import { fromVrchatAvatar, type AvatarCardRecord } from './avatarRecord';
@@ -44,6 +44,7 @@ import { DiscoverInfoDialog } from './DiscoverInfoDialog';
 import { ALL_FILTER, FavoritesToolbar, UNCATEGORIZED } from './FavoritesToolbar';
 import { pageCount, pageSlice } from './pageSlice';
 import { SEARCH_MIN_LENGTH, useAvatarSearch } from './useAvatarSearch';
+import { PageHeader } from '../../parts/PageHeader';
 
 const OWN_LIST_COUNT = 100;
 
@@ -202,12 +203,7 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
 
   return (
     <div ref={top} data-testid="avatars-page" data-tab={tab} className="mx-auto flex w-full max-w-6xl scroll-mt-8 flex-col gap-5 px-8 pt-8 pb-12">
-      <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-semibold tracking-tight">{title}</h1>
-        <p className="text-sm text-muted-foreground" data-testid="avatars-line">
-          {line}
-        </p>
-      </header>
+      <PageHeader title={title} subtitle={line} subtitleTestId="avatars-line" />
 
       {tab === SEARCH_TAB ? (
         <Input

@@ -1,7 +1,7 @@
 // The search field of the avatar search: a quiet period after the last keystroke, then one search
 // whose partial answers replace the results; a newer query or leaving drops the older answers.
 import { useCallback, useEffect, useState } from 'react';
-import { searchAvatars, type AvatarSearchResult } from '../../lib/avatarProviders';
+import { searchAvatars, type AvatarSearchResult } from '../../core/avatarSearch/avatarProviders';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const SEARCH_MIN_LENGTH = 2;

@@ -6,6 +6,7 @@ import { Card, CardContent, CardDescription, CardHeader, CardTitle } from '../..
 import { Field } from '../../components/field';
 import { Input } from '../../components/input';
 import { DEFAULT_OSC_HOST, DEFAULT_OSC_PORT, parseOscPort, useOscSettings } from '../../core/chatbox/oscSettings';
+import { PageHeader } from '../../parts/PageHeader';
 
 export const OSC_TITLE = 'OSC';
 export const OSC_SUBTITLE = 'Choisis où Orvex\u00a0VRC envoie les messages de ta chatbox.';
@@ -45,10 +46,7 @@ export function ChatboxOsc() {
 
   return (
     <div data-testid="osc-page" className="mx-auto flex w-full max-w-3xl flex-col gap-6 px-8 pt-8 pb-12">
-      <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-semibold tracking-tight">{OSC_TITLE}</h1>
-        <p className="text-sm text-muted-foreground">{OSC_SUBTITLE}</p>
-      </header>
+      <PageHeader title={OSC_TITLE} subtitle={OSC_SUBTITLE} />
 
       <Card>
         <CardHeader className="grid-cols-[auto_1fr] items-center gap-x-3.5">

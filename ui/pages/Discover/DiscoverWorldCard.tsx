@@ -5,8 +5,8 @@ import { Button } from '../../components/button';
 import { Hint } from '../../components/tooltip';
 import { cn } from '../../lib/cn';
 import { backgroundImageOf } from '../../lib/safeLink';
-import { WorldCounts } from '../../lib/worldCounts';
-import type { WorldSummary } from '../../lib/worldSummary';
+import { WorldCounts } from '../../parts/worldCounts';
+import type { WorldSummary } from '../../parts/worldSummary';
 
 export const JOIN_LABEL = 'Rejoindre';
 

@@ -5,7 +5,7 @@ import { Button } from '../../components/button';
 import { formatCompactNumber } from '../../lib/formatCompactNumber';
 import { pluralWord } from '../../lib/plural';
 import { backgroundImageOf } from '../../lib/safeLink';
-import type { WorldSummary } from '../../lib/worldSummary';
+import type { WorldSummary } from '../../parts/worldSummary';
 import { JOIN_LABEL } from './DiscoverWorldCard';
 
 const WHOLE_NUMBER = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { WorldSummary } from '../../lib/worldSummary';
+import type { WorldSummary } from '../../parts/worldSummary';
 import { filterByCategory, shownWorlds, worldQueryOf } from './discoverWorlds';
 
 function world(index: number, tags: string[] = []): WorldSummary {

@@ -1,5 +1,5 @@
 // What the discovery page asks VRChat for and how it narrows, features and pages the answer.
-import type { WorldSummary } from '../../lib/worldSummary';
+import type { WorldSummary } from '../../parts/worldSummary';
 
 export const ALL_WORLDS_CHIP = 'Tous';
 export const NEWEST_WORLDS_CHIP = 'Nouveautés';

@@ -3,8 +3,8 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { renderWithQueries } from '../../testing/queries';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../../lib/pagination';
-import { RETRY_LABEL } from '../../components/retry-note';
+import { NEXT_PAGE_LABEL, PREVIOUS_PAGE_LABEL } from '../../parts/pagination';
+import { RETRY_LABEL } from '../../parts/RetryNote';
 import { DISCOVER_EMPTY_TEXT, DISCOVER_FAILED_COUNT, DISCOVER_FAILED_TEXT, DISCOVER_LOADING_TEXT, Discover } from './index';
 
 const FIRST_REQUEST = 'GET /worlds?n=60&sort=popularity&releaseStatus=public';

@@ -5,13 +5,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { Hint } from '../../components/tooltip';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
 import { cn } from '../../lib/cn';
-import { clampedPage, Pagination } from '../../lib/pagination';
+import { clampedPage, Pagination } from '../../parts/pagination';
 import { countText } from '../../lib/plural';
-import { worldSummaryOf } from '../../lib/worldSummary';
+import { worldSummaryOf } from '../../parts/worldSummary';
 import { DiscoverWorldCard } from './DiscoverWorldCard';
 import {
   ALL_WORLDS_CHIP,
@@ -24,6 +24,7 @@ import {
 } from './discoverWorlds';
 import { FeaturedWorld } from './FeaturedWorld';
 import { useDiscoverWorlds } from './useDiscoverWorlds';
+import { PageHeader } from '../../parts/PageHeader';
 
 export const DISCOVER_TITLE = 'Découvrir des mondes';
 export const DISCOVER_LOADING_TEXT = 'Chargement des mondes…';
@@ -86,12 +87,11 @@ export function Discover() {
   return (
     <div ref={scrollArea} data-testid="discover-page" className="h-full overflow-y-auto">
       <div className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
-        <header className="flex flex-col gap-1">
-          <h1 className="text-2xl font-semibold tracking-tight">{DISCOVER_TITLE}</h1>
-          <p className="text-sm text-muted-foreground" data-testid="discover-count">
-            {failed ? DISCOVER_FAILED_COUNT : worlds === null ? 'Chargement…' : countText(worlds.length, 'monde')}
-          </p>
-        </header>
+        <PageHeader
+          title={DISCOVER_TITLE}
+          subtitleTestId="discover-count"
+          subtitle={failed ? DISCOVER_FAILED_COUNT : worlds === null ? 'Chargement…' : countText(worlds.length, 'monde')}
+        />
 
         <div className="flex gap-2">
           <Input

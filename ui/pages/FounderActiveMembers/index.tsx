@@ -3,12 +3,13 @@
 import { Clock, Crown, Flame, Trophy, Users } from 'lucide-react';
 import { Card } from '../../components/card';
 import { StatTile } from '../../components/stat-tile';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import type { FounderMember } from '../../core/community/community';
-import { useFounderMembers } from '../../hooks/useFounderMembers';
+import { useFounderMembers } from '../../parts/founder/useFounderMembers';
 import { cn } from '../../lib/cn';
 import { formatDuration } from '../../lib/formatDuration';
-import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StateCard } from '../../lib/founder/FounderParts';
+import { FOUNDER_PAGE_CLASS, MemberAvatar, StateCard } from '../../parts/founder/FounderParts';
+import { PageHeader } from '../../parts/PageHeader';
 import { leaderboard } from './leaderboard';
 
 export const LEADERBOARD_TITLE = 'Membres actifs';
@@ -62,11 +63,11 @@ export function FounderActiveMembers({ founderId }: FounderActiveMembersProps) {
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-active-members">
-      <FounderHeading
+      <PageHeader
         icon={Trophy}
         tint="bg-orange-500/15 text-orange-300 ring-orange-500/30"
         title={LEADERBOARD_TITLE}
-        description="Le classement des membres selon le temps passé dans Orvex&nbsp;VRC."
+        subtitle="Le classement des membres selon le temps passé dans Orvex&nbsp;VRC."
       />
       {membersRead.failed ? <RetryNote text={LEADERBOARD_FAILED} onRetry={membersRead.retry} testId="leaderboard-failed" /> : null}
       {board === null ? (

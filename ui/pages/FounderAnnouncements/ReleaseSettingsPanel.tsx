@@ -1,9 +1,8 @@
 // The release settings of the app for the one founder who publishes releases: newest and minimum
 // version, store item and message, read once and saved whole. A failed read is never shown as an
 // empty record: saving it would overwrite the stored versions and store id with blanks.
-import { Download, Loader2, RefreshCw, Save } from 'lucide-react';
+import { Download, Loader2, Save } from 'lucide-react';
 import { useState } from 'react';
-import { Alert, AlertDescription } from '../../components/alert';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
@@ -13,6 +12,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { APP_CONFIG_KEY, getAppConfig, saveAppConfig, type AppConfig } from '../../core/community/appConfig';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
+import { RetryNote } from '../../parts/RetryNote';
 import { LabeledField } from './LabeledField';
 import { RELEASE_SAVED_TEXT, releaseErrorText } from './releaseMessages';
 
@@ -68,15 +68,7 @@ export function ReleaseSettingsPanel({ founderId }: ReleaseSettingsPanelProps) {
       </p>
       {settings === null ? (
         read.failed ? (
-          <Alert variant="error">
-            <AlertDescription className="flex flex-wrap items-center justify-between gap-3">
-              <span>{RELEASE_READ_FAILED}</span>
-              <Button variant="outline" size="sm" onClick={read.retry}>
-                <RefreshCw aria-hidden="true" />
-                Réessayer
-              </Button>
-            </AlertDescription>
-          </Alert>
+          <RetryNote text={RELEASE_READ_FAILED} onRetry={read.retry} testId="release-read-failed" />
         ) : (
           <p className="text-sm text-muted-foreground">{RELEASE_LOADING}</p>
         )

@@ -7,12 +7,13 @@ import { Card } from '../../components/card';
 import { Textarea } from '../../components/textarea';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { useQueryClient } from '@tanstack/react-query';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { deleteAnnouncement, founderUserIds, getAnnouncements, postAnnouncement, type CommunityAnnouncement } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
-import { FOUNDER_PAGE_CLASS, FounderHeading, SectionHeading } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS } from '../../lib/founder/members';
+import { FOUNDER_PAGE_CLASS, SectionHeading } from '../../parts/founder/FounderParts';
+import { PageHeader } from '../../parts/PageHeader';
+import { FOUNDER_POLL_MS } from '../../parts/founder/members';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { ReleaseSettingsPanel } from './ReleaseSettingsPanel';
 
@@ -86,7 +87,7 @@ export function FounderAnnouncements({ founderId }: FounderAnnouncementsProps) {
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-announcements">
-      <FounderHeading icon={Megaphone} tint="bg-sky-500/15 text-sky-300 ring-sky-500/30" title={ANNOUNCEMENTS_TITLE} description={ANNOUNCEMENTS_SUBTITLE} />
+      <PageHeader icon={Megaphone} tint="bg-sky-500/15 text-sky-300 ring-sky-500/30" title={ANNOUNCEMENTS_TITLE} subtitle={ANNOUNCEMENTS_SUBTITLE} />
 
       {founderId === releaseFounderId() ? (
         <section className="flex flex-col gap-2.5">

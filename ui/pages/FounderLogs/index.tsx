@@ -4,13 +4,14 @@ import { Search } from 'lucide-react';
 import { useState } from 'react';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { getFounderLogs, type FounderLogEntry } from '../../core/community/community';
 import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
-import { FOUNDER_PAGE_CLASS, FounderHeading, StateCard } from '../../lib/founder/FounderParts';
+import { FOUNDER_PAGE_CLASS, StateCard } from '../../parts/founder/FounderParts';
+import { PageHeader } from '../../parts/PageHeader';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { actorLabel, formatDateTime, logEntryType, searchLog, targetLabel } from './logEntries';
 
@@ -33,11 +34,11 @@ export function FounderLogs({ userId }: FounderLogsProps) {
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-logs">
-      <FounderHeading
+      <PageHeader
         icon={FOUNDER_LOGS_ITEM.icon}
         tint="bg-violet-500/15 text-violet-300 ring-violet-500/30"
         title={LOGS_TITLE}
-        description="Ce que le staff a fait et qui a rejoint la communauté, du plus récent au plus ancien."
+        subtitle="Ce que le staff a fait et qui a rejoint la communauté, du plus récent au plus ancien."
       />
       {failed ? (
         <RetryNote text={LOGS_ERROR} onRetry={retry} testId="logs-error" />

@@ -5,8 +5,8 @@ import { Button } from '../../components/button';
 import { Textarea } from '../../components/textarea';
 import type { FounderMember } from '../../core/community/community';
 import { cn } from '../../lib/cn';
-import { ExpandableMemberRow, MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../lib/founder/FounderParts';
-import { formatFirstSeen, isRecentlyOnline, RANK_PROGRESS, rankProgressPercent, textField } from '../../lib/founder/members';
+import { ExpandableMemberRow, MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../parts/founder/FounderParts';
+import { formatFirstSeen, isRecentlyOnline, RANK_PROGRESS, rankProgressPercent, textField } from '../../parts/founder/members';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 
 export const PLACEHOLDER_NAME = 'Membre sans nom';

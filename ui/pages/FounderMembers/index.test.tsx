@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
 import { FOUNDER_TOKEN_KEY, patchFounderMember } from '../../core/community/community';
-import { FOUNDER_POLL_MS } from '../../lib/founder/members';
+import { FOUNDER_POLL_MS } from '../../parts/founder/members';
 import { FounderMembers } from './index';
 
 const FOUNDER = 'usr_a11ce000-0000-4000-8000-000000000001';

@@ -5,8 +5,10 @@ import { useState } from 'react';
 import { Card } from '../../components/card';
 import { getFounderUsers, patchFounderMember, type FounderMember } from '../../core/community/community';
 import { usePolledList } from '../../hooks/usePolledList';
-import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../lib/founder/members';
+import { FOUNDER_PAGE_CLASS, MemberListToolbar, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
+import { PageHeader } from '../../parts/PageHeader';
+import { RetryNote } from '../../parts/RetryNote';
+import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../parts/founder/members';
 import { FounderMemberRow } from './FounderMemberRow';
 
 export const MEMBERS_TITLE = 'Membres';
@@ -56,11 +58,9 @@ export function FounderMembers({ founderId }: FounderMembersProps) {
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-members">
-      <FounderHeading icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={MEMBERS_TITLE} description={MEMBERS_DESCRIPTION} />
+      <PageHeader icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={MEMBERS_TITLE} subtitle={MEMBERS_DESCRIPTION} />
       {failed ? (
-        <p role="alert" className="rounded-lg border border-destructive/30 bg-destructive/10 px-3.5 py-2.5 text-[13px] text-destructive-text">
-          {MEMBERS_ERROR}
-        </p>
+        <RetryNote text={MEMBERS_ERROR} onRetry={reload} testId="founder-members-failed" />
       ) : null}
       {members && members.length > 0 ? (
         <MemberListToolbar

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
 import { FOUNDER_TOKEN_KEY, getFounderUsers, getRecentMilestones } from '../../core/community/community';
-import { FOUNDER_POLL_MS, isRecentlyOnline } from '../../lib/founder/members';
+import { FOUNDER_POLL_MS, isRecentlyOnline } from '../../parts/founder/members';
 import { TooltipProvider } from '../../components/tooltip';
 import { FounderOverview } from './index';
 

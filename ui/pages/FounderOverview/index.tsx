@@ -6,12 +6,13 @@ import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { StatTile } from '../../components/stat-tile';
 import { Hint, Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { getMemberCountHistory, getRecentMilestones } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
-import { useFounderMembers } from '../../hooks/useFounderMembers';
-import { FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, SectionHeading } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, isRecentlyOnline, rankStyle } from '../../lib/founder/members';
+import { useFounderMembers } from '../../parts/founder/useFounderMembers';
+import { FOUNDER_PAGE_CLASS, MemberAvatar, SectionHeading } from '../../parts/founder/FounderParts';
+import { PageHeader } from '../../parts/PageHeader';
+import { FOUNDER_POLL_MS, isRecentlyOnline, rankStyle } from '../../parts/founder/members';
 import { CommunityGrowthChart } from './CommunityGrowthChart';
 import { memberWord } from './growth';
 import { overviewCounters } from './overviewCounters';
@@ -60,11 +61,11 @@ export function FounderOverview({ founderId }: FounderOverviewProps) {
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-overview">
-      <FounderHeading
+      <PageHeader
         icon={Crown}
         tint="bg-amber-500/15 text-amber-300 ring-amber-500/30"
         title={OVERVIEW_TITLE}
-        description="L'état de la communauté en un coup d'œil, mis à jour toutes les 8 secondes."
+        subtitle="L'état de la communauté en un coup d'œil, mis à jour toutes les 8 secondes."
       />
       {failedRead ? <RetryNote text={OVERVIEW_FAILED} onRetry={failedRead.retry} testId="overview-failed" /> : null}
 

@@ -1,6 +1,6 @@
 // The four counters of the founder overview, over the member list.
 import type { FounderMember } from '../../core/community/community';
-import { isRecentlyOnline } from '../../lib/founder/members';
+import { isRecentlyOnline } from '../../parts/founder/members';
 import { isSameLocalDay, readDate } from './growth';
 
 /** The veterans tile also counts the founders: they are the community's oldest members. */

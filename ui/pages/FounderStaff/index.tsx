@@ -8,8 +8,9 @@ import { Input } from '../../components/input';
 import { getFounderUsers, getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
 import { usePolling } from '../../hooks/usePolling';
 import { cn } from '../../lib/cn';
-import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, FounderHeading, MemberAvatar, StaffRoleBadge } from '../../lib/founder/FounderParts';
-import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, textField } from '../../lib/founder/members';
+import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, MemberAvatar, StaffRoleBadge } from '../../parts/founder/FounderParts';
+import { PageHeader } from '../../parts/PageHeader';
+import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, textField } from '../../parts/founder/members';
 import { entriesOfRole, nextStaffRole, STAFF_ROLE_OPTIONS, staffPageMembers, staffRoleMap } from './staffRoles';
 
 export const STAFF_TITLE = 'Gestion du staff';
@@ -73,7 +74,7 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-staff">
-      <FounderHeading icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={STAFF_TITLE} description={STAFF_SUBTITLE} />
+      <PageHeader icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={STAFF_TITLE} subtitle={STAFF_SUBTITLE} />
 
       <div className="flex items-start gap-3 rounded-xl border border-sky-500/20 bg-sky-500/8 px-4 py-3 text-[13px] leading-relaxed">
         <Info className="mt-0.5 size-4 shrink-0 text-sky-300" aria-hidden="true" />

@@ -1,16 +1,7 @@
 // The announcements tab: the composer for those who may post, then the group's posts.
 import { Crown, ImagePlus, Megaphone, Plus, Trash2, X } from 'lucide-react';
 import { useRef, useState, type ChangeEvent } from 'react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '../../components/alert-dialog';
+import { ConfirmDialog } from '../../parts/ConfirmDialog';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { Checkbox } from '../../components/checkbox';
@@ -196,26 +187,24 @@ function Composer({ composer, onPublish }: { composer: UsePostComposerResult; on
           {fields.posting ? PUBLISHING_LABEL : PUBLISH_LABEL}
         </Button>
       </div>
-      <AlertDialog open={askingImage} onOpenChange={setAskingImage}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{IMAGE_DIALOG_TITLE}</AlertDialogTitle>
-            <AlertDialogDescription asChild>
-              <div className="flex gap-3 rounded-lg border border-warning/30 bg-warning/8 px-3.5 py-3 text-left">
-                <Crown className="mt-0.5 size-4 shrink-0 text-warning-text" aria-hidden="true" />
-                <span className="flex flex-col gap-0.5">
-                  <span className="font-semibold text-warning-text">{IMAGE_WARNING_TITLE}</span>
-                  <span>{IMAGE_WARNING_TEXT}</span>
-                </span>
-              </div>
-            </AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogCancel>{IMAGE_DIALOG_CANCEL}</AlertDialogCancel>
-            <AlertDialogAction onClick={() => chooser.current?.click()}>{IMAGE_DIALOG_CONFIRM}</AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDialog
+        open={askingImage}
+        onOpenChange={setAskingImage}
+        title={IMAGE_DIALOG_TITLE}
+        descriptionIsBlock
+        description={
+          <div className="flex gap-3 rounded-lg border border-warning/30 bg-warning/8 px-3.5 py-3 text-left">
+            <Crown className="mt-0.5 size-4 shrink-0 text-warning-text" aria-hidden="true" />
+            <span className="flex flex-col gap-0.5">
+              <span className="font-semibold text-warning-text">{IMAGE_WARNING_TITLE}</span>
+              <span>{IMAGE_WARNING_TEXT}</span>
+            </span>
+          </div>
+        }
+        cancelLabel={IMAGE_DIALOG_CANCEL}
+        confirmLabel={IMAGE_DIALOG_CONFIRM}
+        onConfirm={() => chooser.current?.click()}
+      />
     </Card>
   );
 }

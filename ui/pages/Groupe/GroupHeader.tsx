@@ -1,7 +1,7 @@
 // The chosen group's header card (banner, picture, name, counts, description) and its tab bar.
 import { Badge } from '../../components/badge';
 import { Card } from '../../components/card';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import type { GroupDetail } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
 import { backgroundImageOf, httpAddressOrNull } from '../../lib/safeLink';

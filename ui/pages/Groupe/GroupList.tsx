@@ -1,11 +1,11 @@
 // The player's manageable groups, one button per group.
 import { ChevronRight } from 'lucide-react';
 import { Badge } from '../../components/badge';
-import { Button } from '../../components/button';
 import type { GroupSummary } from '../../core/vrchat/vrchatGroups';
+import { RetryNote } from '../../parts/RetryNote';
 import { GroupAvatar } from './GroupAvatar';
 import { permissionBadge } from './groupAdmin';
-import { GROUPS_FAILED_TEXT, NO_GROUP_TEXT, OWNER_BADGE, RETRY_LABEL, memberCountText } from './groupTexts';
+import { GROUPS_FAILED_TEXT, NO_GROUP_TEXT, OWNER_BADGE, memberCountText } from './groupTexts';
 import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
 
 export interface GroupListProps {
@@ -17,14 +17,7 @@ export interface GroupListProps {
 
 export function GroupList({ groups, failed, onSelect, onRetry }: GroupListProps) {
   if (failed) {
-    return (
-      <EmptyCard testId="groups-failed">
-        <p>{GROUPS_FAILED_TEXT}</p>
-        <Button variant="outline" size="sm" className="mt-3" autoFocus onClick={onRetry}>
-          {RETRY_LABEL}
-        </Button>
-      </EmptyCard>
-    );
+    return <RetryNote text={GROUPS_FAILED_TEXT} onRetry={onRetry} testId="groups-failed" autoFocus />;
   }
   if (groups === null) {
     return <LoadingCard />;

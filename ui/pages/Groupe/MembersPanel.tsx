@@ -4,7 +4,7 @@ import { Ban, Check, ChevronRight, ChevronUp, Crown, Loader2, Search, Shield } f
 import { Badge } from '../../components/badge';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
 import { GroupAvatar } from './GroupAvatar';

@@ -1,7 +1,7 @@
 // The join requests, bans, audit log and live instances tabs of the group page.
 import { Check, History, LogIn, X } from 'lucide-react';
 import { Button } from '../../components/button';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import type { GroupAuditEntry, GroupBan, GroupInstance, GroupJoinRequest } from '../../core/vrchat/vrchatGroups';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { backgroundImageOf, httpAddressOrNull } from '../../lib/safeLink';

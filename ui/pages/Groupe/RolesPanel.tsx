@@ -3,7 +3,7 @@
 import { Shield } from 'lucide-react';
 import { Badge } from '../../components/badge';
 import { Card } from '../../components/card';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import type { GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { roleMemberCount, sortedRoles } from './groupAdmin';
 import { LOADING_TEXT, memberCountText, ROLES_FAILED_TEXT } from './groupTexts';

@@ -5,7 +5,6 @@ export const GROUP_PAGE_TITLE = 'Groupe';
 export const GROUP_PAGE_LINE = 'Les groupes VRChat où tu as des permissions';
 export const LOADING_TEXT = 'Chargement…';
 export const GROUPS_FAILED_TEXT = "Impossible de lire tes groupes VRChat pour le moment.";
-export const RETRY_LABEL = 'Réessayer';
 export const DETAIL_FAILED_TEXT = 'Impossible de lire ce groupe sur VRChat pour le moment.';
 export const MEMBERS_FAILED_TEXT = 'Impossible de lire les membres du groupe pour le moment.';
 export const ROLES_FAILED_TEXT = 'Impossible de lire les rôles du groupe pour le moment.';

@@ -2,19 +2,10 @@
 // the chosen one its header and tabs (members, roles, announcements, requests, bans, log, instances).
 import { ChevronLeft, User } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '../../components/alert-dialog';
 import { Button } from '../../components/button';
 import { answerJoinRequest, deleteGroupPost, unbanGroupMember, type GroupInstance, type GroupMember } from '../../core/vrchat/vrchatGroups';
 import { inviteSelf } from '../../core/vrchat/vrchatJoin';
+import { ConfirmDialog } from '../../parts/ConfirmDialog';
 import { AnnouncementsPanel } from './AnnouncementsPanel';
 import { GroupHeader, GroupTabBar } from './GroupHeader';
 import { GroupList } from './GroupList';
@@ -24,6 +15,7 @@ import { AuditPanel, BansPanel, InstancesPanel, RequestsPanel } from './Moderati
 import { RolesPanel } from './RolesPanel';
 import { roleSubject, useGroupAdmin, type UseGroupAdminResult } from './useGroupAdmin';
 import { usePostComposer, type UsePostComposerResult } from './usePostComposer';
+import { PageHeader } from '../../parts/PageHeader';
 
 export interface GroupeProps {
   /** The signed-in player's VRChat id. */
@@ -33,20 +25,16 @@ export interface GroupeProps {
 // The app's own confirmation, not the browser's: a browser dialog would show the app's address.
 function BanConfirmation({ member, onAnswer }: { member: GroupMember | null; onAnswer: (confirmed: boolean) => void }) {
   return (
-    <AlertDialog open={member !== null} onOpenChange={(open) => !open && onAnswer(false)}>
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle>{BAN_LABEL}</AlertDialogTitle>
-          <AlertDialogDescription>{member ? banConfirmText(member.displayName) : null}</AlertDialogDescription>
-        </AlertDialogHeader>
-        <AlertDialogFooter>
-          <AlertDialogCancel>{CANCEL_LABEL}</AlertDialogCancel>
-          <AlertDialogAction variant="destructive" onClick={() => onAnswer(true)}>
-            {BAN_LABEL}
-          </AlertDialogAction>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+    <ConfirmDialog
+      open={member !== null}
+      onOpenChange={(open) => !open && onAnswer(false)}
+      title={BAN_LABEL}
+      description={member ? banConfirmText(member.displayName) : null}
+      cancelLabel={CANCEL_LABEL}
+      confirmLabel={BAN_LABEL}
+      destructive
+      onConfirm={() => onAnswer(true)}
+    />
   );
 }
 
@@ -56,15 +44,7 @@ export function Groupe({ userId }: GroupeProps) {
 
   return (
     <div data-testid="group-page" className="mx-auto flex w-full max-w-5xl flex-col gap-5 px-8 pt-8 pb-12">
-      <header className="flex items-center gap-3">
-        <span className="flex size-10 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
-          <User className="size-5" aria-hidden="true" />
-        </span>
-        <div>
-          <h1 className="text-2xl font-semibold tracking-tight">{GROUP_PAGE_TITLE}</h1>
-          <p className="text-sm text-muted-foreground">{GROUP_PAGE_LINE}</p>
-        </div>
-      </header>
+      <PageHeader icon={User} title={GROUP_PAGE_TITLE} subtitle={GROUP_PAGE_LINE} />
       {admin.selectedId === null ? (
         <GroupList groups={admin.groups} failed={admin.groupsFailed} onSelect={admin.select} onRetry={admin.reloadGroups} />
       ) : (

@@ -3,8 +3,8 @@ import { Gamepad2 } from 'lucide-react';
 import { Button } from '../../components/button';
 import { Hint } from '../../components/tooltip';
 import { backgroundImageOf } from '../../lib/safeLink';
-import { WorldCounts } from '../../lib/worldCounts';
-import type { WorldSummary } from '../../lib/worldSummary';
+import { WorldCounts } from '../../parts/worldCounts';
+import type { WorldSummary } from '../../parts/worldSummary';
 
 export const JOIN_LABEL = 'Rejoindre';
 export const JOINING_LABEL = '…';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ALICE_ID, friendId } from '../../../test/fakes/vrchat-api/data.js';
 import type { CurrentUser } from '../../core/vrchat/vrchatAuth';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { RETRY_LABEL } from '../../components/retry-note';
+import { RETRY_LABEL } from '../../parts/RetryNote';
 import { FRIENDS_EMPTY_TEXT, FRIENDS_FAILED_TEXT, FRIENDS_HEADING, Home, OWN_PROFILE_LABEL, WORLDS_EMPTY_TEXT, WORLDS_FAILED_TEXT } from './index';
 
 vi.mock('./NewsBell', () => ({ NewsBell: () => null }));

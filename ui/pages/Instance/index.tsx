@@ -17,6 +17,7 @@ import { useNameplates, type Nameplates } from './nameplates/useNameplates';
 import { PlayerRow } from './PlayerRow';
 import { useMemberActions } from './useMemberActions';
 import { useInstanceModel, type InstanceModel } from './useInstanceModel';
+import { PageHeader } from '../../parts/PageHeader';
 
 export const INSTANCE_TITLE = 'Instance';
 export const NO_WORLD_SUBTITLE = 'Ce qui se passe dans ton instance VRChat actuelle';
@@ -54,22 +55,20 @@ export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch, on
   const Icon = INSTANCE_ICON;
   return (
     <div data-testid="instance-page" className="mx-auto flex w-full max-w-5xl flex-col gap-5 px-8 pt-7 pb-10">
-      <header className="flex items-center gap-4">
-        <span className="flex size-11 shrink-0 items-center justify-center rounded-xl border border-primary/25 bg-primary-soft text-primary-text">
-          <Icon className="size-5" aria-hidden="true" />
-        </span>
-        <div className="min-w-0 flex-1">
-          <h1 className="text-2xl font-semibold tracking-tight">{INSTANCE_TITLE}</h1>
-          <p className="truncate text-sm text-muted-foreground">
-            {worldName ? (
-              <>
-                {WORLD_LEAD} <strong className="font-semibold text-foreground">{worldName}</strong>
-              </>
-            ) : (
-              NO_WORLD_SUBTITLE
-            )}
-          </p>
-        </div>
+      <PageHeader
+        icon={Icon}
+        title={INSTANCE_TITLE}
+        truncateSubtitle
+        subtitle={
+          worldName ? (
+            <>
+              {WORLD_LEAD} <strong className="font-semibold text-foreground">{worldName}</strong>
+            </>
+          ) : (
+            NO_WORLD_SUBTITLE
+          )
+        }
+      >
         {model.accessState === 'granted' ? (
           <Button variant="secondary" onClick={model.openFeed} className="relative">
             <Activity aria-hidden="true" />
@@ -81,7 +80,7 @@ export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch, on
             ) : null}
           </Button>
         ) : null}
-      </header>
+      </PageHeader>
       <InstanceBody model={model} isStaffViewer={isStaffViewer} userId={userId} nameplates={nameplates} />
       <MemberDetailDialog
         member={member}

@@ -60,7 +60,7 @@ vi.mock('../../core/vrchat/vrchatGroups', () => ({
   getGroupRoles: async () => [],
   getGroupMembers: async () => [],
 }));
-vi.mock('../../lib/avatarProviders', () => ({
+vi.mock('../../core/avatarSearch/avatarProviders', () => ({
   findAvatarIdByImage: async (name: string, urls: unknown[]) => {
     host.search.calls.push([name, urls]);
     return host.search.found;

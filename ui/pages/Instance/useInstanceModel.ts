@@ -12,7 +12,7 @@ import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrch
 import { getUserProfile } from '../../core/vrchat/vrchatUsers';
 import { getWorld } from '../../core/vrchat/vrchatWorlds';
 import { useNow } from '../../hooks/useNow';
-import { findAvatarIdByImage } from '../../lib/avatarProviders';
+import { findAvatarIdByImage } from '../../core/avatarSearch/avatarProviders';
 import { reportEncounter } from './encounters';
 import { filterPlayers, sortedPlayers, type FeedEntry, type InstancePlayer, type LiveEffect, type LiveState } from './instanceModel';
 import { useInstanceGroup } from './useInstanceGroup';

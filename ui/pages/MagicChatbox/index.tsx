@@ -23,6 +23,7 @@ import * as texts from './texts';
 import { useChatboxEngine } from './useChatboxEngine';
 import { useChatboxPreview } from './useChatboxPreview';
 import { needsInstance, useInstancePoll } from './useInstancePoll';
+import { PageHeader } from '../../parts/PageHeader';
 
 export interface MagicChatboxProps {
   userId: string;
@@ -104,19 +105,12 @@ export function MagicChatbox({ userId }: MagicChatboxProps) {
     <div data-testid="chatbox-page" className="mx-auto flex w-full max-w-3xl flex-col gap-6 px-8 pt-8 pb-12">
       <ChatboxHelpDialog open={helpShown} notifGranted={notifGranted} onAllowNotifications={handleAllowNotifications} onDismiss={handleDismissHelp} />
 
-      <header className="flex items-start justify-between gap-4">
-        <div className="flex min-w-0 flex-col gap-1">
-          <h1 className="flex items-center gap-2.5 text-2xl font-semibold tracking-tight">
-            <Sparkles aria-hidden="true" className="size-6 text-primary-text" />
-            {texts.PAGE_TITLE}
-          </h1>
-          <p className="text-sm text-muted-foreground">{texts.PAGE_SUBTITLE}</p>
-        </div>
+      <PageHeader icon={Sparkles} title={texts.PAGE_TITLE} subtitle={texts.PAGE_SUBTITLE}>
         <Button variant="outline" size="sm" onClick={() => setHelpOpen(true)}>
           <CircleHelp aria-hidden="true" />
           {texts.HELP_BUTTON}
         </Button>
-      </header>
+      </PageHeader>
 
       <Card className="gap-4 py-4" data-testid="chatbox-auto-send">
         <div className="flex items-center gap-3.5 px-5">

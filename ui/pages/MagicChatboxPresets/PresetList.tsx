@@ -2,17 +2,8 @@
 // loading and failure states.
 import { Bookmark, Check, ChevronRight, Plus, RefreshCw, Search, Trash2, WifiOff } from 'lucide-react';
 import type { KeyboardEvent, ReactNode } from 'react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogCancel,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-  AlertDialogTrigger,
-} from '../../components/alert-dialog';
+import { AlertDialogTrigger } from '../../components/alert-dialog';
+import { ConfirmDialog } from '../../parts/ConfirmDialog';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { Spinner } from '../../components/spinner';
@@ -90,34 +81,32 @@ export function PresetRowItem({ row, expanded, onToggle, onApply, onDelete }: Pr
 
 function DeletePresetButton({ name, onConfirm }: { name: string; onConfirm: () => void }) {
   return (
-    <AlertDialog>
-      <Tooltip>
-        <TooltipTrigger asChild>
-          <AlertDialogTrigger asChild>
-            <Button variant="ghost" size="icon" className="size-8 hover:bg-destructive/12 hover:text-destructive-text" aria-label={texts.DELETE}>
-              <Trash2 aria-hidden="true" />
-            </Button>
-          </AlertDialogTrigger>
-        </TooltipTrigger>
-        <TooltipContent>{texts.DELETE}</TooltipContent>
-      </Tooltip>
-      <AlertDialogContent>
-        <AlertDialogHeader>
-          <AlertDialogTitle>
-            {texts.DELETE_TITLE_LEAD}
-            {name}
-            {texts.DELETE_TITLE_END}
-          </AlertDialogTitle>
-          <AlertDialogDescription>{texts.DELETE_DESCRIPTION}</AlertDialogDescription>
-        </AlertDialogHeader>
-        <AlertDialogFooter>
-          <AlertDialogCancel>{texts.CANCEL}</AlertDialogCancel>
-          <AlertDialogAction variant="destructive" onClick={onConfirm}>
-            {texts.DELETE}
-          </AlertDialogAction>
-        </AlertDialogFooter>
-      </AlertDialogContent>
-    </AlertDialog>
+    <ConfirmDialog
+      trigger={
+        <Tooltip>
+          <TooltipTrigger asChild>
+            <AlertDialogTrigger asChild>
+              <Button variant="ghost" size="icon" className="size-8 hover:bg-destructive/12 hover:text-destructive-text" aria-label={texts.DELETE}>
+                <Trash2 aria-hidden="true" />
+              </Button>
+            </AlertDialogTrigger>
+          </TooltipTrigger>
+          <TooltipContent>{texts.DELETE}</TooltipContent>
+        </Tooltip>
+      }
+      title={
+        <>
+          {texts.DELETE_TITLE_LEAD}
+          {name}
+          {texts.DELETE_TITLE_END}
+        </>
+      }
+      description={texts.DELETE_DESCRIPTION}
+      cancelLabel={texts.CANCEL}
+      confirmLabel={texts.DELETE}
+      destructive
+      onConfirm={onConfirm}
+    />
   );
 }
 

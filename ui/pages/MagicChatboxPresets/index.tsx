@@ -13,6 +13,7 @@ import { SavePresetDialog } from './PresetPieces';
 import { APPLIED_FLASH_MS, layoutBadges, layoutPreviewLines, presetRows } from './presetLayout';
 import * as texts from './texts';
 import { useChatboxPresets } from './useChatboxPresets';
+import { PageHeader } from '../../parts/PageHeader';
 
 export interface MagicChatboxPresetsProps {
   userId: string;
@@ -51,13 +52,7 @@ export function MagicChatboxPresets({ userId }: MagicChatboxPresetsProps) {
 
   return (
     <div data-testid="presets-page" className="mx-auto flex w-full max-w-3xl flex-col gap-6 px-8 pt-8 pb-12">
-      <header className="flex flex-col gap-1">
-        <h1 className="flex items-center gap-2.5 text-2xl font-semibold tracking-tight">
-          <Bookmark aria-hidden="true" className="size-6 text-primary-text" />
-          {texts.PAGE_TITLE}
-        </h1>
-        <p className="text-sm text-muted-foreground">{texts.PAGE_SUBTITLE}</p>
-      </header>
+      <PageHeader icon={Bookmark} title={texts.PAGE_TITLE} subtitle={texts.PAGE_SUBTITLE} />
 
       <div className="flex items-center gap-3">
         <Input

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
-import { RetryNote } from '../../components/retry-note';
+import { RetryNote } from '../../parts/RetryNote';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../components/tabs';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { alertStyleFor, watchListLabelFor, type WatchListEntry } from '../../core/community/watchList';

@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderWithQueries } from '../../testing/queries';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { RETRY_LABEL } from '../../parts/RetryNote';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
 import { noPlayerText, Recherche, SEARCH_FAILED_TEXT, SEARCH_PROMPT_TITLE, SEARCHING_TEXT } from './index';
 
@@ -80,5 +81,14 @@ describe('Recherche', { timeout: 20_000 }, () => {
     const cards = await screen.findAllByTestId('player-card');
     await pause(700);
     expect({ cards: screen.getAllByTestId('player-card').length, first: cards[0]?.textContent }).toEqual({ cards: 1, first: expect.stringContaining('Mira Voyageur 1') });
+  });
+
+  test('« Réessayer » after a failed search asks the same query again', async () => {
+    renderWithQueries(<Recherche onOpenProfile={() => undefined} />);
+    relay.server.fail('/users', 500, 1);
+    type('Mira Voyageur');
+    fireEvent.click(within(await screen.findByTestId('search-failed')).getByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findAllByTestId('player-card')).toHaveLength(1);
+    expect(searches()).toHaveLength(2);
   });
 });

@@ -5,11 +5,12 @@ import { Loader2, Search, UserSearch } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
-import { RetryNote } from '../../components/retry-note';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { searchUsers } from '../../core/vrchat/vrchatUsers';
 import { countText } from '../../lib/plural';
 import { PlayerCard } from './PlayerCard';
+import { PageHeader } from '../../parts/PageHeader';
+import { RetryNote } from '../../parts/RetryNote';
 
 export const PLAYER_SEARCH_MIN_LENGTH = 3;
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -66,15 +67,7 @@ export function Recherche({ onOpenProfile }: RechercheProps) {
 
   return (
     <div data-testid="search-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
-      <header className="flex items-center gap-3">
-        <span className="flex size-10 items-center justify-center rounded-xl bg-primary-soft text-primary-text">
-          <UserSearch className="size-5" aria-hidden="true" />
-        </span>
-        <div>
-          <h1 className="text-2xl font-semibold tracking-tight">{SEARCH_TITLE}</h1>
-          <p className="text-sm text-muted-foreground">{SEARCH_SUBTITLE}</p>
-        </div>
-      </header>
+      <PageHeader icon={UserSearch} title={SEARCH_TITLE} subtitle={SEARCH_SUBTITLE} />
 
       <Input
         autoFocus

@@ -1,15 +1,7 @@
 // The Settings page: account, appearance, crasher protection and "À propos", one tab each. It keeps
 // only what the page shows; the appearance belongs to the app root, the rest to the plug-in clients.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import {
-  AlertDialog,
-  AlertDialogAction,
-  AlertDialogContent,
-  AlertDialogDescription,
-  AlertDialogFooter,
-  AlertDialogHeader,
-  AlertDialogTitle,
-} from '../../components/alert-dialog';
+import { ConfirmDialog } from '../../parts/ConfirmDialog';
 import { Tabs, TabsContent, TabsList, TabsTrigger } from '../../components/tabs';
 import type { Appearance } from '../../core/appearance/appearance';
 import { useUserStatus } from '../../core/community/useUserStatus';
@@ -32,6 +24,7 @@ import { communityRankOf } from './communityRank';
 import { BACKGROUND_FILE_TYPES, importBackgroundImage, MAX_BACKGROUND_BYTES } from './importBackgroundImage';
 import { SecurityTab } from './SecurityTab';
 import { activeSettingsTab, FIRST_SETTINGS_TAB, visibleSettingsTabs } from './settingsTabs';
+import { PageHeader } from '../../parts/PageHeader';
 
 const BYTES_PER_MEBIBYTE = 1024 * 1024;
 
@@ -107,10 +100,7 @@ export function Settings({ appearance, setAppearance, glassAvailable, user, onLo
 
   return (
     <div data-testid="settings-page" className="mx-auto flex w-full max-w-3xl flex-col gap-6 px-8 pt-8 pb-12">
-      <header className="flex flex-col gap-1">
-        <h1 className="text-2xl font-semibold tracking-tight">{SETTINGS_TITLE}</h1>
-        <p className="text-sm text-muted-foreground">{SETTINGS_SUBTITLE}</p>
-      </header>
+      <PageHeader title={SETTINGS_TITLE} subtitle={SETTINGS_SUBTITLE} />
 
       <Tabs value={activeTab} onValueChange={setActiveId} className="gap-6">
         <TabsList variant="line">
@@ -164,17 +154,14 @@ export function Settings({ appearance, setAppearance, glassAvailable, user, onLo
         onChange={handleFileChange}
       />
 
-      <AlertDialog open={tooLargeOpen} onOpenChange={setTooLargeOpen}>
-        <AlertDialogContent>
-          <AlertDialogHeader>
-            <AlertDialogTitle>{TOO_LARGE_TITLE}</AlertDialogTitle>
-            <AlertDialogDescription>{TOO_LARGE_TEXT}</AlertDialogDescription>
-          </AlertDialogHeader>
-          <AlertDialogFooter>
-            <AlertDialogAction>{TOO_LARGE_ACTION}</AlertDialogAction>
-          </AlertDialogFooter>
-        </AlertDialogContent>
-      </AlertDialog>
+      <ConfirmDialog
+        open={tooLargeOpen}
+        onOpenChange={setTooLargeOpen}
+        title={TOO_LARGE_TITLE}
+        description={TOO_LARGE_TEXT}
+        cancelLabel={null}
+        confirmLabel={TOO_LARGE_ACTION}
+      />
     </div>
   );
 }

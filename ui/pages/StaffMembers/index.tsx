@@ -1,12 +1,13 @@
 // The staff's view of the community members: who they are and when they were last seen, and, for
 // those allowed to moderate, the suspension of a member and the staff notes on them.
 import { useState } from 'react';
-import { Alert, AlertDescription } from '../../components/alert';
 import { Card } from '../../components/card';
 import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type StaffMemberChanges } from '../../core/community/community';
 import { usePolledList } from '../../hooks/usePolledList';
-import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../lib/founder/members';
+import { FOUNDER_PAGE_CLASS, MemberListToolbar, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
+import { PageHeader } from '../../parts/PageHeader';
+import { RetryNote } from '../../parts/RetryNote';
+import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../parts/founder/members';
 import { MemberModerationRow } from './MemberModerationRow';
 import { canModerate, suspendReason } from './moderation';
 
@@ -99,16 +100,14 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="staff-members">
-      <FounderHeading
+      <PageHeader
         icon={STAFF_ROLES.admin.icon}
         tint="bg-sky-500/15 text-sky-300 ring-sky-500/30"
         title={STAFF_VIEW_TITLE}
-        description="Les membres de la communauté, leur activité et, pour les modérateurs, les suspensions et les notes."
+        subtitle="Les membres de la communauté, leur activité et, pour les modérateurs, les suspensions et les notes."
       />
       {failed ? (
-        <Alert variant="error">
-          <AlertDescription>{STAFF_VIEW_ERROR}</AlertDescription>
-        </Alert>
+        <RetryNote text={STAFF_VIEW_ERROR} onRetry={reload} testId="staff-members-failed" />
       ) : null}
       {members && members.length > 0 ? (
         <MemberListToolbar

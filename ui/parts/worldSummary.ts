@@ -1,7 +1,7 @@
 // The fields of a VRChat world record that the world cards show, read defensively: a missing
 // count is 0, a missing text empty, a picture only when it is an http(s) address.
 import type { VrchatRecord } from '../core/vrchat/vrchatReply';
-import { httpAddressOrNull } from './safeLink';
+import { httpAddressOrNull } from '../lib/safeLink';
 
 export interface WorldSummary {
   id: string;

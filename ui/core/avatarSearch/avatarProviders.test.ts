@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { indexedAvatarId, startFakeAvatarIndex, type FakeAvatarIndex } from '../../test/fakes/avatar-index/server.js';
-import { avatarId as fakeAvatarId } from '../../test/fakes/vrchat-api/data.js';
-import type { AvatarLookupResult } from '../core/vrchat/vrchatAvatars.js';
-import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../testing/fakeVrchatRelay.js';
+import { indexedAvatarId, startFakeAvatarIndex, type FakeAvatarIndex } from '../../../test/fakes/avatar-index/server.js';
+import { avatarId as fakeAvatarId } from '../../../test/fakes/vrchat-api/data.js';
+import type { AvatarLookupResult } from '../vrchat/vrchatAvatars.js';
+import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay.js';
 import {
   AVATAR_SOURCE_TIMEOUT_MS,
   extractFileIds,

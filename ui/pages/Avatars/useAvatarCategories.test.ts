@@ -1,9 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import type { FakeCommunity } from '../../test/fakes/community/server.js';
-import { ALICE_ID } from '../../test/fakes/vrchat-api/data.js';
-import { setUpFakeCommunity } from '../testing/fakeCommunity.js';
-import type { CategoryState } from './avatarBackend.js';
+import type { FakeCommunity } from '../../../test/fakes/community/server.js';
+import { ALICE_ID } from '../../../test/fakes/vrchat-api/data.js';
+import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
+import type { CategoryState } from '../../core/community/avatarBackend.js';
 import {
   LEGACY_CATEGORIES_KEY_PREFIX,
   migrateLocalCategories,

@@ -3,10 +3,10 @@
 import { Avatar, AvatarFallback, AvatarImage } from '../components/avatar';
 import type { VrchatRecord } from '../core/vrchat/vrchatReply';
 import { pickUserImage } from '../core/vrchat/vrchatUserRecords';
-import { cn } from './cn';
-import { initialsOf } from './initials';
-import { httpAddressOrNull } from './safeLink';
-import { statusDotClass, statusLabel, statusTextClass } from './userStatus';
+import { cn } from '../lib/cn';
+import { initialsOf } from '../lib/initials';
+import { httpAddressOrNull } from '../lib/safeLink';
+import { statusDotClass, statusLabel, statusTextClass } from '../lib/userStatus';
 
 export interface FriendButtonProps {
   friend: VrchatRecord;

@@ -1,11 +1,11 @@
 // The avatar search over outside sources: six avatar-index services and one avatar database asked
 // at once, or VRChat itself for an exact avatar id; the answers merged into one list without
 // repeated ids. Also finds a worn avatar's id from its name and picture addresses. Keeps no state.
-import { isAvatarId } from '../../common/vrchatIds.js';
-import { isRecord } from '../../common/records.js';
-import { readInterfaceSetting } from '../core/community/settings.js';
-import { getAvatar, type AvatarLookupResult } from '../core/vrchat/vrchatAvatars.js';
-import { fetchWithin } from './timedFetch.js';
+import { isAvatarId } from '../../../common/vrchatIds.js';
+import { isRecord } from '../../../common/records.js';
+import { readInterfaceSetting } from '../community/settings.js';
+import { getAvatar, type AvatarLookupResult } from '../vrchat/vrchatAvatars.js';
+import { fetchWithin } from '../../lib/timedFetch.js';
 
 export const AVATAR_SEARCH_PAGE_SIZE = 500;
 export const AVATAR_SOURCE_TIMEOUT_MS = 6000;

@@ -1,8 +1,8 @@
 // Wearing another avatar: VRChat is asked to switch, then asked again until its current-user
 // record shows the new avatar, and the app learns the new record either way.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { fetchCurrentUser, type CurrentUser, type LoginResult } from '../core/vrchat/vrchatAuth.js';
-import { selectAvatar, type SelectAvatarResult } from '../core/vrchat/vrchatAvatars.js';
+import { fetchCurrentUser, type CurrentUser, type LoginResult } from '../../core/vrchat/vrchatAuth.js';
+import { selectAvatar, type SelectAvatarResult } from '../../core/vrchat/vrchatAvatars.js';
 import { SELECT_CONFIRM_ATTEMPTS, SELECT_CONFIRM_INTERVAL_MS } from './avatarLimits.js';
 
 export const SELECT_UNCONFIRMED_TEXT = "VRChat n'a pas confirmé le changement — vérifie ton avatar en jeu.";

@@ -1,9 +1,9 @@
 // The community's member list as the founder pages read it: polled on the founder period, keyed
 // by the founder who reads it.
-import { getFounderUsers } from '../core/community/community';
-import { useRemoteRead, type RemoteRead } from '../core/query/useRemoteRead';
-import { FOUNDER_POLL_MS, readMemberList } from '../lib/founder/members';
-import type { FounderMember } from '../core/community/community';
+import { getFounderUsers } from '../../core/community/community';
+import { useRemoteRead, type RemoteRead } from '../../core/query/useRemoteRead';
+import { FOUNDER_POLL_MS, readMemberList } from './members';
+import type { FounderMember } from '../../core/community/community';
 
 /** The query key of a founder's member list; a write that changes a member invalidates it. */
 export function founderMembersKey(founderId: string) {

@@ -1,8 +1,8 @@
 // The player's own categories of favourite avatars on the community backend, with the one-time
 // upload of the categories older versions kept in local storage.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { browserStorage } from '../lib/browserStorage.js';
-import { isRecord } from '../../common/records.js';
+import { browserStorage } from '../../lib/browserStorage.js';
+import { isRecord } from '../../../common/records.js';
 import {
   assignAvatarCategory,
   createRemoteCategory,
@@ -12,7 +12,7 @@ import {
   readCategoryState,
   type AvatarCategory,
   type CategoryState,
-} from './avatarBackend.js';
+} from '../../core/community/avatarBackend.js';
 import { MAX_AVATARS_PER_CATEGORY, MAX_CATEGORIES } from './avatarLimits.js';
 
 export const CATEGORY_ID_PREFIX = 'cat_';

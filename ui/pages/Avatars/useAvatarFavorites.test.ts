@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { AvatarLookupResult } from '../core/vrchat/vrchatAvatars.js';
-import type { FavoriteAvatar } from './avatarBackend.js';
+import type { AvatarLookupResult } from '../../core/vrchat/vrchatAvatars.js';
+import type { FavoriteAvatar } from '../../core/community/avatarBackend.js';
 import { MAX_FAVORITES } from './avatarLimits.js';
 import { backfillAuthors, toggledFavorites } from './useAvatarFavorites.js';
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { CurrentUser, LoginResult } from '../core/vrchat/vrchatAuth.js';
+import type { CurrentUser, LoginResult } from '../../core/vrchat/vrchatAuth.js';
 import { SELECT_CONFIRM_INTERVAL_MS } from './avatarLimits.js';
 import { selectAndConfirm, SELECT_UNCONFIRMED_TEXT, useAvatarSelection } from './useAvatarSelection.js';
 

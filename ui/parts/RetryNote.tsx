@@ -1,7 +1,7 @@
 // A read that failed, said in place of the list it would have shown, with a button to read again.
 import { RefreshCw, TriangleAlert } from 'lucide-react';
 import { cn } from '../lib/cn';
-import { Button } from './button';
+import { Button } from '../components/button';
 
 export const RETRY_LABEL = 'Réessayer';
 
@@ -9,10 +9,12 @@ export interface RetryNoteProps {
   text: string;
   onRetry: () => void;
   testId?: string;
+  /** Where the failure stands for the whole page, « Réessayer » takes the focus. */
+  autoFocus?: boolean;
   className?: string;
 }
 
-export function RetryNote({ text, onRetry, testId, className }: RetryNoteProps) {
+export function RetryNote({ text, onRetry, testId, autoFocus = false, className }: RetryNoteProps) {
   return (
     <div
       role="alert"
@@ -23,7 +25,7 @@ export function RetryNote({ text, onRetry, testId, className }: RetryNoteProps) 
         <TriangleAlert className="size-4 shrink-0" aria-hidden="true" />
         {text}
       </span>
-      <Button variant="outline" size="sm" onClick={onRetry}>
+      <Button variant="outline" size="sm" autoFocus={autoFocus} onClick={onRetry}>
         <RefreshCw aria-hidden="true" />
         {RETRY_LABEL}
       </Button>

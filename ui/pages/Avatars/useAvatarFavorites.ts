@@ -1,8 +1,8 @@
 // The player's favourite avatars on the community backend: loaded once per page visit, changed
 // at once in the page and sent without waiting, and the creators of old favourites filled in.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getAvatar, type AvatarLookupResult } from '../core/vrchat/vrchatAvatars.js';
-import { addFavoriteAvatar, fetchFavoriteAvatars, removeFavoriteAvatar, type FavoriteAvatar } from './avatarBackend.js';
+import { getAvatar, type AvatarLookupResult } from '../../core/vrchat/vrchatAvatars.js';
+import { addFavoriteAvatar, fetchFavoriteAvatars, removeFavoriteAvatar, type FavoriteAvatar } from '../../core/community/avatarBackend.js';
 import { MAX_FAVORITES } from './avatarLimits.js';
 
 export interface UseAvatarFavoritesResult {

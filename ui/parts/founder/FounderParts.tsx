@@ -1,4 +1,4 @@
-// The pieces the founder pages and the staff view draw alike: the page heading, a member's avatar
+// The pieces the founder pages and the staff view draw alike: a member's avatar
 // with its online dot, the rank and role badges, the toolbar of a member list and a member row
 // that opens and closes.
 import { ChevronDown, ChevronRight, ChevronUp, Search, type LucideIcon } from 'lucide-react';
@@ -9,34 +9,12 @@ import { Card } from '../../components/card';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuRadioGroup, DropdownMenuRadioItem, DropdownMenuTrigger } from '../../components/dropdown-menu';
 import { Input } from '../../components/input';
 import { Switch } from '../../components/switch';
-import { cn } from '../cn';
-import { initialsOf } from '../initials';
+import { cn } from '../../lib/cn';
+import { initialsOf } from '../../lib/initials';
 import { rankStyle, staffRoleStyle } from './members';
 
 /** The page holder of every founder page: centred, scrolling inside the content area. */
 export const FOUNDER_PAGE_CLASS = 'mx-auto flex w-full max-w-4xl flex-col gap-6 px-8 pt-8 pb-12';
-
-export interface FounderHeadingProps {
-  icon: LucideIcon;
-  /** The classes of the icon's square: ground, ring and icon colour. */
-  tint: string;
-  title: string;
-  description: ReactNode;
-}
-
-export function FounderHeading({ icon: Icon, tint, title, description }: FounderHeadingProps) {
-  return (
-    <header className="flex items-center gap-3.5">
-      <span aria-hidden="true" className={cn('flex size-11 shrink-0 items-center justify-center rounded-xl ring-1', tint)}>
-        <Icon className="size-5" />
-      </span>
-      <div className="flex min-w-0 flex-col gap-0.5">
-        <h1 className="text-2xl font-semibold tracking-tight">{title}</h1>
-        <p className="text-sm text-muted-foreground">{description}</p>
-      </div>
-    </header>
-  );
-}
 
 export interface MemberAvatarProps {
   thumbnail?: string | null;

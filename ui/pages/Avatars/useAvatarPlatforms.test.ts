@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { AvatarLookupResult } from '../core/vrchat/vrchatAvatars.js';
+import type { AvatarLookupResult } from '../../core/vrchat/vrchatAvatars.js';
 import { avatarPlatformCache, lookUpPlatforms, PLATFORMS_PENDING } from './useAvatarPlatforms.js';
 
 describe('lookUpPlatforms', () => {

@@ -1,7 +1,7 @@
 // The community backend's favourite avatars and favourite categories of one player. Every call
 // goes through the community fetch with its time-out and answers a failure value, never throws.
-import { isRecord } from '../../common/records.js';
-import { communityFetch, communityHeaders, communityUrl } from '../core/community/community.js';
+import { isRecord } from '../../../common/records.js';
+import { communityFetch, communityHeaders, communityUrl } from './community.js';
 
 const CATEGORIES_PATH = '/api/categories';
 const ASSIGNMENTS_PATH = '/api/categories/assignments/';

@@ -1,7 +1,7 @@
 // Which platforms an avatar was published for, and whether VRChat still has it; one lookup per
 // avatar for the whole run of the interface.
 import { useEffect, useState } from 'react';
-import { avatarPlatforms, getAvatar, type AvatarLookupResult, type AvatarPlatform } from '../core/vrchat/vrchatAvatars.js';
+import { avatarPlatforms, getAvatar, type AvatarLookupResult, type AvatarPlatform } from '../../core/vrchat/vrchatAvatars.js';
 
 export interface PlatformInfo {
   /** Absent until learned. */

@@ -1,7 +1,7 @@
 // A world's player and favourite counts, as every world card shows them.
 import { Star, Users } from 'lucide-react';
 import { Hint } from '../components/tooltip';
-import { formatCompactNumber } from './formatCompactNumber';
+import { formatCompactNumber } from '../lib/formatCompactNumber';
 import type { WorldSummary } from './worldSummary';
 
 export function WorldCounts({ world }: { world: Pick<WorldSummary, 'occupants' | 'favorites'> }) {

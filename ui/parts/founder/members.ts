@@ -10,8 +10,8 @@ import {
   type StaffRole,
   type StaffRoleStyle,
 } from '../../core/community/community';
-import { searchMatcher } from '../nameSearch';
-import { frenchDateFormat } from '../frenchDate';
+import { searchMatcher } from '../../lib/nameSearch';
+import { frenchDateFormat } from '../../lib/frenchDate';
 
 /** The poll period of the founder pages and the staff view. */
 export const FOUNDER_POLL_MS = 8000;

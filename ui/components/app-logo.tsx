@@ -1,6 +1,6 @@
 // The app's mark, drawn inline so it needs no file request.
 import { useId } from 'react';
-import { cn } from '../../lib/cn';
+import { cn } from '../lib/cn';
 
 export function AppLogo({ className, alt = 'Orvex\u00a0VRC' }: { className?: string; alt?: string }) {
   const gradient = useId();
