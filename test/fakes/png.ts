@@ -47,9 +47,11 @@ export function pngOf({ width, height, hue, spot }: PngDrawing): Buffer {
     const share = height > 1 ? y / (height - 1) : 0;
     let at = y * (width * 3 + 1) + 1; // each row starts with its filter byte, 0
     for (let x = 0; x < width; x += 1) {
-      const inSpot = (x - spotX) ** 2 + (y - spotY) ** 2 <= radius ** 2;
+      // The spot's edge is blended over one pixel, so a picture shown larger keeps a round spot.
+      const cover = Math.min(1, Math.max(0, radius - Math.hypot(x - spotX, y - spotY) + 0.5));
       for (let channel = 0; channel < 3; channel += 1) {
-        rows[at] = inSpot ? (light[channel] ?? 0) : Math.round((top[channel] ?? 0) * (1 - share) + (bottom[channel] ?? 0) * share);
+        const ground = (top[channel] ?? 0) * (1 - share) + (bottom[channel] ?? 0) * share;
+        rows[at] = Math.round(ground * (1 - cover) + (light[channel] ?? 0) * cover);
         at += 1;
       }
     }

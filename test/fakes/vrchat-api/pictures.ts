@@ -36,7 +36,7 @@ function hashOf(text: string): number {
   return hash;
 }
 
-const WORLD_SIZE = { width: 96, height: 64 };
+const WORLD_SIZE = { width: 240, height: 160 };
 const PORTRAIT_SIZE = { width: 64, height: 64 };
 
 /** A world gets a landscape with a low sun; a player, an avatar or a group a portrait with a head. */

@@ -6,6 +6,7 @@ import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
+import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
 import { GroupAvatar } from './GroupAvatar';
 import { filteredMembers, formatGroupDate, holdsRole, isDefaultRole, roleChipsOf } from './groupAdmin';
 import {
@@ -19,7 +20,14 @@ import {
   OWNER_NOTE,
   ROLES_HEADING,
 } from './groupTexts';
-import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
+import { EmptyCard, LoadingCard, VirtualRowsCard } from './PanelStates';
+
+/** A collapsed member row's height before it is measured: picture and two lines. */
+const MEMBER_ROW_HEIGHT = 57;
+
+function memberKey(member: GroupMember): string {
+  return member.userId;
+}
 
 export interface MembersPanelProps {
   detail: GroupDetail | null;
@@ -34,6 +42,7 @@ export interface MembersPanelProps {
 }
 
 export function MembersPanel({ detail, members, roles, search, onSearch, expandedMemberId, onToggleExpanded, onToggleRole, onBan }: MembersPanelProps) {
+  const searchRef = useFocusAfterPaint<HTMLInputElement>(members !== null);
   if (members === null) {
     return <LoadingCard />;
   }
@@ -41,7 +50,7 @@ export function MembersPanel({ detail, members, roles, search, onSearch, expande
   return (
     <div className="flex flex-col gap-3">
       <Input
-        autoFocus
+        ref={searchRef}
         type="search"
         value={search}
         onChange={(event) => onSearch(event.target.value)}
@@ -53,10 +62,14 @@ export function MembersPanel({ detail, members, roles, search, onSearch, expande
       {shown.length === 0 ? (
         <EmptyCard testId="no-member-match">{NO_MEMBER_MATCH_TEXT}</EmptyCard>
       ) : (
-        <RowsCard testId="member-list">
-          {shown.map((member) => (
+        <VirtualRowsCard
+          testId="member-list"
+          items={shown}
+          keyOf={memberKey}
+          estimateSize={MEMBER_ROW_HEIGHT}
+          pinnedKey={expandedMemberId}
+          renderItem={(member) => (
             <GroupMemberRow
-              key={member.userId}
               member={member}
               roles={roles ?? []}
               isOwner={member.userId === detail?.ownerId}
@@ -67,8 +80,8 @@ export function MembersPanel({ detail, members, roles, search, onSearch, expande
               onToggleRole={(role) => onToggleRole(member, role)}
               onBan={() => onBan(member)}
             />
-          ))}
-        </RowsCard>
+          )}
+        />
       )}
     </div>
   );

@@ -146,8 +146,13 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     [runForSelection, updateList],
   );
 
+  // The list's member count lets the member pages be read together.
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+
   const select = useCallback(
     (groupId: string) => {
+      const memberCount = groupsRef.current?.find((group) => group.id === groupId)?.memberCount;
       selection.current.serial += 1;
       selection.current.groupId = groupId;
       setSelectedId(groupId);
@@ -156,7 +161,7 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
       setMemberSearch('');
       setExpandedMemberId(null);
       readInto('detail', getGroupDetail);
-      readInto('members', getGroupMembers);
+      readInto('members', (id) => getGroupMembers(id, memberCount));
       readInto('roles', getGroupRoles);
       readInto('instances', getGroupInstances);
     },
