@@ -4,7 +4,7 @@ import { useEffect, useRef, type RefObject } from 'react';
 
 /**
  * A ref for the field; it takes the focus after the first paint in which `shown` is true, unless the
- * player already put the focus somewhere.
+ * player is already typing in another field by then.
  */
 export function useFocusAfterPaint<T extends HTMLElement>(shown = true): RefObject<T | null> {
   const ref = useRef<T | null>(null);
@@ -16,8 +16,7 @@ export function useFocusAfterPaint<T extends HTMLElement>(shown = true): RefObje
     // The frame's callback runs before its paint; the timer after it.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        const active = document.activeElement;
-        if (active === null || active === document.body) {
+        if (!typingElsewhere(ref.current)) {
           ref.current?.focus({ preventScroll: true });
         }
       }, 0);
@@ -28,4 +27,12 @@ export function useFocusAfterPaint<T extends HTMLElement>(shown = true): RefObje
     };
   }, [shown]);
   return ref;
+}
+
+function typingElsewhere(field: HTMLElement | null): boolean {
+  const active = document.activeElement;
+  if (active === null || active === field) {
+    return false;
+  }
+  return active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement || (active instanceof HTMLElement && active.isContentEditable);
 }
