@@ -1,15 +1,17 @@
 // The community's moderation log, in the backend's order: suspensions, lifted suspensions, staff
 // notes and new members, with a search over names, ids and reasons.
 import { Search } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
+import { VirtualList } from '../../components/virtual-list';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { getFounderLogs, type FounderLogEntry } from '../../core/community/community';
 import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';
 import { usePolledList } from '../../hooks/usePolledList';
 import { cn } from '../../lib/cn';
+import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
 import { FOUNDER_PAGE_CLASS, FounderHeading, StateCard } from '../../lib/founder/FounderParts';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { actorLabel, formatDateTime, logEntryType, searchLog, targetLabel } from './logEntries';
@@ -21,6 +23,13 @@ export const LOGS_LOADING = 'Chargement des logs…';
 export const LOGS_EMPTY = "Aucune entrée dans les logs pour l'instant.";
 export const LOGS_SEARCH_PLACEHOLDER = 'Rechercher un pseudo, un identifiant ou une raison…';
 
+/** A log row's height before it is measured: the type line and the time, without a reason. */
+const LOG_ROW_HEIGHT = 69;
+
+function logRowKey(row: { key: string }): string {
+  return row.key;
+}
+
 export interface FounderLogsProps {
   userId: string;
 }
@@ -29,7 +38,10 @@ export function FounderLogs({ userId }: FounderLogsProps) {
   const { list: entries, failed } = usePolledList(() => getFounderLogs(userId), FOUNDER_LOGS_POLL_MS, userId);
   const [search, setSearch] = useState('');
 
-  const shown = entries ? searchLog(entries, search) : [];
+  const shown = useMemo(() => (entries ? searchLog(entries, search) : []), [entries, search]);
+  // An entry's id with its place: the backend may repeat an id, a row key may not.
+  const rows = useMemo(() => shown.map((entry, index) => ({ key: `${String(entry.id)}-${index}`, entry })), [shown]);
+  const searchRef = useFocusAfterPaint<HTMLInputElement>(entries !== null && entries.length > 0);
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-logs">
@@ -46,8 +58,8 @@ export function FounderLogs({ userId }: FounderLogsProps) {
       ) : null}
       {entries && entries.length > 0 ? (
         <Input
+          ref={searchRef}
           type="search"
-          autoFocus
           aria-label={LOGS_SEARCH_PLACEHOLDER}
           placeholder={LOGS_SEARCH_PLACEHOLDER}
           value={search}
@@ -67,10 +79,8 @@ export function FounderLogs({ userId }: FounderLogsProps) {
           {'\u00a0'}» dans les logs.
         </StateCard>
       ) : (
-        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="log-list">
-          {shown.map((entry, index) => (
-            <LogRow key={`${String(entry.id)}-${index}`} entry={entry} />
-          ))}
+        <Card className="gap-0 overflow-hidden py-0" data-testid="log-list">
+          <VirtualList divided items={rows} keyOf={logRowKey} estimateSize={LOG_ROW_HEIGHT} renderItem={(row) => <LogRow entry={row.entry} />} />
         </Card>
       )}
     </div>

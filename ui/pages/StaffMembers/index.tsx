@@ -2,11 +2,10 @@
 // those allowed to moderate, the suspension of a member and the staff notes on them.
 import { useState } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
-import { Card } from '../../components/card';
 import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type StaffMemberChanges } from '../../core/community/community';
 import { usePolledList } from '../../hooks/usePolledList';
-import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../lib/founder/members';
+import { FOUNDER_PAGE_CLASS, FounderHeading, MemberListToolbar, MemberRowsCard, StateCard, type SortChoice } from '../../lib/founder/FounderParts';
+import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, visibleMembers } from '../../lib/founder/members';
 import { MemberModerationRow } from './MemberModerationRow';
 import { canModerate, suspendReason } from './moderation';
 
@@ -133,10 +132,13 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
           {'\u202f'}» parmi les membres affichés.
         </StateCard>
       ) : (
-        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="staff-member-list">
-          {rows.map((member) => (
+        <MemberRowsCard
+          testId="staff-member-list"
+          items={rows}
+          keyOf={memberKeyOf}
+          pinnedKey={expandedKey}
+          renderItem={(member) => (
             <MemberModerationRow
-              key={member.vrchatUserId}
               member={member}
               viewerId={userId}
               expanded={member.vrchatUserId === expandedKey}
@@ -166,8 +168,8 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
                 error,
               }}
             />
-          ))}
-        </Card>
+          )}
+        />
       )}
     </div>
   );
