@@ -229,3 +229,4 @@ await import('./chatbox.js');
 await import('./instancePage.js');
 await import('./nameplateEffects.js');
 await import('./groupPage.js');
+await import('./bigLists.js');

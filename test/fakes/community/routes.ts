@@ -36,6 +36,8 @@ export interface UnlockAttempts {
 
 export interface CommunityState {
   data: CommunityData;
+  /** The crowd's size when not the usual one: a reset keeps it. */
+  readonly crowdSize: number | undefined;
   readonly founderUserIds: readonly string[];
   readonly unlockCode: string;
   /** Founder token → the user id it was issued to. */
@@ -77,9 +79,10 @@ export interface Route {
 
 export class BadRequest extends Error {}
 
-export function createState(founderUserIds: readonly string[], unlockCode: string, now: number): CommunityState {
+export function createState(founderUserIds: readonly string[], unlockCode: string, now: number, crowdSize?: number): CommunityState {
   return {
-    data: seedCommunity(founderUserIds, now),
+    data: seedCommunity(founderUserIds, now, crowdSize),
+    crowdSize,
     founderUserIds,
     unlockCode,
     tokens: new Map(),
@@ -90,7 +93,7 @@ export function createState(founderUserIds: readonly string[], unlockCode: strin
 
 /** Restores the seed and forgets every token and failed unlock. */
 export function resetState(state: CommunityState, now: number): void {
-  state.data = seedCommunity(state.founderUserIds, now);
+  state.data = seedCommunity(state.founderUserIds, now, state.crowdSize);
   state.tokens.clear();
   state.unlockAttempts.clear();
   state.control.presenceHangs = false;

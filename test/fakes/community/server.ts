@@ -59,6 +59,8 @@ export interface FakeCommunityOptions {
   founderUserIds?: readonly string[];
   unlockCode?: string;
   port?: number;
+  /** How many made-up members the crowd holds; 320 by default. */
+  crowdSize?: number;
 }
 
 export interface FakeCommunity {
@@ -104,7 +106,7 @@ export async function startFakeCommunity(options: FakeCommunityOptions = {}): Pr
   const apiKey = options.apiKey ?? FAKE_COMMUNITY_API_KEY;
   const founderUserIds = [...(options.founderUserIds ?? DEFAULT_FOUNDER_IDS)];
   const unlockCode = options.unlockCode ?? DEFAULT_UNLOCK_CODE;
-  const state = createState(founderUserIds, unlockCode, Date.now());
+  const state = createState(founderUserIds, unlockCode, Date.now(), options.crowdSize);
   const failures = new Map<string, FailRule>();
   const delays = new Map<string, number>();
   const stalls = new Map<string, true>();
