@@ -193,3 +193,4 @@ await import('./instancePage.js');
 await import('./nameplateEffects.js');
 await import('./groupPage.js');
 await import('./bigLists.js');
+await import('./memory.js');

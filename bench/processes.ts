@@ -61,3 +61,14 @@ export async function cpuPercent(pids: readonly number[], ms: number): Promise<n
   const used = pids.reduce((sum, pid, index) => sum + cpuSeconds(pid) - (before[index] ?? 0), 0);
   return (used / (ms / 1000)) * 100;
 }
+
+/** Unique set size: the pages only this process holds; unlike PSS it does not move with other processes. */
+export function privateMb(pid: number): number {
+  try {
+    const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const field = (name: string) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? NaN);
+    return (field('Private_Clean') + field('Private_Dirty')) / 1024;
+  } catch {
+    return NaN;
+  }
+}

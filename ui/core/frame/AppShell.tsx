@@ -10,6 +10,7 @@ import { AppLogo } from './AppLogo';
 import { APP_FRAME_CLASS, CENTERED_SCREEN_CLASS, SplashScreen } from './SplashScreen';
 import { backgroundStyle } from '../appearance/appearance';
 import { disableChatbox } from '../chatbox/chatboxStore';
+import { useChatboxSettings } from '../chatbox/useChatboxSettings';
 import { CommunityDialog } from './CommunityDialog';
 import { getUserStatus, isFounder, registerUser } from '../community/community';
 import { FounderGate } from './FounderGate';
@@ -23,6 +24,8 @@ import { useAuthSession, type UseAuthSessionResult } from '../signIn/useAuthSess
 import { EMAIL_TWO_FACTOR_METHOD, type CurrentUser, type LoginResult, type TwoFactorMethod } from '../vrchat/vrchatAuth';
 
 export const STATUS_POLL_MS = 5000;
+/** The kept page that stays only while the chatbox sends. */
+const SENDING_PAGE: KeptMountedPage = 'chatbox-magic';
 
 type SignInView = 'login' | 'verify2fa';
 type KeptMountedPage = (typeof KEPT_MOUNTED_PAGES)[number];
@@ -56,6 +59,8 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
   const [typedUsername, setTypedUsername] = useState('');
   const [twoFactorMethod, setTwoFactorMethod] = useState<TwoFactorMethod>(EMAIL_TWO_FACTOR_METHOD);
   const { login, abandonSignIn, verifyTwoFactor, logout, retryCheck, markSuspended, sessionExpired, suspended, user } = session;
+  // The chatbox page stays while it sends; left while it does not, it goes, and its memory with it.
+  const chatboxSending = useChatboxSettings().settings.enabled;
 
   useEffect(() => {
     void autoLaunchVrchat();
@@ -75,6 +80,12 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
       setVisited((current) => (current.has(page as KeptMountedPage) ? current : new Set([...current, page as KeptMountedPage])));
     }
   }, [page]);
+
+  useEffect(() => {
+    if (!chatboxSending && page !== SENDING_PAGE) {
+      setVisited((current) => (current.has(SENDING_PAGE) ? new Set([...current].filter((kept) => kept !== SENDING_PAGE)) : current));
+    }
+  }, [chatboxSending, page]);
 
   const handleLogin = useCallback(
     async (username: string, password: string): Promise<LoginResult> => {
