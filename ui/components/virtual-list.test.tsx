@@ -68,6 +68,15 @@ describe('a long list', () => {
   });
 });
 
+test('a list inside a hidden page draws no rows', () => {
+  render(
+    <div hidden>
+      <VirtualList items={NAMES} keyOf={(name) => name} estimateSize={ROW_HEIGHT} renderItem={(name) => <span>{name}</span>} />
+    </div>,
+  );
+  expect(document.querySelectorAll('[data-index]')).toHaveLength(0);
+});
+
 test.each([
   { name: 'adds kept rows outside the range, in order', kept: [900, 2], drawn: [2, 10, 11, 12, 900] },
   { name: 'ignores a kept row already drawn or not in the list', kept: [11, -1, 5000], drawn: [10, 11, 12] },

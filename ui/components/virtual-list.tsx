@@ -3,7 +3,7 @@
 // row holding the keyboard focus, and a pinned row (an open one), stay mounted when scrolled away,
 // so focus and typing survive scrolling; every row tells assistive technology its place and the
 // list's length.
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { cn } from '../lib/cn';
 
@@ -54,10 +54,24 @@ export function rowsToDraw(range: Range, kept: readonly number[]): number[] {
   return extra.length === 0 ? drawn : [...drawn, ...extra].sort((a, b) => a - b);
 }
 
+/**
+ * A row's height; a row that measures nothing (its page was just hidden) keeps the height it had,
+ * else every row would seem to fit in the view and all would be drawn.
+ */
+function measureShownRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) {
+    return size;
+  }
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(instance.indexFromElement(element));
+}
+
 export function VirtualList<T>({ items, keyOf, estimateSize, renderItem, pinnedKey = null, divided = false, as = 'div', className, ...rest }: VirtualListProps<T>) {
   const listRef = useRef<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [shown, setShown] = useState(true);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
 
   // The list sits below other content of its scroller: follow where it starts as that content or
@@ -70,6 +84,8 @@ export function VirtualList<T>({ items, keyOf, estimateSize, renderItem, pinnedK
     const parent = scrollParentOf(list);
     setScroller(parent);
     const update = () => {
+      // A page kept mounted but hidden draws none of its rows, and frees them.
+      setShown(list.closest('[hidden]') === null);
       const margin = offsetWithin(list, parent);
       setScrollMargin((current) => (Math.abs(current - margin) < 1 ? current : margin));
     };
@@ -101,6 +117,8 @@ export function VirtualList<T>({ items, keyOf, estimateSize, renderItem, pinnedK
     overscan: OVERSCAN_ROWS,
     scrollMargin,
     rangeExtractor,
+    enabled: shown,
+    measureElement: measureShownRow,
   });
 
   function handleFocus(event: FocusEvent) {
