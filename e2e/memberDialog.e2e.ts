@@ -102,7 +102,7 @@ test.describe('member dialog and nameplates', () => {
     }
   });
 
-  test('the nameplate effects pause while the window is hidden and stand still with reduced motion', async ({ app, logs }) => {
+  test('the nameplate effects pause while the window is hidden, stand still with reduced motion, and go with the rows of a page left', async ({ app, logs }) => {
     logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 25 * 60_000)));
     const page = app.page;
     await signIn(page);
@@ -126,5 +126,12 @@ test.describe('member dialog and nameplates', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect(embers).toHaveCount(7);
     await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0);
+
+    // The page stays mounted when left, but its rows and their effects go until it is shown again.
+    const rows = page.getByTestId('player-row');
+    await page.getByTestId('sidebar').getByRole('button', { name: 'Accueil', exact: true }).click();
+    await expect(rows).toHaveCount(0);
+    await page.getByTestId('sidebar').getByRole('button', { name: 'Instance', exact: true }).click();
+    await expect(rows).toHaveCount(3);
   });
 });
