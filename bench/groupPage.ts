@@ -1,6 +1,7 @@
 // Benchmark of the group page in the running app: a group of 2,500 members (2,000 read), the time
-// from the click on the group to every member row shown, the page's long tasks meanwhile, the
-// pictures asked for, and a member search from the keystroke to the narrowed list.
+// from the click on the group to the member list shown whole (its rows near the view drawn, its
+// length that of the list), the page's long tasks meanwhile, the pictures asked for, and a member
+// search from the keystroke to the narrowed list.
 import { launchApp } from '../e2e/harness.js';
 import { fakeEnvironment } from '../e2e/fixtures.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
@@ -8,6 +9,11 @@ import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { signInAlice } from './signIn.js';
 
 const SHOWN_MEMBERS = 2000;
+
+/** The member list holds `count` rows: each drawn row carries the list's length. */
+function listLength(count: number): boolean {
+  return document.querySelector('[data-testid="member-list"] [aria-setsize]')?.getAttribute('aria-setsize') === String(count);
+}
 
 const vrchat = await startFakeVrchatApi();
 const community = await startFakeCommunity();
@@ -29,23 +35,23 @@ try {
   const picturesBefore = vrchat.requests.length;
   const clickedAt = Date.now();
   await page.getByTestId('group-row').filter({ hasText: 'Grand Rassemblement' }).click();
-  await page.getByTestId('member-row').nth(SHOWN_MEMBERS - 1).waitFor();
+  await page.waitForFunction(listLength, SHOWN_MEMBERS);
   const shownMs = Date.now() - clickedAt;
   await page.waitForTimeout(1000);
   const longTasks = (await page.evaluate('window.benchLongTasks')) as number[];
   const pictures = vrchat.requests.slice(picturesBefore).filter((request) => /\/(file|image)\//.test(request.path)).length;
   console.log(
-    `group page, ${SHOWN_MEMBERS} members: click to every row shown ${shownMs} ms, long tasks ${longTasks.length}` +
+    `group page, ${SHOWN_MEMBERS} members: click to the list shown ${shownMs} ms, long tasks ${longTasks.length}` +
       `${longTasks.length > 0 ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}, pictures asked for ${pictures}`,
   );
 
   const searches: number[] = [];
   for (const text of ['membre 1-19', 'membre 1-0', 'alice']) {
     await page.getByRole('searchbox').fill('');
-    await page.getByTestId('member-row').nth(SHOWN_MEMBERS - 1).waitFor();
+    await page.waitForFunction(listLength, SHOWN_MEMBERS);
     const typedAt = Date.now();
     await page.getByRole('searchbox').fill(text);
-    await page.waitForFunction((count) => document.querySelectorAll('[data-testid="member-row"]').length < count, SHOWN_MEMBERS);
+    await page.waitForFunction((count) => Number(document.querySelector('[data-testid="member-list"] [aria-setsize]')?.getAttribute('aria-setsize') ?? count) < count, SHOWN_MEMBERS);
     searches.push(Date.now() - typedAt);
   }
   console.log(`group page member search over ${SHOWN_MEMBERS} members, text typed to list narrowed: ${searches.map((ms) => `${ms} ms`).join(', ')}`);

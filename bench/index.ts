@@ -1,49 +1,12 @@
 // Benchmarks of the running app, printed (never asserted): start-up, relay cost and throughput,
 // memory at rest, bridge calls and events.
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { appPage, launchApp, makeUserData, spawnHost, stopHost } from '../e2e/harness.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
+import { descendants, proportionalMb, residentMb } from './processes.js';
 import { relayAddedLatency } from './relay.js';
 import { format, median, percentile } from './stats.js';
-
-function residentMb(pid: number): number {
-  try {
-    const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return match ? Number(match[1]) / 1024 : NaN;
-  } catch {
-    return NaN;
-  }
-}
-
-/** Proportional set size: each shared page counted once over the processes sharing it. */
-function proportionalMb(pid: number): number {
-  try {
-    const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-    return match ? Number(match[1]) / 1024 : NaN;
-  } catch {
-    return NaN;
-  }
-}
-
-function descendants(pid: number): number[] {
-  const children: number[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) {
-      continue;
-    }
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (parent === pid) {
-        children.push(Number(entry), ...descendants(Number(entry)));
-      }
-    } catch {
-      // The process ended while being read.
-    }
-  }
-  return children;
-}
 
 async function startupToFirstPaint(): Promise<number> {
   const userData = makeUserData();
@@ -200,3 +163,5 @@ await import('./chatbox.js');
 await import('./instancePage.js');
 await import('./nameplateEffects.js');
 await import('./groupPage.js');
+await import('./bigLists.js');
+await import('./memory.js');

@@ -3,7 +3,7 @@
 // is still there after a visit to a profile.
 import { ALICE_OFFLINE_FRIEND_COUNT, ALICE_ONLINE_FRIEND_COUNT, strangerId } from '../test/fakes/vrchat-api/data.js';
 import { expect, test } from './fixtures.js';
-import { openFromSidebar, signInToHome } from './socialSteps.js';
+import { openFromSidebar, scrollToListEnd, signInToHome } from './socialSteps.js';
 
 test.describe('friends and player search', () => {
   test('lists every friend with those online first, and one search narrows both sections', async ({ app }) => {
@@ -17,7 +17,12 @@ test.describe('friends and player search', () => {
     const offlineSection = page.getByTestId('offline-section');
     await expect(offlineSection.getByTestId('friend-card')).toHaveCount(0);
     await offlineSection.getByRole('button', { name: /^Hors ligne/ }).click();
-    await expect(offlineSection.getByTestId('friend-card')).toHaveCount(ALICE_OFFLINE_FRIEND_COUNT);
+    // The grid draws only the rows of cards near the view: every card is there once scrolled to.
+    const offlineGrid = offlineSection.getByRole('list');
+    const columns = await offlineGrid.getByRole('listitem').first().getByTestId('friend-card').count();
+    const lastRow = await scrollToListEnd(page, offlineGrid);
+    const rowCount = Number(await lastRow.getAttribute('aria-setsize'));
+    expect((rowCount - 1) * columns + (await lastRow.getByTestId('friend-card').count())).toBe(ALICE_OFFLINE_FRIEND_COUNT);
 
     // Names are a first name and the friend's number: Yuna6 is online, Yuna66 offline.
     await page.getByRole('searchbox').fill('yuna6');

@@ -4,9 +4,9 @@
 // a join request accepted, a ban lifted, the log and a live instance joined.
 import type { Page } from '@playwright/test';
 import { FAKE_GROUP_IDS } from '../test/fakes/vrchat-api/groupData.js';
-import { workshopGroup, workshopMemberId } from '../test/fakes/vrchat-api/workshopGroup.js';
+import { WORKSHOP_MEMBER_COUNT, workshopGroup, workshopMemberId, workshopName } from '../test/fakes/vrchat-api/workshopGroup.js';
 import { expect, test } from './fixtures.js';
-import { openFromSidebar, signInToHome, SMALL_WINDOW, WIDE_WINDOW } from './socialSteps.js';
+import { openFromSidebar, scrollToListEnd, scrollToTop, signInToHome, SMALL_WINDOW, WIDE_WINDOW } from './socialSteps.js';
 
 const WORKSHOP = "L'Atelier des Créateurs";
 const TINY_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -39,9 +39,11 @@ test.describe('group administration page', () => {
     await page.getByTestId('group-row').filter({ hasText: WORKSHOP }).click();
 
     const rows = page.getByTestId('member-row');
-    await expect(rows).toHaveCount(150);
+    const memberList = page.getByTestId('member-list');
+    await expect(memberList.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(WORKSHOP_MEMBER_COUNT));
     const memberPages = vrchat.requests.filter((request) => request.method === 'GET' && request.path === `${GROUP_PATH}/members`).map((request) => request.query.offset);
-    expect(memberPages).toEqual(['0', '100']);
+    // The group's count is known: its two pages are asked for together, in either order.
+    expect(memberPages.sort()).toEqual(['0', '100']);
     await expect(page.getByRole('tab')).toHaveText(['Membres', 'Rôles', 'Annonces', 'Demandes', 'Bannis', 'Journal', 'Instances']);
     await expect(page.getByRole('searchbox', { name: 'Rechercher un membre' })).toBeFocused();
     await shoot(page, 'members');
@@ -50,6 +52,13 @@ test.describe('group administration page', () => {
     await rows.first().getByRole('button').first().click();
     await expect(rows.first().getByTestId('member-details')).toContainText('propriétaire');
     await expect(rows.first().getByRole('button', { name: 'Bannir du groupe' })).toHaveCount(0);
+
+    // Only the rows near the view are drawn: the last member is there once scrolled to.
+    const lastMember = await scrollToListEnd(page, memberList);
+    await expect(lastMember).toHaveAttribute('aria-posinset', String(WORKSHOP_MEMBER_COUNT));
+    await expect(lastMember.getByTestId('member-name')).toHaveText(workshopName(WORKSHOP_MEMBER_COUNT - 2));
+    await shoot(page, 'members-end');
+    await scrollToTop(page);
 
     await page.getByRole('searchbox', { name: 'Rechercher un membre' }).fill('CAMILLE LUNE');
     await expect(rows).toHaveCount(1);

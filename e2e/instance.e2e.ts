@@ -49,10 +49,10 @@ test.describe('Instance page', () => {
     await page.getByRole('button', { name: /Activité/ }).click();
     const feed = page.getByRole('dialog');
     await expect(feed.getByText("a rejoint l'instance")).toHaveCount(1);
-    await expect(feed.locator('li')).toHaveCount(3);
+    await expect(feed.getByTestId('feed-entry')).toHaveCount(3);
     await page.screenshot({ path: test.info().outputPath('feed-1000.png') });
     await feed.getByRole('button', { name: 'Départs' }).click();
-    await expect(feed.locator('li')).toHaveCount(1);
+    await expect(feed.getByTestId('feed-entry')).toHaveCount(1);
     await feed.getByRole('button', { name: 'Mondes' }).click();
     await expect(feed.getByText('Aucun événement de ce type pour le moment.')).toBeVisible();
     await page.keyboard.press('Escape');

@@ -111,4 +111,37 @@ test.describe('member dialog and nameplates', () => {
       await page.screenshot({ path: test.info().outputPath(`nameplate-grants-${width}.png`) });
     }
   });
+
+  test('the nameplate effects pause while the window is hidden, stand still with reduced motion, and go with the rows of a page left', async ({ app, logs }) => {
+    logs.createLog(undefined, sampleLogEndingAt(new Date(Date.now() - 25 * 60_000)));
+    const page = app.page;
+    await signIn(page);
+    await openInstance(page);
+    const embers = page.getByTestId('player-row').filter({ hasText: 'Gardien' }).locator('.np-ember');
+    await expect(embers).toHaveCount(7);
+    const playStates = () => page.evaluate(() => [...new Set(document.getAnimations().map((animation) => animation.playState))]);
+    await expect.poll(playStates).toEqual(['running']);
+
+    // What the browser tells a page when its window is minimised or sent to the tray.
+    const setVisibility = (state: string) =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(playStates).toEqual(['paused']);
+    await setVisibility('visible');
+    await expect.poll(playStates).toEqual(['running']);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(embers).toHaveCount(7);
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0);
+
+    // The page stays mounted when left, but its rows and their effects go until it is shown again.
+    const rows = page.getByTestId('player-row');
+    await page.getByTestId('sidebar').getByRole('button', { name: 'Accueil', exact: true }).click();
+    await expect(rows).toHaveCount(0);
+    await page.getByTestId('sidebar').getByRole('button', { name: 'Instance', exact: true }).click();
+    await expect(rows).toHaveCount(3);
+  });
 });

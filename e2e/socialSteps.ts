@@ -1,6 +1,6 @@
 // Steps the social pages' end-to-end tests share: signing in past the community dialog, opening
-// a page from the sidebar, and the window size.
-import type { Page } from '@playwright/test';
+// a page from the sidebar, scrolling a long list, and the window size.
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.js';
 import { ALICE_ACCOUNT, signIn } from './signInSteps.js';
 
@@ -29,4 +29,28 @@ export async function setWindowSize(page: Page, size: { width: number; height: n
   await session.send('Browser.setWindowBounds', { windowId, bounds: size });
   await session.detach();
   await expect.poll(() => page.evaluate(() => window.innerWidth)).toBeGreaterThan(size.width - 40);
+}
+
+/**
+ * Scrolls a long list to its end with the mouse wheel, as a player would, and gives its last row.
+ * Long lists draw only the rows near the view; each row carries its place and the list's length.
+ */
+export async function scrollToListEnd(page: Page, list: Locator): Promise<Locator> {
+  const last = list.getByRole('listitem').last();
+  await list.hover({ position: { x: 20, y: 10 } });
+  await expect(async () => {
+    await page.mouse.wheel(0, 5000);
+    expect(await last.getAttribute('aria-posinset')).toBe(await last.getAttribute('aria-setsize'));
+  }).toPass();
+  return last;
+}
+
+/** Scrolls the content area back to its top with the mouse wheel. */
+export async function scrollToTop(page: Page): Promise<void> {
+  const content = page.getByTestId('content');
+  await content.hover({ position: { x: 40, y: 40 } });
+  await expect(async () => {
+    await page.mouse.wheel(0, -100_000);
+    expect(await content.evaluate((element) => element.scrollTop)).toBe(0);
+  }).toPass();
 }

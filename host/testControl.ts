@@ -1,6 +1,8 @@
 // Automation of the running host for the end-to-end tests only: one JSON command per line on
 // standard input. Off unless ORVEX_TEST_CONTROL=1; pages can never reach it.
 import { createInterface } from 'node:readline';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { NowPlayingInfo } from '../common/chatbox/moduleTexts.js';
 import { isRecord } from '../common/records.js';
 import { setStandInNowPlaying } from './native/nowPlayingStandIn.js';
@@ -42,6 +44,8 @@ async function run(line: string, mainPage: () => WebContents | null): Promise<vo
     console.log(`[test control] state ${JSON.stringify({ presenceUserId: getUserId(), chatboxRunning: magicChatboxRunning() })}`);
   } else if (command.command === 'now-playing') {
     setStandInNowPlaying(nowPlayingOf(command.playing));
+  } else if (command.command === 'memory') {
+    console.log(`[test control] memory ${JSON.stringify(memoryAfterCollection())}`);
   } else if (command.command === 'tray-click') {
     activeTrays()[0]?.emit('click');
   } else if (command.command === 'tray-menu' && typeof command.item === 'number') {
@@ -56,4 +60,16 @@ function nowPlayingOf(value: unknown): NowPlayingInfo | null {
   }
   const number = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : undefined);
   return { playing: value.playing === true, title: value.title, artist: typeof value.artist === 'string' ? value.artist : undefined, durationMs: number(value.durationMs), positionMs: number(value.positionMs) };
+}
+
+/** The host's memory once garbage is collected, in MB: what it holds, apart from what it keeps reserved. */
+function memoryAfterCollection(): Record<string, number> {
+  setFlagsFromString('--expose-gc');
+  const collect: unknown = runInNewContext('gc');
+  if (typeof collect === 'function') {
+    collect();
+  }
+  const usage = process.memoryUsage();
+  const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+  return { heapUsed: mb(usage.heapUsed), heapTotal: mb(usage.heapTotal), external: mb(usage.external), arrayBuffers: mb(usage.arrayBuffers), rss: mb(usage.rss) };
 }

@@ -4,6 +4,7 @@ import { lazy, StrictMode, Suspense } from 'react';
 import type { Root } from 'react-dom/client';
 import { FieldMenu } from './components/field-menu';
 import { TooltipProvider } from './components/tooltip';
+import { pauseMotionWhileHidden } from './core/appearance/hiddenMotion';
 import { AppQueryProvider } from './core/frame/AppQueryProvider';
 import { AppShell } from './core/frame/AppShell';
 import { UpdateReadyToast } from './core/frame/UpdateReadyToast';
@@ -28,6 +29,7 @@ export function startInterface(root: Root, page: HTMLElement, search: string, de
     page.classList.add(DESKTOP_CLASS);
   }
   const view = interfaceView(search, desktop);
+  pauseMotionWhileHidden(page, document);
   if (view === 'alertPopup') {
     page.classList.add(POPUP_CLASS);
     root.render(

@@ -1,5 +1,6 @@
 // One friend as a button: picture with its status dot, name and status line; a click opens the
 // friend's profile. Home and the friends page show friends alike.
+import { memo } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../components/avatar';
 import type { VrchatRecord } from '../core/vrchat/vrchatReply';
 import { pickUserImage } from '../core/vrchat/vrchatUserRecords';
@@ -14,7 +15,8 @@ export interface FriendButtonProps {
   testId: string;
 }
 
-export function FriendButton({ friend, onOpen, testId }: FriendButtonProps) {
+// Memoised: a long grid scrolled draws its new cards and leaves the others as they are.
+export const FriendButton = memo(function FriendButton({ friend, onOpen, testId }: FriendButtonProps) {
   const displayName = typeof friend.displayName === 'string' ? friend.displayName : '';
   const status = typeof friend.status === 'string' ? friend.status : '';
   const description = typeof friend.statusDescription === 'string' ? friend.statusDescription : '';
@@ -42,4 +44,4 @@ export function FriendButton({ friend, onOpen, testId }: FriendButtonProps) {
       </span>
     </button>
   );
-}
+});

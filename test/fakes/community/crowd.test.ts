@@ -32,17 +32,17 @@ describe('the crowd of the fake community', () => {
       grew: (totals.at(-1) ?? 0) > (totals[0] ?? 0),
     }).toEqual({ many: true, everyPictureOnTheFake: true, someWithoutPicture: true, lastTotal: users.length, neverFalls: true, grew: true });
     const picture = await fetch(pictures[0] ?? '');
-    expect({ status: picture.status, type: picture.headers.get('content-type'), svg: (await picture.text()).startsWith('<svg') }).toEqual({
+    expect({ status: picture.status, type: picture.headers.get('content-type'), png: Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString('latin1') }).toEqual({
       status: 200,
-      type: 'image/svg+xml',
-      svg: true,
+      type: 'image/png',
+      png: 'PNG',
     });
   });
 
   test.each([
-    { name: 'an empty name', path: '/media/avatars/.svg' },
-    { name: 'a name with odd characters', path: '/media/avatars/a%2Fb.svg' },
-    { name: 'another kind of file', path: '/media/avatars/nova.png' },
+    { name: 'an empty name', path: '/media/avatars/.png' },
+    { name: 'a name with odd characters', path: '/media/avatars/a%2Fb.png' },
+    { name: 'another kind of file', path: '/media/avatars/nova.svg' },
   ])('answers 404 to $name', async ({ path }) => {
     expect((await fetch(fake.origin + path)).status).toBe(404);
   });

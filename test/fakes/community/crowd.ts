@@ -5,7 +5,8 @@
 import type { CommunityData, LogEntry, Profile, Rank, Role, Status } from './data.js';
 import { avatarPicturePath } from './media.js';
 
-const CROWD_SIZE = 320;
+/** The crowd's size unless the fake is started with another. */
+export const CROWD_SIZE = 320;
 const CROWD_SEED = 0x0c0ffee;
 const MAX_JOINED_DAYS_AGO = 180;
 const NEWCOMER_DAYS = 7;
@@ -37,13 +38,13 @@ const CROWD_SUSPENSIONS: readonly { index: number; reason: string; daysAgo: numb
 ];
 
 /** Adds the crowd to freshly seeded data, with the log entries their arrivals and sanctions left. */
-export function addCrowd(data: CommunityData, now: number): void {
+export function addCrowd(data: CommunityData, now: number, size = CROWD_SIZE): void {
   const random = seededRandom(CROWD_SEED);
   const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
   const staffActor = [...data.statuses.entries()].find(([, status]) => status.staffRole === 'admin')?.[0] ?? null;
   const actorName = staffActor ? (data.profiles.get(staffActor)?.displayName ?? null) : null;
   const logs: Omit<LogEntry, 'id'>[] = [];
-  for (let index = 0; index < CROWD_SIZE; index += 1) {
+  for (let index = 0; index < size; index += 1) {
     // Squaring the draw puts more arrivals near today: the community grows faster lately.
     const joinedDays = Math.min(MAX_JOINED_DAYS_AGO, random() ** 2 * MAX_JOINED_DAYS_AGO);
     const joinedMs = joinedDays * DAY_MS;

@@ -151,7 +151,7 @@ function seedMembers(founderIds: readonly string[]): SeedMember[] {
   return [...founders, ...members];
 }
 
-export function seedCommunity(founderIds: readonly string[], now: number): CommunityData {
+export function seedCommunity(founderIds: readonly string[], now: number, crowdSize?: number): CommunityData {
   const watchList = SEED_WATCH_LIST.map((entry) => ({ ...entry }));
   const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
   const members = seedMembers(founderIds);
@@ -210,7 +210,7 @@ export function seedCommunity(founderIds: readonly string[], now: number): Commu
   // Nothing published: a fresh fake raises no update dialog.
   const appConfig: AppConfig = { latest: '', minimum: '', storeItemId: '', message: '' };
   const data = { profiles, statuses, logs, announcements, nextLogId: logs.length + 1, nextAnnouncementId: announcements.length + 1, appConfig, watchList };
-  addCrowd(data, now);
+  addCrowd(data, now, crowdSize);
   return data;
 }
 

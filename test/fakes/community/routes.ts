@@ -49,6 +49,8 @@ export interface IssuedToken {
 
 export interface CommunityState {
   data: CommunityData;
+  /** The crowd's size when not the usual one: a reset keeps it. */
+  readonly crowdSize: number | undefined;
   readonly founderUserIds: readonly string[];
   /** The access codes set for some ids; every other id has its default code. */
   readonly accessCodes: ReadonlyMap<string, string>;
@@ -93,9 +95,10 @@ export interface Route {
 
 export class BadRequest extends Error {}
 
-export function createState(founderUserIds: readonly string[], accessCodes: ReadonlyMap<string, string>, now: number): CommunityState {
+export function createState(founderUserIds: readonly string[], accessCodes: ReadonlyMap<string, string>, now: number, crowdSize?: number): CommunityState {
   return {
-    data: seedCommunity(founderUserIds, now),
+    data: seedCommunity(founderUserIds, now, crowdSize),
+    crowdSize,
     founderUserIds,
     accessCodes,
     tokens: new Map(),
@@ -106,7 +109,7 @@ export function createState(founderUserIds: readonly string[], accessCodes: Read
 
 /** Restores the seed and forgets every token and failed unlock. */
 export function resetState(state: CommunityState, now: number): void {
-  state.data = seedCommunity(state.founderUserIds, now);
+  state.data = seedCommunity(state.founderUserIds, now, state.crowdSize);
   state.tokens.clear();
   state.unlockAttempts.clear();
   state.control.presenceHangs = false;

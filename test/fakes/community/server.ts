@@ -60,6 +60,8 @@ export interface FakeCommunityOptions {
   /** Access codes by user id; an id not given here has its default code (`defaultAccessCode`). */
   accessCodes?: Readonly<Record<string, string>>;
   port?: number;
+  /** How many made-up members the crowd holds; 320 by default. */
+  crowdSize?: number;
 }
 
 export interface FakeCommunity {
@@ -105,7 +107,7 @@ interface FailRule {
 export async function startFakeCommunity(options: FakeCommunityOptions = {}): Promise<FakeCommunity> {
   const apiKey = options.apiKey ?? FAKE_COMMUNITY_API_KEY;
   const founderUserIds = [...(options.founderUserIds ?? DEFAULT_FOUNDER_IDS)];
-  const state = createState(founderUserIds, new Map(Object.entries(options.accessCodes ?? {})), Date.now());
+  const state = createState(founderUserIds, new Map(Object.entries(options.accessCodes ?? {})), Date.now(), options.crowdSize);
   const failures = new Map<string, FailRule>();
   const delays = new Map<string, number>();
   const stalls = new Map<string, true>();

@@ -330,6 +330,17 @@ function basePerson(id: string, index: number, displayName: string, state: Prese
   };
 }
 
+/**
+ * The offline friends a fake started with a long friends list adds after the usual ones, numbered
+ * from 1: each with its own id, name and pictures.
+ */
+export function extraOfflineFriends(count: number): FakePerson[] {
+  return Array.from({ length: count }, (_, offset) => {
+    const index = 10_000 + offset;
+    return basePerson(numbered('usr_f1000000-', offset + 1), index, `${NAMES[index % NAMES.length] ?? 'Ami'} ${index}`, 'offline');
+  });
+}
+
 function friendPerson(index: number): FakePerson {
   const online = index <= LAST_ONLINE_FRIEND && index !== 3 && index !== 4;
   const state: Presence = !online ? 'offline' : ACTIVE_FRIENDS.has(index) ? 'active' : 'online';

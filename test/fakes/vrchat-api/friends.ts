@@ -9,6 +9,7 @@ import { friendsPageControlPath } from './friendPages.js';
 import { BadRequest, errorReply, jsonObject } from './http.js';
 import type { Reply, Route, RouteContext } from './http.js';
 import { okReply, pageOf, pageSlice, signedIn } from './routeHelpers.js';
+import type { FakeState } from './state.js';
 import { baseUserRecord, userNotFound } from './users.js';
 
 const FRIENDS_PAGE_SIZE = 60;
@@ -30,9 +31,10 @@ function friendRecord(person: FakePerson): Record<string, unknown> {
   };
 }
 
-function friendsOf(account: FakeAccount, offline: boolean): FakePerson[] {
+function friendsOf(state: FakeState, account: FakeAccount, offline: boolean): FakePerson[] {
   const ids = fakePeople.get(account.id)?.friends ?? [];
-  return ids.flatMap((id) => fakePeople.get(id) ?? []).filter((person) => (person.state === 'offline') === offline);
+  const own = ids.flatMap((id) => fakePeople.get(id) ?? []).filter((person) => (person.state === 'offline') === offline);
+  return offline ? [...own, ...state.extraOfflineFriends] : own;
 }
 
 async function friendsPage(ctx: RouteContext, account: FakeAccount): Promise<Reply> {
@@ -45,7 +47,7 @@ async function friendsPage(ctx: RouteContext, account: FakeAccount): Promise<Rep
     return steer.failure;
   }
   const offline = ctx.query.get('offline') === 'true';
-  return okReply(pageSlice(friendsOf(account, offline), page).map(friendRecord));
+  return okReply(pageSlice(friendsOf(ctx.state, account, offline), page).map(friendRecord));
 }
 
 function moderationBody(ctx: RouteContext): { moderated: string; type: string } {

@@ -28,11 +28,11 @@ test('replies name pictures on the fake itself, which serves them without a sess
   const addresses = [world.thumbnailImageUrl, world.imageUrl, user.currentAvatarThumbnailImageUrl];
   expect(addresses.every((address) => typeof address === 'string' && address.startsWith(`${fake.apiRoot}/`))).toBe(true);
   const pictures = await Promise.all(addresses.map((address) => fetch(String(address))));
-  expect(pictures.map((picture) => [picture.status, picture.headers.get('content-type')])).toEqual(addresses.map(() => [200, 'image/svg+xml']));
-  expect(await pictures[0]?.text()).toContain('<svg');
+  expect(pictures.map((picture) => [picture.status, picture.headers.get('content-type')])).toEqual(addresses.map(() => [200, 'image/png']));
+  expect(Buffer.from(await (pictures[0]?.arrayBuffer() ?? new ArrayBuffer(0))).subarray(1, 4).toString('latin1')).toBe('PNG');
 });
 
 test('the same file always gets the same picture, another file another one', () => {
-  expect(pictureOf('file_c0ffee00-0000-4000-8000-000000000001')).toBe(pictureOf('file_c0ffee00-0000-4000-8000-000000000001'));
-  expect(pictureOf('file_c0ffee00-0000-4000-8000-000000000001')).not.toBe(pictureOf('file_c0ffee00-0000-4000-8000-000000000002'));
+  expect(pictureOf('file_c0ffee00-0000-4000-8000-000000000001')).toEqual(pictureOf('file_c0ffee00-0000-4000-8000-000000000001'));
+  expect(pictureOf('file_c0ffee00-0000-4000-8000-000000000001')).not.toEqual(pictureOf('file_c0ffee00-0000-4000-8000-000000000002'));
 });

@@ -1,6 +1,7 @@
 // The pictures behind the fake's image addresses. The data names pictures at VRChat's own file and
 // image addresses; every reply has them rewritten to this fake's origin, which answers them with a
-// small drawing made from the file id, so a page under test never reaches outside.
+// small PNG drawn from the file id, so a page under test never reaches outside.
+import { pngOf } from '../png.js';
 import type { Route } from './http.js';
 
 /** VRChat's address root as the fake's data writes it. */
@@ -35,41 +36,24 @@ function hashOf(text: string): number {
   return hash;
 }
 
-/** A landscape for a world: sky, sun and two ridges. */
-function landscape(hash: number): string {
-  const hue = hash % 360;
-  const sunX = 80 + (hash % 240);
-  const ridge = 150 + ((hash >>> 9) % 50);
-  return [
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue} 70% 22%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360} 75% 58%)"/></linearGradient></defs>`,
-    '<rect width="400" height="300" fill="url(#sky)"/>',
-    `<circle cx="${sunX}" cy="110" r="34" fill="hsl(${(hue + 60) % 360} 95% 80%)" opacity="0.85"/>`,
-    `<path d="M0 ${ridge} L90 ${ridge - 60} L170 ${ridge - 10} L260 ${ridge - 80} L400 ${ridge - 20} L400 300 L0 300 Z" fill="hsl(${(hue + 200) % 360} 35% 24%)"/>`,
-    `<path d="M0 ${ridge + 60} L120 ${ridge + 20} L230 ${ridge + 55} L330 ${ridge + 15} L400 ${ridge + 40} L400 300 L0 300 Z" fill="hsl(${(hue + 210) % 360} 40% 12%)"/>`,
-  ].join('');
-}
+const WORLD_SIZE = { width: 240, height: 160 };
+const PORTRAIT_SIZE = { width: 64, height: 64 };
 
-/** A portrait for a player, an avatar or a group: a figure on a soft gradient. */
-function portrait(hash: number): string {
-  const hue = hash % 360;
-  return [
-    `<defs><radialGradient id="glow" cx="0.3" cy="0.2" r="1"><stop offset="0" stop-color="hsl(${hue} 80% 66%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360} 60% 22%)"/></radialGradient></defs>`,
-    '<rect width="400" height="300" fill="url(#glow)"/>',
-    `<circle cx="200" cy="128" r="58" fill="hsl(${(hue + 180) % 360} 45% 90%)" opacity="0.92"/>`,
-    `<path d="M92 300 C100 218 150 196 200 196 C250 196 300 218 308 300 Z" fill="hsl(${(hue + 180) % 360} 45% 90%)" opacity="0.92"/>`,
-  ].join('');
-}
-
-export function pictureOf(fileId: string): string {
+/** A world gets a landscape with a low sun; a player, an avatar or a group a portrait with a head. */
+export function pictureOf(fileId: string): Buffer {
   const hash = hashOf(fileId);
-  const drawing = WORLD_FILE_HEADS.some((head) => fileId.startsWith(head)) ? landscape(hash) : portrait(hash);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300" preserveAspectRatio="xMidYMid slice">${drawing}</svg>`;
+  const world = WORLD_FILE_HEADS.some((head) => fileId.startsWith(head));
+  return pngOf(
+    world
+      ? { ...WORLD_SIZE, hue: hash % 360, spot: { x: 0.2 + (hash % 60) / 100, y: 0.45, radius: 0.09 } }
+      : { ...PORTRAIT_SIZE, hue: hash % 360, spot: { x: 0.5, y: 0.42, radius: 0.2 } },
+  );
 }
 
 function servePicture(): Route['handle'] {
   return ({ params, res }) => {
-    const picture = Buffer.from(pictureOf(params.fileId ?? ''), 'utf8');
-    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': String(picture.length), 'Cache-Control': `max-age=${CACHE_SECONDS}` });
+    const picture = pictureOf(params.fileId ?? '');
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(picture.length), 'Cache-Control': `max-age=${CACHE_SECONDS}` });
     res.end(picture);
     return undefined;
   };

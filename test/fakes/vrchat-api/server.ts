@@ -15,6 +15,7 @@ import { API_PREFIX, BadRequest, errorReply, parseQuery, readBody, Router, sendJ
 import type { Route } from './http.js';
 import { peopleGroupRoutes } from './peopleGroups.js';
 import { pictureRoutes, withOwnPictures } from './pictures.js';
+import { extraOfflineFriends } from './data.js';
 import { FakeState } from './state.js';
 import type { RecordedRequest, SentEmailCode } from './state.js';
 
@@ -48,6 +49,8 @@ export interface FakeVrchatApi {
 
 export interface StartOptions {
   port?: number;
+  /** Offline friends added to every account's list, for benchmarks of a long list. */
+  extraOfflineFriends?: number;
 }
 
 const CONTROL_PREFIX = '/__control';
@@ -56,6 +59,7 @@ const apiRoutes: readonly Route[] = [...authRoutes, ...diagnosticRoutes, ...peop
 
 export function startFakeVrchatApi(options: StartOptions = {}): Promise<FakeVrchatApi> {
   const state = new FakeState();
+  state.extraOfflineFriends = extraOfflineFriends(options.extraOfflineFriends ?? 0);
   const api = new Router().add(apiRoutes);
   const controls = new Router().add(controlRoutes);
   let apiRoot = '';

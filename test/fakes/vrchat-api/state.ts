@@ -1,6 +1,7 @@
 // Everything one running fake remembers; route modules read and change it through the context.
 import { fakeAccounts } from './accounts.js';
 import type { FakeAccount, TwoFactorMethod } from './accounts.js';
+import type { FakePerson } from './data.js';
 import { Controls } from './controls.js';
 
 export interface RecordedRequest {
@@ -40,6 +41,8 @@ export class FakeState {
   readonly sessions = new Map<string, Session>();
   readonly rememberedDevices = new Map<string, RememberedDevice>();
   readonly controls = new Controls();
+  /** Offline friends every account has besides its own, for tests of a long friends list. */
+  extraOfflineFriends: readonly FakePerson[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
 
   // Timers made here are cancelled by close(), so no reply or stream outlives the server.

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { TooltipProvider } from '../../components/tooltip';
@@ -11,6 +11,7 @@ import { STATUS_POLL_MS } from '../community/useCommunityMembership';
 import { COMMUNITY_DISMISSED_KEY } from './CommunityDialog';
 import { SESSION_EXPIRED_TEXT } from '../signIn/signInTexts';
 import { getFriends } from '../vrchat/vrchatFriends';
+import { setChatboxSettings } from '../chatbox/chatboxStore';
 
 const ALICE = 'usr_a11ce000-0000-4000-8000-000000000001';
 const STATUS_PATH = `/api/users/status/${ALICE}`;
@@ -92,6 +93,33 @@ describe('AppShell', { timeout: 20_000 }, () => {
     // The friends page reads its lists page by page: let it finish, so no read of this session
     // reaches the fake after the next test has signed in afresh.
     await waitFor(() => expect(screen.getByTestId('friends-counts')).toHaveTextContent('hors ligne'));
+  });
+
+  test('the chatbox page left while it does not send goes away; left while it sends, it stays hidden', async () => {
+    renderApp();
+    fireEvent.click(await screen.findByRole('button', { name: /Chatbox/ }));
+    const openChatbox = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Chatbox magique' }));
+      await waitFor(() => expect(document.querySelector('[data-page="chatbox-magic"]')).not.toBeNull());
+      // Outside the desktop the page greets with its help: closed, as a player would.
+      const help = screen.queryByRole('dialog');
+      if (help) {
+        const buttons = within(help).getAllByRole('button');
+        fireEvent.click(buttons[buttons.length - 1] as HTMLElement);
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      }
+    };
+    const leave = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cible OSC' }));
+      await waitFor(() => expect(document.querySelector('[data-page="chatbox-osc"]')).not.toBeNull());
+    };
+    await openChatbox();
+    await leave();
+    const keptWhenIdle = document.querySelector('[data-page="chatbox-magic"]') !== null;
+    act(() => setChatboxSettings((current) => ({ ...current, enabled: true })));
+    await openChatbox();
+    await leave();
+    expect({ keptWhenIdle, keptWhileSending: document.querySelector('[data-page="chatbox-magic"]')?.hasAttribute('hidden') }).toEqual({ keptWhenIdle: false, keptWhileSending: true });
   });
 
   test('the status poll never sends a read while the previous one is unanswered', async () => {

@@ -10,6 +10,7 @@ import { AppLogo } from '../../components/app-logo';
 import { APP_FRAME_CLASS, CENTERED_SCREEN_CLASS, SplashScreen } from './SplashScreen';
 import { backgroundStyle } from '../appearance/appearance';
 import { useChatboxEngineSync } from '../chatbox/engineSync';
+import { useChatboxSettings } from '../chatbox/useChatboxSettings';
 import { CommunityDialog } from './CommunityDialog';
 import { isFounder } from '../community/community';
 import { useCommunityMembership } from '../community/useCommunityMembership';
@@ -23,6 +24,8 @@ import { useAuthSession, type UseAuthSessionResult } from '../signIn/useAuthSess
 import { useSignInFlow } from '../signIn/useSignInFlow';
 
 type KeptMountedPage = (typeof KEPT_MOUNTED_PAGES)[number];
+/** The kept page that stays only while the chatbox sends. */
+const SENDING_PAGE: KeptMountedPage = 'chatbox-magic';
 
 export function AppShell() {
   const session = useAuthSession();
@@ -43,6 +46,8 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
   const [visited, setVisited] = useState<ReadonlySet<KeptMountedPage>>(new Set());
   const signIn = useSignInFlow(session);
   const { logout, retryCheck, markSuspended, user } = session;
+  // The chatbox page stays while it sends; left while it does not, it goes, and its memory with it.
+  const chatboxSending = useChatboxSettings().settings.enabled;
 
   useEffect(() => {
     void autoLaunchVrchat();
@@ -58,6 +63,12 @@ function AppScreens({ session, look }: { session: UseAuthSessionResult; look: Ap
   }, [page]);
 
   const { reset: resetSignIn } = signIn;
+
+  useEffect(() => {
+    if (!chatboxSending && page !== SENDING_PAGE) {
+      setVisited((current) => (current.has(SENDING_PAGE) ? new Set([...current].filter((kept) => kept !== SENDING_PAGE)) : current));
+    }
+  }, [chatboxSending, page]);
   const handleLogout = useCallback(() => {
     void logout();
     resetSignIn();

@@ -28,7 +28,7 @@ export type PageId = (typeof PAGE_IDS)[number];
 
 export const START_PAGE: PageId = 'home';
 
-/** Pages that stay mounted, hidden, once visited, so their live state survives navigation. */
+/** Pages that stay mounted, hidden, once visited, so their live state survives navigation (the chatbox page only while it sends). */
 export const KEPT_MOUNTED_PAGES = ['instance', 'chatbox-magic', 'recherche'] as const satisfies readonly PageId[];
 
 export const FOUNDER_PAGE_PREFIX = 'founder-';

@@ -116,6 +116,25 @@ describe('paged lists', () => {
     });
   });
 
+  test.each([
+    { name: 'a known count of 2500 asks for the 20 pages at once', groupId: crowd, expected: 2500, offsets: 20, entries: 2000 },
+    { name: 'a count grown past the one known goes on page by page', groupId: hundred, expected: 60, offsets: 2, entries: 100 },
+    { name: 'a count fallen below the one known keeps what the pages hold', groupId: ninetyNine, expected: 250, offsets: 3, entries: 99 },
+  ])('$name', async ({ groupId, expected, offsets, entries }) => {
+    const members = await getGroupMembers(groupId, expected);
+    const path = `/groups/${groupId}/members`;
+    expect({ entries: members?.length, offsets: [...offsetsRead(path)].sort((a, b) => Number(a) - Number(b)) }).toEqual({
+      entries,
+      offsets: Array.from({ length: offsets }, (_, page) => String(page * 100)),
+    });
+  });
+
+  test('with the count known, the pages are asked for together: a first page lost in transport still finds the others asked', async () => {
+    failGroupPage(fake, crowd, 0, 'drop');
+    const members = await getGroupMembers(crowd, 450);
+    expect({ members, offsets: [...offsetsRead(`/groups/${crowd}/members`)].sort() }).toEqual({ members: null, offsets: ['0', '100', '200', '300', '400'] });
+  });
+
   const pageFailures: PageFailureCase[] = [
     { name: 'a refused second page keeps the first', offset: 100, outcome: 500, entries: 100, offsets: ['0', '100'] },
     { name: 'a second page lost in transport fails the whole list', offset: 100, outcome: 'drop', entries: null, offsets: ['0', '100'] },

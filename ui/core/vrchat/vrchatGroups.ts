@@ -200,8 +200,9 @@ export async function getGroupDetail(groupId: string): Promise<GroupDetail | nul
   });
 }
 
-export async function getGroupMembers(groupId: string): Promise<GroupMember[] | null> {
-  return readPagedList(groupId, 'members', (entry) => {
+/** `expectedCount`: the group's member count when known, so that its pages are read together. */
+export async function getGroupMembers(groupId: string, expectedCount?: number): Promise<GroupMember[] | null> {
+  return readPagedList(groupId, 'members', expectedCount, (entry) => {
     return {
       ...memberIdentityOf(entry),
       roleIds: textsOf(entry.roleIds),
@@ -211,7 +212,7 @@ export async function getGroupMembers(groupId: string): Promise<GroupMember[] | 
 }
 
 export async function getGroupJoinRequests(groupId: string): Promise<GroupJoinRequest[] | null> {
-  return readPagedList(groupId, 'requests', (entry) => {
+  return readPagedList(groupId, 'requests', undefined, (entry) => {
     return {
       ...memberIdentityOf(entry),
       createdAt: nullableTextOf(entry.createdAt),
@@ -220,7 +221,7 @@ export async function getGroupJoinRequests(groupId: string): Promise<GroupJoinRe
 }
 
 export async function getGroupBans(groupId: string): Promise<GroupBan[] | null> {
-  return readPagedList(groupId, 'bans', (entry) => {
+  return readPagedList(groupId, 'bans', undefined, (entry) => {
     return {
       ...memberIdentityOf(entry),
       bannedAt: filledTextOf(entry.bannedAt) ?? filledTextOf(entry.createdAt) ?? '',
@@ -374,12 +375,12 @@ function memberRolePath(groupId: string, userId: string, roleId: string): string
   return `/groups/${groupId}/members/${userId}/roles/${roleId}`;
 }
 
-async function readPagedList<T>(groupId: string, list: string, entryOf: (entry: JsonRecord) => T): Promise<T[] | null> {
+async function readPagedList<T>(groupId: string, list: string, expectedCount: number | undefined, entryOf: (entry: JsonRecord) => T): Promise<T[] | null> {
   if (!isGroupId(groupId)) {
     return null;
   }
   return attempt(async () => {
-    const entries = await fetchAllPages(`/groups/${groupId}/${list}`);
+    const entries = await fetchAllPages(`/groups/${groupId}/${list}`, expectedCount);
     return entries === null ? null : recordsOf(entries).map(entryOf);
   });
 }

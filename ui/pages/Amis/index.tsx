@@ -3,7 +3,9 @@
 import { ChevronDown, ChevronUp, Loader2, Search, Users } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { Input } from '../../components/input';
+import { VirtualGrid } from '../../components/virtual-list';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
+import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
 import { FriendButton } from '../../parts/friendButton';
 import { RetryNote } from '../../parts/RetryNote';
 import { inWorldFirst, matchingFriends } from './friendLists';
@@ -39,6 +41,7 @@ export function Amis({ onOpenProfile }: AmisProps) {
   const shownOnline = useMemo(() => (sortedOnline ? matchingFriends(sortedOnline, searchText) : []), [sortedOnline, searchText]);
   const shownOffline = useMemo(() => (offline ? matchingFriends(offline, searchText) : []), [offline, searchText]);
   const searching = searchText.trim() !== '';
+  const searchRef = useFocusAfterPaint<HTMLInputElement>(online !== null || offline !== null);
 
   return (
     <div data-testid="friends-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
@@ -57,7 +60,7 @@ export function Amis({ onOpenProfile }: AmisProps) {
 
       {online !== null || offline !== null ? (
         <Input
-          autoFocus
+          ref={searchRef}
           type="search"
           value={searchText}
           onChange={(event) => setSearchText(event.target.value)}
@@ -117,13 +120,24 @@ export function Amis({ onOpenProfile }: AmisProps) {
   );
 }
 
+/** A card's height before it is measured: picture and two lines inside the card's padding. */
+const FRIEND_CARD_HEIGHT = 66;
+
+function friendKey(friend: VrchatRecord): string {
+  return friend.id;
+}
+
+// Offline friends can be hundreds: only the cards near the view are drawn, with their pictures.
 function FriendGrid({ friends, onOpenProfile }: { friends: readonly VrchatRecord[]; onOpenProfile: (userId: string) => void }) {
   return (
-    <div className="grid grid-cols-[repeat(auto-fill,minmax(210px,1fr))] gap-3">
-      {friends.map((friend) => (
-        <FriendButton key={friend.id} friend={friend} onOpen={onOpenProfile} testId="friend-card" />
-      ))}
-    </div>
+    <VirtualGrid
+      items={friends}
+      keyOf={friendKey}
+      minColumnWidth={210}
+      gap={12}
+      estimateRowHeight={FRIEND_CARD_HEIGHT}
+      renderItem={(friend) => <FriendButton friend={friend} onOpen={onOpenProfile} testId="friend-card" />}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { AvatarLookupResult } from '../../core/vrchat/vrchatAvatars.js';
-import { avatarPlatformCache, lookUpPlatforms, PLATFORMS_PENDING } from './useAvatarPlatforms.js';
+import { AVATAR_PLATFORM_CACHE_LIMIT, avatarPlatformCache, lookUpPlatforms, PLATFORMS_PENDING } from './useAvatarPlatforms.js';
 
 describe('lookUpPlatforms', () => {
   test.each<{ name: string; found: AvatarLookupResult; info: unknown }>([
@@ -21,5 +21,16 @@ describe('lookUpPlatforms', () => {
     answer({ status: 'notFound' });
     expect(await both).toEqual([{ gone: true }, { gone: true }]);
     expect(lookup).toHaveBeenCalledTimes(1);
+  });
+
+  test('remembers at most its limit of avatars: past it, the oldest is asked again', async () => {
+    avatarPlatformCache.clear();
+    const lookup = vi.fn(async (): Promise<AvatarLookupResult> => ({ status: 'notFound' }));
+    for (let index = 0; index <= AVATAR_PLATFORM_CACHE_LIMIT; index += 1) {
+      await lookUpPlatforms(`avtr_many-${index}`, lookup);
+    }
+    await lookUpPlatforms(`avtr_many-${AVATAR_PLATFORM_CACHE_LIMIT}`, lookup);
+    await lookUpPlatforms('avtr_many-0', lookup);
+    expect({ size: avatarPlatformCache.size, asked: lookup.mock.calls.length }).toEqual({ size: AVATAR_PLATFORM_CACHE_LIMIT, asked: AVATAR_PLATFORM_CACHE_LIMIT + 2 });
   });
 });

@@ -12,8 +12,22 @@ export interface PlatformInfo {
 
 export const PLATFORMS_PENDING: PlatformInfo = { gone: false };
 
-/** Kept until the interface closes, failures too, so nothing is asked twice. */
+/** Avatars remembered at most: searches over a long session meet thousands. */
+export const AVATAR_PLATFORM_CACHE_LIMIT = 2000;
+
+/** Kept until the interface closes, failures too, so nothing is asked twice; the oldest go past the limit. */
 export const avatarPlatformCache = new Map<string, PlatformInfo>();
+
+function remember(avatarId: string, info: PlatformInfo): void {
+  avatarPlatformCache.delete(avatarId);
+  avatarPlatformCache.set(avatarId, info);
+  for (const oldest of avatarPlatformCache.keys()) {
+    if (avatarPlatformCache.size <= AVATAR_PLATFORM_CACHE_LIMIT) {
+      break;
+    }
+    avatarPlatformCache.delete(oldest);
+  }
+}
 // Lookups under way, so two cards of one avatar that mount together share one request.
 const pendingLookups = new Map<string, Promise<PlatformInfo>>();
 
@@ -36,7 +50,7 @@ export function lookUpPlatforms(avatarId: string, lookup: (avatarId: string) => 
   }
   const request = lookup(avatarId).then((found) => {
     const info = platformInfoOf(found);
-    avatarPlatformCache.set(avatarId, info);
+    remember(avatarId, info);
     pendingLookups.delete(avatarId);
     return info;
   });

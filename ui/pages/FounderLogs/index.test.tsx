@@ -56,7 +56,8 @@ describe('FounderLogs', SLOW_RENDER, () => {
   test("searching a member's id with spaces around finds the four entries about them; no match quotes the search as typed", async () => {
     show();
     const search = await screen.findByRole('searchbox');
-    expect(search).toHaveFocus();
+    // The field takes the focus once the page has painted.
+    await waitFor(() => expect(search).toHaveFocus());
     fireEvent.change(search, { target: { value: `  ${QUARTZ} ` } });
     const rows = screen.getAllByTestId('log-row');
     expect(rows.map((row) => row.textContent?.match(/^(Nouveau membre|Suspension levée|Suspension|Note ajoutée)/)?.[0])).toEqual([

@@ -1,15 +1,17 @@
 // The community's moderation log, in the backend's order: suspensions, lifted suspensions, staff
 // notes and new members, with a search over names, ids and reasons.
 import { Search } from 'lucide-react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
+import { VirtualList } from '../../components/virtual-list';
 import { RetryNote } from '../../parts/RetryNote';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import { getFounderLogs, type FounderLogEntry } from '../../core/community/community';
 import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
+import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
 import { FOUNDER_PAGE_CLASS, StateCard } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
@@ -22,6 +24,13 @@ export const LOGS_LOADING = 'Chargement du journal…';
 export const LOGS_EMPTY = "Aucune entrée dans le journal pour l'instant.";
 export const LOGS_SEARCH_PLACEHOLDER = 'Rechercher un pseudo, un identifiant ou une raison…';
 
+/** A log row's height before it is measured: the type line and the time, without a reason. */
+const LOG_ROW_HEIGHT = 69;
+
+function logRowKey(row: { key: string }): string {
+  return row.key;
+}
+
 export interface FounderLogsProps {
   userId: string;
 }
@@ -30,7 +39,10 @@ export function FounderLogs({ userId }: FounderLogsProps) {
   const { data: entries, failed, retry } = useRemoteRead({ key: ['founderLogs', userId], read: () => getFounderLogs(userId), periodMs: FOUNDER_LOGS_POLL_MS });
   const [search, setSearch] = useState('');
 
-  const shown = entries ? searchLog(entries, search) : [];
+  const shown = useMemo(() => (entries ? searchLog(entries, search) : []), [entries, search]);
+  // An entry's id with its place: the backend may repeat an id, a row key may not.
+  const rows = useMemo(() => shown.map((entry, index) => ({ key: `${String(entry.id)}-${index}`, entry })), [shown]);
+  const searchRef = useFocusAfterPaint<HTMLInputElement>(entries !== null && entries.length > 0);
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-logs">
@@ -45,8 +57,8 @@ export function FounderLogs({ userId }: FounderLogsProps) {
       ) : null}
       {entries && entries.length > 0 ? (
         <Input
+          ref={searchRef}
           type="search"
-          autoFocus
           aria-label={LOGS_SEARCH_PLACEHOLDER}
           placeholder={LOGS_SEARCH_PLACEHOLDER}
           value={search}
@@ -66,10 +78,8 @@ export function FounderLogs({ userId }: FounderLogsProps) {
           {'\u00a0'}» dans le journal.
         </StateCard>
       ) : (
-        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="log-list">
-          {shown.map((entry, index) => (
-            <LogRow key={`${String(entry.id)}-${index}`} entry={entry} />
-          ))}
+        <Card className="gap-0 overflow-hidden py-0" data-testid="log-list">
+          <VirtualList divided items={rows} keyOf={logRowKey} estimateSize={LOG_ROW_HEIGHT} renderItem={(row) => <LogRow entry={row.entry} />} />
         </Card>
       )}
     </div>

@@ -2,13 +2,12 @@
 // row per member that opens on the member's facts, rank progress and notes.
 import { Crown } from 'lucide-react';
 import { useState } from 'react';
-import { Card } from '../../components/card';
 import { getFounderUsers, patchFounderMember, type FounderMember } from '../../core/community/community';
 import { usePolledList } from '../../hooks/usePolledList';
-import { FOUNDER_PAGE_CLASS, MemberListToolbar, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
+import { FOUNDER_PAGE_CLASS, MemberListToolbar, MemberRowsCard, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
 import { RetryNote } from '../../parts/RetryNote';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../parts/founder/members';
+import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, visibleMembers } from '../../parts/founder/members';
 import { FounderMemberRow } from './FounderMemberRow';
 
 export const MEMBERS_TITLE = 'Membres';
@@ -85,10 +84,13 @@ export function FounderMembers({ founderId }: FounderMembersProps) {
           {'\u202f'}».
         </StateCard>
       ) : (
-        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="founder-member-list">
-          {rows.map((member) => (
+        <MemberRowsCard
+          testId="founder-member-list"
+          items={rows}
+          keyOf={memberKeyOf}
+          pinnedKey={expandedId}
+          renderItem={(member) => (
             <FounderMemberRow
-              key={member.vrchatUserId}
               member={member}
               founderId={founderId}
               expanded={member.vrchatUserId === expandedId}
@@ -99,8 +101,8 @@ export function FounderMembers({ founderId }: FounderMembersProps) {
               onSaveNotes={() => void handleSaveNotes()}
               now={now}
             />
-          ))}
-        </Card>
+          )}
+        />
       )}
     </div>
   );

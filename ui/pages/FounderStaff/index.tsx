@@ -8,9 +8,10 @@ import { Input } from '../../components/input';
 import { getFounderUsers, getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
 import { usePolling } from '../../hooks/usePolling';
 import { cn } from '../../lib/cn';
-import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, MemberAvatar, StaffRoleBadge } from '../../parts/founder/FounderParts';
+import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
+import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, MemberAvatar, MemberRowsCard, StaffRoleBadge } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
-import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, textField } from '../../parts/founder/members';
+import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, textField } from '../../parts/founder/members';
 import { entriesOfRole, nextStaffRole, STAFF_ROLE_OPTIONS, staffPageMembers, staffRoleMap } from './staffRoles';
 
 export const STAFF_TITLE = 'Gestion du staff';
@@ -33,6 +34,7 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
   const [search, setSearch] = useState('');
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const searchRef = useFocusAfterPaint<HTMLInputElement>();
 
   const loadFounderStaff = usePolling(
     (stillWanted) => {
@@ -103,8 +105,8 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
       </Card>
 
       <Input
+        ref={searchRef}
         type="search"
-        autoFocus
         aria-label={MEMBER_SEARCH_PLACEHOLDER}
         placeholder={MEMBER_SEARCH_PLACEHOLDER}
         value={search}
@@ -113,15 +115,14 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
         className="sm:max-w-sm"
       />
 
-      <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="staff-member-list">
-        {rows === null ? (
-          <p className="px-6 py-10 text-center text-sm text-muted-foreground">{MEMBER_LIST_LOADING}</p>
-        ) : rows.length === 0 ? (
-          <p className="px-6 py-10 text-center text-sm text-muted-foreground">{NO_MEMBER_TEXT}</p>
-        ) : (
-          rows.map((member) => (
+      {rows !== null && rows.length > 0 ? (
+        <MemberRowsCard
+          testId="staff-member-list"
+          items={rows}
+          keyOf={memberKeyOf}
+          pinnedKey={expandedId}
+          renderItem={(member) => (
             <StaffRoleRow
-              key={member.vrchatUserId}
               member={member}
               role={roles.get(member.vrchatUserId)}
               expanded={member.vrchatUserId === expandedId}
@@ -129,9 +130,13 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
               onToggle={() => setExpandedId((current) => (current === member.vrchatUserId ? null : member.vrchatUserId))}
               onChoose={(role) => void handleRole(member, role)}
             />
-          ))
-        )}
-      </Card>
+          )}
+        />
+      ) : (
+        <Card className="gap-0 overflow-hidden py-0" data-testid="staff-member-list">
+          <p className="px-6 py-10 text-center text-sm text-muted-foreground">{rows === null ? MEMBER_LIST_LOADING : NO_MEMBER_TEXT}</p>
+        </Card>
+      )}
     </div>
   );
 }

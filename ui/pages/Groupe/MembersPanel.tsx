@@ -7,6 +7,7 @@ import { Input } from '../../components/input';
 import { RetryNote } from '../../parts/RetryNote';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
+import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
 import { GroupAvatar } from './GroupAvatar';
 import { filteredMembers, formatGroupDate, holdsRole, isDefaultRole, roleChipsOf } from './groupAdmin';
 import {
@@ -21,7 +22,14 @@ import {
   OWNER_NOTE,
   ROLES_HEADING,
 } from './groupTexts';
-import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
+import { EmptyCard, LoadingCard, VirtualRowsCard } from './PanelStates';
+
+/** A collapsed member row's height before it is measured: picture and two lines. */
+const MEMBER_ROW_HEIGHT = 57;
+
+function memberKey(member: GroupMember): string {
+  return member.userId;
+}
 
 export interface MembersPanelProps {
   detail: GroupDetail | null;
@@ -43,6 +51,7 @@ export interface MembersPanelProps {
 
 export function MembersPanel(props: MembersPanelProps) {
   const { detail, members, roles, search, onSearch, expandedMemberId, onToggleExpanded, onToggleRole, onBan } = props;
+  const searchRef = useFocusAfterPaint<HTMLInputElement>(members !== null);
   if (members === null) {
     return props.membersFailed ? <RetryNote text={MEMBERS_FAILED_TEXT} onRetry={props.onRetryMembers} testId="group-members-failed" /> : <LoadingCard />;
   }
@@ -50,7 +59,7 @@ export function MembersPanel(props: MembersPanelProps) {
   return (
     <div className="flex flex-col gap-3">
       <Input
-        autoFocus
+        ref={searchRef}
         type="search"
         value={search}
         onChange={(event) => onSearch(event.target.value)}
@@ -62,10 +71,14 @@ export function MembersPanel(props: MembersPanelProps) {
       {shown.length === 0 ? (
         <EmptyCard testId="no-member-match">{NO_MEMBER_MATCH_TEXT}</EmptyCard>
       ) : (
-        <RowsCard testId="member-list">
-          {shown.map((member) => (
+        <VirtualRowsCard
+          testId="member-list"
+          items={shown}
+          keyOf={memberKey}
+          estimateSize={MEMBER_ROW_HEIGHT}
+          pinnedKey={expandedMemberId}
+          renderItem={(member) => (
             <GroupMemberRow
-              key={member.userId}
               member={member}
               roles={roles ?? []}
               isOwner={member.userId === detail?.ownerId}
@@ -78,8 +91,8 @@ export function MembersPanel(props: MembersPanelProps) {
               banBusy={props.isBanBusy(member)}
               onBan={() => onBan(member)}
             />
-          ))}
-        </RowsCard>
+          )}
+        />
       )}
     </div>
   );

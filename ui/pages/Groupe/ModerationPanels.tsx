@@ -24,7 +24,14 @@ import {
   UNBAN_LABEL,
   presentCountText,
 } from './groupTexts';
-import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
+import { EmptyCard, LoadingCard, RowsCard, VirtualRowsCard } from './PanelStates';
+
+/** A request or ban row's height before it is measured. */
+const PERSON_ROW_HEIGHT = 57;
+
+function personKey(person: { userId: string }): string {
+  return person.userId;
+}
 
 function PersonLine({ name, url, lead, date }: { name: string; url: string | undefined; lead: string; date: string | null | undefined }) {
   const shown = formatGroupDate(date);
@@ -59,9 +66,13 @@ export function RequestsPanel({ requests, isAnswering, onAnswer }: RequestsPanel
     return <EmptyCard testId="no-request">{NO_REQUEST_TEXT}</EmptyCard>;
   }
   return (
-    <RowsCard testId="request-list">
-      {requests.map((request) => (
-        <div key={request.userId} className="flex items-center gap-3 px-4 py-2.5" data-testid="request-row">
+    <VirtualRowsCard
+      testId="request-list"
+      items={requests}
+      keyOf={personKey}
+      estimateSize={PERSON_ROW_HEIGHT}
+      renderItem={(request) => (
+        <div className="flex items-center gap-3 px-4 py-2.5" data-testid="request-row">
           <PersonLine name={request.displayName} url={request.avatarUrl} lead={REQUEST_DATE_LEAD} date={request.createdAt} />
           <Button variant="outline" size="sm" disabled={isAnswering(request)} onClick={() => onAnswer(request, false)}>
             <X aria-hidden="true" />
@@ -72,8 +83,8 @@ export function RequestsPanel({ requests, isAnswering, onAnswer }: RequestsPanel
             {ACCEPT_LABEL}
           </Button>
         </div>
-      ))}
-    </RowsCard>
+      )}
+    />
   );
 }
 
@@ -92,17 +103,21 @@ export function BansPanel({ bans, isLifting, onUnban }: BansPanelProps) {
     return <EmptyCard testId="no-ban">{NO_BAN_TEXT}</EmptyCard>;
   }
   return (
-    <RowsCard testId="ban-list">
-      {bans.map((ban) => (
-        <div key={ban.userId} className="flex items-center gap-3 px-4 py-2.5" data-testid="ban-row">
+    <VirtualRowsCard
+      testId="ban-list"
+      items={bans}
+      keyOf={personKey}
+      estimateSize={PERSON_ROW_HEIGHT}
+      renderItem={(ban) => (
+        <div className="flex items-center gap-3 px-4 py-2.5" data-testid="ban-row">
           <PersonLine name={ban.displayName} url={ban.avatarUrl} lead={BAN_DATE_LEAD} date={ban.bannedAt} />
           <Button variant="outline" size="sm" disabled={isLifting(ban)} onClick={() => onUnban(ban)}>
             <Check aria-hidden="true" />
             {UNBAN_LABEL}
           </Button>
         </div>
-      ))}
-    </RowsCard>
+      )}
+    />
   );
 }
 

@@ -2,6 +2,7 @@
 import { Loader2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Card } from '../../components/card';
+import { VirtualList, type VirtualListProps } from '../../components/virtual-list';
 import { LOADING_TEXT } from './groupTexts';
 
 export function LoadingCard({ text = LOADING_TEXT }: { text?: string }) {
@@ -26,6 +27,15 @@ export function RowsCard({ children, testId }: { children: ReactNode; testId?: s
   return (
     <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid={testId}>
       {children}
+    </Card>
+  );
+}
+
+/** A card of rows separated by hairlines that draws only the rows near the view: a list can hold thousands. */
+export function VirtualRowsCard<T>({ testId, ...list }: Omit<VirtualListProps<T>, 'divided'> & { testId?: string }) {
+  return (
+    <Card className="gap-0 overflow-hidden py-0" data-testid={testId}>
+      <VirtualList divided {...list} />
     </Card>
   );
 }

@@ -167,8 +167,7 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   }, []);
 
   const readInto = useCallback(
-    <K extends SelectionRead>(key: K) => {
-      const read: (groupId: string) => Promise<GroupLists[K]> = SELECTION_READERS[key];
+    <K extends SelectionRead>(key: K, read: (groupId: string) => Promise<GroupLists[K]> = SELECTION_READERS[key]) => {
       setFailedReads((previous) => ({ ...previous, [key]: false }));
       void runForSelection(read, (answer) => {
         updateList(key, () => answer);
@@ -178,8 +177,13 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     [runForSelection, updateList],
   );
 
+  // The list's member count lets the member pages be read together.
+  const groupsRef = useRef(groups);
+  groupsRef.current = groups;
+
   const select = useCallback(
     (groupId: string) => {
+      const memberCount = groupsRef.current?.find((group) => group.id === groupId)?.memberCount;
       selection.current.serial += 1;
       selection.current.groupId = groupId;
       setSelectedId(groupId);
@@ -189,7 +193,7 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
       setMemberSearch('');
       setExpandedMemberId(null);
       readInto('detail');
-      readInto('members');
+      readInto('members', (id) => getGroupMembers(id, memberCount));
       readInto('roles');
       readInto('instances');
     },

@@ -2,9 +2,10 @@
 import { Activity, LogIn, LogOut, MapPin, Shirt } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../components/dialog';
+import { VirtualList } from '../../components/virtual-list';
 import { cn } from '../../lib/cn';
 import type { LogEventType } from '../../platform/vrchatLog';
-import { formatFeedTime, groupFeedByDay } from './instanceFormat';
+import { formatFeedTime, groupFeedByDay, type FeedDayGroup } from './instanceFormat';
 import type { FeedEntry } from './instanceModel';
 import { ANIMATED_BACKDROP } from './nameplates/NameplateEffect';
 
@@ -27,6 +28,23 @@ export function filterFeed(feed: readonly FeedEntry[], filter: FeedFilterId): Fe
   return filter === 'all' ? [...feed] : feed.filter((entry) => entry.type === filter);
 }
 
+/** A feed row's height before it is measured: one line of text in its icon's height. */
+const FEED_ROW_HEIGHT = 49;
+
+/** The feed drawn as one list: each day's label, then its entries. */
+type FeedRow = { kind: 'day'; key: string; label: string } | { kind: 'entry'; key: string; entry: FeedEntry };
+
+function feedRows(groups: readonly FeedDayGroup[]): FeedRow[] {
+  return groups.flatMap((group): FeedRow[] => [
+    { kind: 'day', key: `day-${group.label}`, label: group.label },
+    ...group.entries.map((entry): FeedRow => ({ kind: 'entry', key: entry.id, entry })),
+  ]);
+}
+
+function feedRowKey(row: FeedRow): string {
+  return row.key;
+}
+
 export interface ActivityFeedDialogProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -39,7 +57,7 @@ export function ActivityFeedDialog({ open, onOpenChange, feed, onAvatarClick, re
   const [filter, setFilter] = useState<FeedFilterId>('all');
   // Nothing to lay out while the dialog is closed; events keep arriving meanwhile.
   const filtered = useMemo(() => (open ? filterFeed(feed, filter) : []), [open, feed, filter]);
-  const groups = useMemo(() => groupFeedByDay(filtered), [filtered]);
+  const rows = useMemo(() => feedRows(groupFeedByDay(filtered)), [filtered]);
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent overlayClassName={ANIMATED_BACKDROP} className="flex max-h-[70vh] flex-col gap-4 overflow-hidden p-0 sm:max-w-[640px]" aria-describedby={undefined}>
@@ -70,18 +88,20 @@ export function ActivityFeedDialog({ open, onOpenChange, feed, onAvatarClick, re
           {filtered.length === 0 ? (
             <p className="py-10 text-center text-sm text-muted-foreground">{feed.length === 0 ? EMPTY_FEED_TEXT : EMPTY_FILTER_TEXT}</p>
           ) : (
-            groups.map((group) => (
-              <section key={group.label} className="mb-3 last:mb-0">
-                <h3 className="sticky top-0 z-10 bg-elevated py-1.5 text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">{group.label}</h3>
-                <ul className="divide-y divide-border">
-                  {group.entries.map((entry) => (
-                    <li key={entry.id}>
-                      <FeedEntryRow entry={entry} onAvatarClick={onAvatarClick} resolving={entry.id === resolvingEntryId} />
-                    </li>
-                  ))}
-                </ul>
-              </section>
-            ))
+            <VirtualList
+              items={rows}
+              keyOf={feedRowKey}
+              estimateSize={FEED_ROW_HEIGHT}
+              renderItem={(row, index) =>
+                row.kind === 'day' ? (
+                  <h3 className={cn('bg-elevated py-1.5 text-[11px] font-semibold tracking-wide text-muted-foreground uppercase', index > 0 && 'pt-4.5')}>{row.label}</h3>
+                ) : (
+                  <div data-testid="feed-entry" className={cn(rows[index - 1]?.kind === 'entry' && 'border-t border-border')}>
+                    <FeedEntryRow entry={row.entry} onAvatarClick={onAvatarClick} resolving={row.entry.id === resolvingEntryId} />
+                  </div>
+                )
+              }
+            />
           )}
         </div>
       </DialogContent>

@@ -4,6 +4,8 @@ import { Button } from '../../components/button';
 import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
 import { countText, pluralWord } from '../../lib/plural';
+import { VirtualList } from '../../components/virtual-list';
+import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
 import { ActivityFeedDialog } from './ActivityFeedDialog';
 import { ConfirmationDialog } from './ConfirmationDialog';
 import { INSTANCE_ICON, resolveAppBadge, resolveStaffBadge } from './badges';
@@ -16,6 +18,7 @@ import { NameplatePickerDialog } from './nameplates/NameplatePickerDialog';
 import { useNameplates, type Nameplates } from './nameplates/useNameplates';
 import { PlayerRow } from './PlayerRow';
 import { useMemberActions } from './useMemberActions';
+import type { InstancePlayer } from './instanceModel';
 import { useInstanceModel, type InstanceModel } from './useInstanceModel';
 import { PageHeader } from '../../parts/PageHeader';
 
@@ -35,6 +38,12 @@ const FOOTER_NOTE = 'Mis à jour en direct depuis le journal VRChat';
 export const PICKER_BUTTON_LABEL = 'Mon nameplate';
 export const GRANTS_BUTTON_LABEL = 'Nameplates';
 const NO_MODERATIONS: ReadonlySet<string> = new Set();
+/** A player row's height before it is measured: picture and two lines. */
+const PLAYER_ROW_HEIGHT = 61;
+
+function playerKey(player: InstancePlayer): string {
+  return player.key;
+}
 
 export interface InstanceProps {
   userId: string;
@@ -129,6 +138,7 @@ export function Instance({ userId, isStaffViewer = false, onOpenAvatarSearch, on
 
 function InstanceBody({ model, isStaffViewer, userId, nameplates }: { model: InstanceModel; isStaffViewer: boolean; userId: string; nameplates: Nameplates }) {
   const Icon = INSTANCE_ICON;
+  const searchRef = useFocusAfterPaint<HTMLInputElement>(model.accessState === 'granted');
   if (model.accessState === 'checking') {
     return (
       <div className="flex items-center justify-center gap-3 rounded-xl border border-border bg-card px-6 py-16 text-sm text-muted-foreground">
@@ -162,7 +172,7 @@ function InstanceBody({ model, isStaffViewer, userId, nameplates }: { model: Ins
           aria-label={SEARCH_PLACEHOLDER}
           value={model.search}
           onChange={(event) => model.setSearch(event.target.value)}
-          autoFocus
+          ref={searchRef}
         />
         {nameplates.access && nameplates.access.allowed.length > 0 ? (
           <Button variant="secondary" className="h-10 shrink-0" onClick={() => nameplates.setPickerOpen(true)}>
@@ -192,25 +202,26 @@ function InstanceBody({ model, isStaffViewer, userId, nameplates }: { model: Ins
               {'\u00a0'}»
             </p>
           ) : (
-            <ul className="divide-y divide-border">
-              {model.shown.map((player) => {
-                return (
-                  <li key={player.key}>
-                    <PlayerRow
-                      player={player}
-                      picture={player.userId ? model.playerPictures.get(player.userId) : undefined}
-                      isFriend={player.userId !== undefined && model.friendIds.has(player.userId)}
-                      status={player.userId ? model.communityStatuses.get(player.userId) : undefined}
-                      watchListEntry={player.userId ? model.watchList.get(player.userId) : undefined}
-                      isStaffViewer={isStaffViewer}
-                      now={model.now}
-                      onSelect={model.selectPlayer}
-                      cosmetic={cosmeticOfRow(player.userId, userId, nameplates.own, nameplates.equipped)}
-                    />
-                  </li>
-                );
-              })}
-            </ul>
+            <VirtualList
+              as="ul"
+              divided
+              items={model.shown}
+              keyOf={playerKey}
+              estimateSize={PLAYER_ROW_HEIGHT}
+              renderItem={(player) => (
+                <PlayerRow
+                  player={player}
+                  picture={player.userId ? model.playerPictures.get(player.userId) : undefined}
+                  isFriend={player.userId !== undefined && model.friendIds.has(player.userId)}
+                  status={player.userId ? model.communityStatuses.get(player.userId) : undefined}
+                  watchListEntry={player.userId ? model.watchList.get(player.userId) : undefined}
+                  isStaffViewer={isStaffViewer}
+                  now={model.now}
+                  onSelect={model.selectPlayer}
+                  cosmetic={cosmeticOfRow(player.userId, userId, nameplates.own, nameplates.equipped)}
+                />
+              )}
+            />
           )}
         </div>
         <footer className="flex flex-wrap items-center gap-2 text-xs text-muted-foreground">

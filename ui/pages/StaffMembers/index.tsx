@@ -1,13 +1,12 @@
 // The staff's view of the community members: who they are and when they were last seen, and, for
 // those allowed to moderate, the suspension of a member and the staff notes on them.
 import { useState } from 'react';
-import { Card } from '../../components/card';
 import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type StaffMemberChanges } from '../../core/community/community';
 import { usePolledList } from '../../hooks/usePolledList';
-import { FOUNDER_PAGE_CLASS, MemberListToolbar, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
+import { FOUNDER_PAGE_CLASS, MemberListToolbar, MemberRowsCard, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
 import { RetryNote } from '../../parts/RetryNote';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, readMemberList, visibleMembers } from '../../parts/founder/members';
+import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, visibleMembers } from '../../parts/founder/members';
 import { MemberModerationRow } from './MemberModerationRow';
 import { canModerate, suspendReason } from './moderation';
 
@@ -132,10 +131,13 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
           {'\u202f'}» parmi les membres affichés.
         </StateCard>
       ) : (
-        <Card className="gap-0 divide-y divide-border overflow-hidden py-0" data-testid="staff-member-list">
-          {rows.map((member) => (
+        <MemberRowsCard
+          testId="staff-member-list"
+          items={rows}
+          keyOf={memberKeyOf}
+          pinnedKey={expandedKey}
+          renderItem={(member) => (
             <MemberModerationRow
-              key={member.vrchatUserId}
               member={member}
               viewerId={userId}
               expanded={member.vrchatUserId === expandedKey}
@@ -165,8 +167,8 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
                 error,
               }}
             />
-          ))}
-        </Card>
+          )}
+        />
       )}
     </div>
   );

@@ -9,6 +9,8 @@ import { Card } from '../../components/card';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuRadioGroup, DropdownMenuRadioItem, DropdownMenuTrigger } from '../../components/dropdown-menu';
 import { Input } from '../../components/input';
 import { Switch } from '../../components/switch';
+import { VirtualList, type VirtualListProps } from '../../components/virtual-list';
+import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
 import { cn } from '../../lib/cn';
 import { initialsOf } from '../../lib/initials';
 import { rankStyle, staffRoleStyle } from './members';
@@ -102,12 +104,13 @@ export const ONLINE_ONLY_LABEL = 'En ligne uniquement';
 /** Search field, sort menu and online-only switch above a member list. */
 export function MemberListToolbar({ search, onSearchChange, searchPlaceholder, sorts, sort, onSortChange, onlineOnly, onOnlineOnlyChange }: MemberListToolbarProps) {
   const switchId = useId();
+  const searchRef = useFocusAfterPaint<HTMLInputElement>();
   const current = sorts.find((choice) => choice.id === sort) ?? sorts[0];
   return (
     <div className="flex flex-wrap items-center gap-2.5">
       <Input
+        ref={searchRef}
         type="search"
-        autoFocus
         aria-label={searchPlaceholder}
         placeholder={searchPlaceholder}
         value={search}
@@ -175,6 +178,18 @@ export function MemberFact({ caption, value }: { caption: string; value: string 
       <span className="truncate text-sm font-medium">{value}</span>
       <span className="text-[11px] text-muted-foreground">{caption}</span>
     </div>
+  );
+}
+
+/** A member row's height before it is measured: picture, name and handle. */
+export const MEMBER_ROW_HEIGHT = 61;
+
+/** The card of a member list; it draws only the rows near the view, a community has hundreds. */
+export function MemberRowsCard<T>({ testId, ...list }: Omit<VirtualListProps<T>, 'divided' | 'estimateSize'> & { testId: string }) {
+  return (
+    <Card className="gap-0 overflow-hidden py-0" data-testid={testId}>
+      <VirtualList divided estimateSize={MEMBER_ROW_HEIGHT} {...list} />
+    </Card>
   );
 }
 

@@ -131,6 +131,11 @@ function seenAt(member: ListedMember): number {
 }
 
 /** The backend's member list as far as it can be read: null unless a list, entries without an id left out. */
+/** A member's key in a list: its VRChat id. */
+export function memberKeyOf(member: { vrchatUserId: string }): string {
+  return member.vrchatUserId;
+}
+
 export function readMemberList<Member extends { vrchatUserId: string }>(reply: readonly Member[] | null): Member[] | null {
   if (!Array.isArray(reply)) {
     return null;
