@@ -157,6 +157,7 @@ try {
   await vrchat.close();
 }
 
+await import('./bundle.js');
 await import('./vrchatLog.js');
 await import('./chatbox.js');
 
