@@ -8,6 +8,7 @@ import { fakeEnvironment, FOUNDER_IDS } from '../e2e/fixtures.js';
 import { openFounderPage } from '../e2e/founderSteps.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
+import { signInAlice } from './signIn.js';
 
 const WINDOW_SIZES = [
   { width: 1400, height: 880 },
@@ -122,10 +123,7 @@ const community = await startFakeCommunity({ founderUserIds: FOUNDER_IDS, crowdS
 const app = await launchApp({ env: fakeEnvironment(vrchat, community) });
 const page = app.page;
 try {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+  await signInAlice(page);
   const sidebar = page.getByTestId('sidebar');
   const entry = async (section: string, name: string) => {
     const item = sidebar.getByRole('button', { name, exact: true });

@@ -16,6 +16,7 @@ import { startFakeOscReceiver } from '../test/fakes/osc/receiver.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { appendToLog, logLine, makeLogFolder, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
 import { descendants, privateMb, proportionalMb } from './processes.js';
+import { signInAlice } from './signIn.js';
 
 const GOALS = { afterPagesRatio: 1.5, soakHostMb: 50 };
 const SETTLE_MS = 2500;
@@ -165,10 +166,7 @@ function measureBoth(): { app: number; floor: number; ratio: string } {
   return { app, floor: now.total, ratio: `${(app / now.total).toFixed(2)}× (${unique})` };
 }
 try {
-  await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+  await signInAlice(page);
   await page.getByTestId('home-page').waitFor();
   const session = await page.context().newCDPSession(page);
   await settle();
