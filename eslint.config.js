@@ -103,6 +103,9 @@ const orvexPlugin = {
   },
 };
 
+const PAGE_TIMER_MESSAGE =
+  'No setInterval in ui/pages: read remote data through the query layer (useRemoteRead of ui/core/query, with its period) and run timers through the hooks of ui/hooks (useInterval, useNow).';
+
 export default tseslint.config(
   { ignores: ['build/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -126,6 +129,19 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: "JSXOpeningElement[name.name=/^[a-z]/] > JSXAttribute[name.name='title']", message: 'Use the Hint tooltip of ui/components/tooltip, not a title attribute.' },
+      ],
+    },
+  },
+  {
+    // A page's remote reads are queries and its timers the shared hooks: a page keeps no timer of its own.
+    files: ['ui/pages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'setInterval', message: PAGE_TIMER_MESSAGE }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'setInterval', message: PAGE_TIMER_MESSAGE },
+        { object: 'globalThis', property: 'setInterval', message: PAGE_TIMER_MESSAGE },
+        { object: 'self', property: 'setInterval', message: PAGE_TIMER_MESSAGE },
       ],
     },
   },

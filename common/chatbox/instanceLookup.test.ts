@@ -96,6 +96,20 @@ describe('instance information', () => {
     expect(asked.slice(3)).toEqual([`/users/${USER}`, `/users/${USER}`, `/worlds/${OTHER_WORLD}`, `/users/${USER}`, `/worlds/${OTHER_WORLD}`]);
   });
 
+  test('a settled read answers once the lookup has ended, joining the one under way', async () => {
+    const { lookup, asked } = setUp({
+      [`/users/${USER}`]: { location: `${WORLD}:1` },
+      [`/worlds/${WORLD}`]: { name: 'Monde' },
+    });
+    expect(lookup.currentInstanceFor(USER)).toBeNull();
+    const monde = { worldName: 'Monde', accessType: 'Public', userCount: null };
+    expect(await Promise.all([lookup.settledInstanceFor(USER), lookup.settledInstanceFor(USER)])).toEqual([monde, monde]);
+    // Held and fresh: answered at once, without a read.
+    expect(await lookup.settledInstanceFor(USER)).toEqual(monde);
+    expect(asked).toEqual([`/users/${USER}`, `/worlds/${WORLD}`, `/instances/${WORLD}:1`]);
+    expect(await lookup.settledInstanceFor('')).toBeNull();
+  });
+
   test('no user id, or one not of VRChat’s form, reads nothing', async () => {
     const { lookup, asked, settle } = setUp({});
     expect(lookup.currentInstanceFor('')).toBeNull();

@@ -21,12 +21,14 @@ export interface InstanceLookupOptions {
 export interface InstanceLookup {
   /** The information held now (null without); starts a lookup when it is older than 10 s. */
   currentInstanceFor: (userId: string) => InstanceInfo | null;
+  /** The same, once the lookup it starts (or the one under way) has ended. */
+  settledInstanceFor: (userId: string) => Promise<InstanceInfo | null>;
 }
 
 export function createInstanceLookup({ getJson, now = Date.now, onStored = () => {} }: InstanceLookupOptions): InstanceLookup {
   let currentInstance: InstanceInfo | null = null;
   let fetchedAt = 0;
-  let pending = false;
+  let pending: Promise<void> | null = null;
   const worldNames = new Map<string, string>();
 
   function store(info: InstanceInfo | null): void {
@@ -72,20 +74,32 @@ export function createInstanceLookup({ getJson, now = Date.now, onStored = () =>
     store({ worldName, accessType: instanceAccessLabel(location), userCount: userCountOf(instance) });
   }
 
+  /** The lookup under way, started when what is held is older than 10 s. */
+  function lookupFor(userId: string): Promise<void> | null {
+    if (now() - fetchedAt > INSTANCE_CACHE_MS && !pending) {
+      pending = fetchInstance(userId)
+        // VRChat's failures are silent: what is held stays shown, and the next reader asks again.
+        .catch(() => undefined)
+        .finally(() => {
+          pending = null;
+        });
+    }
+    return pending;
+  }
+
   return {
     currentInstanceFor(userId) {
       if (!userId) {
         return null;
       }
-      if (now() - fetchedAt > INSTANCE_CACHE_MS && !pending) {
-        pending = true;
-        fetchInstance(userId)
-          // VRChat's failures are silent: what is held stays shown, and the next reader asks again.
-          .catch(() => undefined)
-          .finally(() => {
-            pending = false;
-          });
+      void lookupFor(userId);
+      return currentInstance;
+    },
+    async settledInstanceFor(userId) {
+      if (!userId) {
+        return null;
       }
+      await lookupFor(userId);
       return currentInstance;
     },
   };

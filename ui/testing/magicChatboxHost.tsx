@@ -9,8 +9,9 @@ import * as chatbox from '../core/chatbox/chatboxStore';
 import * as engineSync from '../core/chatbox/engineSync';
 import * as osc from '../core/chatbox/oscSettings';
 import * as page from '../pages/MagicChatbox/index';
+import * as queries from './queries';
 
-const statics = { page, tooltip, osc, chatbox, engineSync };
+const statics = { page, tooltip, osc, chatbox, engineSync, queries };
 // The app shell's engine sync of the test under way, ended before the next test renders.
 let endSync: (() => void) | null = null;
 
@@ -82,6 +83,7 @@ export async function renderPage({ fresh = false }: { fresh?: boolean } = {}) {
   const osc = fresh ? await import('../core/chatbox/oscSettings') : statics.osc;
   const chatbox = fresh ? await import('../core/chatbox/chatboxStore') : statics.chatbox;
   const sync = fresh ? await import('../core/chatbox/engineSync') : statics.engineSync;
+  const { queryWrapper } = fresh ? await import('./queries') : statics.queries;
   endSync?.();
   chatbox.setChatboxSettings(chatbox.loadChatboxSettings());
   osc.setOscSettings(osc.loadOscSettings());
@@ -91,6 +93,7 @@ export async function renderPage({ fresh = false }: { fresh?: boolean } = {}) {
     <tooltip.TooltipProvider>
       <page.MagicChatbox userId={ALICE_ID} />
     </tooltip.TooltipProvider>,
+    { wrapper: queryWrapper() },
   );
   return { view, osc };
 }

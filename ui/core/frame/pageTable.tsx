@@ -83,7 +83,7 @@ export function renderPage(page: PageId, context: PageContext): ReactNode {
         />
       );
     case 'amis':
-      return <AmisPage onOpenProfile={context.onOpenProfile} />;
+      return <AmisPage userId={context.user.id} onOpenProfile={context.onOpenProfile} />;
     case 'recherche':
       return <RecherchePage onOpenProfile={context.onOpenProfile} />;
     case 'profile':

@@ -1,12 +1,13 @@
 // The alert popup window's page: who joined, of which watch-list kind and why, with a countdown
 // that pauses under the pointer, a close button and a button that opens the app.
 import { AppWindow, Shirt, X } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Hint } from '../../components/tooltip';
 import { alertStyleFor } from '../../core/community/watchList';
 import { pickUserImage } from '../../core/vrchat/vrchatUserRecords';
+import { useInterval } from '../../hooks/useInterval';
 import { useUserProfile } from '../../hooks/useUserProfile';
 import { cn } from '../../lib/cn';
 import { sendAlertPopupAction } from '../../platform/clients';
@@ -28,10 +29,8 @@ export default function AlertPopupPage() {
   // A plain flag: hovering pauses the countdown without drawing anything.
   const hovered = useRef(false);
 
-  useEffect(() => {
-    const timer = setInterval(() => setElapsed((value) => (hovered.current ? value : value + TICK_MS)), TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
+  const countDown = useCallback(() => setElapsed((value) => (hovered.current ? value : value + TICK_MS)), []);
+  useInterval(countDown, TICK_MS);
 
   useEffect(() => {
     // Sent again at every tick until the host has closed the window; repeats change nothing there.

@@ -1,9 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ALICE_OFFLINE_FRIEND_COUNT, ALICE_ONLINE_FRIEND_COUNT, friendId } from '../../../test/fakes/vrchat-api/data.js';
+import { ALICE_ID, ALICE_OFFLINE_FRIEND_COUNT, ALICE_ONLINE_FRIEND_COUNT, friendId } from '../../../test/fakes/vrchat-api/data.js';
 import { RETRY_LABEL } from '../../parts/RetryNote';
 import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
+import { renderWithQueries } from '../../testing/queries';
 import { Amis, FRIENDS_ERROR_TEXT, FRIENDS_LOADING_TEXT, NO_FRIEND_ONLINE_TEXT, noOfflineMatchText, noOnlineMatchText } from './index';
 
 // While on, VRChat answers that nobody is offline.
@@ -39,13 +40,14 @@ function names(section: string): string[] {
 
 function showWindowAgain() {
   act(() => {
-    document.dispatchEvent(new Event('visibilitychange'));
+    // The browser's event bubbles from the document to the window, where the query layer listens.
+    document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
   });
 }
 
 async function renderFriends() {
   const onOpenProfile = vi.fn();
-  render(<Amis onOpenProfile={onOpenProfile} />);
+  renderWithQueries(<Amis userId={ALICE_ID} onOpenProfile={onOpenProfile} />);
   await waitFor(() => expect(screen.getByTestId('friends-counts')).toHaveTextContent('hors ligne'));
   return onOpenProfile;
 }
@@ -100,7 +102,7 @@ describe('Amis', { timeout: 20_000 }, () => {
 
   test('a failed first read shows the error line alone, neither loading nor an empty list; the next read fills the page', async () => {
     relay.server.fail(FRIENDS_PATH, 500, 2);
-    render(<Amis onOpenProfile={() => undefined} />);
+    renderWithQueries(<Amis userId={ALICE_ID} onOpenProfile={() => undefined} />);
     expect(await screen.findByText(FRIENDS_ERROR_TEXT)).toBeInTheDocument();
     const page = screen.getByTestId('friends-page');
     expect({ status: screen.queryByRole('status'), loading: page.textContent?.includes(FRIENDS_LOADING_TEXT), emptyNote: page.textContent?.includes(NO_FRIEND_ONLINE_TEXT), online: screen.queryByTestId('online-section') }).toEqual({
@@ -127,7 +129,7 @@ describe('Amis', { timeout: 20_000 }, () => {
 
   test('« Réessayer » on the error line reads both lists again at once', async () => {
     relay.server.fail(FRIENDS_PATH, 500, 2);
-    render(<Amis onOpenProfile={() => undefined} />);
+    renderWithQueries(<Amis userId={ALICE_ID} onOpenProfile={() => undefined} />);
     const failure = await screen.findByTestId('friends-failed');
     fireEvent.click(within(failure).getByRole('button', { name: RETRY_LABEL }));
     await waitFor(() => expect(screen.getByTestId('friends-counts')).toHaveTextContent(`${ALICE_ONLINE_FRIEND_COUNT} en ligne · ${ALICE_OFFLINE_FRIEND_COUNT} hors ligne`));

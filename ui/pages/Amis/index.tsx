@@ -30,11 +30,13 @@ export function noOfflineMatchText(searchText: string): string {
 }
 
 export interface AmisProps {
+  /** The signed-in player, whose friends are read. */
+  userId: string;
   onOpenProfile: (userId: string) => void;
 }
 
-export function Amis({ onOpenProfile }: AmisProps) {
-  const { online, offline, failed, retry } = useFriendLists();
+export function Amis({ userId, onOpenProfile }: AmisProps) {
+  const { online, offline, failed, retry } = useFriendLists(userId);
   const [searchText, setSearchText] = useState('');
   const [offlineOpen, setOfflineOpen] = useState(false);
   const sortedOnline = useMemo(() => (online ? inWorldFirst(online) : null), [online]);

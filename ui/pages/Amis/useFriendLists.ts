@@ -1,7 +1,8 @@
 // The friends page's two lists, read together when the page opens, every 45 s and when the window
-// comes back into view. The newest run wins; a failed read keeps the lists shown and raises the
-// error line until a read succeeds.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// comes back into view, keyed by the signed-in user. A failed read keeps the lists shown and
+// raises the error line.
+import { useCallback } from 'react';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { getFriends } from '../../core/vrchat/vrchatFriends';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 
@@ -18,38 +19,19 @@ export interface FriendListsRead extends FriendLists {
   retry: () => void;
 }
 
-export function useFriendLists(): FriendListsRead {
-  const [lists, setLists] = useState<FriendLists>({ online: null, offline: null, failed: false });
-  const readAgain = useRef<() => void>(() => undefined);
+// One query per list, so a list that answered is shown even when the other failed.
+function useFriendList(userId: string, offline: boolean) {
+  return useRemoteRead({ key: ['friends', userId, offline ? 'offline' : 'online'], read: () => getFriends(offline), periodMs: FRIENDS_POLL_MS });
+}
 
-  useEffect(() => {
-    let open = true;
-    let latest = 0;
-    async function loadFriends() {
-      latest += 1;
-      const run = latest;
-      const [online, offline] = await Promise.all([getFriends(false), getFriends(true)]);
-      if (!open || run !== latest) {
-        return;
-      }
-      setLists((current) => ({ online: online ?? current.online, offline: offline ?? current.offline, failed: online === null || offline === null }));
-    }
-    function handleVisibilityChange() {
-      if (document.visibilityState === 'visible') {
-        void loadFriends();
-      }
-    }
-    readAgain.current = () => void loadFriends();
-    void loadFriends();
-    const timer = setInterval(() => void loadFriends(), FRIENDS_POLL_MS);
-    document.addEventListener('visibilitychange', handleVisibilityChange);
-    return () => {
-      open = false;
-      clearInterval(timer);
-      document.removeEventListener('visibilitychange', handleVisibilityChange);
-    };
-  }, []);
-
-  const retry = useCallback(() => readAgain.current(), []);
-  return { ...lists, retry };
+export function useFriendLists(userId: string): FriendListsRead {
+  const online = useFriendList(userId, false);
+  const offline = useFriendList(userId, true);
+  const { retry: retryOnline } = online;
+  const { retry: retryOffline } = offline;
+  const retry = useCallback(() => {
+    retryOnline();
+    retryOffline();
+  }, [retryOnline, retryOffline]);
+  return { online: online.data, offline: offline.data, failed: online.failed || offline.failed, retry };
 }

@@ -1,11 +1,12 @@
 // The preview cycle: one pass at once and one every 5 s, restarted by any change of the settings,
 // the instance or a lookup's answer; a pass of an ended cycle is dropped. A pass reads only what
 // the items that are on need, and the weather is looked up once the city has been still for 400 ms.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { InstanceInfo } from '../../../common/chatbox/lookupTexts';
 import type { ChatboxSettings } from '../../../common/chatbox/types';
 import { weatherCityKey } from '../../../common/chatbox/weather';
 import { chatboxLookups, lookupListeners } from '../../core/chatbox/chatboxLookups';
+import { useInterval } from '../../hooks/useInterval';
 import { readBatteryStatus, readNowPlayingInfo, readPerformanceStats } from '../../platform/nowPlaying';
 import { composePreviewText, type PreviewReadings } from './composePreview';
 
@@ -38,12 +39,12 @@ export function useChatboxPreview({ config, instance }: UseChatboxPreviewOptions
     };
   }, []);
 
-  useEffect(() => {
-    let ended = false;
-    const held = chatboxLookups();
-    async function pass() {
+  // A new tick, so a new cycle, whenever what the text is made of changes.
+  const pass = useCallback(
+    async (cycle: AbortSignal) => {
+      const held = chatboxLookups();
       const readings = await readPass(config, instance);
-      if (ended) {
+      if (cycle.aborted) {
         return;
       }
       setText(
@@ -52,14 +53,12 @@ export function useChatboxPreview({ config, instance }: UseChatboxPreviewOptions
           weather: (wanted) => held.weather.currentWeatherFor(wanted, weatherCityKey(wanted) === weatherCityKey(quietCity)),
         }),
       );
-    }
-    void pass();
-    const timer = setInterval(() => void pass(), PREVIEW_INTERVAL_MS);
-    return () => {
-      ended = true;
-      clearInterval(timer);
-    };
-  }, [config, instance, quietCity, lookupAnswers]);
+    },
+    // A lookup's answer starts a new cycle too, so the text shows it at once.
+    [config, instance, quietCity, lookupAnswers],
+  );
+  const tick = useCallback((cycle: AbortSignal) => void pass(cycle), [pass]);
+  useInterval(tick, PREVIEW_INTERVAL_MS, { immediate: true });
 
   return text;
 }

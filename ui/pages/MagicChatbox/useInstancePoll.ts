@@ -1,13 +1,16 @@
 // Where the player is now, for the preview and the instance card: read through the shared instance
-// lookup at once and every 10 s while something shown needs it, and shown as soon as a lookup
-// stores; nothing is asked otherwise.
-import { useEffect, useState } from 'react';
+// lookup at once, every 10 s and when the window comes back into view while something shown needs
+// it; nothing is asked otherwise.
 import { INSTANCE_CACHE_MS } from '../../../common/chatbox/defaults';
 import type { InstanceInfo } from '../../../common/chatbox/lookupTexts';
 import type { SavedChatboxSettings } from '../../../common/chatbox/types';
-import { chatboxLookups, lookupListeners } from '../../core/chatbox/chatboxLookups';
+import { chatboxLookups } from '../../core/chatbox/chatboxLookups';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 
 const INSTANCE_TOKEN = '{instance}';
+
+// Past the lookup's cache time, so each poll asks VRChat again.
+export const INSTANCE_POLL_MS = INSTANCE_CACHE_MS + 1;
 
 export interface UseInstancePollOptions {
   userId: string;
@@ -22,24 +25,12 @@ export function needsInstance(settings: SavedChatboxSettings): boolean {
 
 /** Where the player is; null while nothing is known. */
 export function useInstancePoll({ userId, enabled }: UseInstancePollOptions): InstanceInfo | null {
-  const [state, setState] = useState<InstanceInfo | null>(null);
-
-  useEffect(() => {
-    if (!enabled) {
-      setState(null);
-      return;
-    }
-    const { instance } = chatboxLookups();
-    const refresh = () => setState(instance.currentInstanceFor(userId));
-    refresh();
-    lookupListeners.add(refresh);
-    // Past the lookup's cache time, so each tick asks VRChat again.
-    const timer = setInterval(refresh, INSTANCE_CACHE_MS + 1);
-    return () => {
-      lookupListeners.delete(refresh);
-      clearInterval(timer);
-    };
-  }, [userId, enabled]);
-
-  return state;
+  // The lookup keeps what it held when VRChat fails, and "nowhere" is an answer: the read never fails.
+  const read = useRemoteRead({
+    key: ['chatboxInstance', userId],
+    read: async () => ({ info: await chatboxLookups().instance.settledInstanceFor(userId) }),
+    periodMs: INSTANCE_POLL_MS,
+    enabled,
+  });
+  return enabled ? (read.data?.info ?? null) : null;
 }
