@@ -1,13 +1,14 @@
 // The founder's list of every community member: search, sorts, the online-only switch, and one
 // row per member that opens on the member's facts, rank progress and notes.
 import { Crown } from 'lucide-react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { getFounderUsers, patchFounderMember, type FounderMember } from '../../core/community/community';
-import { usePolledList } from '../../hooks/usePolledList';
+import { patchFounderMember, type FounderMember } from '../../core/community/community';
 import { FOUNDER_PAGE_CLASS, MemberListToolbar, MemberRowsCard, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
 import { RetryNote } from '../../parts/RetryNote';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, visibleMembers } from '../../parts/founder/members';
+import { MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, visibleMembers } from '../../parts/founder/members';
+import { founderMembersKey, useFounderMembers } from '../../parts/founder/useFounderMembers';
 import { FounderMemberRow } from './FounderMemberRow';
 
 export const MEMBERS_TITLE = 'Membres';
@@ -24,7 +25,8 @@ export interface FounderMembersProps {
 }
 
 export function FounderMembers({ founderId }: FounderMembersProps) {
-  const { list: members, failed, reload } = usePolledList(async () => readMemberList(await getFounderUsers(founderId)), FOUNDER_POLL_MS, founderId);
+  const { data: members, failed, retry } = useFounderMembers(founderId);
+  const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState('recent');
   const [onlineOnly, setOnlineOnly] = useState(false);
@@ -51,7 +53,7 @@ export function FounderMembers({ founderId }: FounderMembersProps) {
     const saved = await patchFounderMember(founderId, expanded.vrchatUserId, { notes: notesDraft });
     setSaving(false);
     if (saved) {
-      reload();
+      void queryClient.invalidateQueries({ queryKey: founderMembersKey(founderId) });
     }
   }
 
@@ -59,7 +61,7 @@ export function FounderMembers({ founderId }: FounderMembersProps) {
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-members">
       <PageHeader icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={MEMBERS_TITLE} subtitle={MEMBERS_DESCRIPTION} />
       {failed ? (
-        <RetryNote text={MEMBERS_ERROR} onRetry={reload} testId="founder-members-failed" />
+        <RetryNote text={MEMBERS_ERROR} onRetry={retry} testId="founder-members-failed" />
       ) : null}
       {members && members.length > 0 ? (
         <MemberListToolbar

@@ -1,12 +1,13 @@
 // The staff's view of the community members: who they are and when they were last seen, and, for
 // those allowed to moderate, the suspension of a member and the staff notes on them.
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type StaffMemberChanges } from '../../core/community/community';
-import { usePolledList } from '../../hooks/usePolledList';
+import { patchStaffMember, STAFF_ROLES, type StaffMemberChanges } from '../../core/community/community';
 import { FOUNDER_PAGE_CLASS, MemberListToolbar, MemberRowsCard, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
 import { RetryNote } from '../../parts/RetryNote';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, visibleMembers } from '../../parts/founder/members';
+import { MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, visibleMembers } from '../../parts/founder/members';
+import { staffMembersKey, useStaffMembers } from '../../parts/founder/useFounderMembers';
 import { MemberModerationRow } from './MemberModerationRow';
 import { canModerate, suspendReason } from './moderation';
 
@@ -24,7 +25,8 @@ export interface StaffMembersProps {
 }
 
 export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
-  const { list: members, failed, reload } = usePolledList(async () => readMemberList(await getStaffMemberList(userId)), FOUNDER_POLL_MS, userId);
+  const { data: members, failed, retry } = useStaffMembers(userId);
+  const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState('recent');
   const [onlineOnly, setOnlineOnly] = useState(false);
@@ -62,7 +64,7 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
       return false;
     }
     setError(null);
-    reload();
+    void queryClient.invalidateQueries({ queryKey: staffMembersKey(userId) });
     return true;
   }
 
@@ -106,7 +108,7 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
         subtitle="Les membres de la communauté, leur activité et, pour les modérateurs, les suspensions et les notes."
       />
       {failed ? (
-        <RetryNote text={STAFF_VIEW_ERROR} onRetry={reload} testId="staff-members-failed" />
+        <RetryNote text={STAFF_VIEW_ERROR} onRetry={retry} testId="staff-members-failed" />
       ) : null}
       {members && members.length > 0 ? (
         <MemberListToolbar
