@@ -36,6 +36,8 @@ test.describe('failure states', () => {
       { label: 'Annonces', path: '/api/announcements', failed: 'announcements-failed', name: 'announcements' },
       { label: 'Journal', path: '/api/founder/logs', failed: 'logs-error', name: 'logs' },
       { label: 'Membres actifs', path: '/api/founder/users', failed: 'leaderboard-failed', name: 'leaderboard' },
+      { label: 'Membres', path: '/api/founder/users', failed: 'founder-members-failed', name: 'founder-members' },
+      { label: 'Suivi des membres', path: '/api/staff/members', failed: 'staff-members-failed', name: 'staff-members' },
     ];
     for (const founderPage of founderPages) {
       community.failPath(founderPage.path, 503);

@@ -73,4 +73,30 @@ describe('useRemoteRead', () => {
     calls[2]?.answer(null);
     await waitFor(() => expect({ data: result.current.data, failed: result.current.failed, loading: result.current.loading }).toEqual({ data: 'first', failed: true, loading: false }));
   });
+
+  test('a period that ends while a read is under way starts no second read', async () => {
+    vi.useFakeTimers();
+    const { calls, readFor } = controlledRead();
+    const { result } = renderRead(readFor, 'a', 1000);
+    await act(() => vi.advanceTimersByTimeAsync(3500));
+    expect(calls).toHaveLength(1);
+    calls[0]?.answer('slow answer');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect({ data: result.current.data, reads: calls.length }).toEqual({ data: 'slow answer', reads: 2 });
+  });
+
+  test('a read asked for while another is under way wins: the older answer, arriving last, is dropped', async () => {
+    const { calls, readFor } = controlledRead();
+    const { result } = renderRead(readFor, 'a');
+    calls[0]?.answer('first');
+    await waitFor(() => expect(result.current.data).toBe('first'));
+    act(() => result.current.retry());
+    act(() => result.current.retry());
+    await waitFor(() => expect(calls).toHaveLength(3));
+    calls[2]?.answer('newer');
+    await waitFor(() => expect(result.current.data).toBe('newer'));
+    calls[1]?.answer('older');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(result.current.data).toBe('newer');
+  });
 });

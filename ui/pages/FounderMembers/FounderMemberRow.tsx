@@ -1,11 +1,10 @@
 // One member of the founder's list: the row that opens and closes, and its open part with the
 // facts, the rank progress and the notes editor.
-import { AtSign, Save } from 'lucide-react';
-import { Button } from '../../components/button';
-import { Textarea } from '../../components/textarea';
+import { AtSign } from 'lucide-react';
 import type { FounderMember } from '../../core/community/community';
 import { cn } from '../../lib/cn';
 import { ExpandableMemberRow, MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../parts/founder/FounderParts';
+import { MemberNotesEditor, type MemberNotesControl } from '../../parts/founder/MemberListScene';
 import { formatFirstSeen, isRecentlyOnline, RANK_PROGRESS, rankProgressPercent, textField } from '../../parts/founder/members';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 
@@ -15,7 +14,6 @@ export const ONLINE_TEXT = 'En ligne';
 export const VERSION_CAPTION = "Version de l'app";
 export const NOTES_TITLE = 'Notes';
 export const NOTES_PLACEHOLDER = 'Ce que les fondateurs doivent savoir sur ce membre…';
-export const SAVE_NOTES_LABEL = 'Enregistrer les notes';
 const VETERAN_NOTE = "Grade le plus haut que l'ancienneté permet d'atteindre.";
 const FOUNDER_NOTE = 'Membre fondateur\u00a0: son grade ne change pas.';
 
@@ -24,14 +22,11 @@ export interface FounderMemberRowProps {
   founderId: string;
   expanded: boolean;
   onToggle: () => void;
-  notesDraft: string;
-  onNotesDraftChange: (text: string) => void;
-  saving: boolean;
-  onSaveNotes: () => void;
+  notes: MemberNotesControl;
   now: number;
 }
 
-export function FounderMemberRow({ member, founderId, expanded, onToggle, notesDraft, onNotesDraftChange, saving, onSaveNotes, now }: FounderMemberRowProps) {
+export function FounderMemberRow({ member, founderId, expanded, onToggle, notes, now }: FounderMemberRowProps) {
   const online = isRecentlyOnline(member.lastSeenAt, now);
   const seen = online ? ONLINE_TEXT : formatTimeAgo(member.lastSeenAt, now);
   const username = textField(member, 'username');
@@ -79,24 +74,7 @@ export function FounderMemberRow({ member, founderId, expanded, onToggle, notesD
         <MemberFact caption={VERSION_CAPTION} value={member.appVersion ? `v${member.appVersion}` : '—'} />
       </div>
       <RankProgress member={member} now={now} />
-      <div className="flex flex-col gap-2">
-        <label htmlFor={`notes-${member.vrchatUserId}`} className="text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">
-          {NOTES_TITLE}
-        </label>
-        <Textarea
-          id={`notes-${member.vrchatUserId}`}
-          value={notesDraft}
-          placeholder={NOTES_PLACEHOLDER}
-          onChange={(event) => onNotesDraftChange(event.target.value)}
-          rows={3}
-        />
-        <div className="flex justify-end">
-          <Button size="sm" onClick={onSaveNotes} disabled={saving || notesDraft === (member.notes ?? '')}>
-            <Save aria-hidden="true" />
-            {SAVE_NOTES_LABEL}
-          </Button>
-        </div>
-      </div>
+      <MemberNotesEditor id={`notes-${member.vrchatUserId}`} label={NOTES_TITLE} placeholder={NOTES_PLACEHOLDER} notes={notes} />
     </ExpandableMemberRow>
   );
 }

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity.js';
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 async function openPixelle() {
-  render(<FounderMembers founderId={FOUNDER} />);
+  renderWithQueries(<FounderMembers founderId={FOUNDER} />);
   const search = await screen.findByRole('searchbox');
   fireEvent.change(search, { target: { value: '  PIXELLE ' } });
   const row = await screen.findByTestId('founder-member-row');
@@ -87,7 +88,7 @@ describe('FounderMembers notes', SLOW_RENDER, () => {
 });
 
 test('a failed load shows the error text and keeps the list; the next good poll removes the text', SLOW_RENDER, async () => {
-  render(<FounderMembers founderId={FOUNDER} />);
+  renderWithQueries(<FounderMembers founderId={FOUNDER} />);
   await screen.findAllByTestId('founder-member-row');
   community.failPath('/api/founder/users', 503);
   await nextPoll();

@@ -1,13 +1,12 @@
 // The founder's list of every community member: search, sorts, the online-only switch, and one
 // row per member that opens on the member's facts, rank progress and notes.
+import { useQueryClient } from '@tanstack/react-query';
 import { Crown } from 'lucide-react';
-import { useState } from 'react';
-import { getFounderUsers, patchFounderMember, type FounderMember } from '../../core/community/community';
-import { usePolledList } from '../../hooks/usePolledList';
-import { FOUNDER_PAGE_CLASS, MemberListToolbar, MemberRowsCard, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
+import { patchFounderMember } from '../../core/community/community';
+import { FOUNDER_PAGE_CLASS, type SortChoice } from '../../parts/founder/FounderParts';
+import { MemberListScene, useMemberListScene } from '../../parts/founder/MemberListScene';
+import { founderMembersKey, useFounderMembers } from '../../parts/founder/useFounderMembers';
 import { PageHeader } from '../../parts/PageHeader';
-import { RetryNote } from '../../parts/RetryNote';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, visibleMembers } from '../../parts/founder/members';
 import { FounderMemberRow } from './FounderMemberRow';
 
 export const MEMBERS_TITLE = 'Membres';
@@ -18,92 +17,37 @@ export const MEMBER_SORTS: readonly SortChoice[] = [
   { id: 'grade', menuLabel: 'Grade', buttonLabel: 'Grade' },
   { id: 'name', menuLabel: 'Nom (A→Z)', buttonLabel: 'Nom' },
 ];
+const NO_MATCH = { before: 'Aucun membre ne correspond à', after: '.' };
 
 export interface FounderMembersProps {
   founderId: string;
 }
 
 export function FounderMembers({ founderId }: FounderMembersProps) {
-  const { list: members, failed, reload } = usePolledList(async () => readMemberList(await getFounderUsers(founderId)), FOUNDER_POLL_MS, founderId);
-  const [search, setSearch] = useState('');
-  const [sort, setSort] = useState('recent');
-  const [onlineOnly, setOnlineOnly] = useState(false);
-  const [expandedId, setExpandedId] = useState<string | null>(null);
-  const [notesDraft, setNotesDraft] = useState('');
-  const [saving, setSaving] = useState(false);
-
-  const now = Date.now();
-  // Looked up in the whole list, so a search that hides the open row keeps it open.
-  const expanded = members?.find((member) => member.vrchatUserId === expandedId) ?? null;
-  const rows = members ? visibleMembers(members, { query: search, onlineOnly, sort }, now) : [];
-
-  function handleToggle(member: FounderMember) {
-    const opening = member.vrchatUserId !== expandedId;
-    setExpandedId(opening ? member.vrchatUserId : null);
-    setNotesDraft(opening ? (member.notes ?? '') : '');
-  }
-
-  async function handleSaveNotes() {
-    if (!expanded || saving) {
-      return;
-    }
-    setSaving(true);
-    const saved = await patchFounderMember(founderId, expanded.vrchatUserId, { notes: notesDraft });
-    setSaving(false);
-    if (saved) {
-      reload();
-    }
-  }
+  const read = useFounderMembers(founderId);
+  const queryClient = useQueryClient();
+  const scene = useMemberListScene(read.data, {
+    // A refused save says nothing: the draft stays and the button is enabled again.
+    saveNotes: async (member, notes) => {
+      if (await patchFounderMember(founderId, member.vrchatUserId, { notes })) {
+        void queryClient.invalidateQueries({ queryKey: founderMembersKey(founderId) });
+      }
+    },
+  });
 
   return (
     <div className={FOUNDER_PAGE_CLASS} data-testid="founder-members">
       <PageHeader icon={Crown} tint="bg-amber-500/15 text-amber-300 ring-amber-500/30" title={MEMBERS_TITLE} subtitle={MEMBERS_DESCRIPTION} />
-      {failed ? (
-        <RetryNote text={MEMBERS_ERROR} onRetry={reload} testId="founder-members-failed" />
-      ) : null}
-      {members && members.length > 0 ? (
-        <MemberListToolbar
-          search={search}
-          onSearchChange={setSearch}
-          searchPlaceholder={MEMBER_SEARCH_PLACEHOLDER}
-          sorts={MEMBER_SORTS}
-          sort={sort}
-          onSortChange={setSort}
-          onlineOnly={onlineOnly}
-          onOnlineOnlyChange={setOnlineOnly}
-        />
-      ) : null}
-      {members === null ? (
-        failed ? null : <StateCard height="h-40">{MEMBER_LIST_LOADING}</StateCard>
-      ) : members.length === 0 ? (
-        <StateCard height="h-40">{MEMBER_LIST_EMPTY}</StateCard>
-      ) : rows.length === 0 ? (
-        <StateCard height="h-30">
-          Aucun membre ne correspond à «{'\u202f'}
-          <span className="font-medium text-foreground">{search}</span>
-          {'\u202f'}».
-        </StateCard>
-      ) : (
-        <MemberRowsCard
-          testId="founder-member-list"
-          items={rows}
-          keyOf={memberKeyOf}
-          pinnedKey={expandedId}
-          renderItem={(member) => (
-            <FounderMemberRow
-              member={member}
-              founderId={founderId}
-              expanded={member.vrchatUserId === expandedId}
-              onToggle={() => handleToggle(member)}
-              notesDraft={notesDraft}
-              onNotesDraftChange={setNotesDraft}
-              saving={saving}
-              onSaveNotes={() => void handleSaveNotes()}
-              now={now}
-            />
-          )}
-        />
-      )}
+      <MemberListScene
+        scene={scene}
+        read={read}
+        failedText={MEMBERS_ERROR}
+        failedTestId="founder-members-failed"
+        sorts={MEMBER_SORTS}
+        listTestId="founder-member-list"
+        noMatch={NO_MATCH}
+        renderRow={(member, row) => <FounderMemberRow member={member} founderId={founderId} notes={scene.notesOf(member)} {...row} />}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { FOUNDER_TOKEN_KEY } from '../../core/community/community';
@@ -23,7 +24,7 @@ beforeEach(() => {
 });
 
 async function showOne(search: string) {
-  render(<FounderStaff founderId={FOUNDER} />);
+  renderWithQueries(<FounderStaff founderId={FOUNDER} />);
   await screen.findAllByTestId('staff-role-row');
   // The staff list is read on its own; the roles are known once it is in.
   await waitFor(() => expect(column('admin')).toHaveTextContent('Kaelith'), SLOW_RENDER);
@@ -44,7 +45,7 @@ function column(role: string) {
 describe('FounderStaff', SLOW_RENDER, () => {
   test('the founder has no row even with a role, but is listed in its column', async () => {
     community.setStatus(FOUNDER, { staffRole: 'admin' });
-    render(<FounderStaff founderId={FOUNDER} />);
+    renderWithQueries(<FounderStaff founderId={FOUNDER} />);
     await screen.findAllByTestId('staff-role-row');
     await waitFor(() => expect(column('admin')).toHaveTextContent('Orvex'));
     expect(document.querySelector(`[data-member-id="${FOUNDER}"]`)).toBeNull();
@@ -87,7 +88,7 @@ describe('FounderStaff', SLOW_RENDER, () => {
 
   test('a staff list failing from the start shows the error line, no count and no empty column, and rows without badges', async () => {
     community.failPath('/api/founder/staff', 503);
-    render(<FounderStaff founderId={FOUNDER} />);
+    renderWithQueries(<FounderStaff founderId={FOUNDER} />);
     await screen.findAllByTestId('staff-role-row');
     expect(await screen.findByTestId('staff-error')).toHaveTextContent(STAFF_LIST_ERROR);
     expect(screen.getByTestId('staff-summary').querySelector('h2')).toHaveTextContent(/^Staff actuel$/);

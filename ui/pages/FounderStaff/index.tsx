@@ -1,17 +1,19 @@
 // The founder's staff management: who holds which staff role, and a member list where a role is
 // given, changed or taken back. Read when shown and after each change; no poll.
+import { useQueryClient } from '@tanstack/react-query';
 import { Crown, Info, Search } from 'lucide-react';
 import { useState } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
-import { getFounderUsers, getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
-import { usePolling } from '../../hooks/usePolling';
+import { getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
 import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
 import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, MemberAvatar, MemberRowsCard, StaffRoleBadge } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
 import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, textField } from '../../parts/founder/members';
+import { founderMembersKey, useFounderMembers } from '../../parts/founder/useFounderMembers';
 import { entriesOfRole, nextStaffRole, STAFF_ROLE_OPTIONS, staffPageMembers, staffRoleMap } from './staffRoles';
 
 export const STAFF_TITLE = 'Gestion du staff';
@@ -23,41 +25,29 @@ const STAFF_LIST_LOADING = 'Chargement…';
 const STAFF_LIST_UNKNOWN = 'Indisponible';
 const PLACEHOLDER_NAME = 'Membre sans nom';
 
+function founderStaffKey(founderId: string) {
+  return ['founderStaff', founderId] as const;
+}
+
 export interface FounderStaffProps {
   founderId: string;
 }
 
 export function FounderStaff({ founderId }: FounderStaffProps) {
-  const [members, setMembers] = useState<FounderMember[] | null>(null);
-  const [staff, setStaff] = useState<StaffEntry[] | null>(null);
-  const [staffFailed, setStaffFailed] = useState(false);
+  // Two independent reads; a failed one leaves its part as it was.
+  const { data: members } = useFounderMembers(founderId, { polled: false });
+  const staffRead = useRemoteRead({
+    key: founderStaffKey(founderId),
+    read: async () => readMemberList(await getStaffList(founderId)),
+    staleMs: Number.POSITIVE_INFINITY,
+  });
+  const staff = staffRead.data;
+  const staffFailed = staffRead.failed;
+  const queryClient = useQueryClient();
   const [search, setSearch] = useState('');
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const searchRef = useFocusAfterPaint<HTMLInputElement>();
-
-  const loadFounderStaff = usePolling(
-    (stillWanted) => {
-      // Two independent reads; a failed one leaves its part as it was.
-      void getFounderUsers(founderId).then((reply) => {
-        const list = readMemberList(reply);
-        if (list && stillWanted('members')) {
-          setMembers(list);
-        }
-      });
-      void getStaffList(founderId).then((reply) => {
-        const list = readMemberList(reply);
-        if (stillWanted('staff')) {
-          setStaffFailed(list === null);
-          if (list) {
-            setStaff(list);
-          }
-        }
-      });
-    },
-    null,
-    founderId,
-  );
 
   const roles = staffRoleMap(staff ?? []);
   const rows = members ? staffPageMembers(members, founderId, search) : null;
@@ -70,7 +60,9 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
     const changed = await setStaffRole(founderId, member.vrchatUserId, nextStaffRole(roles.get(member.vrchatUserId), pressed));
     setSaving(false);
     if (changed) {
-      loadFounderStaff();
+      // A role lives in the staff list and in the member records (the members page's badges).
+      void queryClient.invalidateQueries({ queryKey: founderStaffKey(founderId) });
+      void queryClient.invalidateQueries({ queryKey: founderMembersKey(founderId) });
     }
   }
 

@@ -1,11 +1,12 @@
 // One member of the staff view: the row that opens and closes, and its open part with the facts,
 // the suspension and the staff notes for those who may moderate.
-import { Ban, Loader2, Save, ShieldOff } from 'lucide-react';
+import { Ban, Loader2, ShieldOff } from 'lucide-react';
 import { Button } from '../../components/button';
 import { Textarea } from '../../components/textarea';
 import type { CommunityMember } from '../../core/community/community';
 import { cn } from '../../lib/cn';
 import { ExpandableMemberRow, MemberAvatar, MemberFact, RankBadge, StaffRoleBadge } from '../../parts/founder/FounderParts';
+import { MemberNotesEditor, type MemberNotesControl } from '../../parts/founder/MemberListScene';
 import { formatFirstSeen, isRecentlyOnline, textField } from '../../parts/founder/members';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';
 import { SUSPEND_REASON_MIN_LENGTH, suspendReason } from './moderation';
@@ -17,13 +18,11 @@ export const SUSPEND_LABEL = 'Suspendre ce membre';
 export const LIFT_LABEL = 'Lever la suspension';
 export const REASON_PLACEHOLDER = 'Explique pourquoi tu suspends ce membre, ça reste dans le journal.';
 export const NOTES_LABEL = 'Notes du staff';
-export const SAVE_NOTES_LABEL = 'Enregistrer les notes';
+export { SAVE_NOTES_LABEL } from '../../parts/founder/MemberListScene';
 
-export interface ModerationDrafts {
-  notesDraft: string;
-  onNotesDraftChange: (text: string) => void;
-  savingNotes: boolean;
-  onSaveNotes: () => void;
+/** The open row's moderation: its drafts as the page keeps them, and the actions. */
+export interface ModerationControls {
+  notes: MemberNotesControl;
   busy: boolean;
   formOpen: boolean;
   onOpenForm: () => void;
@@ -41,11 +40,11 @@ export interface MemberModerationRowProps {
   expanded: boolean;
   onToggle: () => void;
   mayModerate: boolean;
-  drafts: ModerationDrafts;
+  moderation: ModerationControls;
   now: number;
 }
 
-export function MemberModerationRow({ member, viewerId, expanded, onToggle, mayModerate, drafts, now }: MemberModerationRowProps) {
+export function MemberModerationRow({ member, viewerId, expanded, onToggle, mayModerate, moderation, now }: MemberModerationRowProps) {
   const online = isRecentlyOnline(member.lastSeenAt, now);
   const seen = online ? ONLINE_TEXT : formatTimeAgo(member.lastSeenAt, now);
   return (
@@ -80,29 +79,28 @@ export function MemberModerationRow({ member, viewerId, expanded, onToggle, mayM
         <MemberFact caption="Dernière activité" value={seen} />
         <MemberFact caption="Plateforme" value={textField(member, 'platform') ?? '—'} />
       </div>
-      {mayModerate && typeof member.suspended === 'boolean' ? <ModerationBlock member={member} drafts={drafts} /> : null}
+      {mayModerate && typeof member.suspended === 'boolean' ? <ModerationBlock member={member} moderation={moderation} /> : null}
     </ExpandableMemberRow>
   );
 }
 
-function ModerationBlock({ member, drafts }: { member: CommunityMember; drafts: ModerationDrafts }) {
+function ModerationBlock({ member, moderation }: { member: CommunityMember; moderation: ModerationControls }) {
   const reasonId = `reason-${member.vrchatUserId}`;
-  const notesId = `staff-notes-${member.vrchatUserId}`;
   return (
     <div className="flex flex-col gap-4 rounded-xl border border-border bg-card/50 p-4" data-testid="moderation-block">
       <div className="flex flex-col gap-3">
         <div className="flex flex-wrap items-center justify-between gap-2">
           <h3 className="text-sm font-semibold">Suspension</h3>
           {member.suspended ? (
-            <Button variant="outline" size="sm" onClick={drafts.onLift} disabled={drafts.busy}>
-              {drafts.busy ? <Loader2 className="animate-spin" aria-hidden="true" /> : <ShieldOff aria-hidden="true" />}
+            <Button variant="outline" size="sm" onClick={moderation.onLift} disabled={moderation.busy}>
+              {moderation.busy ? <Loader2 className="animate-spin" aria-hidden="true" /> : <ShieldOff aria-hidden="true" />}
               {LIFT_LABEL}
             </Button>
-          ) : drafts.formOpen ? null : (
+          ) : moderation.formOpen ? null : (
             <Button
               variant="outline"
               size="sm"
-              onClick={drafts.onOpenForm}
+              onClick={moderation.onOpenForm}
               className="border-destructive/30 text-destructive-text hover:border-destructive/45 hover:bg-destructive/12 hover:text-destructive-text"
             >
               <Ban aria-hidden="true" />
@@ -110,7 +108,7 @@ function ModerationBlock({ member, drafts }: { member: CommunityMember; drafts: 
             </Button>
           )}
         </div>
-        {member.suspended === false && drafts.formOpen ? (
+        {member.suspended === false && moderation.formOpen ? (
           <div className="flex flex-col gap-2">
             <label htmlFor={reasonId} className="text-[13px] font-medium">
               Raison de la suspension ({SUSPEND_REASON_MIN_LENGTH} caractères min.)
@@ -119,45 +117,28 @@ function ModerationBlock({ member, drafts }: { member: CommunityMember; drafts: 
               id={reasonId}
               autoFocus
               rows={2}
-              value={drafts.reasonDraft}
+              value={moderation.reasonDraft}
               placeholder={REASON_PLACEHOLDER}
-              onChange={(event) => drafts.onReasonDraftChange(event.target.value)}
+              onChange={(event) => moderation.onReasonDraftChange(event.target.value)}
             />
             <div className="flex flex-wrap gap-2">
-              <Button variant="destructive" size="sm" onClick={drafts.onSuspend} disabled={drafts.busy || suspendReason(drafts.reasonDraft) === null}>
-                {drafts.busy ? <Loader2 className="animate-spin" aria-hidden="true" /> : <Ban aria-hidden="true" />}
+              <Button variant="destructive" size="sm" onClick={moderation.onSuspend} disabled={moderation.busy || suspendReason(moderation.reasonDraft) === null}>
+                {moderation.busy ? <Loader2 className="animate-spin" aria-hidden="true" /> : <Ban aria-hidden="true" />}
                 {CONFIRM_SUSPEND_LABEL}
               </Button>
-              <Button variant="ghost" size="sm" onClick={drafts.onCancelForm}>
+              <Button variant="ghost" size="sm" onClick={moderation.onCancelForm}>
                 Annuler
               </Button>
             </div>
           </div>
         ) : null}
-        {drafts.error ? (
+        {moderation.error ? (
           <p role="alert" className="text-[13px] text-destructive-text">
-            {drafts.error}
+            {moderation.error}
           </p>
         ) : null}
       </div>
-      <div className="flex flex-col gap-2">
-        <label htmlFor={notesId} className="text-[11px] font-semibold tracking-wide text-muted-foreground uppercase">
-          {NOTES_LABEL}
-        </label>
-        <Textarea
-          id={notesId}
-          rows={3}
-          value={drafts.notesDraft}
-          placeholder="Ce que le staff doit savoir sur ce membre…"
-          onChange={(event) => drafts.onNotesDraftChange(event.target.value)}
-        />
-        <div className="flex justify-end">
-          <Button size="sm" onClick={drafts.onSaveNotes} disabled={drafts.savingNotes || drafts.notesDraft === (member.notes ?? '')}>
-            {drafts.savingNotes ? <Loader2 className="animate-spin" aria-hidden="true" /> : <Save aria-hidden="true" />}
-            {SAVE_NOTES_LABEL}
-          </Button>
-        </div>
-      </div>
+      <MemberNotesEditor id={`staff-notes-${member.vrchatUserId}`} label={NOTES_LABEL} placeholder="Ce que le staff doit savoir sur ce membre…" notes={moderation.notes} />
     </div>
   );
 }

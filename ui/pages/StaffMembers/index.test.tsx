@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { FOUNDER_TOKEN_KEY } from '../../core/community/community';
@@ -27,7 +28,7 @@ afterEach(() => {
 
 function show(userId: string, staffRole: string | null) {
   localStorage.setItem(FOUNDER_TOKEN_KEY, community.issueToken(userId));
-  render(<StaffMembers userId={userId} staffRole={staffRole} />);
+  renderWithQueries(<StaffMembers userId={userId} staffRole={staffRole} />);
 }
 
 async function openMember(userId: string, staffRole: string | null, search: string, memberId: string) {

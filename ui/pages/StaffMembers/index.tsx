@@ -1,12 +1,12 @@
 // The staff's view of the community members: who they are and when they were last seen, and, for
 // those allowed to moderate, the suspension of a member and the staff notes on them.
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { getStaffMemberList, patchStaffMember, STAFF_ROLES, type StaffMemberChanges } from '../../core/community/community';
-import { usePolledList } from '../../hooks/usePolledList';
-import { FOUNDER_PAGE_CLASS, MemberListToolbar, MemberRowsCard, StateCard, type SortChoice } from '../../parts/founder/FounderParts';
+import { patchStaffMember, STAFF_ROLES, type CommunityMember, type StaffMemberChanges } from '../../core/community/community';
+import { FOUNDER_PAGE_CLASS, type SortChoice } from '../../parts/founder/FounderParts';
+import { MemberListScene, storedNotes, useMemberListScene, type MemberDrafts } from '../../parts/founder/MemberListScene';
+import { staffMembersKey, useStaffMembers } from '../../parts/founder/useFounderMembers';
 import { PageHeader } from '../../parts/PageHeader';
-import { RetryNote } from '../../parts/RetryNote';
-import { FOUNDER_POLL_MS, MEMBER_LIST_EMPTY, MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, visibleMembers } from '../../parts/founder/members';
 import { MemberModerationRow } from './MemberModerationRow';
 import { canModerate, suspendReason } from './moderation';
 
@@ -17,6 +17,18 @@ export const STAFF_SORTS: readonly SortChoice[] = [
   { id: 'grade', menuLabel: 'Grade', buttonLabel: 'Grade' },
   { id: 'name', menuLabel: 'Nom (A→Z)', buttonLabel: 'Nom' },
 ];
+const NO_MATCH = { before: 'Personne ne correspond à', after: ' parmi les membres affichés.' };
+
+/** What the open row drafts besides its notes: the suspension form, its reason and the last refusal. */
+interface ModerationDrafts extends MemberDrafts {
+  formOpen: boolean;
+  reason: string;
+  error: string | null;
+}
+
+function freshModerationDrafts(member: CommunityMember | null): ModerationDrafts {
+  return { notes: storedNotes(member), formOpen: false, reason: '', error: null };
+}
 
 export interface StaffMembersProps {
   userId: string;
@@ -24,66 +36,32 @@ export interface StaffMembersProps {
 }
 
 export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
-  const { list: members, failed, reload } = usePolledList(async () => readMemberList(await getStaffMemberList(userId)), FOUNDER_POLL_MS, userId);
-  const [search, setSearch] = useState('');
-  const [sort, setSort] = useState('recent');
-  const [onlineOnly, setOnlineOnly] = useState(false);
-  const [expandedId, setExpandedId] = useState<string | null>(null);
-  const [notesDraft, setNotesDraft] = useState('');
-  const [savingNotes, setSavingNotes] = useState(false);
+  const read = useStaffMembers(userId);
+  const queryClient = useQueryClient();
+  const scene = useMemberListScene(read.data, { freshDrafts: freshModerationDrafts, saveNotes: (member, notes) => change(member, { notes }) });
   const [busy, setBusy] = useState(false);
-  const [formOpen, setFormOpen] = useState(false);
-  const [reasonDraft, setReasonDraft] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [draftsFor, setDraftsFor] = useState<string | null>(null);
-
-  const now = Date.now();
-  const expanded = members?.find((member) => member.vrchatUserId === expandedId) ?? null;
-  const expandedKey = expanded?.vrchatUserId ?? null;
-  // The drafts belong to the open member: another row, a closed row or a member gone from a newer
-  // list starts them afresh; a poll with other notes for the same member leaves them alone.
-  if (expandedKey !== draftsFor) {
-    setDraftsFor(expandedKey);
-    setNotesDraft(typeof expanded?.notes === 'string' ? expanded.notes : '');
-    setFormOpen(false);
-    setReasonDraft('');
-    setError(null);
-  }
   const mayModerate = canModerate(userId, staffRole);
-  const rows = members ? visibleMembers(members, { query: search, onlineOnly, sort }, now) : [];
+  const { expanded, drafts, updateDrafts } = scene;
 
-  async function change(changes: StaffMemberChanges): Promise<boolean> {
-    if (!expanded) {
-      return false;
-    }
-    const result = await patchStaffMember(userId, expanded.vrchatUserId, changes);
+  async function change(member: CommunityMember, changes: StaffMemberChanges): Promise<boolean> {
+    const result = await patchStaffMember(userId, member.vrchatUserId, changes);
     if (!result.ok) {
-      setError(result.error);
+      updateDrafts({ error: result.error });
       return false;
     }
-    setError(null);
-    reload();
+    updateDrafts({ error: null });
+    void queryClient.invalidateQueries({ queryKey: staffMembersKey(userId) });
     return true;
   }
 
-  async function handleSaveNotes() {
-    if (!expanded || savingNotes) {
-      return;
-    }
-    setSavingNotes(true);
-    await change({ notes: notesDraft });
-    setSavingNotes(false);
-  }
-
   async function handleSuspend() {
-    const reason = suspendReason(reasonDraft);
+    const reason = suspendReason(drafts.reason);
     if (!expanded || busy || reason === null) {
       return;
     }
     setBusy(true);
-    if (await change({ suspended: true, reason })) {
-      setFormOpen(false);
-      setReasonDraft('');
+    if (await change(expanded, { suspended: true, reason })) {
+      updateDrafts({ formOpen: false, reason: '' });
     }
     setBusy(false);
   }
@@ -93,7 +71,7 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
       return;
     }
     setBusy(true);
-    await change({ suspended: false });
+    await change(expanded, { suspended: false });
     setBusy(false);
   }
 
@@ -105,71 +83,35 @@ export function StaffMembers({ userId, staffRole }: StaffMembersProps) {
         title={STAFF_VIEW_TITLE}
         subtitle="Les membres de la communauté, leur activité et, pour les modérateurs, les suspensions et les notes."
       />
-      {failed ? (
-        <RetryNote text={STAFF_VIEW_ERROR} onRetry={reload} testId="staff-members-failed" />
-      ) : null}
-      {members && members.length > 0 ? (
-        <MemberListToolbar
-          search={search}
-          onSearchChange={setSearch}
-          searchPlaceholder={MEMBER_SEARCH_PLACEHOLDER}
-          sorts={STAFF_SORTS}
-          sort={sort}
-          onSortChange={setSort}
-          onlineOnly={onlineOnly}
-          onOnlineOnlyChange={setOnlineOnly}
-        />
-      ) : null}
-      {members === null ? (
-        failed ? null : <StateCard>{MEMBER_LIST_LOADING}</StateCard>
-      ) : members.length === 0 ? (
-        <StateCard>{MEMBER_LIST_EMPTY}</StateCard>
-      ) : rows.length === 0 ? (
-        <StateCard height="min-h-30">
-          Personne ne correspond à «{'\u202f'}
-          <span className="font-medium text-foreground">{search}</span>
-          {'\u202f'}» parmi les membres affichés.
-        </StateCard>
-      ) : (
-        <MemberRowsCard
-          testId="staff-member-list"
-          items={rows}
-          keyOf={memberKeyOf}
-          pinnedKey={expandedKey}
-          renderItem={(member) => (
-            <MemberModerationRow
-              member={member}
-              viewerId={userId}
-              expanded={member.vrchatUserId === expandedKey}
-              onToggle={() => setExpandedId((current) => (current === member.vrchatUserId ? null : member.vrchatUserId))}
-              mayModerate={mayModerate}
-              now={now}
-              drafts={{
-                notesDraft,
-                onNotesDraftChange: setNotesDraft,
-                savingNotes,
-                onSaveNotes: () => void handleSaveNotes(),
-                busy,
-                formOpen,
-                onOpenForm: () => {
-                  setFormOpen(true);
-                  setError(null);
-                },
-                onCancelForm: () => {
-                  setFormOpen(false);
-                  setReasonDraft('');
-                  setError(null);
-                },
-                reasonDraft,
-                onReasonDraftChange: setReasonDraft,
-                onSuspend: () => void handleSuspend(),
-                onLift: () => void handleLift(),
-                error,
-              }}
-            />
-          )}
-        />
-      )}
+      <MemberListScene
+        scene={scene}
+        read={read}
+        failedText={STAFF_VIEW_ERROR}
+        failedTestId="staff-members-failed"
+        sorts={STAFF_SORTS}
+        listTestId="staff-member-list"
+        noMatch={NO_MATCH}
+        renderRow={(member, row) => (
+          <MemberModerationRow
+            member={member}
+            viewerId={userId}
+            mayModerate={mayModerate}
+            {...row}
+            moderation={{
+              notes: scene.notesOf(member),
+              busy,
+              formOpen: drafts.formOpen,
+              onOpenForm: () => updateDrafts({ formOpen: true, error: null }),
+              onCancelForm: () => updateDrafts({ formOpen: false, reason: '', error: null }),
+              reasonDraft: drafts.reason,
+              onReasonDraftChange: (reason) => updateDrafts({ reason }),
+              onSuspend: () => void handleSuspend(),
+              onLift: () => void handleLift(),
+              error: drafts.error,
+            }}
+          />
+        )}
+      />
     </div>
   );
 }
