@@ -97,4 +97,14 @@ describe('FounderStaff', SLOW_RENDER, () => {
     }
     expect(document.querySelector('[data-slot=role-badge]')).toBeNull();
   });
+
+  test('« Réessayer » under a failed staff list reads it again and shows it', async () => {
+    community.failPath('/api/founder/staff', 503);
+    renderWithQueries(<FounderStaff founderId={FOUNDER} />);
+    const failure = await screen.findByTestId('staff-error');
+    community.failPath('/api/founder/staff', 0);
+    fireEvent.click(within(failure).getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(screen.getByTestId('staff-summary').querySelector('h2')).toHaveTextContent(/^Staff actuel\s*\d+$/));
+    expect(screen.queryByTestId('staff-error')).toBeNull();
+  });
 });

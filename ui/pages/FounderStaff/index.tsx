@@ -3,7 +3,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Crown, Info, Search } from 'lucide-react';
 import { useState } from 'react';
-import { Alert, AlertDescription } from '../../components/alert';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
 import { getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
@@ -14,13 +13,14 @@ import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, MemberAvatar, MemberRowsCard, 
 import { PageHeader } from '../../parts/PageHeader';
 import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, textField } from '../../parts/founder/members';
 import { founderMembersKey, useFounderMembers } from '../../parts/founder/useFounderMembers';
+import { RetryNote } from '../../parts/RetryNote';
 import { entriesOfRole, nextStaffRole, STAFF_ROLE_OPTIONS, staffPageMembers, staffRoleMap } from './staffRoles';
 
 export const STAFF_TITLE = 'Gestion du staff';
 export const STAFF_SUBTITLE = 'Choisis qui a accès aux outils staff';
 export const STAFF_CATEGORY = 'Outils du staff';
 export const NO_MEMBER_TEXT = 'Aucun membre ne correspond à ta recherche.';
-export const STAFF_LIST_ERROR = 'Impossible de charger le staff. Rouvre la page pour réessayer.';
+export const STAFF_LIST_ERROR = 'Impossible de charger le staff pour le moment.';
 const STAFF_LIST_LOADING = 'Chargement…';
 const STAFF_LIST_UNKNOWN = 'Indisponible';
 const PLACEHOLDER_NAME = 'Membre sans nom';
@@ -79,9 +79,7 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
       </div>
 
       {staffFailed ? (
-        <Alert variant="error" data-testid="staff-error">
-          <AlertDescription>{STAFF_LIST_ERROR}</AlertDescription>
-        </Alert>
+        <RetryNote text={STAFF_LIST_ERROR} onRetry={staffRead.retry} testId="staff-error" />
       ) : null}
 
       <Card className="gap-4 px-5" data-testid="staff-summary">
