@@ -9,9 +9,12 @@ import { frenchTypographyRule } from './scripts/lint/frenchTypography.js';
 const layerMessage = (allowed) => `Cross-layer import: this folder may import only from ${allowed}.`;
 
 const PROJECT_ROOT = import.meta.dirname;
-const PAGE_TABLE = 'ui/core/frame/pageTable.tsx';
+/** The top room: the app root and its page table, above the pages; only the bootstrap imports it. */
+const APP_ROOM = 'ui/app';
+const BOOTSTRAP = 'ui/bootstrap.tsx';
+const PAGE_TABLE = `${APP_ROOM}/pageTable.tsx`;
 /** The one module that imports the pages, lazily, for the page table beside it. */
-const PAGE_LIST = 'ui/core/frame/lazyPages.ts';
+const PAGE_LIST = `${APP_ROOM}/lazyPages.ts`;
 
 // The modules through which a plug-in is reached; only ui/platform may import them.
 const BRIDGE_MODULES = ['ui/platform/registry', 'ui/platform/bridgePlugin'];
@@ -42,8 +45,11 @@ function roomViolation(from, to) {
   if (to.replace(/\.(js|ts)$/, '') === PAGE_LIST.replace(/\.ts$/, '') && from !== PAGE_TABLE) {
     return `Only the page table (${PAGE_TABLE}) reads the page list.`;
   }
-  if (inside(from, 'ui/core') && inside(to, 'ui/pages') && from !== PAGE_LIST) {
-    return `ui/core reaches the pages only through the page list (${PAGE_LIST}).`;
+  if (inside(from, 'ui') && ![PAGE_LIST, BOOTSTRAP].includes(from) && !['ui/pages', 'ui/testing'].some((room) => inside(from, room)) && inside(to, 'ui/pages')) {
+    return `Only the page list (${PAGE_LIST}) imports the pages, lazily (and the bootstrap its popup page).`;
+  }
+  if (inside(to, APP_ROOM) && !inside(from, APP_ROOM) && from !== BOOTSTRAP && !from.startsWith('ui/bootstrap.')) {
+    return `${APP_ROOM} is the top room: only the bootstrap imports it.`;
   }
   if (inside(from, 'ui/hooks') && reaches(['ui/pages', 'ui/parts'])) {
     return 'ui/hooks holds hooks several pages share: it imports no page or part.';

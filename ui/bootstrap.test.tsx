@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { DESKTOP_CLASS, POPUP_CLASS, startInterface } from './bootstrap';
 
-vi.mock('./core/frame/AppShell', () => ({ AppShell: () => <p>Application</p> }));
+vi.mock('./app/AppShell', () => ({ AppShell: () => <p>Application</p> }));
 vi.mock('./core/frame/UpdateReadyToast', () => ({ UpdateReadyToast: () => <p>Toast de mise à jour</p> }));
 vi.mock('./core/frame/VersionNotice', () => ({ VersionNotice: () => <p>Avis de version</p> }));
 vi.mock('./pages/AlertPopup/index', () => ({ default: () => <p>Alerte</p> }));

@@ -6,7 +6,7 @@ import { FieldMenu } from './components/field-menu';
 import { TooltipProvider } from './components/tooltip';
 import { pauseMotionWhileHidden } from './core/appearance/hiddenMotion';
 import { AppQueryProvider } from './core/frame/AppQueryProvider';
-import { AppShell } from './core/frame/AppShell';
+import { AppShell } from './app/AppShell';
 import { UpdateReadyToast } from './core/frame/UpdateReadyToast';
 import { VersionNotice } from './core/frame/VersionNotice';
 

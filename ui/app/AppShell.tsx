@@ -2,26 +2,26 @@
 // layout, and routes the pages; the community membership and the sign-in flow are their own hooks.
 import { RefreshCw, TriangleAlert } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Button } from '../../components/button';
-import { Spinner } from '../../components/spinner';
-import { cn } from '../../lib/cn';
-import { autoLaunchVrchat } from '../../platform/clients';
-import { AppLogo } from '../../components/app-logo';
-import { APP_FRAME_CLASS, CENTERED_SCREEN_CLASS, SplashScreen } from './SplashScreen';
-import { backgroundStyle } from '../appearance/appearance';
-import { useChatboxEngineSync } from '../chatbox/engineSync';
-import { useChatboxSettings } from '../chatbox/useChatboxSettings';
-import { CommunityDialog } from './CommunityDialog';
-import { isFounder } from '../community/community';
-import { useCommunityMembership } from '../community/useCommunityMembership';
-import { FounderGate } from './FounderGate';
-import { isGatedPage, KEPT_MOUNTED_PAGES, START_PAGE, type PageId } from './pageIds';
+import { Button } from '../components/button';
+import { Spinner } from '../components/spinner';
+import { cn } from '../lib/cn';
+import { autoLaunchVrchat } from '../platform/clients';
+import { AppLogo } from '../components/app-logo';
+import { APP_FRAME_CLASS, CENTERED_SCREEN_CLASS, SplashScreen } from '../core/frame/SplashScreen';
+import { backgroundStyle } from '../core/appearance/appearance';
+import { useChatboxEngineSync } from '../core/chatbox/engineSync';
+import { useChatboxSettings } from '../core/chatbox/useChatboxSettings';
+import { CommunityDialog } from '../core/frame/CommunityDialog';
+import { isFounder } from '../core/community/community';
+import { useCommunityMembership } from '../core/community/useCommunityMembership';
+import { FounderGate } from '../core/frame/FounderGate';
+import { isGatedPage, KEPT_MOUNTED_PAGES, START_PAGE, type PageId } from '../core/frame/pageIds';
 import { renderPage, type PageContext } from './pageTable';
-import { Sidebar } from './Sidebar';
-import { useAppearance, type AppearanceState } from '../appearance/useAppearance';
-import { SignInScreens } from '../signIn/SignInScreens';
-import { useAuthSession, type UseAuthSessionResult } from '../signIn/useAuthSession';
-import { useSignInFlow } from '../signIn/useSignInFlow';
+import { Sidebar } from '../core/frame/Sidebar';
+import { useAppearance, type AppearanceState } from '../core/appearance/useAppearance';
+import { SignInScreens } from '../core/signIn/SignInScreens';
+import { useAuthSession, type UseAuthSessionResult } from '../core/signIn/useAuthSession';
+import { useSignInFlow } from '../core/signIn/useSignInFlow';
 
 type KeptMountedPage = (typeof KEPT_MOUNTED_PAGES)[number];
 /** The kept page that stays only while the chatbox sends. */

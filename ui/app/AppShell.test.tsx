@@ -1,17 +1,17 @@
 import '@testing-library/jest-dom/vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { FakeCommunity } from '../../../test/fakes/community/server.js';
-import { TooltipProvider } from '../../components/tooltip';
-import { setUpFakeCommunity } from '../../testing/fakeCommunity';
-import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../../testing/fakeVrchatRelay';
-import { renderWithQueries } from '../../testing/queries';
+import type { FakeCommunity } from '../../test/fakes/community/server.js';
+import { TooltipProvider } from '../components/tooltip';
+import { setUpFakeCommunity } from '../testing/fakeCommunity';
+import { setUpFakeVrchatRelay, type FakeVrchatRelay } from '../testing/fakeVrchatRelay';
+import { renderWithQueries } from '../testing/queries';
 import { AppShell } from './AppShell';
-import { STATUS_POLL_MS } from '../community/useCommunityMembership';
-import { COMMUNITY_DISMISSED_KEY } from './CommunityDialog';
-import { SESSION_EXPIRED_TEXT } from '../signIn/signInTexts';
-import { getFriends } from '../vrchat/vrchatFriends';
-import { setChatboxSettings } from '../chatbox/chatboxStore';
+import { STATUS_POLL_MS } from '../core/community/useCommunityMembership';
+import { COMMUNITY_DISMISSED_KEY } from '../core/frame/CommunityDialog';
+import { SESSION_EXPIRED_TEXT } from '../core/signIn/signInTexts';
+import { getFriends } from '../core/vrchat/vrchatFriends';
+import { setChatboxSettings } from '../core/chatbox/chatboxStore';
 
 const ALICE = 'usr_a11ce000-0000-4000-8000-000000000001';
 const STATUS_PATH = `/api/users/status/${ALICE}`;

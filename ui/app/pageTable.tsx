@@ -15,10 +15,10 @@ import { InstancePage } from './lazyPages';
 import { AmisPage, ProfilePage, RecherchePage } from './lazyPages';
 import { AvatarsPage } from './lazyPages';
 import { GroupePage } from './lazyPages';
-import type { Appearance } from '../appearance/appearance';
-import type { PageId } from './pageIds';
-import type { AppearanceUpdate } from '../appearance/useAppearance';
-import type { CurrentUser } from '../vrchat/vrchatAuth';
+import type { Appearance } from '../core/appearance/appearance';
+import type { PageId } from '../core/frame/pageIds';
+import type { AppearanceUpdate } from '../core/appearance/useAppearance';
+import type { CurrentUser } from '../core/vrchat/vrchatAuth';
 
 /** What the root hands to the pages. */
 export interface PageContext {
