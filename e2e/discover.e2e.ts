@@ -17,7 +17,8 @@ test.describe('world discovery', () => {
     // The icon-only layout buttons are named by the app's own tooltip.
     for (const layout of ['Liste', 'Grille']) {
       await page.getByRole('button', { name: layout, exact: true }).hover();
-      await expect(page.getByRole('tooltip')).toHaveText(layout);
+      // The previous hint may still be fading out beside the new one.
+      await expect(page.getByRole('tooltip', { name: layout })).toBeVisible();
     }
     await page.mouse.move(0, 0);
     await page.getByRole('button', { name: 'Suivant' }).click();

@@ -127,17 +127,21 @@ test.describe('the browser never shows through', () => {
     await username.click({ button: 'right' });
     await expect(menu.getByRole('menuitem')).toHaveText([/^Couper/, /^Copier/, /^Coller/, /^Tout sélectionner/]);
     await page.screenshot({ path: test.info().outputPath('field-menu.png') });
+    // Each menu is gone before the next right-click, so no click lands on one still closing.
     await menu.getByRole('menuitem', { name: /^Tout sélectionner/ }).click();
     await expect(menu).toHaveCount(0);
     await username.click({ button: 'right' });
     await menu.getByRole('menuitem', { name: /^Copier/ }).click();
+    await expect(menu).toHaveCount(0);
     await password.click({ button: 'right' });
     // A password gives nothing away: no cut, no copy.
     await expect(menu.getByRole('menuitem', { name: /^Copier/ })).toHaveAttribute('aria-disabled', 'true');
     await menu.getByRole('menuitem', { name: /^Coller/ }).click();
     await expect(password).toHaveValue('alice');
+    await expect(menu).toHaveCount(0);
     await username.click({ button: 'right' });
     await menu.getByRole('menuitem', { name: /^Tout sélectionner/ }).click();
+    await expect(menu).toHaveCount(0);
     await username.click({ button: 'right' });
     await menu.getByRole('menuitem', { name: /^Couper/ }).click();
     await expect(username).toHaveValue('');
