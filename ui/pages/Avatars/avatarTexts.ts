@@ -20,6 +20,7 @@ export const OWN_FAILED = 'Impossible de charger tes avatars pour le moment.';
 export const OWN_EMPTY = "Tu n'as encore publié aucun avatar sur VRChat.";
 export const SEARCH_EMPTY = 'Aucun avatar trouvé pour cette recherche.';
 export const FAVORITES_FAILED = 'Impossible de charger tes favoris pour le moment.';
+export const CATEGORIES_FAILED = 'Impossible de charger tes catégories pour le moment.';
 export const FAVORITES_EMPTY = 'Aucun favori ici pour le moment. Ajoute des avatars avec le cœur de leur carte.';
 export const SEARCH_HINT = 'Tape au moins deux caractères pour lancer la recherche.';
 export const SEARCHING_TEXT = "Recherche dans les sources d'avatars…";

@@ -7,7 +7,7 @@ import { Avatars } from './index';
 import { SEARCH_TAB, FAVORITES_TAB, OWN_TAB } from './avatarTexts';
 
 const searches = vi.hoisted(() => ({ queries: [] as string[], results: [] as AvatarSearchResult[] }));
-const favorites = vi.hoisted(() => ({ list: [] as unknown[], failures: 0 }));
+const favorites = vi.hoisted(() => ({ list: [] as unknown[], failures: 0, categoryFailures: 0 }));
 const own = vi.hoisted(() => ({ answers: [] as (unknown[] | null)[] }));
 
 vi.mock('../../core/avatarSearch/avatarProviders', () => ({
@@ -31,7 +31,7 @@ vi.mock('../../core/vrchat/vrchatAvatars', async (original) => ({
 vi.mock('../../core/community/avatarBackend', async (original) => ({
   ...(await original<typeof import('../../core/community/avatarBackend')>()),
   fetchFavoriteAvatars: async () => (favorites.failures > 0 ? ((favorites.failures -= 1), null) : favorites.list),
-  fetchAvatarCategories: async () => ({ categories: [{ id: 'cat_1', name: 'Soirées' }], assignments: { avtr_1: 'cat_1' } }),
+  fetchAvatarCategories: async () => (favorites.categoryFailures > 0 ? ((favorites.categoryFailures -= 1), null) : { categories: [{ id: 'cat_1', name: 'Soirées' }], assignments: { avtr_1: 'cat_1' } }),
   addFavoriteAvatar: async () => true,
   removeFavoriteAvatar: async () => true,
   createRemoteCategory: async () => true,
@@ -145,6 +145,17 @@ describe('the favourites tab', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findAllByTestId('avatar-card')).toHaveLength(2);
     expect(screen.queryByTestId('avatars-favorites-failed')).toBeNull();
+  });
+
+  test('failed categories say so with « Réessayer » beside the favourites, and a retry brings their chips', async () => {
+    favorites.list = results(3).map(({ id, name, authorName, thumbnailImageUrl }) => ({ id, name, authorName, thumbnailImageUrl }));
+    favorites.categoryFailures = 1;
+    renderPage({ tab: FAVORITES_TAB });
+    await screen.findByTestId('avatars-categories-failed');
+    expect({ cards: screen.getAllByTestId('avatar-card').length, chip: screen.queryByRole('button', { name: /^Soirées/ }) }).toEqual({ cards: 3, chip: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: /^Soirées/ })).toBeTruthy();
+    expect(screen.queryByTestId('avatars-categories-failed')).toBeNull();
   });
 
   test('deleting the category that is the filter goes back to all', async () => {

@@ -18,6 +18,7 @@ import type { AvatarCardRecord } from './avatarRecord';
 import { useOwnAvatars } from './useOwnAvatars';
 import { RetryNote } from '../../parts/RetryNote';
 import {
+  CATEGORIES_FAILED,
   FAVORITES_EMPTY,
   FAVORITES_FAILED,
   FAVORITES_LOADING,
@@ -262,6 +263,7 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
           favorites.failed ? null : <LoadingCard text={FAVORITES_LOADING} />
         ) : (
           <>
+            {categories.failed ? <RetryNote text={CATEGORIES_FAILED} onRetry={categories.retry} testId="avatars-categories-failed" /> : null}
             <FavoritesToolbar
               filter={filter}
               onFilterChange={setFilter}
