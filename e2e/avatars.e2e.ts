@@ -4,6 +4,7 @@
 import { indexedAvatars } from '../test/fakes/avatar-index/server.js';
 import { avatarId, DELETED_AVATAR_ID } from '../test/fakes/vrchat-api/data.js';
 import { openAvatarPage, SAVED_FAVORITE_COUNT, seedAliceFavorites } from './avatarScenes.js';
+import { screenshotBothSizes } from './chatboxPages.js';
 import { signIn } from './signInSteps.js';
 import { expect, test } from './fixtures.js';
 
@@ -110,5 +111,21 @@ test.describe('avatars', () => {
     await expect(page.getByRole('button', { name: 'Tous', pressed: true })).toBeVisible();
     await expect(cards).toHaveCount(20);
     await expect.poll(() => community.requests.filter((request) => request.method === 'DELETE' && request.path.startsWith('/api/categories/')).length).toBe(1);
+  });
+
+  test('a failed favourites read says so with « Réessayer », and the retry shows them', async ({ app, community, avatarIndex }) => {
+    seedAliceFavorites(community, avatarIndex);
+    community.failPath('/api/favorites', 503);
+    const { page } = app;
+    await signIn(page);
+    await openAvatarPage(page, 'Favoris');
+    const failure = page.getByTestId('avatars-favorites-failed');
+    await expect(failure).toContainText('Impossible de charger tes favoris');
+    await expect(page.getByText('Chargement de tes favoris…')).toBeHidden();
+    await screenshotBothSizes(page, 'avatars-favorites-failed');
+    community.failPath('/api/favorites', 0);
+    await failure.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByTestId('avatar-card')).toHaveCount(20);
+    await expect(failure).toBeHidden();
   });
 });

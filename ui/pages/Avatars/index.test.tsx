@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderWithQueries } from '../../testing/queries';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TooltipProvider } from '../../components/tooltip';
 import type { AvatarSearchResult } from '../../core/avatarSearch/avatarProviders';
 import { Avatars } from './index';
-import { SEARCH_TAB, FAVORITES_TAB } from './avatarTexts';
+import { SEARCH_TAB, FAVORITES_TAB, OWN_TAB } from './avatarTexts';
 
 const searches = vi.hoisted(() => ({ queries: [] as string[], results: [] as AvatarSearchResult[] }));
-const favorites = vi.hoisted(() => ({ list: [] as unknown[] }));
+const favorites = vi.hoisted(() => ({ list: [] as unknown[], failures: 0, categoryFailures: 0 }));
+const own = vi.hoisted(() => ({ answers: [] as (unknown[] | null)[] }));
 
 vi.mock('../../core/avatarSearch/avatarProviders', () => ({
   searchAvatars: async (query: string, onPartial?: (list: AvatarSearchResult[]) => void) => {
@@ -23,13 +25,13 @@ vi.mock('../../core/vrchat/vrchatAuth', () => ({
 vi.mock('../../core/vrchat/vrchatAvatars', async (original) => ({
   ...(await original<typeof import('../../core/vrchat/vrchatAvatars')>()),
   getAvatar: async () => ({ status: 'error' }),
-  listAvatars: async () => null,
+  listAvatars: async () => own.answers.shift() ?? null,
   selectAvatar: async () => ({ ok: false, message: 'non' }),
 }));
 vi.mock('../../core/community/avatarBackend', async (original) => ({
   ...(await original<typeof import('../../core/community/avatarBackend')>()),
-  fetchFavoriteAvatars: async () => favorites.list,
-  fetchAvatarCategories: async () => ({ categories: [{ id: 'cat_1', name: 'Soirées' }], assignments: { avtr_1: 'cat_1' } }),
+  fetchFavoriteAvatars: async () => (favorites.failures > 0 ? ((favorites.failures -= 1), null) : favorites.list),
+  fetchAvatarCategories: async () => (favorites.categoryFailures > 0 ? ((favorites.categoryFailures -= 1), null) : { categories: [{ id: 'cat_1', name: 'Soirées' }], assignments: { avtr_1: 'cat_1' } }),
   addFavoriteAvatar: async () => true,
   removeFavoriteAvatar: async () => true,
   createRemoteCategory: async () => true,
@@ -45,7 +47,7 @@ function results(count: number): AvatarSearchResult[] {
 }
 
 function renderPage(props: Partial<Parameters<typeof Avatars>[0]> = {}) {
-  render(
+  renderWithQueries(
     <TooltipProvider>
       <Avatars user={USER} tab={SEARCH_TAB} onAvatarChanged={() => undefined} {...props} />
     </TooltipProvider>,
@@ -128,7 +130,32 @@ describe('the favourites tab', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole('button', { name: 'Suivant' }));
     expect(screen.getAllByTestId('avatar-card')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Retirer des favoris' }));
-    expect({ cards: screen.getAllByTestId('avatar-card').length, pager: screen.getByTestId('pagination').textContent }).toEqual({ cards: 20, pager: expect.stringContaining('Page 2 / 2') });
+    // The change lands in the query cache, which tells the page on its next tick.
+    await waitFor(() =>
+      expect({ cards: screen.getAllByTestId('avatar-card').length, pager: screen.getByTestId('pagination').textContent }).toEqual({ cards: 20, pager: expect.stringContaining('Page 2 / 2') }),
+    );
+  });
+
+  test('a failed read says so with « Réessayer » instead of an empty list, and a retry shows the favourites', async () => {
+    favorites.list = results(2).map(({ id, name, authorName, thumbnailImageUrl }) => ({ id, name, authorName, thumbnailImageUrl }));
+    favorites.failures = 1;
+    renderPage({ tab: FAVORITES_TAB });
+    await screen.findByTestId('avatars-favorites-failed');
+    expect(screen.queryByText(/Aucun favori/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findAllByTestId('avatar-card')).toHaveLength(2);
+    expect(screen.queryByTestId('avatars-favorites-failed')).toBeNull();
+  });
+
+  test('failed categories say so with « Réessayer » beside the favourites, and a retry brings their chips', async () => {
+    favorites.list = results(3).map(({ id, name, authorName, thumbnailImageUrl }) => ({ id, name, authorName, thumbnailImageUrl }));
+    favorites.categoryFailures = 1;
+    renderPage({ tab: FAVORITES_TAB });
+    await screen.findByTestId('avatars-categories-failed');
+    expect({ cards: screen.getAllByTestId('avatar-card').length, chip: screen.queryByRole('button', { name: /^Soirées/ }) }).toEqual({ cards: 3, chip: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('button', { name: /^Soirées/ })).toBeTruthy();
+    expect(screen.queryByTestId('avatars-categories-failed')).toBeNull();
   });
 
   test('deleting the category that is the filter goes back to all', async () => {
@@ -145,6 +172,18 @@ describe('the favourites tab', { timeout: 20_000 }, () => {
   });
 });
 
+describe('the own avatars tab', () => {
+  test('a failed read says so with « Réessayer », and a retry that answers shows the list', async () => {
+    own.answers = [null, [{ id: 'avtr_own', name: 'Renard', authorName: 'Alice' }]];
+    renderPage({ tab: OWN_TAB });
+    const failure = await screen.findByTestId('avatars-own-failed');
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect((await screen.findByTestId('avatar-card')).textContent).toContain('Renard');
+    expect(failure.isConnected).toBe(false);
+  });
+});
+
 describe('the start-up re-read of the player', () => {
   test.each([
     { name: 'an answer while the page is open replaces the app record', leaveFirst: false, calls: [[{ ...USER, currentAvatar: 'avtr_new' }]] },
@@ -153,7 +192,7 @@ describe('the start-up re-read of the player', () => {
     reread.hold = true;
     const changed = vi.fn();
     try {
-      const { unmount } = render(
+      const { unmount } = renderWithQueries(
         <TooltipProvider>
           <Avatars user={USER} tab={FAVORITES_TAB} onAvatarChanged={changed} />
         </TooltipProvider>,

@@ -7,7 +7,6 @@ import { Alert, AlertDescription } from '../../components/alert';
 import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
 import { fetchCurrentUser, type CurrentUser } from '../../core/vrchat/vrchatAuth';
-import { listAvatars } from '../../core/vrchat/vrchatAvatars';
 import type { FavoriteAvatar } from '../../core/community/avatarBackend';
 import { useAvatarCategories } from './useAvatarCategories';
 import { useAvatarFavorites } from './useAvatarFavorites';
@@ -15,9 +14,13 @@ import { useAvatarSelection } from './useAvatarSelection';
 import { clampedPage, Pagination } from '../../parts/pagination';
 import type { FavoriteControls } from './AvatarCard';
 import { AvatarGrid } from './AvatarGrid';
-import { fromVrchatAvatar, type AvatarCardRecord } from './avatarRecord';
+import type { AvatarCardRecord } from './avatarRecord';
+import { useOwnAvatars } from './useOwnAvatars';
+import { RetryNote } from '../../parts/RetryNote';
 import {
+  CATEGORIES_FAILED,
   FAVORITES_EMPTY,
+  FAVORITES_FAILED,
   FAVORITES_LOADING,
   FAVORITES_TAB,
   FAVORITES_TITLE,
@@ -26,6 +29,7 @@ import {
   LOADING_LINE,
   MORE_RESULTS_TEXT,
   OWN_EMPTY,
+  OWN_FAILED,
   OWN_LOADING,
   OWN_TAB,
   ownCountLine,
@@ -46,8 +50,6 @@ import { pageCount, pageSlice } from './pageSlice';
 import { SEARCH_MIN_LENGTH, useAvatarSearch } from './useAvatarSearch';
 import { PageHeader } from '../../parts/PageHeader';
 
-const OWN_LIST_COUNT = 100;
-
 export interface AvatarsProps {
   user: CurrentUser;
   tab: AvatarsTab;
@@ -67,7 +69,8 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
   const categories = useAvatarCategories(userId);
   const search = useAvatarSearch(tab === SEARCH_TAB);
   const { searchNow } = search;
-  const [ownAvatars, setOwnAvatars] = useState<AvatarCardRecord[] | null>(null);
+  const own = useOwnAvatars(userId, tab === OWN_TAB);
+  const ownAvatars = own.data;
   const [infoOpen, setInfoOpen] = useState(tab === SEARCH_TAB);
   const [page, setPage] = useState(1);
   const [filter, setFilter] = useState(ALL_FILTER);
@@ -90,21 +93,6 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
       alive = false;
     };
   }, []);
-
-  useEffect(() => {
-    if (tab !== OWN_TAB) {
-      return;
-    }
-    let alive = true;
-    void listAvatars(OWN_LIST_COUNT).then((avatars) => {
-      if (alive && avatars) {
-        setOwnAvatars(avatars.map(fromVrchatAvatar));
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, [tab]);
 
   // Taken over once: the shell's operation changes at each of its renders.
   const takenAuthorQuery = useRef<string | null>(null);
@@ -188,10 +176,14 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
       ? SEARCH_LINE
       : tab === OWN_TAB
         ? ownAvatars === null
-          ? LOADING_LINE
+          ? own.failed
+            ? ''
+            : LOADING_LINE
           : ownCountLine(ownAvatars.length)
         : favorites.favorites === null
-          ? LOADING_LINE
+          ? favorites.failed
+            ? ''
+            : LOADING_LINE
           : favoritesCountLine(favorites.favorites.length);
 
   const gridProps = {
@@ -236,9 +228,10 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
         </Alert>
       ) : null}
 
+      {tab === OWN_TAB && own.failed ? <RetryNote text={OWN_FAILED} onRetry={own.retry} testId="avatars-own-failed" /> : null}
       {tab === OWN_TAB ? (
         ownAvatars === null ? (
-          <LoadingCard text={OWN_LOADING} />
+          own.failed ? null : <LoadingCard text={OWN_LOADING} />
         ) : (
           <AvatarGrid avatars={shown} emptyMessage={OWN_EMPTY} onAuthorClick={onOpenAuthorAvatars} {...gridProps} />
         )
@@ -264,11 +257,13 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
         )
       ) : null}
 
+      {tab === FAVORITES_TAB && favorites.failed ? <RetryNote text={FAVORITES_FAILED} onRetry={favorites.retry} testId="avatars-favorites-failed" /> : null}
       {tab === FAVORITES_TAB ? (
         favorites.favorites === null ? (
-          <LoadingCard text={FAVORITES_LOADING} />
+          favorites.failed ? null : <LoadingCard text={FAVORITES_LOADING} />
         ) : (
           <>
+            {categories.failed ? <RetryNote text={CATEGORIES_FAILED} onRetry={categories.retry} testId="avatars-categories-failed" /> : null}
             <FavoritesToolbar
               filter={filter}
               onFilterChange={setFilter}

@@ -1,4 +1,5 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
+import { renderHookWithQueries } from '../../testing/queries.js';
 import { describe, expect, test } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server.js';
 import { ALICE_ID } from '../../../test/fakes/vrchat-api/data.js';
@@ -107,14 +108,14 @@ describe('the legacy upload', () => {
   test('runs only when the server holds nothing', async () => {
     localStorage.setItem(KEY, JSON.stringify(LEGACY));
     community.setPlayerAvatars(ALICE_ID, [], [{ id: 'cat_9', name: 'Serveur' }]);
-    const withServerData = renderHook(() => useAvatarCategories(ALICE_ID));
+    const withServerData = renderHookWithQueries(() => useAvatarCategories(ALICE_ID));
     await waitFor(() => expect(withServerData.result.current.categories).toEqual([{ id: 'cat_9', name: 'Serveur' }]));
     expect(community.requests.filter((request) => request.method !== 'GET')).toEqual([]);
     expect(localStorage.getItem(KEY)).not.toBeNull();
     withServerData.unmount();
 
     community.setPlayerAvatars(ALICE_ID, []);
-    const empty = renderHook(() => useAvatarCategories(ALICE_ID));
+    const empty = renderHookWithQueries(() => useAvatarCategories(ALICE_ID));
     await waitFor(() => expect(empty.result.current.categories.map((category) => category.name)).toEqual(['Vieux', 'Anciens']));
     await waitFor(() => expect(localStorage.getItem(KEY)).toBeNull());
     expect(empty.result.current.categoryOf('avtr_a')).toBe('cat_1');

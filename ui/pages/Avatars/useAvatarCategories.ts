@@ -1,6 +1,9 @@
-// The player's own categories of favourite avatars on the community backend, with the one-time
-// upload of the categories older versions kept in local storage.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The player's own categories of favourite avatars on the community backend, read once per page
+// visit keyed by the user and changed at once in the cache, with the one-time upload of the
+// categories older versions kept in local storage.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { useRemoteRead } from '../../core/query/useRemoteRead.js';
 import { browserStorage } from '../../lib/browserStorage.js';
 import { isRecord } from '../../../common/records.js';
 import {
@@ -22,6 +25,9 @@ export type CreateCategoryCode = 'ok' | 'empty' | 'limit' | 'duplicate';
 
 export interface UseAvatarCategoriesResult {
   categories: AvatarCategory[];
+  /** The newest read failed: no category is known. */
+  failed: boolean;
+  retry: () => void;
   createCategory: (name: string) => CreateCategoryCode;
   deleteCategory: (categoryId: string) => void;
   /** False when the category already holds the most it may, and the avatar is not in it. */
@@ -127,63 +133,61 @@ export async function migrateLocalCategories(userId: string, requests: Migration
   return legacy;
 }
 
+function categoriesKey(userId: string) {
+  return ['avatars', userId, 'categories'] as const;
+}
+
+/** The server's categories, or, when it holds none, those an older version kept here, uploaded. */
+async function readCategories(userId: string): Promise<CategoryState | null> {
+  const loaded = await fetchAvatarCategories(userId);
+  if (loaded === null || loaded.categories.length > 0 || Object.keys(loaded.assignments).length > 0) {
+    return loaded;
+  }
+  const migrated = await migrateLocalCategories(userId, {
+    create: (category) => createRemoteCategory(userId, category),
+    assign: (avatarId, categoryId) => assignAvatarCategory(userId, avatarId, categoryId),
+  });
+  return migrated ?? loaded;
+}
+
 export function useAvatarCategories(userId: string): UseAvatarCategoriesResult {
-  const [state, setState] = useState<CategoryState>(EMPTY_CATEGORY_STATE);
-  const latest = useRef<CategoryState>(EMPTY_CATEGORY_STATE);
-
-  const update = useCallback((next: CategoryState) => {
-    latest.current = next;
-    setState(next);
-  }, []);
-
-  useEffect(() => {
-    let alive = true;
-    update(EMPTY_CATEGORY_STATE);
-    void (async () => {
-      const loaded = await fetchAvatarCategories(userId);
-      if (!alive || loaded === null) {
-        return;
-      }
-      if (loaded.categories.length > 0 || Object.keys(loaded.assignments).length > 0) {
-        update(loaded);
-        return;
-      }
-      const migrated = await migrateLocalCategories(userId, {
-        create: (category) => createRemoteCategory(userId, category),
-        assign: (avatarId, categoryId) => assignAvatarCategory(userId, avatarId, categoryId),
-      });
-      if (alive && migrated) {
-        update(migrated);
-      }
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [userId, update]);
+  const client = useQueryClient();
+  // Fresh for the whole visit: a read again would race the changes sent without waiting.
+  const read = useRemoteRead({ key: categoriesKey(userId), read: () => readCategories(userId), staleMs: Infinity });
+  const state = read.data ?? EMPTY_CATEGORY_STATE;
+  // The cache holds the state as of the last change, so quick changes each start from the one before.
+  const current = useCallback(() => client.getQueryData<CategoryState>(categoriesKey(userId)) ?? EMPTY_CATEGORY_STATE, [client, userId]);
+  const update = useCallback(
+    (next: CategoryState) => {
+      void client.cancelQueries({ queryKey: categoriesKey(userId) });
+      client.setQueryData(categoriesKey(userId), next);
+    },
+    [client, userId],
+  );
 
   const createCategory = useCallback(
     (name: string) => {
-      const result = withNewCategory(latest.current, name, Date.now());
+      const result = withNewCategory(current(), name, Date.now());
       if (result.category) {
         update(result.state);
         void createRemoteCategory(userId, result.category);
       }
       return result.code;
     },
-    [userId, update],
+    [userId, current, update],
   );
 
   const deleteCategory = useCallback(
     (categoryId: string) => {
-      update(withoutCategory(latest.current, categoryId));
+      update(withoutCategory(current(), categoryId));
       void deleteRemoteCategory(userId, categoryId);
     },
-    [userId, update],
+    [userId, current, update],
   );
 
   const setAvatarCategory = useCallback(
     (avatarId: string, categoryId: string | null) => {
-      const next = withAssignment(latest.current, avatarId, categoryId);
+      const next = withAssignment(current(), avatarId, categoryId);
       if (!next) {
         return false;
       }
@@ -191,11 +195,11 @@ export function useAvatarCategories(userId: string): UseAvatarCategoriesResult {
       void assignAvatarCategory(userId, avatarId, categoryId);
       return true;
     },
-    [userId, update],
+    [userId, current, update],
   );
 
   const categoryOf = useCallback((avatarId: string) => state.assignments[avatarId] ?? null, [state]);
   const categoryCount = useCallback((categoryId: string) => countInCategory(state, categoryId), [state]);
 
-  return { categories: state.categories, createCategory, deleteCategory, setAvatarCategory, categoryOf, categoryCount };
+  return { categories: state.categories, failed: read.failed, retry: read.retry, createCategory, deleteCategory, setAvatarCategory, categoryOf, categoryCount };
 }

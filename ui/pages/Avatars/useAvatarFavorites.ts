@@ -1,13 +1,19 @@
-// The player's favourite avatars on the community backend: loaded once per page visit, changed
-// at once in the page and sent without waiting, and the creators of old favourites filled in.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The player's favourite avatars on the community backend: read once per page visit, keyed by the
+// user, changed at once in the cache and sent without waiting, and the creators of old favourites
+// filled in.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+import { useRemoteRead } from '../../core/query/useRemoteRead.js';
 import { getAvatar, type AvatarLookupResult } from '../../core/vrchat/vrchatAvatars.js';
 import { addFavoriteAvatar, fetchFavoriteAvatars, removeFavoriteAvatar, type FavoriteAvatar } from '../../core/community/avatarBackend.js';
 import { MAX_FAVORITES } from './avatarLimits.js';
 
 export interface UseAvatarFavoritesResult {
-  /** Null while loading; a failed load gives an empty list. */
+  /** Null while loading, and after a failed first read. */
   favorites: FavoriteAvatar[] | null;
+  /** The newest read failed. */
+  failed: boolean;
+  retry: () => void;
   isFavorite: (avatarId: string) => boolean;
   /** Adds or removes; false when adding would pass the limit (nothing changes then). */
   toggle: (avatar: FavoriteAvatar) => boolean;
@@ -64,56 +70,72 @@ export async function backfillAuthors(favorites: readonly FavoriteAvatar[], step
   }
 }
 
+export function favoritesKey(userId: string) {
+  return ['avatars', userId, 'favorites'] as const;
+}
+
 export function useAvatarFavorites(userId: string): UseAvatarFavoritesResult {
-  const [favorites, setFavorites] = useState<FavoriteAvatar[] | null>(null);
-  // The list as of the last change, so quick presses each start from the one before.
-  const latest = useRef<FavoriteAvatar[] | null>(null);
+  const client = useQueryClient();
+  const key = favoritesKey(userId);
+  // Fresh for the whole visit: a read again would race the changes sent without waiting.
+  const read = useRemoteRead({ key, read: () => fetchFavoriteAvatars(userId), staleMs: Infinity });
+  const favorites = read.data;
+  // The cache holds the list as of the last change, so quick presses each start from the one before.
+  const current = useCallback(() => client.getQueryData<FavoriteAvatar[]>(favoritesKey(userId)) ?? null, [client, userId]);
+  const update = useCallback(
+    (next: FavoriteAvatar[]) => {
+      void client.cancelQueries({ queryKey: favoritesKey(userId) });
+      client.setQueryData(favoritesKey(userId), next);
+    },
+    [client, userId],
+  );
 
-  const update = useCallback((next: FavoriteAvatar[] | null) => {
-    latest.current = next;
-    setFavorites(next);
-  }, []);
-
+  // Once per user and visit, on the first list read.
+  const backfilled = useRef<string | null>(null);
+  const loaded = favorites !== null;
   useEffect(() => {
+    const list = current();
+    if (!loaded || list === null || backfilled.current === userId) {
+      return;
+    }
+    backfilled.current = userId;
     let alive = true;
-    update(null);
-    void fetchFavoriteAvatars(userId).then((loaded) => {
-      if (!alive) {
-        return;
-      }
-      const list = loaded ?? [];
-      update(list);
-      void backfillAuthors(list, {
-        lookupAvatar: getAvatar,
-        remove: (avatarId) => removeFavoriteAvatar(userId, avatarId),
-        add: (avatar) => addFavoriteAvatar(userId, avatar),
-        replaced: (copy) => {
-          if (alive) {
-            update((latest.current ?? []).map((entry) => (entry.id === copy.id ? copy : entry)));
-          }
-        },
-        alive: () => alive,
-      });
+    void backfillAuthors(list, {
+      lookupAvatar: getAvatar,
+      remove: (avatarId) => removeFavoriteAvatar(userId, avatarId),
+      add: (avatar) => addFavoriteAvatar(userId, avatar),
+      replaced: (copy) => {
+        if (alive) {
+          update((current() ?? []).map((entry) => (entry.id === copy.id ? copy : entry)));
+        }
+      },
+      alive: () => alive,
     });
     return () => {
       alive = false;
     };
-  }, [userId, update]);
+  }, [loaded, userId, current, update]);
 
   const isFavorite = useCallback((avatarId: string) => (favorites ?? []).some((favorite) => favorite.id === avatarId), [favorites]);
 
   const toggle = useCallback(
     (avatar: FavoriteAvatar) => {
-      const { list, outcome } = toggledFavorites(latest.current, avatar);
-      if (outcome === 'limit') {
+      const shown = current();
+      const { list, outcome } = toggledFavorites(shown, avatar);
+      if (outcome === 'limit' || list === null) {
         return false;
       }
-      update(list);
-      void (outcome === 'removed' ? removeFavoriteAvatar(userId, avatar.id) : addFavoriteAvatar(userId, avatar));
+      const sent = outcome === 'removed' ? removeFavoriteAvatar(userId, avatar.id) : addFavoriteAvatar(userId, avatar);
+      if (shown === null) {
+        // Pressed before the list arrived: the list is read again once the change is in.
+        void sent.then(() => client.invalidateQueries({ queryKey: favoritesKey(userId) }));
+      } else {
+        update(list);
+      }
       return true;
     },
-    [userId, update],
+    [client, userId, current, update],
   );
 
-  return { favorites, isFavorite, toggle };
+  return { favorites, failed: read.failed, retry: read.retry, isFavorite, toggle };
 }

@@ -1,6 +1,15 @@
+import { act } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { AvatarLookupResult } from '../../core/vrchat/vrchatAvatars.js';
-import { AVATAR_PLATFORM_CACHE_LIMIT, avatarPlatformCache, lookUpPlatforms, PLATFORMS_PENDING } from './useAvatarPlatforms.js';
+import { renderHookWithQueries } from '../../testing/queries.js';
+import { AVATAR_PLATFORM_CACHE_LIMIT, avatarPlatformCache, lookUpPlatforms, PLATFORMS_PENDING, useAvatarPlatforms } from './useAvatarPlatforms.js';
+
+// Lookups the hook makes through VRChat, answered by the test in any order.
+const asked = vi.hoisted(() => new Map<string, (found: AvatarLookupResult) => void>());
+vi.mock('../../core/vrchat/vrchatAvatars.js', async (original) => ({
+  ...(await original<typeof import('../../core/vrchat/vrchatAvatars.js')>()),
+  getAvatar: (avatarId: string) => new Promise<AvatarLookupResult>((resolve) => asked.set(avatarId, resolve)),
+}));
 
 describe('lookUpPlatforms', () => {
   test.each<{ name: string; found: AvatarLookupResult; info: unknown }>([
@@ -32,5 +41,17 @@ describe('lookUpPlatforms', () => {
     await lookUpPlatforms(`avtr_many-${AVATAR_PLATFORM_CACHE_LIMIT}`, lookup);
     await lookUpPlatforms('avtr_many-0', lookup);
     expect({ size: avatarPlatformCache.size, asked: lookup.mock.calls.length }).toEqual({ size: AVATAR_PLATFORM_CACHE_LIMIT, asked: AVATAR_PLATFORM_CACHE_LIMIT + 2 });
+  });
+});
+
+describe('useAvatarPlatforms', () => {
+  test('a card moved to another avatar never shows the late answer of the first', async () => {
+    const card = renderHookWithQueries(({ avatarId }: { avatarId: string }) => useAvatarPlatforms(avatarId, undefined), { initialProps: { avatarId: 'avtr_card-first' } });
+    await vi.waitFor(() => expect(asked.has('avtr_card-first')).toBe(true));
+    card.rerender({ avatarId: 'avtr_card-second' });
+    await vi.waitFor(() => expect(asked.has('avtr_card-second')).toBe(true));
+    await act(async () => asked.get('avtr_card-second')?.({ status: 'ok', avatar: { id: 'avtr_card-second', unityPackages: [{ platform: 'android', variant: 'standard' }] } }));
+    await act(async () => asked.get('avtr_card-first')?.({ status: 'notFound' }));
+    await vi.waitFor(() => expect(card.result.current).toEqual({ platforms: ['quest'], gone: false }));
   });
 });

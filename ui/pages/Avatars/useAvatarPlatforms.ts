@@ -1,6 +1,6 @@
 // Which platforms an avatar was published for, and whether VRChat still has it; one lookup per
-// avatar for the whole run of the interface.
-import { useEffect, useState } from 'react';
+// avatar for the whole run of the interface, read through the query cache keyed by the avatar.
+import { useRemoteRead } from '../../core/query/useRemoteRead.js';
 import { avatarPlatforms, getAvatar, type AvatarLookupResult, type AvatarPlatform } from '../../core/vrchat/vrchatAvatars.js';
 
 export interface PlatformInfo {
@@ -59,29 +59,10 @@ export function lookUpPlatforms(avatarId: string, lookup: (avatarId: string) => 
 }
 
 export function useAvatarPlatforms(avatarId: string, known: AvatarPlatform[] | undefined): PlatformInfo {
-  const [looked, setLooked] = useState<{ avatarId: string; info: PlatformInfo } | null>(null);
-  const knownKey = known?.join(',');
-
-  useEffect(() => {
-    if (knownKey !== undefined) {
-      return;
-    }
-    let alive = true;
-    void lookUpPlatforms(avatarId).then((info) => {
-      if (alive) {
-        setLooked({ avatarId, info });
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, [avatarId, knownKey]);
-
+  // The run-long bounded cache above keeps the answers; the query only ties one card to one avatar.
+  const looked = useRemoteRead({ key: ['avatar-platforms', avatarId], read: () => lookUpPlatforms(avatarId), enabled: known === undefined, staleMs: Infinity });
   if (known) {
     return { platforms: known, gone: false };
   }
-  if (looked?.avatarId === avatarId) {
-    return looked.info;
-  }
-  return avatarPlatformCache.get(avatarId) ?? PLATFORMS_PENDING;
+  return looked.data ?? avatarPlatformCache.get(avatarId) ?? PLATFORMS_PENDING;
 }
