@@ -140,3 +140,24 @@ test('a later read that fails keeps the list shown and adds the failure line, wh
   expect(rowNames()).toHaveLength(3);
   act(() => focusManager.setFocused(undefined));
 });
+
+test('a read that crosses a save still shows the preset being saved', async () => {
+  const user = await showPage();
+  community.delayPath('/api/chatbox/presets', 400);
+  await user.click(screen.getAllByRole('button', { name: 'Enregistrer la configuration' })[0]!);
+  await user.type(screen.getByRole('textbox', { name: 'Nom du préréglage' }), 'En route{Enter}');
+  await waitFor(() => expect(community.requests.filter((request) => request.method === 'POST')).toHaveLength(1));
+  community.delayPath('/api/chatbox/presets', 0);
+  act(() => {
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+  });
+  await waitFor(() => expect(community.requests.filter((request) => request.method === 'GET')).toHaveLength(2));
+  const held = async () => {
+    const reply = await fetch(`${community.origin}/api/chatbox/presets`, { headers: { 'x-api-key': community.apiKey, 'x-vrchat-user-id': ALICE_ID } });
+    return (await reply.json()).map((preset: { name: string }) => preset.name);
+  };
+  await waitFor(async () => expect(await held()).toContain('En route'));
+  expect(rowNames()).toContain('En route');
+  act(() => focusManager.setFocused(undefined));
+});

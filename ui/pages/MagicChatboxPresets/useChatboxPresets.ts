@@ -44,7 +44,21 @@ async function readPresets(userId: string): Promise<ChatboxPreset[] | null> {
 
 export function useChatboxPresets(userId: string, now: () => number = Date.now): UseChatboxPresetsResult {
   const queryClient = useQueryClient();
-  const read = useRemoteRead({ key: chatboxPresetsKey(userId), read: () => readPresets(userId) });
+  // Writes still under way, laid over every answer: a read that crosses a write would bring the
+  // list from before it.
+  const saving = useRef(new Map<string, ChatboxPreset>());
+  const deleting = useRef(new Set<string>());
+  const read = useRemoteRead({
+    key: chatboxPresetsKey(userId),
+    read: async () => {
+      const list = await readPresets(userId);
+      if (list === null) {
+        return null;
+      }
+      const pending = [...saving.current.values()].filter((preset) => !list.some((held) => held.id === preset.id));
+      return [...list, ...pending].filter((preset) => !deleting.current.has(preset.id));
+    },
+  });
   const presets = read.data ?? NO_PRESETS;
   const load: PresetsLoad = read.data !== null ? 'loaded' : read.failed ? 'failed' : 'loading';
   const [notice, setNotice] = useState<string | null>(null);
@@ -76,10 +90,12 @@ export function useChatboxPresets(userId: string, now: () => number = Date.now):
       const preset: ChatboxPreset = { id: `${PRESET_ID_PREFIX}${createdAt}`, name, createdAt: new Date(createdAt).toISOString(), layout };
       setNotice(null);
       updateList(forUser, (list) => [...list, preset]);
-      const saving = uploadPreset(forUser, preset);
-      saves.current.set(preset.id, saving);
-      const saved = await saving;
+      const upload = uploadPreset(forUser, preset);
+      saves.current.set(preset.id, upload);
+      saving.current.set(preset.id, preset);
+      const saved = await upload;
       saves.current.delete(preset.id);
+      saving.current.delete(preset.id);
       if (!saved) {
         updateList(forUser, (list) => list.filter((held) => held.id !== preset.id));
         if (owner.current === forUser) {
@@ -91,6 +107,15 @@ export function useChatboxPresets(userId: string, now: () => number = Date.now):
     [now, updateList],
   );
 
+  // A preset still being saved is deleted only once its save has answered.
+  const removeOnceSaved = useCallback(async (forUser: string, presetId: string): Promise<boolean | 'never saved'> => {
+    const upload = saves.current.get(presetId);
+    if (upload && !(await upload)) {
+      return 'never saved';
+    }
+    return removePreset(forUser, presetId);
+  }, []);
+
   const deletePreset = useCallback(
     async (presetId: string) => {
       const forUser = owner.current;
@@ -101,12 +126,12 @@ export function useChatboxPresets(userId: string, now: () => number = Date.now):
       }
       setNotice(null);
       updateList(forUser, (list) => list.filter((held) => held.id !== presetId));
-      // A preset still being saved is deleted only once its save has answered.
-      const saving = saves.current.get(presetId);
-      if (saving && !(await saving)) {
+      deleting.current.add(presetId);
+      const done = await removeOnceSaved(forUser, presetId);
+      deleting.current.delete(presetId);
+      if (done === 'never saved') {
         return true;
       }
-      const done = await removePreset(forUser, presetId);
       if (!done) {
         updateList(forUser, (list) => (list.some((held) => held.id === presetId) ? list : [...list.slice(0, index), preset, ...list.slice(index)]));
         if (owner.current === forUser) {
@@ -115,7 +140,7 @@ export function useChatboxPresets(userId: string, now: () => number = Date.now):
       }
       return done;
     },
-    [updateList],
+    [removeOnceSaved, updateList],
   );
 
   return { presets, load, refreshFailed: read.failed && read.data !== null, notice, savePreset, deletePreset, reload: read.retry };
