@@ -57,4 +57,26 @@ test.describe('chatbox presets page', () => {
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page.getByTestId('preset-row')).toHaveCount(3);
   });
+
+  test('a read that fails when the window comes back keeps the list with the failure line', async ({ app, community }) => {
+    const { page } = app;
+    await signInAlice(page);
+    await openChatboxEntry(page, 'Préréglages');
+    await expect(page.getByTestId('preset-row')).toHaveCount(3);
+    community.failPath('/api/chatbox/presets', 503);
+    // The window coming back into view reads the list again.
+    await page.evaluate(() => {
+      for (const visibility of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event('visibilitychange', { bubbles: true }));
+      }
+    });
+    await expect(page.getByTestId('presets-refresh-failed')).toBeVisible();
+    await expect(page.getByTestId('preset-row')).toHaveCount(3);
+    await screenshotBothSizes(page, 'presets-refresh-failed');
+    community.failPath('/api/chatbox/presets', 0);
+    await page.getByTestId('presets-refresh-failed').getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page.getByTestId('presets-refresh-failed')).toHaveCount(0);
+    await expect(page.getByTestId('preset-row')).toHaveCount(3);
+  });
 });

@@ -1,11 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { focusManager } from '@tanstack/react-query';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, test, vi } from 'vitest';
 import type { FakeCommunity } from '../../../test/fakes/community/server';
 import { TooltipProvider } from '../../components/tooltip';
 import { getChatboxSettings, setChatboxSettings } from '../../core/chatbox/chatboxStore';
 import { setUpFakeCommunity } from '../../testing/fakeCommunity';
+import { renderWithQueries } from '../../testing/queries';
 import { MagicChatboxPresets } from './index';
 import { LEGACY_PRESETS_KEY } from './legacyPresets';
 
@@ -19,7 +21,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 async function showPage(userId = ALICE_ID) {
   setChatboxSettings((current) => ({ ...current, order: ['clock'], modules: { ...current.modules, clock: true, date: false } }));
-  render(
+  renderWithQueries(
     <TooltipProvider>
       <MagicChatboxPresets userId={userId} />
     </TooltipProvider>,
@@ -120,4 +122,42 @@ test('a preset deleted while its save is under way is deleted once the save has 
   community.delayPath('/api/chatbox/presets', 0);
   const reply = await fetch(`${community.origin}/api/chatbox/presets`, { headers: { 'x-api-key': community.apiKey, 'x-vrchat-user-id': ALICE_ID } });
   expect((await reply.json()).map((preset: { name: string }) => preset.name)).not.toContain('Éphémère');
+});
+
+test('a later read that fails keeps the list shown and adds the failure line, whose « Réessayer » reads again', async () => {
+  const user = await showPage();
+  community.failPath('/api/chatbox/presets', 503);
+  act(() => {
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+  });
+  await waitFor(() => expect(screen.getByTestId('presets-refresh-failed')).toBeInTheDocument());
+  expect(rowNames()).toEqual(['Soirée chill', 'Session de jeu', 'Météo du matin']);
+
+  community.failPath('/api/chatbox/presets', 0);
+  await user.click(within(screen.getByTestId('presets-refresh-failed')).getByRole('button', { name: 'Réessayer' }));
+  await waitFor(() => expect(screen.queryByTestId('presets-refresh-failed')).toBeNull());
+  expect(rowNames()).toHaveLength(3);
+  act(() => focusManager.setFocused(undefined));
+});
+
+test('a read that crosses a save still shows the preset being saved', async () => {
+  const user = await showPage();
+  community.delayPath('/api/chatbox/presets', 400);
+  await user.click(screen.getAllByRole('button', { name: 'Enregistrer la configuration' })[0]!);
+  await user.type(screen.getByRole('textbox', { name: 'Nom du préréglage' }), 'En route{Enter}');
+  await waitFor(() => expect(community.requests.filter((request) => request.method === 'POST')).toHaveLength(1));
+  community.delayPath('/api/chatbox/presets', 0);
+  act(() => {
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+  });
+  await waitFor(() => expect(community.requests.filter((request) => request.method === 'GET')).toHaveLength(2));
+  const held = async () => {
+    const reply = await fetch(`${community.origin}/api/chatbox/presets`, { headers: { 'x-api-key': community.apiKey, 'x-vrchat-user-id': ALICE_ID } });
+    return (await reply.json()).map((preset: { name: string }) => preset.name);
+  };
+  await waitFor(async () => expect(await held()).toContain('En route'));
+  expect(rowNames()).toContain('En route');
+  act(() => focusManager.setFocused(undefined));
 });

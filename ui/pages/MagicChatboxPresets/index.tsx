@@ -14,6 +14,7 @@ import { APPLIED_FLASH_MS, layoutBadges, layoutPreviewLines, presetRows } from '
 import * as texts from './texts';
 import { useChatboxPresets } from './useChatboxPresets';
 import { PageHeader } from '../../parts/PageHeader';
+import { RetryNote } from '../../parts/RetryNote';
 
 export interface MagicChatboxPresetsProps {
   userId: string;
@@ -21,7 +22,7 @@ export interface MagicChatboxPresetsProps {
 
 export function MagicChatboxPresets({ userId }: MagicChatboxPresetsProps) {
   const { settings } = useChatboxSettings();
-  const { presets, load, notice, savePreset, deletePreset, reload } = useChatboxPresets(userId);
+  const { presets, load, refreshFailed, notice, savePreset, deletePreset, reload } = useChatboxPresets(userId);
   const [search, setSearch] = useState('');
   const [appliedId, setAppliedId] = useState<string | null>(null);
   const [expandedId, setExpandedId] = useState<string | null>(null);
@@ -84,6 +85,8 @@ export function MagicChatboxPresets({ userId }: MagicChatboxPresetsProps) {
           <AlertDescription>{notice}</AlertDescription>
         </Alert>
       ) : null}
+
+      {refreshFailed ? <RetryNote text={texts.LOAD_FAILED_DESCRIPTION} onRetry={reload} testId="presets-refresh-failed" /> : null}
 
       {activeRow ? (
         <div data-testid="presets-active" className="flex items-center gap-2.5 rounded-lg border border-success/25 bg-success/8 px-4 py-2.5 text-[13px] text-foreground">

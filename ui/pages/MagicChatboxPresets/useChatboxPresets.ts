@@ -1,9 +1,11 @@
-// The user's presets as the page holds them: loaded from the backend (with the legacy upload) when
-// the page is shown or the user changes; saved and deleted at once on screen, then taken back with
-// a message when the backend refuses. Answers for another user or an unmounted page are dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The user's presets as the page holds them: read from the backend (with the legacy upload) keyed
+// by the user, so an answer for another user never lands on the list shown; saved and deleted at
+// once on screen through the cached list, then taken back with a message when the backend refuses.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import type { ChatboxLayout } from '../../../common/chatbox/types';
 import { fetchPresets, PRESET_ID_PREFIX, removePreset, uploadPreset, type ChatboxPreset } from '../../core/community/chatboxPresets';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { migrateLocalPresets } from './legacyPresets';
 
 export const SAVE_FAILED_LEAD = 'Le préréglage «\u00a0';
@@ -15,6 +17,8 @@ export type PresetsLoad = 'loading' | 'loaded' | 'failed';
 export interface UseChatboxPresetsResult {
   presets: ChatboxPreset[];
   load: PresetsLoad;
+  /** A later read failed while a list is shown: the list stays, with the failure line. */
+  refreshFailed: boolean;
   /** The last refusal of the backend, in French; null when there is none to show. */
   notice: string | null;
   savePreset: (name: string, layout: ChatboxLayout) => Promise<boolean>;
@@ -22,42 +26,62 @@ export interface UseChatboxPresetsResult {
   reload: () => void;
 }
 
+export function chatboxPresetsKey(userId: string) {
+  return ['chatboxPresets', userId] as const;
+}
+
+const NO_PRESETS: ChatboxPreset[] = [];
+
+/** The backend's list, with the presets this machine still held locally uploaded and added. */
+async function readPresets(userId: string): Promise<ChatboxPreset[] | null> {
+  const fetched = await fetchPresets(userId);
+  if (fetched === null) {
+    return null;
+  }
+  const uploaded = await migrateLocalPresets(userId, { heldIds: new Set(fetched.map((preset) => preset.id)) });
+  return [...fetched, ...uploaded.filter((preset) => !fetched.some((held) => held.id === preset.id))];
+}
+
 export function useChatboxPresets(userId: string, now: () => number = Date.now): UseChatboxPresetsResult {
-  const [presets, setPresets] = useState<ChatboxPreset[]>([]);
-  const [load, setLoad] = useState<PresetsLoad>('loading');
+  const queryClient = useQueryClient();
+  // Writes still under way, laid over every answer: a read that crosses a write would bring the
+  // list from before it.
+  const saving = useRef(new Map<string, ChatboxPreset>());
+  const deleting = useRef(new Set<string>());
+  const read = useRemoteRead({
+    key: chatboxPresetsKey(userId),
+    read: async () => {
+      const list = await readPresets(userId);
+      if (list === null) {
+        return null;
+      }
+      const pending = [...saving.current.values()].filter((preset) => !list.some((held) => held.id === preset.id));
+      return [...list, ...pending].filter((preset) => !deleting.current.has(preset.id));
+    },
+  });
+  const presets = read.data ?? NO_PRESETS;
+  const load: PresetsLoad = read.data !== null ? 'loaded' : read.failed ? 'failed' : 'loading';
   const [notice, setNotice] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  // The user the list belongs to now; an answer for another one changes nothing.
+  // The user the list belongs to now; a refusal for another one says nothing.
   const owner = useRef(userId);
   owner.current = userId;
   const saves = useRef(new Map<string, Promise<boolean>>());
   const shown = useRef(presets);
   shown.current = presets;
 
-  useEffect(() => {
-    let current = true;
-    setLoad('loading');
-    setPresets([]);
-    void (async () => {
-      const fetched = await fetchPresets(userId);
-      if (!current) {
-        return;
+  // Each write changes the list of the user it was made for, even when the page has moved on.
+  const updateList = useCallback(
+    (forUser: string, change: (list: ChatboxPreset[]) => ChatboxPreset[]) => {
+      const key = chatboxPresetsKey(forUser);
+      // A later read under way would answer the list from before the write; a first read is left
+      // to answer, there is no list to change before it.
+      if (queryClient.getQueryData(key) !== undefined) {
+        void queryClient.cancelQueries({ queryKey: key });
       }
-      if (fetched === null) {
-        setLoad('failed');
-        return;
-      }
-      setPresets(fetched);
-      setLoad('loaded');
-      const uploaded = await migrateLocalPresets(userId, { heldIds: new Set(fetched.map((preset) => preset.id)) });
-      if (current && uploaded.length > 0) {
-        setPresets((list) => [...list, ...uploaded.filter((preset) => !list.some((held) => held.id === preset.id))]);
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [userId, attempt]);
+      queryClient.setQueryData<ChatboxPreset[]>(key, (list) => (list ? change(list) : list));
+    },
+    [queryClient],
+  );
 
   const savePreset = useCallback(
     async (name: string, layout: ChatboxLayout) => {
@@ -65,19 +89,32 @@ export function useChatboxPresets(userId: string, now: () => number = Date.now):
       const createdAt = now();
       const preset: ChatboxPreset = { id: `${PRESET_ID_PREFIX}${createdAt}`, name, createdAt: new Date(createdAt).toISOString(), layout };
       setNotice(null);
-      setPresets((list) => [...list, preset]);
-      const saving = uploadPreset(forUser, preset);
-      saves.current.set(preset.id, saving);
-      const saved = await saving;
+      updateList(forUser, (list) => [...list, preset]);
+      const upload = uploadPreset(forUser, preset);
+      saves.current.set(preset.id, upload);
+      saving.current.set(preset.id, preset);
+      const saved = await upload;
       saves.current.delete(preset.id);
-      if (!saved && owner.current === forUser) {
-        setPresets((list) => list.filter((held) => held.id !== preset.id));
-        setNotice(`${SAVE_FAILED_LEAD}${name}${SAVE_FAILED_END}`);
+      saving.current.delete(preset.id);
+      if (!saved) {
+        updateList(forUser, (list) => list.filter((held) => held.id !== preset.id));
+        if (owner.current === forUser) {
+          setNotice(`${SAVE_FAILED_LEAD}${name}${SAVE_FAILED_END}`);
+        }
       }
       return saved;
     },
-    [now],
+    [now, updateList],
   );
+
+  // A preset still being saved is deleted only once its save has answered.
+  const removeOnceSaved = useCallback(async (forUser: string, presetId: string): Promise<boolean | 'never saved'> => {
+    const upload = saves.current.get(presetId);
+    if (upload && !(await upload)) {
+      return 'never saved';
+    }
+    return removePreset(forUser, presetId);
+  }, []);
 
   const deletePreset = useCallback(
     async (presetId: string) => {
@@ -88,23 +125,23 @@ export function useChatboxPresets(userId: string, now: () => number = Date.now):
         return false;
       }
       setNotice(null);
-      setPresets((list) => list.filter((held) => held.id !== presetId));
-      // A preset still being saved is deleted only once its save has answered.
-      const saving = saves.current.get(presetId);
-      if (saving && !(await saving)) {
+      updateList(forUser, (list) => list.filter((held) => held.id !== presetId));
+      deleting.current.add(presetId);
+      const done = await removeOnceSaved(forUser, presetId);
+      deleting.current.delete(presetId);
+      if (done === 'never saved') {
         return true;
       }
-      const done = await removePreset(forUser, presetId);
-      if (!done && owner.current === forUser) {
-        setPresets((list) => (list.some((held) => held.id === presetId) ? list : [...list.slice(0, index), preset, ...list.slice(index)]));
-        setNotice(`${SAVE_FAILED_LEAD}${preset.name}${DELETE_FAILED_END}`);
+      if (!done) {
+        updateList(forUser, (list) => (list.some((held) => held.id === presetId) ? list : [...list.slice(0, index), preset, ...list.slice(index)]));
+        if (owner.current === forUser) {
+          setNotice(`${SAVE_FAILED_LEAD}${preset.name}${DELETE_FAILED_END}`);
+        }
       }
       return done;
     },
-    [],
+    [removeOnceSaved, updateList],
   );
 
-  const reload = useCallback(() => setAttempt((count) => count + 1), []);
-
-  return { presets, load, notice, savePreset, deletePreset, reload };
+  return { presets, load, refreshFailed: read.failed && read.data !== null, notice, savePreset, deletePreset, reload: read.retry };
 }
