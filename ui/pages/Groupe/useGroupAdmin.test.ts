@@ -1,7 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { GroupDetail, GroupMember } from '../../core/vrchat/vrchatGroups';
 import { answerPending, pendingCalls, pendingNames } from '../../testing/pendingCalls';
+import { renderHookWithQueries } from '../../testing/queries';
 import { roleSubject, tabListRead, useGroupAdmin } from './useGroupAdmin';
 
 // Every VRChat group call waits until the test answers it.
@@ -22,7 +23,7 @@ beforeEach(() => {
 
 describe('useGroupAdmin', () => {
   test('an answer for a group left behind is dropped, the new group’s lands', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     act(() => result.current.select('grp_b'));
     await answer('getGroupMembers', [HUGO], 'grp_a');
@@ -33,7 +34,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('going back drops the answers still on their way, and leaving the page drops them too', async () => {
-    const { result, unmount } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result, unmount } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     act(() => result.current.clearSelection());
     await answer('getGroupRoles', [], 'grp_a');
@@ -45,7 +46,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('opening a group starts on the members tab with an empty search, whatever was open before', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupDetail', detail(), 'grp_a');
     act(() => {
@@ -60,7 +61,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('the requests are read at each opening of their tab; an older read never replaces a newer one', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupDetail', detail(), 'grp_a');
     act(() => result.current.setTab('demandes'));
@@ -74,7 +75,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('the posts read again after a publication are not undone by the read of the tab still on its way', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     act(() => result.current.setTab('annonces'));
     act(() => result.current.reloadPosts());
@@ -86,7 +87,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('a role change shows only after VRChat agreed; a refused ban confirmation sends nothing', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupMembers', [HUGO], 'grp_a');
     act(() => result.current.toggleMemberRole(HUGO, { id: 'grol_events', name: 'Animation' }));
@@ -110,7 +111,7 @@ describe('useGroupAdmin actions under way', () => {
   const EVENTS = { id: 'grol_events', name: 'Animation' };
 
   test('a role pressed twice before VRChat answers is sent once, and the answer sets the role as asked', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupMembers', [HUGO], 'grp_a');
     act(() => {
@@ -123,7 +124,7 @@ describe('useGroupAdmin actions under way', () => {
   });
 
   test('a ban confirmed twice before VRChat answers is sent once', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupMembers', [HUGO], 'grp_a');
     act(() => {
@@ -136,7 +137,7 @@ describe('useGroupAdmin actions under way', () => {
   });
 
   test('a failed read of the detail, the members or the roles is told, and a retry reads only that one again', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupDetail', null, 'grp_a');
     await answer('getGroupMembers', null, 'grp_a');

@@ -2,6 +2,7 @@
 // detail and lists, the open tab and the changes made there. An answer counts only while the
 // selection it was asked for is still the current one, so a late answer never lands in another group.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import {
   addGroupRole,
   banGroupMember,
@@ -58,7 +59,7 @@ export type GroupAction = 'role' | 'ban' | 'request' | 'unban' | 'post';
 
 export interface UseGroupAdminResult extends GroupLists {
   groups: GroupSummary[] | null;
-  /** The last read of the groups failed; `groups` stays null until a retry answers. */
+  /** The last read of the groups failed; a list read before stays shown. */
   groupsFailed: boolean;
   reloadGroups: () => void;
   selectedId: string | null;
@@ -110,9 +111,8 @@ export function tabListRead(tab: GroupTabId, detail: GroupDetail | null): TabLis
 }
 
 export function useGroupAdmin(userId: string): UseGroupAdminResult {
-  const [groups, setGroups] = useState<GroupSummary[] | null>(null);
-  const [groupsFailed, setGroupsFailed] = useState(false);
-  const [groupReads, setGroupReads] = useState(0);
+  const groupsRead = useRemoteRead({ key: ['manageableGroups', userId], read: () => getManageableGroups(userId) });
+  const groups = groupsRead.data;
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [lists, setLists] = useState<GroupLists>(NO_LISTS);
   const [failedReads, setFailedReads] = useState(NO_FAILED_READS);
@@ -124,23 +124,6 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   const selection = useRef({ serial: 0, groupId: null as string | null });
   // One number per tab read, so an older read of a list never replaces a newer one.
   const listReads = useRef(0);
-
-  useEffect(() => {
-    let alive = true;
-    setGroups(null);
-    setGroupsFailed(false);
-    void getManageableGroups(userId).then((answer) => {
-      if (alive) {
-        setGroups(answer);
-        setGroupsFailed(answer === null);
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, [userId, groupReads]);
-
-  const reloadGroups = useCallback(() => setGroupReads((reads) => reads + 1), []);
 
   useEffect(() => {
     const current = selection.current;
@@ -301,8 +284,8 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
 
   return {
     groups,
-    groupsFailed,
-    reloadGroups,
+    groupsFailed: groupsRead.failed,
+    reloadGroups: groupsRead.retry,
     selectedId,
     failedReads,
     retryRead,
