@@ -86,7 +86,7 @@ describe('the group page', () => {
     await answer('getGroupDetail', DETAIL);
     expect(screen.getByTestId('group-header').textContent).toContain('Atelier');
     fireEvent.click(within(screen.getByTestId('group-members-failed')).getByRole('button', { name: 'Réessayer' }));
-    expect(screen.getByRole('status').textContent).toContain('Chargement');
+    expect((await screen.findByRole('status')).textContent).toContain('Chargement');
     await answer('getGroupMembers', [{ userId: 'usr_hugo', displayName: 'Hugo', avatarUrl: undefined, roleIds: [], joinedAt: null }]);
     expect(screen.getByTestId('member-name').textContent).toBe('Hugo');
     fireEvent.click(screen.getByRole('tab', { name: 'Rôles' }));

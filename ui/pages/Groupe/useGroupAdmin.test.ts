@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { GroupDetail, GroupMember } from '../../core/vrchat/vrchatGroups';
@@ -107,6 +108,15 @@ describe('useGroupAdmin', () => {
   });
 });
 
+test('the members are cached under the group’s key the Instance page reads too, and a role given here lands there', async () => {
+  const { result } = renderHookWithQueries(() => ({ admin: useGroupAdmin('usr_alice'), cache: useQueryClient() }));
+  act(() => result.current.admin.select('grp_a'));
+  await answer('getGroupMembers', [HUGO], 'grp_a');
+  act(() => result.current.admin.toggleMemberRole(HUGO, { id: 'grol_events', name: 'Animation' }));
+  await answer('addGroupRole', true);
+  expect(result.current.cache.getQueryData<GroupMember[]>(['groupMembers', 'grp_a'])?.[0]?.roleIds).toEqual(['grol_member', 'grol_events']);
+});
+
 describe('useGroupAdmin actions under way', () => {
   const EVENTS = { id: 'grol_events', name: 'Animation' };
 
@@ -144,7 +154,8 @@ describe('useGroupAdmin actions under way', () => {
     await answer('getGroupRoles', [], 'grp_a');
     expect(result.current.failedReads).toEqual({ detail: true, members: true, roles: false, instances: false });
     act(() => result.current.retryRead('members'));
-    expect({ failed: result.current.failedReads.members, asked: namesAsked().filter((name) => name.startsWith('getGroup')) }).toEqual({ failed: false, asked: ['getGroupInstances grp_a', 'getGroupMembers grp_a'] });
+    await vi.waitFor(() => expect(result.current.failedReads.members).toBe(false));
+    expect(namesAsked().filter((name) => name.startsWith('getGroup'))).toEqual(['getGroupInstances grp_a', 'getGroupMembers grp_a']);
     await answer('getGroupMembers', [HUGO], 'grp_a');
     expect({ members: result.current.members, failed: result.current.failedReads }).toEqual({ members: [HUGO], failed: { detail: true, members: false, roles: false, instances: false } });
   });

@@ -1,6 +1,8 @@
 // The state of the group administration page: the manageable groups, the chosen group with its
-// detail and lists, the open tab and the changes made there. An answer counts only while the
-// selection it was asked for is still the current one, so a late answer never lands in another group.
+// detail and lists, the open tab and the changes made there. The group's reads are keyed by the
+// group (the same keys as the Instance page's group, so both share what was read); a tab's answer
+// counts only while the selection it was asked for is still the current one.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import {
@@ -40,19 +42,22 @@ export interface GroupLists {
   instances: GroupInstance[] | null;
 }
 
-const NO_LISTS: GroupLists = { detail: null, members: null, roles: null, requests: null, bans: null, audit: null, posts: null, instances: null };
-
 /** The reads made when a group is chosen; each can fail and be tried again on its own. */
 export type SelectionRead = 'detail' | 'members' | 'roles' | 'instances';
 
-const SELECTION_READERS: { [K in SelectionRead]: (groupId: string) => Promise<GroupLists[K]> } = {
-  detail: getGroupDetail,
-  members: getGroupMembers,
-  roles: getGroupRoles,
-  instances: getGroupInstances,
-};
+type TabLists = Omit<GroupLists, SelectionRead>;
 
-const NO_FAILED_READS: Readonly<Record<SelectionRead, boolean>> = { detail: false, members: false, roles: false, instances: false };
+const NO_LISTS: TabLists = { requests: null, bans: null, audit: null, posts: null };
+
+/** The cache key of one of the chosen group's reads. */
+const SELECTION_KEYS: Readonly<Record<SelectionRead, string>> = { detail: 'groupDetail', members: 'groupMembers', roles: 'groupRoles', instances: 'groupInstances' };
+
+// Read once per choice of a group: « Réessayer » and the changes made here keep them current.
+const ONCE = Infinity;
+
+function isSelectionRead(key: keyof GroupLists): key is SelectionRead {
+  return key in SELECTION_KEYS;
+}
 
 /** The changes the page makes; each has a busy flag of its own per subject. */
 export type GroupAction = 'role' | 'ban' | 'request' | 'unban' | 'post';
@@ -110,12 +115,16 @@ export function tabListRead(tab: GroupTabId, detail: GroupDetail | null): TabLis
   return null;
 }
 
+function useSelectionRead<K extends SelectionRead>(read: K, groupId: string | null, call: (groupId: string) => Promise<GroupLists[K]>) {
+  return useRemoteRead({ key: [SELECTION_KEYS[read], groupId], read: () => (groupId === null ? Promise.resolve(null) : call(groupId)), enabled: groupId !== null, staleMs: ONCE });
+}
+
 export function useGroupAdmin(userId: string): UseGroupAdminResult {
   const groupsRead = useRemoteRead({ key: ['manageableGroups', userId], read: () => getManageableGroups(userId) });
   const groups = groupsRead.data;
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [lists, setLists] = useState<GroupLists>(NO_LISTS);
-  const [failedReads, setFailedReads] = useState(NO_FAILED_READS);
+  const [lists, setLists] = useState<TabLists>(NO_LISTS);
+  const queryClient = useQueryClient();
   const actions = useActionGuard();
   const [tab, setTab] = useState<GroupTabId>(FIRST_TAB);
   const [memberSearch, setMemberSearch] = useState('');
@@ -134,9 +143,30 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     };
   }, []);
 
-  const updateList = useCallback(<K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => {
-    setLists((previous) => ({ ...previous, [key]: update(previous[key]) }));
-  }, []);
+  // The list's member count lets the member pages be read together.
+  const memberCount = groups?.find((group) => group.id === selectedId)?.memberCount;
+  const reads = {
+    detail: useSelectionRead('detail', selectedId, getGroupDetail),
+    members: useSelectionRead('members', selectedId, (groupId) => getGroupMembers(groupId, memberCount)),
+    roles: useSelectionRead('roles', selectedId, getGroupRoles),
+    instances: useSelectionRead('instances', selectedId, getGroupInstances),
+  };
+  const failedReads = { detail: reads.detail.failed, members: reads.members.failed, roles: reads.roles.failed, instances: reads.instances.failed };
+  const detail = reads.detail.data;
+
+  const updateList = useCallback(
+    <K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => {
+      if (isSelectionRead(key)) {
+        const groupId = selection.current.groupId;
+        if (groupId !== null) {
+          queryClient.setQueryData<GroupLists[K]>([SELECTION_KEYS[key], groupId], (list) => update(list ?? null) ?? undefined);
+        }
+        return;
+      }
+      setLists((previous) => ({ ...previous, [key]: update(previous[key as keyof TabLists] as GroupLists[K]) }));
+    },
+    [queryClient],
+  );
 
   const runForSelection = useCallback(async <T>(change: (groupId: string) => Promise<T>, apply: (outcome: T) => void) => {
     const { serial, groupId } = selection.current;
@@ -149,46 +179,21 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     }
   }, []);
 
-  const readInto = useCallback(
-    <K extends SelectionRead>(key: K, read: (groupId: string) => Promise<GroupLists[K]> = SELECTION_READERS[key]) => {
-      setFailedReads((previous) => ({ ...previous, [key]: false }));
-      void runForSelection(read, (answer) => {
-        updateList(key, () => answer);
-        setFailedReads((previous) => ({ ...previous, [key]: answer === null }));
-      });
-    },
-    [runForSelection, updateList],
-  );
-
-  // The list's member count lets the member pages be read together.
-  const groupsRef = useRef(groups);
-  groupsRef.current = groups;
-
-  const select = useCallback(
-    (groupId: string) => {
-      const memberCount = groupsRef.current?.find((group) => group.id === groupId)?.memberCount;
-      selection.current.serial += 1;
-      selection.current.groupId = groupId;
-      setSelectedId(groupId);
-      setLists(NO_LISTS);
-      setFailedReads(NO_FAILED_READS);
-      setTab(FIRST_TAB);
-      setMemberSearch('');
-      setExpandedMemberId(null);
-      readInto('detail');
-      readInto('members', (id) => getGroupMembers(id, memberCount));
-      readInto('roles');
-      readInto('instances');
-    },
-    [readInto],
-  );
+  const select = useCallback((groupId: string) => {
+    selection.current.serial += 1;
+    selection.current.groupId = groupId;
+    setSelectedId(groupId);
+    setLists(NO_LISTS);
+    setTab(FIRST_TAB);
+    setMemberSearch('');
+    setExpandedMemberId(null);
+  }, []);
 
   const clearSelection = useCallback(() => {
     selection.current.serial += 1;
     selection.current.groupId = null;
     setSelectedId(null);
     setLists(NO_LISTS);
-    setFailedReads(NO_FAILED_READS);
   }, []);
 
   const { guard, isBusy: isKeyBusy } = actions;
@@ -217,7 +222,7 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     [runForSelection, updateList],
   );
 
-  const listToRead = selectedId === null ? null : tabListRead(tab, lists.detail);
+  const listToRead = selectedId === null ? null : tabListRead(tab, detail);
   useEffect(() => {
     if (listToRead === 'requests') {
       readTabList('requests', getGroupJoinRequests);
@@ -280,7 +285,7 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     [runAction, updateList],
   );
 
-  const retryRead = useCallback((read: SelectionRead) => readInto(read), [readInto]);
+  const retryRead = (read: SelectionRead) => reads[read].retry();
 
   return {
     groups,
@@ -290,6 +295,10 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     failedReads,
     retryRead,
     ...lists,
+    detail,
+    members: reads.members.data,
+    roles: reads.roles.data,
+    instances: reads.instances.data,
     tab,
     memberSearch,
     expandedMemberId,
