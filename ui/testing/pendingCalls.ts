@@ -32,9 +32,14 @@ export async function answerPending(name: string, value: unknown, firstArg?: unk
   // the first task lets them settle, the second runs after the one they queued.
   await act(async () => {
     call.answer(value);
-    await nextTask();
-    await nextTask();
+    await settled();
   });
+}
+
+/** Waits until answers given by hand have reached the query cache's readers. */
+export async function settled(): Promise<void> {
+  await nextTask();
+  await nextTask();
 }
 
 function nextTask(): Promise<void> {

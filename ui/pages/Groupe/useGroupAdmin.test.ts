@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { GroupDetail, GroupMember } from '../../core/vrchat/vrchatGroups';
-import { answerPending, pendingCalls, pendingNames } from '../../testing/pendingCalls';
+import { answerPending, pendingCalls, pendingNames, settled } from '../../testing/pendingCalls';
 import { renderHookWithQueries } from '../../testing/queries';
 import { roleSubject, tabListRead, useGroupAdmin } from './useGroupAdmin';
 
@@ -84,7 +84,27 @@ describe('useGroupAdmin', () => {
     const [tabRead, reread] = pendingCalls.filter((call) => call.name === 'getGroupPosts');
     await act(async () => reread?.answer([{ id: 'not_new' }, { id: 'not_old' }]));
     await act(async () => tabRead?.answer([{ id: 'not_old' }]));
+    await act(settled);
     expect(result.current.posts).toEqual([{ id: 'not_new' }, { id: 'not_old' }]);
+  });
+
+  test('a list shown stays while its tab reads it again, and never shows for another choice of a group', async () => {
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    await answer('getGroupDetail', detail(), 'grp_a');
+    act(() => result.current.setTab('demandes'));
+    await answer('getGroupJoinRequests', [{ userId: 'usr_first' }]);
+    act(() => result.current.setTab('membres'));
+    act(() => result.current.setTab('demandes'));
+    await act(settled);
+    expect(result.current.requests).toEqual([{ userId: 'usr_first' }]);
+    for (const group of ['grp_b', 'grp_a']) {
+      act(() => result.current.select(group));
+      await answer('getGroupDetail', detail({ id: group }), group);
+      act(() => result.current.setTab('demandes'));
+      await act(settled);
+      expect(result.current.requests).toBeNull();
+    }
   });
 
   test('a role change shows only after VRChat agreed; a refused ban confirmation sends nothing', async () => {

@@ -45,9 +45,21 @@ export interface GroupLists {
 /** The reads made when a group is chosen; each can fail and be tried again on its own. */
 export type SelectionRead = 'detail' | 'members' | 'roles' | 'instances';
 
-type TabLists = Omit<GroupLists, SelectionRead>;
+type TabList = Exclude<keyof GroupLists, SelectionRead>;
 
-const NO_LISTS: TabLists = { requests: null, bans: null, audit: null, posts: null };
+/**
+ * Which read of each tab list is shown: one number per opening of its tab (0: not read yet), with
+ * the first number of the current choice of a group, so a list read before it is never kept.
+ */
+interface TabReads extends Readonly<Record<TabList, number>> {
+  since: number;
+}
+
+function noTabReads(since: number): TabReads {
+  return { since, requests: 0, bans: 0, audit: 0, posts: 0 };
+}
+
+const TAB_KEYS: Readonly<Record<TabList, string>> = { requests: 'groupJoinRequests', bans: 'groupBans', audit: 'groupAuditLog', posts: 'groupPosts' };
 
 /** The cache key of one of the chosen group's reads. */
 const SELECTION_KEYS: Readonly<Record<SelectionRead, string>> = { detail: 'groupDetail', members: 'groupMembers', roles: 'groupRoles', instances: 'groupInstances' };
@@ -96,8 +108,6 @@ export interface UseGroupAdminResult extends GroupLists {
   updateList: <K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => void;
 }
 
-type TabList = 'requests' | 'bans' | 'audit' | 'posts';
-
 /** The tab's list read on opening it, with the detail flag the read needs. */
 export function tabListRead(tab: GroupTabId, detail: GroupDetail | null): TabList | null {
   if (tab === 'annonces') {
@@ -115,6 +125,19 @@ export function tabListRead(tab: GroupTabId, detail: GroupDetail | null): TabLis
   return null;
 }
 
+// Each opening of a tab is a read of its own, so an answer to an earlier opening never shows; the
+// list shown stays until the new answer, and a failed read leaves it.
+function useTabRead<K extends TabList>(list: K, groupId: string | null, reads: TabReads, call: (groupId: string) => Promise<GroupLists[K]>) {
+  const serial = reads[list];
+  return useRemoteRead({
+    key: [TAB_KEYS[list], groupId, serial],
+    read: () => (groupId === null ? Promise.resolve(null) : call(groupId)),
+    enabled: groupId !== null && serial > 0,
+    staleMs: ONCE,
+    keepPreviousOf: ([name, previousGroup, previousSerial]) => name === TAB_KEYS[list] && previousGroup === groupId && Number(previousSerial) >= reads.since,
+  }).data;
+}
+
 function useSelectionRead<K extends SelectionRead>(read: K, groupId: string | null, call: (groupId: string) => Promise<GroupLists[K]>) {
   return useRemoteRead({ key: [SELECTION_KEYS[read], groupId], read: () => (groupId === null ? Promise.resolve(null) : call(groupId)), enabled: groupId !== null, staleMs: ONCE });
 }
@@ -123,7 +146,9 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   const groupsRead = useRemoteRead({ key: ['manageableGroups', userId], read: () => getManageableGroups(userId) });
   const groups = groupsRead.data;
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [lists, setLists] = useState<TabLists>(NO_LISTS);
+  const [tabReads, setTabReads] = useState<TabReads>(() => noTabReads(1));
+  const tabReadsRef = useRef(tabReads);
+  tabReadsRef.current = tabReads;
   const queryClient = useQueryClient();
   const actions = useActionGuard();
   const [tab, setTab] = useState<GroupTabId>(FIRST_TAB);
@@ -131,8 +156,8 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   const [expandedMemberId, setExpandedMemberId] = useState<string | null>(null);
   // One number per selection, changed in place: answers carry the one they were asked under.
   const selection = useRef({ serial: 0, groupId: null as string | null });
-  // One number per tab read, so an older read of a list never replaces a newer one.
-  const listReads = useRef(0);
+  // Counts the tab reads asked, never going back, so no two reads share a key.
+  const lastTabRead = useRef(0);
 
   useEffect(() => {
     const current = selection.current;
@@ -156,14 +181,16 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
 
   const updateList = useCallback(
     <K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => {
+      const groupId = selection.current.groupId;
       if (isSelectionRead(key)) {
-        const groupId = selection.current.groupId;
         if (groupId !== null) {
           queryClient.setQueryData<GroupLists[K]>([SELECTION_KEYS[key], groupId], (list) => update(list ?? null) ?? undefined);
         }
         return;
       }
-      setLists((previous) => ({ ...previous, [key]: update(previous[key as keyof TabLists] as GroupLists[K]) }));
+      if (groupId !== null) {
+        queryClient.setQueryData<GroupLists[K]>([TAB_KEYS[key as TabList], groupId, tabReadsRef.current[key as TabList]], (list) => update(list ?? null) ?? undefined);
+      }
     },
     [queryClient],
   );
@@ -183,7 +210,7 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     selection.current.serial += 1;
     selection.current.groupId = groupId;
     setSelectedId(groupId);
-    setLists(NO_LISTS);
+    setTabReads(noTabReads(lastTabRead.current + 1));
     setTab(FIRST_TAB);
     setMemberSearch('');
     setExpandedMemberId(null);
@@ -193,7 +220,7 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     selection.current.serial += 1;
     selection.current.groupId = null;
     setSelectedId(null);
-    setLists(NO_LISTS);
+    setTabReads(noTabReads(lastTabRead.current + 1));
   }, []);
 
   const { guard, isBusy: isKeyBusy } = actions;
@@ -208,38 +235,27 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   );
   const isBusy = useCallback((action: GroupAction, subject: string) => selectedId !== null && isKeyBusy(actionKey(selectedId, action, subject)), [isKeyBusy, selectedId]);
 
-  // A newer read of any tab wins; a failed read leaves what is shown.
-  const readTabList = useCallback(
-    <K extends TabList>(key: K, read: (groupId: string) => Promise<GroupLists[K]>) => {
-      listReads.current += 1;
-      const serial = listReads.current;
-      void runForSelection(read, (answer) => {
-        if (serial === listReads.current && answer !== null) {
-          updateList(key, () => answer);
-        }
-      });
-    },
-    [runForSelection, updateList],
-  );
+  const readTabList = useCallback((list: TabList) => {
+    lastTabRead.current += 1;
+    const serial = lastTabRead.current;
+    setTabReads((previous) => ({ ...previous, [list]: serial }));
+  }, []);
 
   const listToRead = selectedId === null ? null : tabListRead(tab, detail);
   useEffect(() => {
-    if (listToRead === 'requests') {
-      readTabList('requests', getGroupJoinRequests);
-    } else if (listToRead === 'bans') {
-      readTabList('bans', getGroupBans);
-    } else if (listToRead === 'audit') {
-      readTabList('audit', (groupId) => getGroupAuditLogs(groupId));
-    } else if (listToRead === 'posts') {
-      readTabList('posts', getGroupPosts);
+    if (listToRead !== null) {
+      readTabList(listToRead);
     }
     // Read again on each opening of the tab and for each selection.
   }, [listToRead, selectedId, tab, readTabList]);
 
   // As a tab read, so a read of the posts still on its way from opening the tab cannot undo it.
-  const reloadPosts = useCallback(() => {
-    readTabList('posts', getGroupPosts);
-  }, [readTabList]);
+  const reloadPosts = useCallback(() => readTabList('posts'), [readTabList]);
+
+  const requests = useTabRead('requests', selectedId, tabReads, getGroupJoinRequests);
+  const bans = useTabRead('bans', selectedId, tabReads, getGroupBans);
+  const audit = useTabRead('audit', selectedId, tabReads, (groupId) => getGroupAuditLogs(groupId));
+  const posts = useTabRead('posts', selectedId, tabReads, getGroupPosts);
 
   const toggleExpanded = useCallback((memberId: string) => {
     setExpandedMemberId((open) => (open === memberId ? null : memberId));
@@ -294,7 +310,10 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     selectedId,
     failedReads,
     retryRead,
-    ...lists,
+    requests,
+    bans,
+    audit,
+    posts,
     detail,
     members: reads.members.data,
     roles: reads.roles.data,
