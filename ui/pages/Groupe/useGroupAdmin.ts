@@ -1,7 +1,8 @@
 // The state of the group administration page: the manageable groups, the chosen group with its
 // detail and lists, the open tab and the changes made there. The group's reads are keyed by the
-// group (the same keys as the Instance page's group, so both share what was read); a tab's answer
-// counts only while the selection it was asked for is still the current one.
+// group (the same keys as the Instance page's group, so both share what was read), a tab's list by
+// the group and the opening of its tab; a change's outcome lands only while the group it was made
+// for is still the one chosen.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
