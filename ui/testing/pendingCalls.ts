@@ -28,7 +28,22 @@ export async function answerPending(name: string, value: unknown, firstArg?: unk
   if (!call) {
     throw new Error(`no pending ${name}`);
   }
-  await act(async () => call.answer(value));
+  // The query cache tells its readers on a task queued once the answer's promises have settled:
+  // the first task lets them settle, the second runs after the one they queued.
+  await act(async () => {
+    call.answer(value);
+    await settled();
+  });
+}
+
+/** Waits until answers given by hand have reached the query cache's readers. */
+export async function settled(): Promise<void> {
+  await nextTask();
+  await nextTask();
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The pending calls as "name firstArgument". */

@@ -16,6 +16,8 @@ export interface UseRemoteReadOptions<T> {
   enabled?: boolean;
   /** How long an answer stays fresh: Infinity reads once while shown, not again on focus. */
   staleMs?: number;
+  /** While a new key's first read is under way, keeps showing the answer of the key left when this says so. */
+  keepPreviousOf?: (previousKey: QueryKey) => boolean;
 }
 
 export interface RemoteRead<T> {
@@ -47,8 +49,9 @@ export async function answerOrFailure<T>(answer: Promise<T | null>): Promise<T> 
   return value;
 }
 
-export function useRemoteRead<T>({ key, read, periodMs, enabled = true, staleMs = 0 }: UseRemoteReadOptions<T>): RemoteRead<T> {
+export function useRemoteRead<T>({ key, read, periodMs, enabled = true, staleMs = 0, keepPreviousOf }: UseRemoteReadOptions<T>): RemoteRead<T> {
   const query = useQuery({
+    placeholderData: (previous, previousQuery) => (keepPreviousOf && previousQuery && keepPreviousOf(previousQuery.queryKey) ? previous : undefined),
     queryKey: key,
     queryFn: () => answerOrFailure(read()),
     refetchInterval: periodMs ?? false,

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { TooltipProvider } from '../../components/tooltip';
 import { answerPending, pendingCalls } from '../../testing/pendingCalls';
+import { renderWithQueries } from '../../testing/queries';
 import { Groupe } from './index';
 
 // Every VRChat group call waits until the test answers it.
@@ -15,7 +16,7 @@ const REQUESTS = [{ userId: 'usr_margaux', displayName: 'Margaux', avatarUrl: un
 
 /** Opens the one group; its detail answers as given (null: a failed read). */
 async function openGroup(detail: object | null = DETAIL): Promise<void> {
-  render(
+  renderWithQueries(
     <TooltipProvider>
       <Groupe userId="usr_alice" />
     </TooltipProvider>,
@@ -31,7 +32,7 @@ beforeEach(() => {
 
 describe('the group page', () => {
   test('a failed read of the groups says so and a retry reads them again', async () => {
-    render(
+    renderWithQueries(
       <TooltipProvider>
         <Groupe userId="usr_alice" />
       </TooltipProvider>,
@@ -40,7 +41,7 @@ describe('the group page', () => {
     const retry = within(screen.getByTestId('groups-failed')).getByRole('button', { name: 'Réessayer' });
     expect(document.activeElement).toBe(retry);
     fireEvent.click(retry);
-    expect(screen.getByRole('status').textContent).toContain('Chargement');
+    expect((await screen.findByRole('status')).textContent).toContain('Chargement');
     await answer('getManageableGroups', [{ id: 'grp_a', name: 'Atelier', memberCount: 2, permissions: ['*'], iconUrl: null }]);
     expect(screen.getByTestId('group-row').textContent).toContain('Atelier');
   });
@@ -85,7 +86,7 @@ describe('the group page', () => {
     await answer('getGroupDetail', DETAIL);
     expect(screen.getByTestId('group-header').textContent).toContain('Atelier');
     fireEvent.click(within(screen.getByTestId('group-members-failed')).getByRole('button', { name: 'Réessayer' }));
-    expect(screen.getByRole('status').textContent).toContain('Chargement');
+    expect((await screen.findByRole('status')).textContent).toContain('Chargement');
     await answer('getGroupMembers', [{ userId: 'usr_hugo', displayName: 'Hugo', avatarUrl: undefined, roleIds: [], joinedAt: null }]);
     expect(screen.getByTestId('member-name').textContent).toBe('Hugo');
     fireEvent.click(screen.getByRole('tab', { name: 'Rôles' }));

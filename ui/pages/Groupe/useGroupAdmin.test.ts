@@ -1,7 +1,9 @@
-import { act, renderHook } from '@testing-library/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { GroupDetail, GroupMember } from '../../core/vrchat/vrchatGroups';
-import { answerPending, pendingCalls, pendingNames } from '../../testing/pendingCalls';
+import { answerPending, pendingCalls, pendingNames, settled } from '../../testing/pendingCalls';
+import { renderHookWithQueries } from '../../testing/queries';
 import { roleSubject, tabListRead, useGroupAdmin } from './useGroupAdmin';
 
 // Every VRChat group call waits until the test answers it.
@@ -22,7 +24,7 @@ beforeEach(() => {
 
 describe('useGroupAdmin', () => {
   test('an answer for a group left behind is dropped, the new group’s lands', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     act(() => result.current.select('grp_b'));
     await answer('getGroupMembers', [HUGO], 'grp_a');
@@ -33,7 +35,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('going back drops the answers still on their way, and leaving the page drops them too', async () => {
-    const { result, unmount } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result, unmount } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     act(() => result.current.clearSelection());
     await answer('getGroupRoles', [], 'grp_a');
@@ -45,7 +47,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('opening a group starts on the members tab with an empty search, whatever was open before', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupDetail', detail(), 'grp_a');
     act(() => {
@@ -60,7 +62,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('the requests are read at each opening of their tab; an older read never replaces a newer one', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupDetail', detail(), 'grp_a');
     act(() => result.current.setTab('demandes'));
@@ -74,7 +76,7 @@ describe('useGroupAdmin', () => {
   });
 
   test('the posts read again after a publication are not undone by the read of the tab still on its way', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     act(() => result.current.setTab('annonces'));
     act(() => result.current.reloadPosts());
@@ -82,11 +84,31 @@ describe('useGroupAdmin', () => {
     const [tabRead, reread] = pendingCalls.filter((call) => call.name === 'getGroupPosts');
     await act(async () => reread?.answer([{ id: 'not_new' }, { id: 'not_old' }]));
     await act(async () => tabRead?.answer([{ id: 'not_old' }]));
+    await act(settled);
     expect(result.current.posts).toEqual([{ id: 'not_new' }, { id: 'not_old' }]);
   });
 
+  test('a list shown stays while its tab reads it again, and never shows for another choice of a group', async () => {
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
+    act(() => result.current.select('grp_a'));
+    await answer('getGroupDetail', detail(), 'grp_a');
+    act(() => result.current.setTab('demandes'));
+    await answer('getGroupJoinRequests', [{ userId: 'usr_first' }]);
+    act(() => result.current.setTab('membres'));
+    act(() => result.current.setTab('demandes'));
+    await act(settled);
+    expect(result.current.requests).toEqual([{ userId: 'usr_first' }]);
+    for (const group of ['grp_b', 'grp_a']) {
+      act(() => result.current.select(group));
+      await answer('getGroupDetail', detail({ id: group }), group);
+      act(() => result.current.setTab('demandes'));
+      await act(settled);
+      expect(result.current.requests).toBeNull();
+    }
+  });
+
   test('a role change shows only after VRChat agreed; a refused ban confirmation sends nothing', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupMembers', [HUGO], 'grp_a');
     act(() => result.current.toggleMemberRole(HUGO, { id: 'grol_events', name: 'Animation' }));
@@ -106,11 +128,20 @@ describe('useGroupAdmin', () => {
   });
 });
 
+test('the members are cached under the group’s key the Instance page reads too, and a role given here lands there', async () => {
+  const { result } = renderHookWithQueries(() => ({ admin: useGroupAdmin('usr_alice'), cache: useQueryClient() }));
+  act(() => result.current.admin.select('grp_a'));
+  await answer('getGroupMembers', [HUGO], 'grp_a');
+  act(() => result.current.admin.toggleMemberRole(HUGO, { id: 'grol_events', name: 'Animation' }));
+  await answer('addGroupRole', true);
+  expect(result.current.cache.getQueryData<GroupMember[]>(['groupMembers', 'grp_a'])?.[0]?.roleIds).toEqual(['grol_member', 'grol_events']);
+});
+
 describe('useGroupAdmin actions under way', () => {
   const EVENTS = { id: 'grol_events', name: 'Animation' };
 
   test('a role pressed twice before VRChat answers is sent once, and the answer sets the role as asked', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupMembers', [HUGO], 'grp_a');
     act(() => {
@@ -123,7 +154,7 @@ describe('useGroupAdmin actions under way', () => {
   });
 
   test('a ban confirmed twice before VRChat answers is sent once', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupMembers', [HUGO], 'grp_a');
     act(() => {
@@ -136,14 +167,15 @@ describe('useGroupAdmin actions under way', () => {
   });
 
   test('a failed read of the detail, the members or the roles is told, and a retry reads only that one again', async () => {
-    const { result } = renderHook(() => useGroupAdmin('usr_alice'));
+    const { result } = renderHookWithQueries(() => useGroupAdmin('usr_alice'));
     act(() => result.current.select('grp_a'));
     await answer('getGroupDetail', null, 'grp_a');
     await answer('getGroupMembers', null, 'grp_a');
     await answer('getGroupRoles', [], 'grp_a');
     expect(result.current.failedReads).toEqual({ detail: true, members: true, roles: false, instances: false });
     act(() => result.current.retryRead('members'));
-    expect({ failed: result.current.failedReads.members, asked: namesAsked().filter((name) => name.startsWith('getGroup')) }).toEqual({ failed: false, asked: ['getGroupInstances grp_a', 'getGroupMembers grp_a'] });
+    await vi.waitFor(() => expect(result.current.failedReads.members).toBe(false));
+    expect(namesAsked().filter((name) => name.startsWith('getGroup'))).toEqual(['getGroupInstances grp_a', 'getGroupMembers grp_a']);
     await answer('getGroupMembers', [HUGO], 'grp_a');
     expect({ members: result.current.members, failed: result.current.failedReads }).toEqual({ members: [HUGO], failed: { detail: true, members: false, roles: false, instances: false } });
   });

@@ -1,7 +1,11 @@
 // The state of the group administration page: the manageable groups, the chosen group with its
-// detail and lists, the open tab and the changes made there. An answer counts only while the
-// selection it was asked for is still the current one, so a late answer never lands in another group.
+// detail and lists, the open tab and the changes made there. The group's reads are keyed by the
+// group (the same keys as the Instance page's group, so both share what was read), a tab's list by
+// the group and the opening of its tab; a change's outcome lands only while the group it was made
+// for is still the one chosen.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRemoteRead } from '../../core/query/useRemoteRead';
 import {
   addGroupRole,
   banGroupMember,
@@ -39,26 +43,41 @@ export interface GroupLists {
   instances: GroupInstance[] | null;
 }
 
-const NO_LISTS: GroupLists = { detail: null, members: null, roles: null, requests: null, bans: null, audit: null, posts: null, instances: null };
-
 /** The reads made when a group is chosen; each can fail and be tried again on its own. */
 export type SelectionRead = 'detail' | 'members' | 'roles' | 'instances';
 
-const SELECTION_READERS: { [K in SelectionRead]: (groupId: string) => Promise<GroupLists[K]> } = {
-  detail: getGroupDetail,
-  members: getGroupMembers,
-  roles: getGroupRoles,
-  instances: getGroupInstances,
-};
+type TabList = Exclude<keyof GroupLists, SelectionRead>;
 
-const NO_FAILED_READS: Readonly<Record<SelectionRead, boolean>> = { detail: false, members: false, roles: false, instances: false };
+/**
+ * Which read of each tab list is shown: one number per opening of its tab (0: not read yet), with
+ * the first number of the current choice of a group, so a list read before it is never kept.
+ */
+interface TabReads extends Readonly<Record<TabList, number>> {
+  since: number;
+}
+
+function noTabReads(since: number): TabReads {
+  return { since, requests: 0, bans: 0, audit: 0, posts: 0 };
+}
+
+const TAB_KEYS: Readonly<Record<TabList, string>> = { requests: 'groupJoinRequests', bans: 'groupBans', audit: 'groupAuditLog', posts: 'groupPosts' };
+
+/** The cache key of one of the chosen group's reads. */
+const SELECTION_KEYS: Readonly<Record<SelectionRead, string>> = { detail: 'groupDetail', members: 'groupMembers', roles: 'groupRoles', instances: 'groupInstances' };
+
+// Read once per choice of a group: « Réessayer » and the changes made here keep them current.
+const ONCE = Infinity;
+
+function isSelectionRead(key: keyof GroupLists): key is SelectionRead {
+  return key in SELECTION_KEYS;
+}
 
 /** The changes the page makes; each has a busy flag of its own per subject. */
 export type GroupAction = 'role' | 'ban' | 'request' | 'unban' | 'post';
 
 export interface UseGroupAdminResult extends GroupLists {
   groups: GroupSummary[] | null;
-  /** The last read of the groups failed; `groups` stays null until a retry answers. */
+  /** The last read of the groups failed; a list read before stays shown. */
   groupsFailed: boolean;
   reloadGroups: () => void;
   selectedId: string | null;
@@ -90,8 +109,6 @@ export interface UseGroupAdminResult extends GroupLists {
   updateList: <K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => void;
 }
 
-type TabList = 'requests' | 'bans' | 'audit' | 'posts';
-
 /** The tab's list read on opening it, with the detail flag the read needs. */
 export function tabListRead(tab: GroupTabId, detail: GroupDetail | null): TabList | null {
   if (tab === 'annonces') {
@@ -109,38 +126,39 @@ export function tabListRead(tab: GroupTabId, detail: GroupDetail | null): TabLis
   return null;
 }
 
+// Each opening of a tab is a read of its own, so an answer to an earlier opening never shows; the
+// list shown stays until the new answer, and a failed read leaves it.
+function useTabRead<K extends TabList>(list: K, groupId: string | null, reads: TabReads, call: (groupId: string) => Promise<GroupLists[K]>) {
+  const serial = reads[list];
+  return useRemoteRead({
+    key: [TAB_KEYS[list], groupId, serial],
+    read: () => (groupId === null ? Promise.resolve(null) : call(groupId)),
+    enabled: groupId !== null && serial > 0,
+    staleMs: ONCE,
+    keepPreviousOf: ([name, previousGroup, previousSerial]) => name === TAB_KEYS[list] && previousGroup === groupId && Number(previousSerial) >= reads.since,
+  }).data;
+}
+
+function useSelectionRead<K extends SelectionRead>(read: K, groupId: string | null, call: (groupId: string) => Promise<GroupLists[K]>) {
+  return useRemoteRead({ key: [SELECTION_KEYS[read], groupId], read: () => (groupId === null ? Promise.resolve(null) : call(groupId)), enabled: groupId !== null, staleMs: ONCE });
+}
+
 export function useGroupAdmin(userId: string): UseGroupAdminResult {
-  const [groups, setGroups] = useState<GroupSummary[] | null>(null);
-  const [groupsFailed, setGroupsFailed] = useState(false);
-  const [groupReads, setGroupReads] = useState(0);
+  const groupsRead = useRemoteRead({ key: ['manageableGroups', userId], read: () => getManageableGroups(userId) });
+  const groups = groupsRead.data;
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const [lists, setLists] = useState<GroupLists>(NO_LISTS);
-  const [failedReads, setFailedReads] = useState(NO_FAILED_READS);
+  const [tabReads, setTabReads] = useState<TabReads>(() => noTabReads(1));
+  const tabReadsRef = useRef(tabReads);
+  tabReadsRef.current = tabReads;
+  const queryClient = useQueryClient();
   const actions = useActionGuard();
   const [tab, setTab] = useState<GroupTabId>(FIRST_TAB);
   const [memberSearch, setMemberSearch] = useState('');
   const [expandedMemberId, setExpandedMemberId] = useState<string | null>(null);
   // One number per selection, changed in place: answers carry the one they were asked under.
   const selection = useRef({ serial: 0, groupId: null as string | null });
-  // One number per tab read, so an older read of a list never replaces a newer one.
-  const listReads = useRef(0);
-
-  useEffect(() => {
-    let alive = true;
-    setGroups(null);
-    setGroupsFailed(false);
-    void getManageableGroups(userId).then((answer) => {
-      if (alive) {
-        setGroups(answer);
-        setGroupsFailed(answer === null);
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, [userId, groupReads]);
-
-  const reloadGroups = useCallback(() => setGroupReads((reads) => reads + 1), []);
+  // Counts the tab reads asked, never going back, so no two reads share a key.
+  const lastTabRead = useRef(0);
 
   useEffect(() => {
     const current = selection.current;
@@ -151,9 +169,32 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     };
   }, []);
 
-  const updateList = useCallback(<K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => {
-    setLists((previous) => ({ ...previous, [key]: update(previous[key]) }));
-  }, []);
+  // The list's member count lets the member pages be read together.
+  const memberCount = groups?.find((group) => group.id === selectedId)?.memberCount;
+  const reads = {
+    detail: useSelectionRead('detail', selectedId, getGroupDetail),
+    members: useSelectionRead('members', selectedId, (groupId) => getGroupMembers(groupId, memberCount)),
+    roles: useSelectionRead('roles', selectedId, getGroupRoles),
+    instances: useSelectionRead('instances', selectedId, getGroupInstances),
+  };
+  const failedReads = { detail: reads.detail.failed, members: reads.members.failed, roles: reads.roles.failed, instances: reads.instances.failed };
+  const detail = reads.detail.data;
+
+  const updateList = useCallback(
+    <K extends keyof GroupLists>(key: K, update: (list: GroupLists[K]) => GroupLists[K]) => {
+      const groupId = selection.current.groupId;
+      if (isSelectionRead(key)) {
+        if (groupId !== null) {
+          queryClient.setQueryData<GroupLists[K]>([SELECTION_KEYS[key], groupId], (list) => update(list ?? null) ?? undefined);
+        }
+        return;
+      }
+      if (groupId !== null) {
+        queryClient.setQueryData<GroupLists[K]>([TAB_KEYS[key as TabList], groupId, tabReadsRef.current[key as TabList]], (list) => update(list ?? null) ?? undefined);
+      }
+    },
+    [queryClient],
+  );
 
   const runForSelection = useCallback(async <T>(change: (groupId: string) => Promise<T>, apply: (outcome: T) => void) => {
     const { serial, groupId } = selection.current;
@@ -166,46 +207,21 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     }
   }, []);
 
-  const readInto = useCallback(
-    <K extends SelectionRead>(key: K, read: (groupId: string) => Promise<GroupLists[K]> = SELECTION_READERS[key]) => {
-      setFailedReads((previous) => ({ ...previous, [key]: false }));
-      void runForSelection(read, (answer) => {
-        updateList(key, () => answer);
-        setFailedReads((previous) => ({ ...previous, [key]: answer === null }));
-      });
-    },
-    [runForSelection, updateList],
-  );
-
-  // The list's member count lets the member pages be read together.
-  const groupsRef = useRef(groups);
-  groupsRef.current = groups;
-
-  const select = useCallback(
-    (groupId: string) => {
-      const memberCount = groupsRef.current?.find((group) => group.id === groupId)?.memberCount;
-      selection.current.serial += 1;
-      selection.current.groupId = groupId;
-      setSelectedId(groupId);
-      setLists(NO_LISTS);
-      setFailedReads(NO_FAILED_READS);
-      setTab(FIRST_TAB);
-      setMemberSearch('');
-      setExpandedMemberId(null);
-      readInto('detail');
-      readInto('members', (id) => getGroupMembers(id, memberCount));
-      readInto('roles');
-      readInto('instances');
-    },
-    [readInto],
-  );
+  const select = useCallback((groupId: string) => {
+    selection.current.serial += 1;
+    selection.current.groupId = groupId;
+    setSelectedId(groupId);
+    setTabReads(noTabReads(lastTabRead.current + 1));
+    setTab(FIRST_TAB);
+    setMemberSearch('');
+    setExpandedMemberId(null);
+  }, []);
 
   const clearSelection = useCallback(() => {
     selection.current.serial += 1;
     selection.current.groupId = null;
     setSelectedId(null);
-    setLists(NO_LISTS);
-    setFailedReads(NO_FAILED_READS);
+    setTabReads(noTabReads(lastTabRead.current + 1));
   }, []);
 
   const { guard, isBusy: isKeyBusy } = actions;
@@ -220,38 +236,27 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   );
   const isBusy = useCallback((action: GroupAction, subject: string) => selectedId !== null && isKeyBusy(actionKey(selectedId, action, subject)), [isKeyBusy, selectedId]);
 
-  // A newer read of any tab wins; a failed read leaves what is shown.
-  const readTabList = useCallback(
-    <K extends TabList>(key: K, read: (groupId: string) => Promise<GroupLists[K]>) => {
-      listReads.current += 1;
-      const serial = listReads.current;
-      void runForSelection(read, (answer) => {
-        if (serial === listReads.current && answer !== null) {
-          updateList(key, () => answer);
-        }
-      });
-    },
-    [runForSelection, updateList],
-  );
+  const readTabList = useCallback((list: TabList) => {
+    lastTabRead.current += 1;
+    const serial = lastTabRead.current;
+    setTabReads((previous) => ({ ...previous, [list]: serial }));
+  }, []);
 
-  const listToRead = selectedId === null ? null : tabListRead(tab, lists.detail);
+  const listToRead = selectedId === null ? null : tabListRead(tab, detail);
   useEffect(() => {
-    if (listToRead === 'requests') {
-      readTabList('requests', getGroupJoinRequests);
-    } else if (listToRead === 'bans') {
-      readTabList('bans', getGroupBans);
-    } else if (listToRead === 'audit') {
-      readTabList('audit', (groupId) => getGroupAuditLogs(groupId));
-    } else if (listToRead === 'posts') {
-      readTabList('posts', getGroupPosts);
+    if (listToRead !== null) {
+      readTabList(listToRead);
     }
     // Read again on each opening of the tab and for each selection.
   }, [listToRead, selectedId, tab, readTabList]);
 
   // As a tab read, so a read of the posts still on its way from opening the tab cannot undo it.
-  const reloadPosts = useCallback(() => {
-    readTabList('posts', getGroupPosts);
-  }, [readTabList]);
+  const reloadPosts = useCallback(() => readTabList('posts'), [readTabList]);
+
+  const requests = useTabRead('requests', selectedId, tabReads, getGroupJoinRequests);
+  const bans = useTabRead('bans', selectedId, tabReads, getGroupBans);
+  const audit = useTabRead('audit', selectedId, tabReads, (groupId) => getGroupAuditLogs(groupId));
+  const posts = useTabRead('posts', selectedId, tabReads, getGroupPosts);
 
   const toggleExpanded = useCallback((memberId: string) => {
     setExpandedMemberId((open) => (open === memberId ? null : memberId));
@@ -297,16 +302,23 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     [runAction, updateList],
   );
 
-  const retryRead = useCallback((read: SelectionRead) => readInto(read), [readInto]);
+  const retryRead = (read: SelectionRead) => reads[read].retry();
 
   return {
     groups,
-    groupsFailed,
-    reloadGroups,
+    groupsFailed: groupsRead.failed,
+    reloadGroups: groupsRead.retry,
     selectedId,
     failedReads,
     retryRead,
-    ...lists,
+    requests,
+    bans,
+    audit,
+    posts,
+    detail,
+    members: reads.members.data,
+    roles: reads.roles.data,
+    instances: reads.instances.data,
     tab,
     memberSearch,
     expandedMemberId,
