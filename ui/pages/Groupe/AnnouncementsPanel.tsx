@@ -30,10 +30,12 @@ import {
   POST_TITLE_LABEL,
   POST_TITLE_PLACEHOLDER,
   PUBLISH_LABEL,
+  POSTS_FAILED_TEXT,
   PUBLISHING_LABEL,
   REMOVE_IMAGE_TOOLTIP,
 } from './groupTexts';
 import { EmptyCard, LoadingCard, RowsCard } from './PanelStates';
+import { RetryNote } from '../../parts/RetryNote';
 import { POST_IMAGE_ACCEPT } from '../../platform/postImage';
 import { canPublish, GROUP_POST_TEXT_MAX, GROUP_POST_TITLE_MAX, type UsePostComposerResult } from './usePostComposer';
 
@@ -45,11 +47,14 @@ export interface AnnouncementsPanelProps {
   /** The deletion of that post is under way. */
   isDeleting: (post: GroupPost) => boolean;
   onDelete: (post: GroupPost) => void;
+  /** The read failed before any answer. */
+  failed: boolean;
+  onRetry: () => void;
 }
 
-export function AnnouncementsPanel({ posts, canManagePosts, composer, onPublish, isDeleting, onDelete }: AnnouncementsPanelProps) {
+export function AnnouncementsPanel({ posts, canManagePosts, composer, onPublish, isDeleting, onDelete, failed, onRetry }: AnnouncementsPanelProps) {
   if (posts === null) {
-    return <LoadingCard />;
+    return failed ? <RetryNote text={POSTS_FAILED_TEXT} onRetry={onRetry} testId="group-posts-failed" /> : <LoadingCard />;
   }
   return (
     <div className="flex flex-col gap-3">

@@ -11,7 +11,10 @@ import {
   ACCEPT_LABEL,
   BAN_DATE_LEAD,
   JOIN_LABEL,
+  AUDIT_FAILED_TEXT,
+  BANS_FAILED_TEXT,
   INSTANCES_FAILED_TEXT,
+  REQUESTS_FAILED_TEXT,
   JOINING_LABEL,
   LOADING_TEXT,
   NO_AUDIT_TEXT,
@@ -56,11 +59,14 @@ export interface RequestsPanelProps {
   /** An answer to that request is under way: both its buttons wait. */
   isAnswering: (request: GroupJoinRequest) => boolean;
   onAnswer: (request: GroupJoinRequest, accept: boolean) => void;
+  /** The read failed before any answer. */
+  failed: boolean;
+  onRetry: () => void;
 }
 
-export function RequestsPanel({ requests, isAnswering, onAnswer }: RequestsPanelProps) {
+export function RequestsPanel({ requests, isAnswering, onAnswer, failed, onRetry }: RequestsPanelProps) {
   if (requests === null) {
-    return <LoadingCard />;
+    return failed ? <RetryNote text={REQUESTS_FAILED_TEXT} onRetry={onRetry} testId="group-requests-failed" /> : <LoadingCard />;
   }
   if (requests.length === 0) {
     return <EmptyCard testId="no-request">{NO_REQUEST_TEXT}</EmptyCard>;
@@ -93,11 +99,14 @@ export interface BansPanelProps {
   /** The lifting of that ban is under way. */
   isLifting: (ban: GroupBan) => boolean;
   onUnban: (ban: GroupBan) => void;
+  /** The read failed before any answer. */
+  failed: boolean;
+  onRetry: () => void;
 }
 
-export function BansPanel({ bans, isLifting, onUnban }: BansPanelProps) {
+export function BansPanel({ bans, isLifting, onUnban, failed, onRetry }: BansPanelProps) {
   if (bans === null) {
-    return <LoadingCard />;
+    return failed ? <RetryNote text={BANS_FAILED_TEXT} onRetry={onRetry} testId="group-bans-failed" /> : <LoadingCard />;
   }
   if (bans.length === 0) {
     return <EmptyCard testId="no-ban">{NO_BAN_TEXT}</EmptyCard>;
@@ -121,9 +130,9 @@ export function BansPanel({ bans, isLifting, onUnban }: BansPanelProps) {
   );
 }
 
-export function AuditPanel({ audit }: { audit: GroupAuditEntry[] | null }) {
+export function AuditPanel({ audit, failed, onRetry }: { audit: GroupAuditEntry[] | null; failed: boolean; onRetry: () => void }) {
   if (audit === null) {
-    return <LoadingCard text={LOADING_TEXT} />;
+    return failed ? <RetryNote text={AUDIT_FAILED_TEXT} onRetry={onRetry} testId="group-audit-failed" /> : <LoadingCard text={LOADING_TEXT} />;
   }
   if (audit.length === 0) {
     return <EmptyCard testId="no-audit">{NO_AUDIT_TEXT}</EmptyCard>;

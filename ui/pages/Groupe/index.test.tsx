@@ -95,6 +95,20 @@ describe('the group page', () => {
     expect(screen.getAllByTestId('role-card')).toHaveLength(1);
   });
 
+  test.each([
+    { tab: 'Demandes', read: 'getGroupJoinRequests', failed: 'group-requests-failed', list: REQUESTS, row: 'request-row' },
+    { tab: 'Bannis', read: 'getGroupBans', failed: 'group-bans-failed', list: [{ userId: 'usr_troll', displayName: 'Trolleur', avatarUrl: undefined, bannedAt: null }], row: 'ban-row' },
+    { tab: 'Annonces', read: 'getGroupPosts', failed: 'group-posts-failed', list: POSTS, row: 'post-row' },
+  ])('a failed read of the $tab tab says so with « Réessayer », which reads it again', async ({ tab, read, failed, list, row }) => {
+    await openGroup({ ...DETAIL, canManageBans: true });
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await answer(read, null);
+    fireEvent.click(within(await screen.findByTestId(failed)).getByRole('button', { name: 'Réessayer' }));
+    await answer(read, list);
+    expect(await screen.findAllByTestId(row)).toHaveLength(1);
+    expect(screen.queryByTestId(failed)).toBeNull();
+  });
+
   test('a join request leaves only once VRChat agreed', async () => {
     await openGroup();
     fireEvent.click(screen.getByRole('tab', { name: 'Demandes' }));

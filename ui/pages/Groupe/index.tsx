@@ -104,6 +104,8 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
         {admin.tab === 'annonces' ? (
           <AnnouncementsPanel
             posts={admin.posts}
+            failed={admin.failedTabs.posts}
+            onRetry={() => admin.retryTab('posts')}
             canManagePosts={admin.detail?.canManagePosts === true}
             composer={composer}
             onPublish={() => composer.publish(admin.selectedId, admin.reloadPosts)}
@@ -121,6 +123,8 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
         {admin.tab === 'demandes' ? (
           <RequestsPanel
             requests={admin.requests}
+            failed={admin.failedTabs.requests}
+            onRetry={() => admin.retryTab('requests')}
             isAnswering={(request) => isBusy('request', request.userId)}
             onAnswer={(request, accept) =>
               runAction(
@@ -135,6 +139,8 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
         {admin.tab === 'bannis' ? (
           <BansPanel
             bans={admin.bans}
+            failed={admin.failedTabs.bans}
+            onRetry={() => admin.retryTab('bans')}
             isLifting={(ban) => isBusy('unban', ban.userId)}
             onUnban={(ban) =>
               runAction(
@@ -146,7 +152,7 @@ function SelectedGroup({ admin, composer }: { admin: UseGroupAdminResult; compos
             }
           />
         ) : null}
-        {admin.tab === 'audit' ? <AuditPanel audit={admin.audit} /> : null}
+        {admin.tab === 'audit' ? <AuditPanel audit={admin.audit} failed={admin.failedTabs.audit} onRetry={() => admin.retryTab('audit')} /> : null}
         {admin.tab === 'instances' ? (
           <InstancesPanel instances={admin.instances} failed={admin.failedReads.instances} onRetry={() => admin.retryRead('instances')} joiningLocation={joiningLocation} onJoin={handleJoin} />
         ) : null}

@@ -46,7 +46,7 @@ export interface GroupLists {
 /** The reads made when a group is chosen; each can fail and be tried again on its own. */
 export type SelectionRead = 'detail' | 'members' | 'roles' | 'instances';
 
-type TabList = Exclude<keyof GroupLists, SelectionRead>;
+export type TabList = Exclude<keyof GroupLists, SelectionRead>;
 
 /**
  * Which read of each tab list is shown: one number per opening of its tab (0: not read yet), with
@@ -85,6 +85,10 @@ export interface UseGroupAdminResult extends GroupLists {
   failedReads: Readonly<Record<SelectionRead, boolean>>;
   /** Reads one of them again, for the chosen group. */
   retryRead: (read: SelectionRead) => void;
+  /** The tab lists whose read failed before any answer; the list stays null meanwhile. */
+  failedTabs: Readonly<Record<TabList, boolean>>;
+  /** Reads a tab's list again, for the chosen group. */
+  retryTab: (list: TabList) => void;
   tab: GroupTabId;
   memberSearch: string;
   expandedMemberId: string | null;
@@ -136,7 +140,7 @@ function useTabRead<K extends TabList>(list: K, groupId: string | null, reads: T
     enabled: groupId !== null && serial > 0,
     staleMs: ONCE,
     keepPreviousOf: ([name, previousGroup, previousSerial]) => name === TAB_KEYS[list] && previousGroup === groupId && Number(previousSerial) >= reads.since,
-  }).data;
+  });
 }
 
 function useSelectionRead<K extends SelectionRead>(read: K, groupId: string | null, call: (groupId: string) => Promise<GroupLists[K]>) {
@@ -253,10 +257,12 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
   // As a tab read, so a read of the posts still on its way from opening the tab cannot undo it.
   const reloadPosts = useCallback(() => readTabList('posts'), [readTabList]);
 
-  const requests = useTabRead('requests', selectedId, tabReads, getGroupJoinRequests);
-  const bans = useTabRead('bans', selectedId, tabReads, getGroupBans);
-  const audit = useTabRead('audit', selectedId, tabReads, (groupId) => getGroupAuditLogs(groupId));
-  const posts = useTabRead('posts', selectedId, tabReads, getGroupPosts);
+  const requestsRead = useTabRead('requests', selectedId, tabReads, getGroupJoinRequests);
+  const bansRead = useTabRead('bans', selectedId, tabReads, getGroupBans);
+  const auditRead = useTabRead('audit', selectedId, tabReads, (groupId) => getGroupAuditLogs(groupId));
+  const postsRead = useTabRead('posts', selectedId, tabReads, getGroupPosts);
+  const [requests, bans, audit, posts] = [requestsRead.data, bansRead.data, auditRead.data, postsRead.data];
+  const failedTabs = { requests: requestsRead.failed, bans: bansRead.failed, audit: auditRead.failed, posts: postsRead.failed };
 
   const toggleExpanded = useCallback((memberId: string) => {
     setExpandedMemberId((open) => (open === memberId ? null : memberId));
@@ -311,6 +317,8 @@ export function useGroupAdmin(userId: string): UseGroupAdminResult {
     selectedId,
     failedReads,
     retryRead,
+    failedTabs,
+    retryTab: readTabList,
     requests,
     bans,
     audit,
