@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Input } from '../../components/input';
 import { VirtualGrid } from '../../components/virtual-list';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
-import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { FriendButton } from '../../parts/friendButton';
 import { RetryNote } from '../../parts/RetryNote';
 import { inWorldFirst, matchingFriends } from './friendLists';

@@ -11,7 +11,7 @@ import { getFounderLogs, type FounderLogEntry } from '../../core/community/commu
 import { FOUNDER_LOGS_ITEM } from '../../core/frame/navigation';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
-import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { FOUNDER_PAGE_CLASS, StateCard } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
 import { formatTimeAgo } from '../../lib/formatTimeAgo';

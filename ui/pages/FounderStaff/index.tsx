@@ -8,7 +8,7 @@ import { Input } from '../../components/input';
 import { getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
-import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { ExpandableMemberRow, FOUNDER_PAGE_CLASS, MemberAvatar, MemberRowsCard, StaffRoleBadge } from '../../parts/founder/FounderParts';
 import { PageHeader } from '../../parts/PageHeader';
 import { MEMBER_LIST_LOADING, MEMBER_SEARCH_PLACEHOLDER, memberKeyOf, readMemberList, textField } from '../../parts/founder/members';

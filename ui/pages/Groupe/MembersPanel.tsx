@@ -7,7 +7,7 @@ import { Input } from '../../components/input';
 import { RetryNote } from '../../parts/RetryNote';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
-import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { GroupAvatar } from './GroupAvatar';
 import { filteredMembers, formatGroupDate, holdsRole, isDefaultRole, roleChipsOf } from './groupAdmin';
 import {

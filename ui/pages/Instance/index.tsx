@@ -5,7 +5,7 @@ import { Input } from '../../components/input';
 import { Spinner } from '../../components/spinner';
 import { countText, pluralWord } from '../../lib/plural';
 import { VirtualList } from '../../components/virtual-list';
-import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { ActivityFeedDialog } from './ActivityFeedDialog';
 import { ConfirmationDialog } from './ConfirmationDialog';
 import { INSTANCE_ICON, resolveAppBadge, resolveStaffBadge } from './badges';

@@ -10,7 +10,7 @@ import { DropdownMenu, DropdownMenuContent, DropdownMenuRadioGroup, DropdownMenu
 import { Input } from '../../components/input';
 import { Switch } from '../../components/switch';
 import { VirtualList, type VirtualListProps } from '../../components/virtual-list';
-import { useFocusAfterPaint } from '../../lib/focusAfterPaint';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { cn } from '../../lib/cn';
 import { initialsOf } from '../../lib/initials';
 import { rankStyle, staffRoleStyle } from './members';
