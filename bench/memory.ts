@@ -15,7 +15,7 @@ import { startFakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeOscReceiver } from '../test/fakes/osc/receiver.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { appendToLog, logLine, makeLogFolder, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
-import { descendants, privateMb, proportionalMb } from './processes.js';
+import { descendants, privateMb, processKind, proportionalMb } from './processes.js';
 import { signInAlice } from './signIn.js';
 
 const GOALS = { afterPagesRatio: 1.5, soakHostMb: 50 };
@@ -50,7 +50,7 @@ const PAGES: readonly PageVisit[] = [
   { section: 'Fondateur', label: 'Gestion du staff', gated: true },
   { section: 'Fondateur', label: 'Membres', gated: true },
   { section: 'Fondateur', label: 'Membres actifs', gated: true },
-  { section: 'Fondateur', label: 'Logs', gated: true },
+  { section: 'Fondateur', label: 'Journal', gated: true },
   { section: 'Outils du staff', label: 'Suivi des membres', gated: true },
 ];
 
@@ -157,12 +157,22 @@ async function hostHeap(): Promise<string> {
   return `heap ${usage.heapUsed ?? NaN} MB used of ${usage.heapTotal ?? NaN} MB after GC, ${usage.external ?? NaN} MB outside the heap`;
 }
 
+/** The app's private memory per kind of process, in MB: where a rise sits. */
+function byKind(): string {
+  const kinds = new Map<string, number>();
+  for (const pid of descendants(hostPid)) {
+    const kind = processKind(pid);
+    kinds.set(kind, (kinds.get(kind) ?? 0) + (privateMb(pid) || 0));
+  }
+  return [`host ${privateMb(hostPid).toFixed(0)}`, ...[...kinds].map(([kind, mb]) => `${kind} ${mb.toFixed(0)}`)].join(', ');
+}
+
 /** The app's PSS now beside the floor's now. */
 function measureBoth(): { app: number; floor: number; ratio: string } {
   const app = treePss(hostPid);
   const now = floor.measure();
   // PSS moves with every other Chromium on the machine sharing its pages; the private ratio does not.
-  const unique = `${(treePrivate(hostPid) / now.unique).toFixed(2)}× in private memory`;
+  const unique = `${(treePrivate(hostPid) / now.unique).toFixed(2)}× in private memory: ${byKind()} MB`;
   return { app, floor: now.total, ratio: `${(app / now.total).toFixed(2)}× (${unique})` };
 }
 try {

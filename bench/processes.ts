@@ -72,3 +72,16 @@ export function privateMb(pid: number): number {
     return NaN;
   }
 }
+
+/** What kind of Chromium process `pid` is (its `--type=` switch; the browser itself has none). */
+export function processKind(pid: number): string {
+  try {
+    // Chromium rewrites its children's command lines into one line separated by spaces.
+    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+    const type = args.find((arg) => arg.startsWith('--type='))?.slice('--type='.length);
+    const service = args.find((arg) => arg.startsWith('--utility-sub-type='))?.split('.')[0];
+    return type === 'utility' && service ? service : (type ?? 'browser');
+  } catch {
+    return 'gone';
+  }
+}
