@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { columnsFor, rowsToDraw, VirtualList } from './virtual-list';
+import { columnsFor, rowsToDraw, useListAtRest, VirtualList } from './virtual-list';
 
 const ROW_HEIGHT = 50;
 const VIEW_HEIGHT = 200;
@@ -66,6 +66,21 @@ describe('a long list', () => {
       focused: 'Membre 0',
     });
   });
+});
+
+function RestingRow({ name }: { name: string }) {
+  return <span data-testid={name}>{useListAtRest() ? 'repos' : 'en mouvement'}</span>;
+}
+
+test('rows drawn during a scroll wait for the list to rest; rows drawn before it stay at rest', async () => {
+  render(<VirtualList items={NAMES} keyOf={(name) => name} estimateSize={ROW_HEIGHT} renderItem={(name) => <RestingRow name={name} />} />);
+  scrollTo(2 * ROW_HEIGHT);
+  scrollTo(4 * ROW_HEIGHT);
+  expect({ before: screen.getByTestId('Membre 4').textContent, during: screen.getByTestId('Membre 10').textContent }).toEqual({
+    before: 'repos',
+    during: 'en mouvement',
+  });
+  await waitFor(() => expect(screen.getByTestId('Membre 10').textContent).toBe('repos'));
 });
 
 test('a list inside a hidden page draws no rows', () => {

@@ -2,9 +2,10 @@
 // area, a dialog's body): a list of rows of their own heights, and a grid of equal columns. The
 // row holding the keyboard focus, and a pinned row (an open one), stay mounted when scrolled away,
 // so focus and typing survive scrolling; every row tells assistive technology its place and the
-// list's length.
+// list's length. A row drawn during a fling can wait for the list to come to rest before it loads
+// its pictures: a fast scroll through thousands of rows would otherwise fetch and decode each one.
 import { defaultRangeExtractor, measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { cn } from '../lib/cn';
 
 /** Rows drawn beyond each edge of the view: enough for the tab key to find the next row in place. */
@@ -25,6 +26,58 @@ export interface VirtualListProps<T> {
   as?: 'div' | 'ul';
   className?: string;
   'data-testid'?: string;
+}
+
+/** Whether a list is being scrolled, for the rows that wait for it to stop. */
+export interface ScrollMotion {
+  isScrolling: () => boolean;
+  /** Calls `listener` each time the list stops; answers the unsubscription. */
+  onRest: (listener: () => void) => () => void;
+}
+
+function createScrollMotion(): ScrollMotion & { set: (scrolling: boolean) => void } {
+  let scrolling = false;
+  const listeners = new Set<() => void>();
+  return {
+    isScrolling: () => scrolling,
+    onRest(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      if (next === scrolling) {
+        return;
+      }
+      scrolling = next;
+      if (!next) {
+        for (const listener of [...listeners]) {
+          listener();
+        }
+      }
+    },
+  };
+}
+
+const ScrollMotionContext = createContext<ScrollMotion | null>(null);
+
+/**
+ * True once the row's list has been at rest since the row was drawn (at once outside any list),
+ * and true from then on: the row's pictures load then and stay while it scrolls on.
+ */
+export function useListAtRest(): boolean {
+  const motion = useContext(ScrollMotionContext);
+  const [atRest, setAtRest] = useState(() => motion === null || !motion.isScrolling());
+  useEffect(() => {
+    if (atRest || motion === null) {
+      return;
+    }
+    if (!motion.isScrolling()) {
+      setAtRest(true);
+      return;
+    }
+    return motion.onRest(() => setAtRest(true));
+  }, [atRest, motion]);
+  return atRest;
 }
 
 /** The nearest ancestor that scrolls vertically; the document's scroller when none does. */
@@ -73,6 +126,7 @@ export function VirtualList<T>({ items, keyOf, estimateSize, renderItem, pinnedK
   const [scrollMargin, setScrollMargin] = useState(0);
   const [shown, setShown] = useState(true);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  const [motion] = useState(createScrollMotion);
 
   // The list sits below other content of its scroller: follow where it starts as that content or
   // the window changes size (a hidden page measures nothing until it is shown).
@@ -119,6 +173,7 @@ export function VirtualList<T>({ items, keyOf, estimateSize, renderItem, pinnedK
     rangeExtractor,
     enabled: shown,
     measureElement: measureShownRow,
+    onChange: (instance) => motion.set(instance.isScrolling),
   });
 
   function handleFocus(event: FocusEvent) {
@@ -139,36 +194,38 @@ export function VirtualList<T>({ items, keyOf, estimateSize, renderItem, pinnedK
     listRef.current = element;
   };
   return (
-    <List
-      ref={setListRef}
-      role={as === 'ul' ? undefined : 'list'}
-      className={cn('relative w-full', className)}
-      style={{ height: virtualizer.getTotalSize() }}
-      onFocus={handleFocus}
-      onBlur={handleBlur}
-      {...rest}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = items[row.index];
-        if (item === undefined) {
-          return null;
-        }
-        return (
-          <Row
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            role={as === 'ul' ? undefined : 'listitem'}
-            aria-posinset={row.index + 1}
-            aria-setsize={items.length}
-            className={cn('absolute top-0 left-0 w-full', divided && row.index > 0 && 'border-t border-border')}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-          >
-            {renderItem(item, row.index)}
-          </Row>
-        );
-      })}
-    </List>
+    <ScrollMotionContext.Provider value={motion}>
+      <List
+        ref={setListRef}
+        role={as === 'ul' ? undefined : 'list'}
+        className={cn('relative w-full', className)}
+        style={{ height: virtualizer.getTotalSize() }}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        {...rest}
+      >
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) {
+            return null;
+          }
+          return (
+            <Row
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              role={as === 'ul' ? undefined : 'listitem'}
+              aria-posinset={row.index + 1}
+              aria-setsize={items.length}
+              className={cn('absolute top-0 left-0 w-full', divided && row.index > 0 && 'border-t border-border')}
+              style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+            >
+              {renderItem(item, row.index)}
+            </Row>
+          );
+        })}
+      </List>
+    </ScrollMotionContext.Provider>
   );
 }
 

@@ -2,6 +2,7 @@
 // friend's profile. Home and the friends page show friends alike.
 import { memo } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../components/avatar';
+import { useListAtRest } from '../components/virtual-list';
 import type { VrchatRecord } from '../core/vrchat/vrchatReply';
 import { pickUserImage } from '../core/vrchat/vrchatUserRecords';
 import { cn } from '../lib/cn';
@@ -22,6 +23,8 @@ export const FriendButton = memo(function FriendButton({ friend, onOpen, testId 
   const description = typeof friend.statusDescription === 'string' ? friend.statusDescription : '';
   const fields: Record<string, unknown> = friend;
   const picture = httpAddressOrNull(pickUserImage(fields));
+  // A card drawn during a fling shows its initials until the grid stops.
+  const atRest = useListAtRest();
   return (
     <button
       type="button"
@@ -31,7 +34,7 @@ export const FriendButton = memo(function FriendButton({ friend, onOpen, testId 
     >
       <span className="relative shrink-0">
         <Avatar className="size-10">
-          {picture ? <AvatarImage src={picture} alt={displayName} /> : null}
+          {picture && atRest ? <AvatarImage src={picture} alt={displayName} /> : null}
           <AvatarFallback>{initialsOf(displayName)}</AvatarFallback>
         </Avatar>
         <span className={cn('absolute -right-0.5 -bottom-0.5 size-3 rounded-full ring-2 ring-card', statusDotClass(status))} aria-hidden="true" />
