@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { RetryNote } from '../../parts/RetryNote';
 import { Hint } from '../../components/tooltip';
 import { useJoinWorld } from '../../hooks/useJoinWorld';
@@ -40,6 +41,7 @@ type Layout = 'grid' | 'list';
 export function Discover() {
   const [category, setCategory] = useState<WorldCategory>(ALL_WORLDS_CHIP);
   const [searchText, setSearchText] = useState('');
+  const searchRef = useFocusAfterPaint<HTMLInputElement>();
   const [appliedSearch, setAppliedSearch] = useState('');
   const [layout, setLayout] = useState<Layout>('grid');
   const [liked, setLiked] = useState<ReadonlySet<string>>(new Set());
@@ -95,7 +97,7 @@ export function Discover() {
 
         <div className="flex gap-2">
           <Input
-            autoFocus
+            ref={searchRef}
             type="search"
             value={searchText}
             onChange={(event) => setSearchText(event.target.value)}

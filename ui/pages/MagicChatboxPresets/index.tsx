@@ -5,6 +5,7 @@ import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
 import { Button } from '../../components/button';
 import { Input } from '../../components/input';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { Separator } from '../../components/separator';
 import { applyChatboxLayout } from '../../core/chatbox/chatboxStore';
 import { useChatboxSettings } from '../../core/chatbox/useChatboxSettings';
@@ -24,6 +25,7 @@ export function MagicChatboxPresets({ userId }: MagicChatboxPresetsProps) {
   const { settings } = useChatboxSettings();
   const { presets, load, refreshFailed, notice, savePreset, deletePreset, reload } = useChatboxPresets(userId);
   const [search, setSearch] = useState('');
+  const searchRef = useFocusAfterPaint<HTMLInputElement>();
   const [appliedId, setAppliedId] = useState<string | null>(null);
   const [expandedId, setExpandedId] = useState<string | null>(null);
   const [saveOpen, setSaveOpen] = useState(false);
@@ -57,7 +59,7 @@ export function MagicChatboxPresets({ userId }: MagicChatboxPresetsProps) {
 
       <div className="flex items-center gap-3">
         <Input
-          autoFocus
+          ref={searchRef}
           type="search"
           aria-label={texts.SEARCH_LABEL}
           placeholder={texts.SEARCH_PLACEHOLDER}

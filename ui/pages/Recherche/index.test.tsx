@@ -33,7 +33,8 @@ function pause(ms: number): Promise<void> {
 describe('Recherche', { timeout: 20_000 }, () => {
   test('two characters show the prompt and send nothing; three show the searching text at once and send one request after the pause', async () => {
     renderWithQueries(<Recherche onOpenProfile={() => undefined} />);
-    expect(document.activeElement).toBe(screen.getByRole('searchbox'));
+    // The field takes the focus once the page has painted.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('searchbox')));
     type('Vo');
     await pause(500);
     expect({ prompt: screen.getByText(SEARCH_PROMPT_TITLE) !== null, sent: searches() }).toEqual({ prompt: true, sent: [] });

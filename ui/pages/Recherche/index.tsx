@@ -5,6 +5,7 @@ import { Loader2, Search, UserSearch } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { Card } from '../../components/card';
 import { Input } from '../../components/input';
+import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { searchUsers } from '../../core/vrchat/vrchatUsers';
 import { countText } from '../../lib/plural';
@@ -64,13 +65,14 @@ export function Recherche({ onOpenProfile }: RechercheProps) {
   const caughtUp = settled.count === round.count;
   const players = caughtUp ? searchRead.data : null;
   const failed = caughtUp && searchRead.failed;
+  const searchRef = useFocusAfterPaint<HTMLInputElement>();
 
   return (
     <div data-testid="search-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
       <PageHeader icon={UserSearch} title={SEARCH_TITLE} subtitle={SEARCH_SUBTITLE} />
 
       <Input
-        autoFocus
+        ref={searchRef}
         type="search"
         value={typed}
         onChange={(event) => setTyped(event.target.value)}
