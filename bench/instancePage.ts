@@ -37,7 +37,9 @@ const page = app.page;
 await signInAlice(page);
 await page.getByRole('button', { name: 'En direct' }).click();
 await page.getByRole('button', { name: 'Instance' }).click();
-await page.getByTestId('player-row').nth(PLAYERS - 1).waitFor();
+// The list draws only the rows near the view; its length is on each row.
+await page.getByTestId('player-row').first().waitFor();
+await page.waitForFunction((count) => Number(document.querySelector('[data-index] [data-testid="player-row"]')?.closest('[data-index]')?.getAttribute('aria-setsize')) >= count, PLAYERS);
 
 // 200 feed entries: avatar switches of the players present.
 let switches = '';
@@ -66,6 +68,11 @@ for (let round = 0; round < 5; round += 1) {
       observer.observe(list, { childList: true, subtree: true, characterData: true });
     }
     state.eventAt = undefined;
+    // Arrivals come last: the list is watched at its end, where the new row is drawn.
+    const content = document.querySelector('[data-testid="content"]');
+    if (content) {
+      content.scrollTop = content.scrollHeight;
+    }
     window.desktopBridge!.on('VrchatLog', 'logEvent', (event) => {
       if ((event as { displayName?: string }).displayName === wanted) {
         state.eventAt = performance.now();
