@@ -1,3 +1,4 @@
+import { Search } from 'lucide-react';
 import type * as React from 'react';
 import { cn } from '../lib/cn';
 
@@ -50,5 +51,27 @@ export function Input({ className, leadingIcon, trailing, type = 'text', ...prop
         </span>
       ) : null}
     </div>
+  );
+}
+
+export type SearchFieldProps = Omit<InputProps, 'type' | 'onChange' | 'value' | 'leadingIcon'> & {
+  /** What the field searches, read by screen readers; also the placeholder unless one is given. */
+  label: string;
+  value: string;
+  onValueChange: (text: string) => void;
+};
+
+/** A search box: the magnifier before the text, and the label as placeholder unless told otherwise. */
+export function SearchField({ label, placeholder, value, onValueChange, ...props }: SearchFieldProps) {
+  return (
+    <Input
+      type="search"
+      aria-label={label}
+      placeholder={placeholder ?? label}
+      value={value}
+      onChange={(event) => onValueChange(event.currentTarget.value)}
+      leadingIcon={<Search />}
+      {...props}
+    />
   );
 }

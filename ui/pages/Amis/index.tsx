@@ -1,8 +1,8 @@
 // The friends page: the friends online, those in a world first, and the folded offline friends,
 // both narrowed by one search field; a click opens a friend's profile.
-import { ChevronDown, ChevronUp, Loader2, Search, Users } from 'lucide-react';
+import { ChevronDown, ChevronUp, Loader2, Users } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { VirtualGrid } from '../../components/virtual-list';
 import type { VrchatRecord } from '../../core/vrchat/vrchatReply';
 import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
@@ -61,14 +61,12 @@ export function Amis({ userId, onOpenProfile }: AmisProps) {
       {failed ? <RetryNote text={FRIENDS_ERROR_TEXT} onRetry={retry} testId="friends-failed" /> : null}
 
       {online !== null || offline !== null ? (
-        <Input
+        <SearchField
           ref={searchRef}
-          type="search"
-          value={searchText}
-          onChange={(event) => setSearchText(event.target.value)}
           placeholder={FRIENDS_SEARCH_PLACEHOLDER}
-          aria-label="Rechercher un ami"
-          leadingIcon={<Search />}
+          value={searchText}
+          onValueChange={setSearchText}
+          label="Rechercher un ami"
           className="h-10"
         />
       ) : null}

@@ -4,7 +4,7 @@
 import { Search } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { Spinner } from '../../components/spinner';
 import { fetchCurrentUser, type CurrentUser } from '../../core/vrchat/vrchatAuth';
 import type { FavoriteAvatar } from '../../core/community/avatarBackend';
@@ -198,14 +198,12 @@ export function Avatars({ user, tab, onAvatarChanged, authorQuery, onAuthorQuery
       <PageHeader title={title} subtitle={line} subtitleTestId="avatars-line" />
 
       {tab === SEARCH_TAB ? (
-        <Input
+        <SearchField
           ref={searchField}
-          type="search"
-          aria-label={SEARCH_LABEL}
           placeholder={SEARCH_PLACEHOLDER}
-          leadingIcon={<Search />}
+          label={SEARCH_LABEL}
           value={search.text}
-          onChange={(event) => search.setText(event.currentTarget.value)}
+          onValueChange={search.setText}
           className="h-10 max-w-xl"
           spellCheck={false}
           autoComplete="off"

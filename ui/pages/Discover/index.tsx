@@ -1,10 +1,10 @@
 // World discovery: VRChat's worlds by category chip and search text, the first one featured and
 // the others 18 a page, each joinable. One request per change of chip or search; no polling.
-import { ChevronDown, Filter, LayoutGrid, List, Loader2, Search } from 'lucide-react';
+import { ChevronDown, Filter, LayoutGrid, List, Loader2} from 'lucide-react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Alert } from '../../components/alert';
 import { Button } from '../../components/button';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { RetryNote } from '../../parts/RetryNote';
 import { Hint } from '../../components/tooltip';
@@ -96,14 +96,12 @@ export function Discover() {
         />
 
         <div className="flex gap-2">
-          <Input
+          <SearchField
             ref={searchRef}
-            type="search"
-            value={searchText}
-            onChange={(event) => setSearchText(event.target.value)}
             placeholder={SEARCH_PLACEHOLDER}
-            aria-label="Rechercher un monde"
-            leadingIcon={<Search />}
+            value={searchText}
+            onValueChange={setSearchText}
+            label="Rechercher un monde"
             className="h-10"
           />
           <Hint text="Filtres">

@@ -1,9 +1,8 @@
 // The community's moderation log, in the backend's order: suspensions, lifted suspensions, staff
 // notes and new members, with a search over names, ids and reasons.
-import { Search } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { Card } from '../../components/card';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { VirtualList } from '../../components/virtual-list';
 import { RetryNote } from '../../parts/RetryNote';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
@@ -56,14 +55,11 @@ export function FounderLogs({ userId }: FounderLogsProps) {
         <RetryNote text={LOGS_ERROR} onRetry={retry} testId="logs-error" />
       ) : null}
       {entries && entries.length > 0 ? (
-        <Input
+        <SearchField
           ref={searchRef}
-          type="search"
-          aria-label={LOGS_SEARCH_PLACEHOLDER}
-          placeholder={LOGS_SEARCH_PLACEHOLDER}
+          label={LOGS_SEARCH_PLACEHOLDER}
           value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          leadingIcon={<Search />}
+          onValueChange={setSearch}
           className="sm:max-w-md"
         />
       ) : null}

@@ -1,10 +1,10 @@
 // The founder's staff management: who holds which staff role, and a member list where a role is
 // given, changed or taken back. Read when shown and after each change; no poll.
 import { useQueryClient } from '@tanstack/react-query';
-import { Crown, Info, Search } from 'lucide-react';
+import { Crown, Info} from 'lucide-react';
 import { useState } from 'react';
 import { Card } from '../../components/card';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { getStaffList, setStaffRole, STAFF_ROLES, type FounderMember, type StaffEntry, type StaffRole } from '../../core/community/community';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { cn } from '../../lib/cn';
@@ -94,14 +94,11 @@ export function FounderStaff({ founderId }: FounderStaffProps) {
         </div>
       </Card>
 
-      <Input
+      <SearchField
         ref={searchRef}
-        type="search"
-        aria-label={MEMBER_SEARCH_PLACEHOLDER}
-        placeholder={MEMBER_SEARCH_PLACEHOLDER}
+        label={MEMBER_SEARCH_PLACEHOLDER}
         value={search}
-        onChange={(event) => setSearch(event.target.value)}
-        leadingIcon={<Search />}
+        onValueChange={setSearch}
         className="sm:max-w-sm"
       />
 

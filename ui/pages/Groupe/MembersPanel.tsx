@@ -1,9 +1,9 @@
 // The members tab: a search over the names and one row per member, which opens on its role
 // toggles and the ban button.
-import { Ban, Check, ChevronRight, ChevronUp, Crown, Loader2, Search, Shield } from 'lucide-react';
+import { Ban, Check, ChevronRight, ChevronUp, Crown, Loader2, Shield } from 'lucide-react';
 import { Badge } from '../../components/badge';
 import { Button } from '../../components/button';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { RetryNote } from '../../parts/RetryNote';
 import type { GroupDetail, GroupMember, GroupRole } from '../../core/vrchat/vrchatGroups';
 import { cn } from '../../lib/cn';
@@ -58,14 +58,12 @@ export function MembersPanel(props: MembersPanelProps) {
   const shown = filteredMembers(members, search);
   return (
     <div className="flex flex-col gap-3">
-      <Input
+      <SearchField
         ref={searchRef}
-        type="search"
-        value={search}
-        onChange={(event) => onSearch(event.target.value)}
         placeholder={MEMBER_SEARCH_PLACEHOLDER}
-        aria-label="Rechercher un membre"
-        leadingIcon={<Search />}
+        value={search}
+        onValueChange={onSearch}
+        label="Rechercher un membre"
         className="h-10"
       />
       {shown.length === 0 ? (

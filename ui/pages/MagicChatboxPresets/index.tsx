@@ -1,10 +1,10 @@
 // The chatbox presets page: named copies of the chatbox layout kept on the community backend,
 // searched, applied to the current settings in one click, saved and deleted.
-import { Bookmark, Plus, Search, X } from 'lucide-react';
+import { Bookmark, Plus, X } from 'lucide-react';
 import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
 import { Alert, AlertDescription } from '../../components/alert';
 import { Button } from '../../components/button';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { Separator } from '../../components/separator';
 import { applyChatboxLayout } from '../../core/chatbox/chatboxStore';
@@ -58,14 +58,12 @@ export function MagicChatboxPresets({ userId }: MagicChatboxPresetsProps) {
       <PageHeader icon={Bookmark} title={texts.PAGE_TITLE} subtitle={texts.PAGE_SUBTITLE} />
 
       <div className="flex items-center gap-3">
-        <Input
+        <SearchField
           ref={searchRef}
-          type="search"
-          aria-label={texts.SEARCH_LABEL}
           placeholder={texts.SEARCH_PLACEHOLDER}
+          label={texts.SEARCH_LABEL}
           value={search}
-          onChange={(event) => setSearch(event.currentTarget.value)}
-          leadingIcon={<Search />}
+          onValueChange={setSearch}
           trailing={
             search === '' ? null : (
               <Button variant="ghost" size="sm" className="h-7 px-2" onClick={() => setSearch('')}>

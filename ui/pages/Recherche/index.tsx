@@ -1,10 +1,10 @@
 // Player search: part of a VRChat display name gives the matching players who are not friends yet,
 // as cards that open their profile. The page stays alive while hidden, so a search survives a
 // visit to a profile.
-import { Loader2, Search, UserSearch } from 'lucide-react';
+import { Loader2, UserSearch } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { Card } from '../../components/card';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
 import { useRemoteRead } from '../../core/query/useRemoteRead';
 import { searchUsers } from '../../core/vrchat/vrchatUsers';
@@ -71,14 +71,12 @@ export function Recherche({ onOpenProfile }: RechercheProps) {
     <div data-testid="search-page" className="mx-auto flex w-full max-w-6xl flex-col gap-5 px-8 pt-8 pb-12">
       <PageHeader icon={UserSearch} title={SEARCH_TITLE} subtitle={SEARCH_SUBTITLE} />
 
-      <Input
+      <SearchField
         ref={searchRef}
-        type="search"
-        value={typed}
-        onChange={(event) => setTyped(event.target.value)}
         placeholder={SEARCH_PLACEHOLDER}
-        aria-label="Pseudo VRChat"
-        leadingIcon={<Search />}
+        value={typed}
+        onValueChange={setTyped}
+        label="Pseudo VRChat"
         className="h-10"
       />
 

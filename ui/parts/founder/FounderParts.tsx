@@ -1,13 +1,13 @@
 // The pieces the founder pages and the staff view draw alike: a member's avatar
 // with its online dot, the rank and role badges, the toolbar of a member list and a member row
 // that opens and closes.
-import { ChevronDown, ChevronRight, ChevronUp, Search, type LucideIcon } from 'lucide-react';
+import { ChevronDown, ChevronRight, ChevronUp, type LucideIcon } from 'lucide-react';
 import { useId, type ReactNode } from 'react';
 import { Avatar, AvatarFallback, AvatarImage } from '../../components/avatar';
 import { Button } from '../../components/button';
 import { Card } from '../../components/card';
 import { DropdownMenu, DropdownMenuContent, DropdownMenuRadioGroup, DropdownMenuRadioItem, DropdownMenuTrigger } from '../../components/dropdown-menu';
-import { Input } from '../../components/input';
+import { SearchField } from '../../components/input';
 import { Switch } from '../../components/switch';
 import { VirtualList, type VirtualListProps } from '../../components/virtual-list';
 import { useFocusAfterPaint } from '../../hooks/useFocusAfterPaint';
@@ -108,14 +108,11 @@ export function MemberListToolbar({ search, onSearchChange, searchPlaceholder, s
   const current = sorts.find((choice) => choice.id === sort) ?? sorts[0];
   return (
     <div className="flex flex-wrap items-center gap-2.5">
-      <Input
+      <SearchField
         ref={searchRef}
-        type="search"
-        aria-label={searchPlaceholder}
-        placeholder={searchPlaceholder}
+        label={searchPlaceholder}
         value={search}
-        onChange={(event) => onSearchChange(event.target.value)}
-        leadingIcon={<Search />}
+        onValueChange={onSearchChange}
         className="w-full sm:w-[280px]"
       />
       <DropdownMenu>
