@@ -8,6 +8,7 @@ import { fakeEnvironment, FOUNDER_IDS } from '../e2e/fixtures.js';
 import { openFounderPage } from '../e2e/founderSteps.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
+import { sampleFrames } from './frames.js';
 import { signInAlice } from './signIn.js';
 
 const WINDOW_SIZES = [
@@ -76,36 +77,25 @@ const SETTLE = `((dataPattern) => new Promise((resolve) => {
   check();
 }))`;
 
-const SCROLL = `((step) => new Promise((resolve) => {
+/** Each frame scrolls the content area one step further, until its end. */
+const SCROLL_STEP_SCRIPT = `(() => {
   const scroller = document.querySelector('[data-testid="content"]');
-  const tasks = [];
-  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) { tasks.push(entry.duration); } });
-  observer.observe({ type: 'longtask' });
-  scroller.scrollTop = 0;
-  let frames = 0;
-  let longest = 0;
-  let last = performance.now();
-  const started = last;
-  requestAnimationFrame(function tick(now) {
-    frames += 1;
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += step;
-      requestAnimationFrame(tick);
-      return;
-    }
-    observer.disconnect();
-    resolve({ framesPerSecond: frames / ((last - started) / 1000), longestFrameMs: longest, scrollLongTasks: tasks.length });
-  });
-}))`;
+  if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += ${SCROLL_STEP};
+    return true;
+  }
+  return false;
+})`;
 
 async function measure(page: Page, rowSelector: string, dataPattern: string, open: () => Promise<void>): Promise<ListMeasure> {
   await page.evaluate(`${ARM}(${JSON.stringify(rowSelector)})`);
   await open();
   const shown = (await page.evaluate(`${SETTLE}(${JSON.stringify(dataPattern)})`)) as Omit<ListMeasure, 'framesPerSecond' | 'longestFrameMs' | 'scrollLongTasks'>;
-  const scrolled = (await page.evaluate(`${SCROLL}(${SCROLL_STEP})`)) as Pick<ListMeasure, 'framesPerSecond' | 'longestFrameMs' | 'scrollLongTasks'>;
-  return { ...shown, ...scrolled };
+  await page.getByTestId('content').evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+  const scrolled = await sampleFrames(page, SCROLL_STEP_SCRIPT);
+  return { ...shown, framesPerSecond: scrolled.framesPerSecond, longestFrameMs: scrolled.longestFrameMs, scrollLongTasks: scrolled.longTasks.length };
 }
 
 function report(name: string, size: { width: number; height: number }, result: ListMeasure): void {

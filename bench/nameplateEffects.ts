@@ -7,6 +7,7 @@ import { fakeEnvironment } from '../e2e/fixtures.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
 import { startFakeVrchatApi } from '../test/fakes/vrchat-api/server.js';
 import { logLine, makeLogFolder, sampleLogEndingAt } from '../test/fakes/vrchat-log/writer.js';
+import { sampleFrames } from './frames.js';
 import { cpuPercent, descendants } from './processes.js';
 import { signInAlice } from './signIn.js';
 
@@ -32,31 +33,12 @@ await page.getByTestId('player-row').filter({ hasText: 'Gardien' }).locator('.np
 await page.getByRole('button', { name: 'Mon nameplate' }).click();
 await page.getByTestId('cosmetic-card').nth(7).waitFor();
 
-// Given as text: the page runs it as written, without the helpers the TypeScript runner adds.
-const measured = (await page.evaluate(`new Promise((resolve) => {
-  const longTasks = [];
-  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) { longTasks.push(entry.duration); } });
-  observer.observe({ type: 'longtask', buffered: false });
-  let frames = 0;
-  let worstGap = 0;
-  let last = performance.now();
-  const started = last;
-  requestAnimationFrame(function tick(now) {
-    frames += 1;
-    worstGap = Math.max(worstGap, now - last);
-    last = now;
-    if (now - started < ${TRACE_MS}) {
-      requestAnimationFrame(tick);
-      return;
-    }
-    observer.disconnect();
-    resolve({ frames, seconds: (last - started) / 1000, worstGap, longTasks, animations: document.getAnimations().length });
-  });
-})`)) as { frames: number; seconds: number; worstGap: number; longTasks: number[]; animations: number };
+const measured = await sampleFrames(page, `((elapsed) => elapsed < ${TRACE_MS})`);
+const animations = await page.evaluate(() => document.getAnimations().length);
 
 console.log(
-  `nameplate effects, 5 s with every cosmetic on screen (${measured.animations} running animations): ${(measured.frames / measured.seconds).toFixed(1)} frames/s, ` +
-    `longest frame gap ${measured.worstGap.toFixed(1)} ms, long tasks ${measured.longTasks.length}${measured.longTasks.length > 0 ? ` (longest ${Math.max(...measured.longTasks).toFixed(0)} ms)` : ''}`,
+  `nameplate effects, 5 s with every cosmetic on screen (${animations} running animations): ${measured.framesPerSecond.toFixed(1)} frames/s, ` +
+    `longest frame gap ${measured.longestFrameMs.toFixed(1)} ms, long tasks ${measured.longTasks.length}${measured.longTasks.length > 0 ? ` (longest ${Math.max(...measured.longTasks).toFixed(0)} ms)` : ''}`,
 );
 
 // The picker closed: the rows alone, as the page stays while the player is in VRChat.
