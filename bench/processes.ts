@@ -79,7 +79,7 @@ export function processKind(pid: number): string {
     // Chromium rewrites its children's command lines into one line separated by spaces.
     const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
     const type = args.find((arg) => arg.startsWith('--type='))?.slice('--type='.length);
-    const service = args.find((arg) => arg.startsWith('--utility-sub-type='))?.split('.')[0];
+    const service = args.find((arg) => arg.startsWith('--utility-sub-type='))?.slice('--utility-sub-type='.length).split('.')[0];
     return type === 'utility' && service ? service : (type ?? 'browser');
   } catch {
     return 'gone';
