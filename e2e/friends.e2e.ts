@@ -25,6 +25,7 @@ test.describe('friends and player search', () => {
     expect((rowCount - 1) * columns + (await lastRow.getByTestId('friend-card').count())).toBe(ALICE_OFFLINE_FRIEND_COUNT);
     // Cards drawn during the scroll show initials, then their pictures once the grid is at rest.
     await expect(lastRow.locator('img')).toHaveCount(await lastRow.getByTestId('friend-card').count());
+    await page.screenshot({ path: test.info().outputPath('friends-grid-end.png') });
 
     // Names are a first name and the friend's number: Yuna6 is online, Yuna66 offline.
     await page.getByRole('searchbox').fill('yuna6');
