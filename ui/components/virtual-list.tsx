@@ -29,7 +29,7 @@ export interface VirtualListProps<T> {
 }
 
 /** Whether a list is being scrolled, for the rows that wait for it to stop. */
-export interface ScrollMotion {
+interface ScrollMotion {
   isScrolling: () => boolean;
   /** Calls `listener` each time the list stops; answers the unsubscription. */
   onRest: (listener: () => void) => () => void;

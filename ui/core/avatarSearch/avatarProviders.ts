@@ -186,17 +186,9 @@ export async function searchAvatarDatabase(text: string, pageSize: number, base:
       continue;
     }
     const author = isRecord(item.author) ? item.author : {};
-    const result: AvatarSearchResult = {
-      id: item.vrc_id,
-      name: typeof item.name === 'string' ? item.name : UNNAMED_AVATAR,
-      authorName: typeof author.name === 'string' && author.name !== '' ? author.name : NO_AUTHOR_LABEL,
-      thumbnailImageUrl: isGivenText(item.thumbnail_url) ? item.thumbnail_url : null,
-      imageUrl: isGivenText(item.image_url) ? item.image_url : null,
-    };
-    if (typeof author.vrc_id === 'string') {
-      result.authorId = author.vrc_id;
-    }
-    results.push(result);
+    results.push(
+      resultOf(item.vrc_id, { name: item.name, authorName: author.name, authorId: author.vrc_id, thumbnailImageUrl: item.thumbnail_url, imageUrl: item.image_url }),
+    );
   }
   return results;
 }
@@ -242,21 +234,25 @@ async function lookUpAvatarId(avatarId: string, sources: AvatarSearchSources): P
   if (found.status !== 'ok') {
     return [];
   }
-  const avatar = found.avatar;
+  return [resultOf(found.avatar.id, found.avatar)];
+}
+
+/** A result from a source's loose fields: a name and a creator always shown, blank addresses dropped, absent ids left out. */
+function resultOf(id: string, fields: Readonly<Record<string, unknown>>): AvatarSearchResult {
   const result: AvatarSearchResult = {
-    id: avatar.id,
-    name: typeof avatar.name === 'string' ? avatar.name : UNNAMED_AVATAR,
-    authorName: typeof avatar.authorName === 'string' && avatar.authorName !== '' ? avatar.authorName : NO_AUTHOR_LABEL,
-    thumbnailImageUrl: isGivenText(avatar.thumbnailImageUrl) ? avatar.thumbnailImageUrl : null,
-    imageUrl: isGivenText(avatar.imageUrl) ? avatar.imageUrl : null,
+    id,
+    name: typeof fields.name === 'string' ? fields.name : UNNAMED_AVATAR,
+    authorName: typeof fields.authorName === 'string' && fields.authorName !== '' ? fields.authorName : NO_AUTHOR_LABEL,
+    thumbnailImageUrl: isGivenText(fields.thumbnailImageUrl) ? fields.thumbnailImageUrl : null,
+    imageUrl: isGivenText(fields.imageUrl) ? fields.imageUrl : null,
   };
-  if (typeof avatar.authorId === 'string') {
-    result.authorId = avatar.authorId;
+  if (typeof fields.authorId === 'string') {
+    result.authorId = fields.authorId;
   }
-  if (typeof avatar.releaseStatus === 'string') {
-    result.releaseStatus = avatar.releaseStatus;
+  if (typeof fields.releaseStatus === 'string') {
+    result.releaseStatus = fields.releaseStatus;
   }
-  return [result];
+  return result;
 }
 
 async function readJson(address: string, fetcher: typeof fetch): Promise<unknown> {
