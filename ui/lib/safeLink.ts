@@ -1,6 +1,8 @@
 // The one test an outside address passes before the interface links to it or draws it: it must
 // parse as http: or https:. Anything else (javascript:, data:, a bare word) stays plain text.
 
+import { keepPicture } from './keptPictures';
+
 const WEB_PROTOCOLS = new Set(['http:', 'https:']);
 
 /** The address as given when it parses as http(s), else null. */
@@ -15,7 +17,14 @@ export function httpAddressOrNull(value: unknown): string | null {
   }
 }
 
-/** A CSS background of the picture, or nothing: the address is quoted so it cannot end the rule. */
+/**
+ * A CSS background of the picture, or nothing: the address is quoted so it cannot end the rule. A
+ * background has no load event, so the picture is held from here.
+ */
 export function backgroundImageOf(address: string | null): { backgroundImage: string } | undefined {
-  return address === null ? undefined : { backgroundImage: `url(${JSON.stringify(address)})` };
+  if (address === null) {
+    return undefined;
+  }
+  keepPicture(address);
+  return { backgroundImage: `url(${JSON.stringify(address)})` };
 }

@@ -8,6 +8,7 @@ import { avatarPlatforms } from '../../core/vrchat/vrchatAvatars';
 import type { FavoriteAvatar } from '../../core/community/avatarBackend';
 import { useAvatarPlatforms } from './useAvatarPlatforms';
 import { cn } from '../../lib/cn';
+import { keepLoadedPicture } from '../../lib/keptPictures';
 import { favoriteOf, pictureUrl, type AvatarCardRecord } from './avatarRecord';
 import {
   ADD_FAVORITE_LABEL,
@@ -117,7 +118,7 @@ export function AvatarCard({ avatar, active, onSelect, selecting, favoriteContro
     >
       <div className="relative aspect-[4/3] overflow-hidden bg-muted">
         {thumbnail ? (
-          <img src={thumbnail} alt="" loading="lazy" className="size-full object-cover" onError={() => setPictureFailed(true)} />
+          <img src={thumbnail} alt="" loading="lazy" className="size-full object-cover" onLoad={keepLoadedPicture} onError={() => setPictureFailed(true)} />
         ) : (
           <div className="grid size-full place-items-center text-muted-foreground">
             <UserRound className="size-10" aria-hidden="true" />

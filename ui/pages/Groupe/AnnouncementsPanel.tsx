@@ -10,6 +10,7 @@ import { Label } from '../../components/label';
 import { Textarea } from '../../components/textarea';
 import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/tooltip';
 import type { GroupPost } from '../../core/vrchat/vrchatGroups';
+import { keepLoadedPicture } from '../../lib/keptPictures';
 import { httpAddressOrNull } from '../../lib/safeLink';
 import { formatGroupDate } from './groupAdmin';
 import {
@@ -82,7 +83,7 @@ function PostRow({ post, canDelete, deleting, onDelete }: { post: GroupPost; can
       <div className="flex min-w-0 flex-1 flex-col gap-1">
         <h3 className="truncate text-sm font-semibold">{post.title}</h3>
         <p className="text-[13px] break-words whitespace-pre-line text-foreground/85">{post.text}</p>
-        {image ? <img src={image} alt="" className="mt-1 max-h-48 w-fit max-w-full rounded-lg border border-border object-cover" /> : null}
+        {image ? <img src={image} alt="" onLoad={keepLoadedPicture} className="mt-1 max-h-48 w-fit max-w-full rounded-lg border border-border object-cover" /> : null}
         <span className="text-xs text-muted-foreground">{formatGroupDate(post.createdAt)}</span>
       </div>
       {canDelete ? (

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Avatar, AvatarFallback } from '../../components/avatar';
 import { cn } from '../../lib/cn';
 import { initialsOf } from '../../lib/initials';
+import { keepLoadedPicture } from '../../lib/keptPictures';
 import { httpAddressOrNull } from '../../lib/safeLink';
 
 export interface GroupAvatarProps {
@@ -20,7 +21,7 @@ export function GroupAvatar({ name, url, className }: GroupAvatarProps) {
     <Avatar className={cn('size-10', className)}>
       <AvatarFallback aria-hidden={shown}>{initialsOf(name)}</AvatarFallback>
       {shown ? (
-        <img src={picture} alt={name ?? ''} loading="lazy" decoding="async" onError={() => setFailedPicture(picture)} className="absolute inset-0 size-full object-cover" />
+        <img src={picture} alt={name ?? ''} loading="lazy" decoding="async" onLoad={keepLoadedPicture} onError={() => setFailedPicture(picture)} className="absolute inset-0 size-full object-cover" />
       ) : null}
     </Avatar>
   );

@@ -1,6 +1,7 @@
 // The banner of the current world: its picture (or the group's banner) blurred behind the name.
 import { UserRound, Users } from 'lucide-react';
 import { useState } from 'react';
+import { keepLoadedPicture } from '../../lib/keptPictures';
 import { worldHue } from './instanceFormat';
 
 export const UNKNOWN_WORLD_TEXT = 'Monde en cours de chargement';
@@ -22,7 +23,7 @@ export function InstanceBanner({ worldName, picture, groupName, presentCount }: 
   return (
     <section data-testid="instance-banner" className="relative isolate min-h-[132px] overflow-hidden rounded-xl border border-border bg-card">
       {shownPicture ? (
-        <img src={shownPicture} alt="" draggable={false} onError={() => setFailedPicture(shownPicture)} className="absolute inset-0 -z-10 size-full scale-110 object-cover blur-[6px]" />
+        <img src={shownPicture} alt="" draggable={false} onLoad={keepLoadedPicture} onError={() => setFailedPicture(shownPicture)} className="absolute inset-0 -z-10 size-full scale-110 object-cover blur-[6px]" />
       ) : (
         <div
           aria-hidden="true"

@@ -2,6 +2,7 @@
 // (the avatar's fallback, drawn underneath, shows until the picture has loaded).
 import { useEffect, useState } from 'react';
 import { cn } from '../../lib/cn';
+import { keepLoadedPicture } from '../../lib/keptPictures';
 
 export const RETRY_LIMIT = 3;
 export const RETRY_STEP_MS = 2000;
@@ -44,7 +45,10 @@ export function RetryAvatarImage({ src, alt }: { src?: string | null; alt: strin
       src={retryUrl(src, attempt)}
       alt={alt}
       draggable={false}
-      onLoad={() => setLoaded(true)}
+      onLoad={(event) => {
+        keepLoadedPicture(event);
+        setLoaded(true);
+      }}
       onError={() => {
         setLoaded(false);
         setFailedAttempt(attempt);

@@ -9,6 +9,7 @@ import { Tooltip, TooltipContent, TooltipTrigger } from '../../components/toolti
 import type { UserGroup, UserProfile } from '../../core/vrchat/vrchatUserRecords';
 import type { InstanceCount } from '../../core/vrchat/vrchatWorlds';
 import { cn } from '../../lib/cn';
+import { keepLoadedPicture } from '../../lib/keptPictures';
 import { backgroundImageOf, httpAddressOrNull } from '../../lib/safeLink';
 import { formatJoinDate, formatRelativeDate, languageName, linkHost, platformText, type ProfileBadge } from './profileFormat';
 import { ProfileNote } from './ProfileNote';
@@ -178,7 +179,7 @@ export function InfoTab({ profile, selfView, world, instance, accessLabel, world
                   <TooltipTrigger asChild>
                     <span className="flex items-center gap-2 rounded-full border border-border bg-muted/60 py-1 pr-3 pl-1 text-xs font-medium" data-testid="badge">
                       {image ? (
-                        <img src={image} alt="" className="size-6 rounded-full object-cover" />
+                        <img src={image} alt="" className="size-6 rounded-full object-cover" onLoad={keepLoadedPicture} />
                       ) : (
                         <span className="flex size-6 items-center justify-center rounded-full bg-card">
                           <Award className="size-3.5 text-amber-400" aria-hidden="true" />
