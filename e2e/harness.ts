@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { HOST_NODE_FLAGS } from '../scripts/hostFlags.mjs';
+import { HOST_ENV, HOST_NODE_FLAGS } from '../scripts/hostFlags.mjs';
 
 export const APP_ORIGIN = 'https://app.orvex.localhost';
 const HOST_ENTRY = join(import.meta.dirname, '..', 'build', 'host', 'main.js');
@@ -29,7 +29,7 @@ export interface AppProcess {
 export function spawnHost(userData: string, env: Record<string, string> = {}, args: string[] = [], withParentChannel = false): AppProcess {
   const headless = env.ORVEX_HEADLESS !== '0';
   const child = spawn(process.execPath, [...HOST_NODE_FLAGS, HOST_ENTRY, ...(headless ? ['--headless'] : []), ...args], {
-    env: { ...process.env, ORVEX_USER_DATA: userData, ORVEX_DEVTOOLS_PORT: '0', ORVEX_HEADLESS: '1', ORVEX_TEST_CONTROL: '1', ...env },
+    env: { ...process.env, ...HOST_ENV, ORVEX_USER_DATA: userData, ORVEX_DEVTOOLS_PORT: '0', ORVEX_HEADLESS: '1', ORVEX_TEST_CONTROL: '1', ...env },
     stdio: withParentChannel ? ['pipe', 'pipe', 'pipe', 'ipc'] : ['pipe', 'pipe', 'pipe'],
   });
   let text = '';
