@@ -1,7 +1,7 @@
 // Benchmark of the nameplate effects in the running app: with every cosmetic shown on the Instance
 // page (the rows and the open picker), the frames drawn and the long tasks of the page over 5 s;
-// then the CPU of host and browser with the Instance page open, shown and minimised, beside the
-// app at rest on Home, and the animations left running with the system's reduced motion.
+// then the CPU of host and browser with the Instance page open, shown, minimised and kept behind Home,
+// beside the app at rest on Home, and the animations left running with the system's reduced motion.
 import { launchApp } from '../e2e/harness.js';
 import { fakeEnvironment } from '../e2e/fixtures.js';
 import { startFakeCommunity } from '../test/fakes/community/server.js';
@@ -57,11 +57,19 @@ await page.emulateMedia({ reducedMotion: 'reduce' });
 await page.waitForTimeout(500);
 const stillRunning = (await page.evaluate("document.getAnimations().filter((animation) => animation.playState === 'running').length")) as number;
 const reducedCpu = await cpuPercent(processes, CPU_MS);
+// The Instance page kept open behind another page, as it stays while the player is in VRChat.
+await page.emulateMedia({ reducedMotion: 'no-preference' });
+await page.getByTestId('sidebar').getByRole('button', { name: 'Accueil' }).click();
+await page.getByTestId('home-page').waitFor();
+await page.waitForTimeout(1000);
+const behindCpu = await cpuPercent(processes, CPU_MS);
+const runningBehind = (await page.evaluate("document.getAnimations().filter((animation) => animation.playState === 'running').length")) as number;
 await session.detach();
 console.log(
   `CPU of host and browser, % of one core: at rest on Home ${idleCpu.toFixed(1)} % (the idle figure); Instance page shown with its effects ${shownCpu.toFixed(1)} %; ` +
     `minimised ${minimisedCpu.toFixed(1)} % (goal ≈ idle; the page read ${minimisedState[0]}, animations ${minimisedState[1] || 'none'}); ` +
-    `shown with reduced motion ${reducedCpu.toFixed(1)} %, ${stillRunning} animations running (goal 0)`,
+    `shown with reduced motion ${reducedCpu.toFixed(1)} %, ${stillRunning} animations running (goal 0); ` +
+    `open behind Home ${behindCpu.toFixed(1)} % (goal ≈ idle), ${runningBehind} animations running (goal 0)`,
 );
 await app.stop();
 await vrchat.close();
