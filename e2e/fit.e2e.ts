@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { launchApp } from './harness.js';
 import { expect, fakeEnvironment, test } from './fixtures.js';
+import { closeCommunityDialog } from './signInSteps.js';
 import { resizeWindow as resize, WINDOW_SIZES as SIZES } from './windowSize.js';
 
 /** The sidebar's sections and their pages, as a player who is no founder sees them. */
@@ -72,7 +73,7 @@ for (const size of SIZES) {
 
       await expect(page.getByRole('dialog')).toBeVisible();
       await shot(page, 'community-dialog', size);
-      await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+      await closeCommunityDialog(page);
       await expectWindowStill(page);
       await shot(page, 'home', size);
       await expectReachable(page, 'Paramètres');
@@ -92,7 +93,7 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Se connecter' }).click();
       await expect(page.getByLabel('Code à 6 chiffres')).toBeFocused();
       await page.keyboard.type('123456');
-      await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+      await closeCommunityDialog(page);
       const sidebar = page.getByTestId('sidebar');
       for (const [section, items] of SIDEBAR) {
         const heading = sidebar.getByRole('button', { name: section, exact: true });
@@ -137,7 +138,7 @@ for (const size of SIZES) {
         await page.getByLabel("Nom d'utilisateur ou e-mail").fill('alice');
         await page.getByLabel('Mot de passe', { exact: true }).fill('motdepasse');
         await page.getByRole('button', { name: 'Se connecter' }).click();
-        await page.getByRole('dialog').getByRole('button', { name: 'Plus tard' }).click();
+        await closeCommunityDialog(page);
         await page.getByRole('button', { name: 'Fondateur' }).click();
         await page.getByRole('button', { name: "Vue d'ensemble", exact: true }).click();
         const codeField = page.getByLabel("Code d'accès");
