@@ -11,6 +11,7 @@ import { applyHeaderRules, headerRulePatterns, type HeaderRule } from './headerR
 import { handleBindingCall, type IpcHandler } from './pageCalls.js';
 import { CALL_TOO_LARGE_TEXT, IPC_BINDING, SHELL_BINDING } from './pageChannel.js';
 import { pageSupportScript } from './pageSupport.js';
+import { PendingCommits } from './pendingCommits.js';
 import { WebContents } from './webContents.js';
 
 export interface AppOrigin {
@@ -57,7 +58,6 @@ interface PageClaim {
 }
 
 /** The longest wait for a new app document to commit before its subresources are judged. */
-const COMMIT_WAIT_MS = 2000;
 
 class ShellRuntime extends EventEmitter {
   origin: AppOrigin | null = null;
@@ -83,8 +83,7 @@ class ShellRuntime extends EventEmitter {
   /** Windows the host asked a page to open, by opener target, oldest first. */
   readonly #openedWindowClaims = new Map<string, PageClaim[]>();
   #closingBrowser = false;
-  /** Frames whose app-origin document request went out and has not committed yet. */
-  readonly #committing = new Set<string>();
+  readonly #commits = new PendingCommits();
 
   get originUrl(): string {
     if (!this.origin) {
@@ -337,7 +336,7 @@ class ShellRuntime extends EventEmitter {
       case 'Page.frameNavigated': {
         const frame = params.frame as FrameInfo;
         contents.recordFrame(frame.id, frame.url + (frame.urlFragment ?? ''), frame.securityOrigin ?? '');
-        this.#committing.delete(frame.id);
+        this.#commits.settled(frame.id, frame.url);
         return;
       }
       case 'Page.navigatedWithinDocument':
@@ -345,6 +344,10 @@ class ShellRuntime extends EventEmitter {
         return;
       case 'Page.frameDetached':
         contents.forgetFrame(String(params.frameId));
+        // A frame swapped into another process is still loading what it asked for.
+        if (params.reason !== 'swap') {
+          this.#commits.settled(String(params.frameId), null);
+        }
         return;
       case 'Page.frameRequestedNavigation':
         if (params.frameId === contents.targetId) {
@@ -545,8 +548,7 @@ class ShellRuntime extends EventEmitter {
    * the new document's first subresources before its commit event reaches the host.
    */
   async #frameWillBeOnOrigin(frameId: string): Promise<boolean> {
-    const deadline = Date.now() + COMMIT_WAIT_MS;
-    while (this.#committing.has(frameId) && Date.now() < deadline) {
+    while (!this.#frameIsOnOrigin(frameId) && this.#commits.isPending(frameId)) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     return this.#frameIsOnOrigin(frameId);
@@ -577,6 +579,9 @@ class ShellRuntime extends EventEmitter {
       }
       const server = this.#server;
       if (!this.isOriginAddress(request.url) || !server) {
+        if (isDocument) {
+          this.#commits.replaced(frameId);
+        }
         const ruled = isDocument ? null : applyHeaderRules(request.url, request.headers, this.headerRules);
         await this.send('Fetch.continueRequest', ruled === null ? { requestId } : { requestId, headers: ruled });
         return;
@@ -584,10 +589,11 @@ class ShellRuntime extends EventEmitter {
       const scriptOnly = this.isScriptOnlyAddress(request.url);
       if (isDocument) {
         if (scriptOnly) {
+          this.#commits.replaced(frameId);
           await this.#answerPaused(requestId, 403, REFUSED_TEXT);
           return;
         }
-        this.#committing.add(frameId);
+        this.#commits.requested(frameId, request.url);
       } else if (
         scriptOnly
           ? // Judged by the document that made the call, never by what its frame shows next: a

@@ -1,0 +1,34 @@
+import { describe, expect, test } from 'vitest';
+import { COMMIT_WAIT_MS, PendingCommits } from './pendingCommits.js';
+
+const APP = 'https://app.orvex.localhost/';
+const BOOT = 'data:text/html;charset=utf-8,boot';
+
+describe('a frame waiting for its app document to commit', () => {
+  test('the late commit of the boot page does not end the wait; the app document does', () => {
+    const commits = new PendingCommits();
+    commits.requested('main', APP, 0);
+    commits.settled('main', BOOT);
+    expect(commits.isPending('main', 10)).toBe(true);
+    commits.settled('main', APP);
+    expect(commits.isPending('main', 10)).toBe(false);
+  });
+
+  test.each([
+    { name: 'the frame goes away', end: (commits: PendingCommits) => commits.settled('main', null) },
+    { name: 'the frame starts loading another origin', end: (commits: PendingCommits) => commits.replaced('main') },
+  ])('stops waiting when $name', ({ end }) => {
+    const commits = new PendingCommits();
+    commits.requested('main', APP, 0);
+    end(commits);
+    expect(commits.isPending('main', 10)).toBe(false);
+  });
+
+  test('a document that never commits keeps nothing waiting past the bound, and other frames never wait', () => {
+    const commits = new PendingCommits();
+    commits.requested('main', APP, 0);
+    expect(commits.isPending('main', COMMIT_WAIT_MS - 1)).toBe(true);
+    expect(commits.isPending('main', COMMIT_WAIT_MS)).toBe(false);
+    expect(commits.isPending('other', 0)).toBe(false);
+  });
+});
