@@ -64,9 +64,15 @@ export const test = base.extend<AppFixtures>({
     },
     { auto: true },
   ],
-  app: async ({ vrchat, community, avatarIndex, appEnv }, use) => {
+  app: async ({ vrchat, community, avatarIndex, appEnv }, use, testInfo) => {
     const app = await launchApp({ env: { ...fakeEnvironment(vrchat, community), ...avatarIndex.environment(), ...appEnv } });
     await use(app);
+    // What the host said is often the only trace of why a page stayed empty.
+    if (testInfo.status !== testInfo.expectedStatus) {
+      await testInfo.attach('host output', { body: app.host.output().slice(-20_000), contentType: 'text/plain' });
+      const shown = await app.page.evaluate(() => document.body.innerText).catch((error: unknown) => String(error));
+      await testInfo.attach('page text', { body: shown.slice(0, 4_000), contentType: 'text/plain' });
+    }
     await app.stop();
   },
   signedIn: async ({ app }, use) => {
