@@ -14,13 +14,10 @@ describe('a frame waiting for its app document to commit', () => {
     expect(commits.isPending('main', 10)).toBe(false);
   });
 
-  test.each([
-    { name: 'the frame goes away', end: (commits: PendingCommits) => commits.settled('main', null) },
-    { name: 'the frame starts loading another origin', end: (commits: PendingCommits) => commits.replaced('main') },
-  ])('stops waiting when $name', ({ end }) => {
+  test('stops waiting when the frame goes away or starts loading another origin', () => {
     const commits = new PendingCommits();
     commits.requested('main', APP, 0);
-    end(commits);
+    commits.forget('main');
     expect(commits.isPending('main', 10)).toBe(false);
   });
 

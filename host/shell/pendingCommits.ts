@@ -14,16 +14,15 @@ export class PendingCommits {
     this.#documents.set(frameId, { url, pausedAt: now });
   }
 
-  /** The frame committed `url` (without its fragment), or went away when `url` is null. */
-  settled(frameId: string, url: string | null): void {
-    const pending = this.#documents.get(frameId);
-    if (pending && (url === null || url === pending.url)) {
+  /** The frame committed `url` (without its fragment); only the document it asked for ends the wait. */
+  settled(frameId: string, url: string): void {
+    if (this.#documents.get(frameId)?.url === url) {
       this.#documents.delete(frameId);
     }
   }
 
-  /** The frame started loading a document that is not the app's: what it asked for before is dropped. */
-  replaced(frameId: string): void {
+  /** The frame went away, or started loading a document that is not the app's. */
+  forget(frameId: string): void {
     this.#documents.delete(frameId);
   }
 

@@ -57,8 +57,6 @@ interface PageClaim {
   setup: PageSetup;
 }
 
-/** The longest wait for a new app document to commit before its subresources are judged. */
-
 class ShellRuntime extends EventEmitter {
   origin: AppOrigin | null = null;
   requestHandler: AppRequestHandler | null = null;
@@ -346,7 +344,7 @@ class ShellRuntime extends EventEmitter {
         contents.forgetFrame(String(params.frameId));
         // A frame swapped into another process is still loading what it asked for.
         if (params.reason !== 'swap') {
-          this.#commits.settled(String(params.frameId), null);
+          this.#commits.forget(String(params.frameId));
         }
         return;
       case 'Page.frameRequestedNavigation':
@@ -580,7 +578,7 @@ class ShellRuntime extends EventEmitter {
       const server = this.#server;
       if (!this.isOriginAddress(request.url) || !server) {
         if (isDocument) {
-          this.#commits.replaced(frameId);
+          this.#commits.forget(frameId);
         }
         const ruled = isDocument ? null : applyHeaderRules(request.url, request.headers, this.headerRules);
         await this.send('Fetch.continueRequest', ruled === null ? { requestId } : { requestId, headers: ruled });
@@ -589,7 +587,7 @@ class ShellRuntime extends EventEmitter {
       const scriptOnly = this.isScriptOnlyAddress(request.url);
       if (isDocument) {
         if (scriptOnly) {
-          this.#commits.replaced(frameId);
+          this.#commits.forget(frameId);
           await this.#answerPaused(requestId, 403, REFUSED_TEXT);
           return;
         }
